@@ -1,0 +1,38 @@
+import type { ActivityDetail } from '../entity/ActivityDetail';
+import type { ListPageType } from '../view/common/ListPageType';
+
+/**
+ * Every page that can be pushed, with the arguments it is built with. A page is pushed as a
+ * request naming it; src/view/registerPages.ts binds names to components.
+ */
+export interface PageProps {
+  Login: Record<string, never>;
+  CommonList: {
+    listPageType: ListPageType;
+    isShowBack: boolean;
+    isShowExit: boolean;
+    searchKeywords?: string;
+    searchTagId?: number;
+  };
+  ActivityDetail: { activity: ActivityDetail };
+  ActivityEdit: { activityId?: number };
+  HtmlEdit: { content?: string; special: boolean };
+  Search: Record<string, never>;
+  SingleUser: { userId: number };
+  CustomService: Record<string, never>;
+  EditTravelNotes: Record<string, never>;
+  PhotoPreview: { initialIndex: number; photoList: string[] };
+  MyOrders: Record<string, never>;
+  MyMessages: Record<string, never>;
+  CallCenter: Record<string, never>;
+  MySetting: Record<string, never>;
+  ApplyForClub: Record<string, never>;
+}
+
+export type PageName = keyof PageProps;
+
+export type PageRequest = { [K in PageName]: { name: K; props: PageProps[K] } }[PageName];
+
+export function page<K extends PageName>(name: K, props: PageProps[K]): PageRequest {
+  return { name, props } as PageRequest;
+}

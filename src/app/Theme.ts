@@ -1,0 +1,28 @@
+/** The material blue swatch (primary 0xFF2196F3) and the few other colours the pages name. */
+export const Blue = {
+  50: '#E3F2FD',
+  100: '#BBDEFB',
+  200: '#90CAF9',
+  300: '#64B5F6',
+  400: '#42A5F5',
+  500: '#2196F3',
+  600: '#1E88E5',
+  700: '#1976D2',
+  800: '#1565C0',
+  900: '#0D47A1',
+} as const;
+
+export const Colors = {
+  primary: Blue[500],
+  tabSelected: '#F5724C',
+  tabNormal: Blue[900],
+  red300: '#E57373',
+  orange: '#FF9800',
+  lightOrange: '#FFB74D',
+  divider: '#E0E0E0',
+  lightGrey: '#F5F5F5',
+  midGrey: '#9E9E9E',
+  text: '#212121',
+  textSecondary: '#757575',
+  white: '#FFFFFF',
+} as const;

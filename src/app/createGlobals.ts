@@ -1,0 +1,30 @@
+import { ActivityListViewModel } from '../viewmodel/activity/ActivityListViewModel';
+import { ActivityTagListViewModel } from '../viewmodel/activity/ActivityTagListViewModel';
+import { HomeViewModel } from '../viewmodel/home/HomeViewModel';
+import { MineViewModel } from '../viewmodel/mine/MineViewModel';
+import { RootViewModel } from '../viewmodel/root/RootViewModel';
+import { TravelNotesListViewModel } from '../viewmodel/travelnotes/TravelNotesListViewModel';
+import { UserListViewModel } from '../viewmodel/user/UserListViewModel';
+import { installGlobals, type GlobalViewModels } from './global';
+
+/** Creates the seven application-wide view models in their fixed order and installs them. */
+export function createGlobals(): GlobalViewModels {
+  const rootViewModel = new RootViewModel();
+  const homeViewModel = new HomeViewModel();
+  const mineViewModel = new MineViewModel();
+  const activityTagListViewModel = new ActivityTagListViewModel();
+  const activityListViewModel = new ActivityListViewModel();
+  const travelNotesListViewModel = new TravelNotesListViewModel();
+  const userListViewModel = new UserListViewModel();
+  const vms = {
+    rootViewModel,
+    homeViewModel,
+    mineViewModel,
+    activityTagListViewModel,
+    activityListViewModel,
+    travelNotesListViewModel,
+    userListViewModel,
+  };
+  installGlobals(vms);
+  return vms;
+}

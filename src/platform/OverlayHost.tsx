@@ -1,0 +1,82 @@
+import React, { useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { OverlayStore, type OverlayEntry } from './OverlayStore';
+import { ProgressOverlay } from './ProgressOverlay';
+
+function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+  const sheet = entry.kind === 'sheet';
+  return (
+    <KeyboardAvoidingView
+      style={StyleSheet.absoluteFill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      pointerEvents="box-none"
+    >
+      <Pressable
+        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={() => entry.dismissible && entry.close(undefined)}
+      />
+      <View style={sheet ? styles.sheetSlot : styles.dialogSlot} pointerEvents="box-none">
+        {entry.render()}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** Draws the open dialogs and sheets above the page stack, topmost last. */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(OverlayStore.subscribe, () => OverlayStore.entries);
+  return (
+    <>
+      {entries.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+/** The progress overlay: a small dark box in the centre, without a mask. */
+export function ProgressOverlayHost() {
+  const state = useSyncExternalStore(ProgressOverlay.subscribe, () => ProgressOverlay.state);
+  if (!state.visible) return null;
+  return (
+    <View style={styles.progressSlot} pointerEvents="none">
+      <View style={styles.progressBox} accessibilityRole="progressbar" testID="progress-overlay">
+        {state.kind === 'loading' ? (
+          <ActivityIndicator color="#fff" size="large" />
+        ) : (
+          <Text style={styles.progressMark}>{state.kind === 'success' ? '✓' : '✕'}</Text>
+        )}
+        {state.text ? <Text style={styles.progressText}>{state.text}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  dialogSlot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  sheetSlot: { flex: 1, justifyContent: 'flex-end' },
+  progressSlot: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  progressBox: {
+    minWidth: 110,
+    minHeight: 96,
+    paddingHorizontal: 18,
+    paddingVertical: 16,
+    borderRadius: 10,
+    backgroundColor: 'rgba(30,30,30,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progressMark: { color: '#fff', fontSize: 34, fontWeight: '700' },
+  progressText: { color: '#fff', fontSize: 15, marginTop: 10, textAlign: 'center' },
+});

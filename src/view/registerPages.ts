@@ -1,4 +1,10 @@
-/**
- * Binds every page name to its component. Each area adds its pages here as it lands.
- */
-export function registerPages(): void {}
+import { registerAccountPages } from './login/registerAccountPages';
+import { registerActivityDetailPages } from './activity/registerActivityDetailPages';
+import { registerBrowsingPages } from './common/registerBrowsingPages';
+
+/** Binds every page name to its component; each area registers its own pages. */
+export function registerPages(): void {
+  registerAccountPages();
+  registerBrowsingPages();
+  registerActivityDetailPages();
+}

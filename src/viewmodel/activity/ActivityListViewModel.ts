@@ -1,3 +1,5 @@
 import { ChangeNotifier } from '../ChangeNotifier';
 
-export class ActivityListViewModel extends ChangeNotifier {}
+export class ActivityListViewModel extends ChangeNotifier {
+  getHomeActivityList(): void {}
+}

@@ -1,3 +1,5 @@
 import { ChangeNotifier } from '../ChangeNotifier';
 
-export class UserListViewModel extends ChangeNotifier {}
+export class UserListViewModel extends ChangeNotifier {
+  getConcernedUserList(): void {}
+}

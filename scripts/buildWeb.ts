@@ -1,0 +1,46 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+export const webBuildDir = path.join(root, 'dist');
+const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+
+function newestMtime(p: string): number {
+  const full = path.join(root, p);
+  if (!fs.existsSync(full)) return 0;
+  const st = fs.statSync(full);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of fs.readdirSync(full)) {
+    if (entry === '__tests__') continue;
+    newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  }
+  return newest;
+}
+
+/** True when dist/ is missing or older than any client source. */
+export function webBuildIsStale(): boolean {
+  const marker = path.join(webBuildDir, 'index.html');
+  if (!fs.existsSync(marker)) return true;
+  const built = fs.statSync(marker).mtimeMs;
+  return sources.some((s) => newestMtime(s) > built);
+}
+
+/**
+ * Exports the web client into dist/. The service base URL stays unset, so the page talks to
+ * the origin it was served from: the stand-in service that serves dist/.
+ */
+export function buildWeb(force = false): void {
+  if (!force && !webBuildIsStale()) return;
+  console.log('Building the web client (expo export)...');
+  const env: Record<string, string | undefined> = { ...process.env, CI: '1' };
+  delete env['EXPO_PUBLIC_SERVICE_BASE_URL'];
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+}
+
+if (require.main === module) buildWeb(process.argv.includes('--force'));

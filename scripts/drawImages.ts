@@ -1,0 +1,34 @@
+/**
+ * Regenerates every picture of the program from our own drawing code:
+ * the app's icons and backgrounds (assets/images) and the demo pictures the stand-in service seeds
+ * (service/demo-images). Run with `npx tsx scripts/drawImages.ts [app|demo]`; needs Chromium.
+ */
+import { join } from 'node:path';
+
+import { appImages } from './images/appImages';
+import { demoImages } from './images/demoImages';
+import { SvgRenderer } from './images/SvgRenderer';
+
+const root = join(__dirname, '..');
+
+async function main(): Promise<void> {
+  const which = process.argv[2] ?? 'all';
+  const jobs = [
+    ...(which === 'all' || which === 'demo' ? demoImages(join(root, 'service', 'demo-images')) : []),
+    ...(which === 'all' || which === 'app' ? appImages(join(root, 'assets', 'images')) : []),
+  ];
+  const renderer = await SvgRenderer.launch();
+  try {
+    for (const job of jobs) {
+      await renderer.render(job.svg(), job.width, job.height, job.file, job.transparent ?? false);
+      console.log('drawn', job.file);
+    }
+  } finally {
+    await renderer.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,133 @@
+import { encodeForm, type FormMap } from './FormMap';
+import { MultipartForm } from './MultipartForm';
+import { TransportError } from './TransportError';
+
+export interface HttpClientOptions {
+  /** Read at every request, so that a changed base URL takes effect at once. */
+  baseUrl: () => string;
+  /** Longest wait for the answer's status and headers. */
+  connectTimeoutMs: number;
+  /** Longest pause in the answer's body. */
+  receiveTimeoutMs: number;
+  contentType: string;
+}
+
+type BodyReader = { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> };
+
+/**
+ * The one HTTP client of the app, on top of fetch. Every way a request can fail on the way
+ * (refused, timed out, status outside 200 to 299) comes out as a TransportError.
+ */
+export class HttpClient {
+  constructor(readonly options: HttpClientOptions) {}
+
+  async send(
+    method: string,
+    path: string,
+    data: FormMap | MultipartForm | null | undefined,
+  ): Promise<unknown> {
+    const init: RequestInit & { headers: Record<string, string> } = { method, headers: {} };
+    let url = this.options.baseUrl() + path;
+    if (method.toUpperCase() === 'GET' || method.toUpperCase() === 'HEAD') {
+      // fetch refuses a body on GET; form fields, if any, go into the query.
+      if (data && !(data instanceof MultipartForm)) {
+        const query = encodeForm(data);
+        if (query) url += (url.includes('?') ? '&' : '?') + query;
+      }
+    } else if (data instanceof MultipartForm) {
+      init.body = data.toFormData();
+    } else {
+      init.headers['Content-Type'] = this.options.contentType;
+      init.body = encodeForm(data ?? {});
+    }
+
+    const controller = new AbortController();
+    init.signal = controller.signal;
+    let timedOut: string | null = null;
+    const connectTimer = setTimeout(() => {
+      timedOut = `连接服务器超时（${this.options.connectTimeoutMs} ms）`;
+      controller.abort();
+    }, this.options.connectTimeoutMs);
+
+    let response: Response;
+    try {
+      response = await fetch(url, init);
+    } catch (e) {
+      throw new TransportError(timedOut ?? '网络连接失败', `${timedOut ?? '网络连接失败'}: ${describe(e)}`);
+    } finally {
+      clearTimeout(connectTimer);
+    }
+
+    if (response.status < 200 || response.status > 299) {
+      response.body?.cancel().catch(() => undefined);
+      const text = `服务器响应错误（HTTP ${response.status}）`;
+      throw new TransportError(text, `${text}: ${method} ${url}`);
+    }
+
+    const text = await this.readBody(response, controller);
+    return decodeBody(text);
+  }
+
+  private async readBody(response: Response, controller: AbortController): Promise<string> {
+    const limit = this.options.receiveTimeoutMs;
+    const message = `接收数据超时（${limit} ms）`;
+    const stream = response.body as unknown as { getReader?: () => BodyReader } | null;
+    if (!stream || typeof stream.getReader !== 'function') {
+      // Without a readable stream (React Native) the whole body gets one receive timeout.
+      return withTimeout(response.text(), limit, message, controller);
+    }
+    const reader = stream.getReader();
+    const chunks: Uint8Array[] = [];
+    for (;;) {
+      const { done, value } = await withTimeout(reader.read(), limit, message, controller);
+      if (done) break;
+      if (value) chunks.push(value);
+    }
+    return utf8(chunks);
+  }
+}
+
+async function withTimeout<T>(
+  p: Promise<T>,
+  ms: number,
+  message: string,
+  controller: AbortController,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TransportError(message));
+    }, ms);
+  });
+  try {
+    return await Promise.race([p, timeout]);
+  } catch (e) {
+    if (e instanceof TransportError) throw e;
+    throw new TransportError('接收数据失败', `接收数据失败: ${describe(e)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function utf8(chunks: Uint8Array[]): string {
+  const decoder = new TextDecoder('utf-8');
+  return chunks.map((c) => decoder.decode(c, { stream: true })).join('') + decoder.decode();
+}
+
+/** A JSON body becomes its value; anything else stays text, which the envelope check rejects. */
+function decodeBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function describe(e: unknown): string {
+  if (e instanceof Error) {
+    const cause = (e as Error & { cause?: unknown }).cause;
+    return cause instanceof Error ? `${e.message} (${cause.message})` : e.message;
+  }
+  return String(e);
+}

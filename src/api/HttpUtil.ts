@@ -1,0 +1,101 @@
+import { Platform } from 'react-native';
+
+import { type FormMap } from './FormMap';
+import { HttpClient } from './HttpClient';
+import { maskedLogText } from './LogMask';
+import { MultipartForm } from './MultipartForm';
+import { serviceBaseUrl } from './ServiceConfig';
+import { TransportError } from './TransportError';
+
+export type { FormMap } from './FormMap';
+
+const UPLOAD_PATH = '/api/common/upload';
+
+/** Content types of the picture files a user can pick, by file ending. */
+const IMAGE_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+/**
+ * The request layer: one shared client, a request that never fails for network reasons (it
+ * answers {code: 0, msg, data: null} instead), and the two picture uploads.
+ */
+export class HttpUtil {
+  private static client: HttpClient | null = null;
+  private static timeouts = { connectTimeoutMs: 5000, receiveTimeoutMs: 5000 };
+
+  /** Changes the timeouts (tests); applies to the shared client at once. */
+  static configure(options: { connectTimeoutMs?: number; receiveTimeoutMs?: number }): void {
+    HttpUtil.timeouts = { ...HttpUtil.timeouts, ...options };
+    if (HttpUtil.client) Object.assign(HttpUtil.client.options, HttpUtil.timeouts);
+  }
+
+  /**
+   * Sends `data` to the service path `url` and resolves with the decoded answer: a JSON value,
+   * the body text when it is not JSON, or the substitute envelope on a transport failure.
+   */
+  static async request(
+    method: 'GET' | 'POST' | string | null | undefined,
+    url: string,
+    data?: FormMap | MultipartForm | null,
+  ): Promise<unknown> {
+    const verb = method || 'GET';
+    console.log(`请求地址：${verb}    ${url} `);
+    console.log(`请求参数：${maskedLogText(data instanceof MultipartForm ? data.describe() : data)}`);
+    try {
+      const body = await HttpUtil.sharedClient().send(verb, url, data);
+      console.log(`响应数据：${maskedLogText(body)}`);
+      return body;
+    } catch (e) {
+      if (!(e instanceof TransportError)) throw e;
+      console.log(`请求出错：${e.detail}`);
+      return { code: 0, msg: e.message, data: null };
+    }
+  }
+
+  /** Uploads the picture file at the local `path` (on the web also a blob: or data: address). */
+  static async uploadPhotoByFile(path: string, token: string | null | undefined): Promise<unknown> {
+    const fileName = path.substring(path.lastIndexOf('/') + 1);
+    const form = new MultipartForm();
+    if (Platform.OS === 'web') {
+      // A picked picture on the web is an in-browser address; its content is read here.
+      const blob = await (await fetch(path)).blob();
+      form.addFile('file', fileName, blob.type || contentTypeOf(fileName), { blob });
+    } else {
+      form.addFile('file', fileName, contentTypeOf(fileName), { uri: path });
+    }
+    form.addText('token', token);
+    return HttpUtil.request('POST', UPLOAD_PATH, form);
+  }
+
+  /** Uploads an in-memory JPEG picture, named after the current time in milliseconds. */
+  static uploadPhotoByByte(bytes: Uint8Array, token: string | null | undefined): Promise<unknown> {
+    const form = new MultipartForm()
+      .addFile('file', `${Date.now()}.jpg`, 'image/jpg', { bytes })
+      .addText('token', token);
+    return HttpUtil.request('POST', UPLOAD_PATH, form);
+  }
+
+  private static sharedClient(): HttpClient {
+    if (!HttpUtil.client) {
+      console.log('创建 HTTP 客户端');
+      HttpUtil.client = new HttpClient({
+        baseUrl: serviceBaseUrl,
+        ...HttpUtil.timeouts,
+        contentType: 'application/x-www-form-urlencoded',
+      });
+    }
+    return HttpUtil.client;
+  }
+}
+
+function contentTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const ending = dot >= 0 ? fileName.substring(dot + 1).toLowerCase() : '';
+  return IMAGE_TYPES[ending] ?? 'application/octet-stream';
+}

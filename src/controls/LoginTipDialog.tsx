@@ -1,0 +1,39 @@
+import React from 'react';
+
+import { page } from '../app/PageTypes';
+import type { PageContext } from '../platform/PageContext';
+import { AlertCard } from './AlertCard';
+
+export interface LoginTipDialogProps {
+  /** Called after the dialog closed with the tapped button: 0 "取消", 1 "登录". */
+  onChoice: (index: number) => void;
+  close: () => void;
+}
+
+/** The login prompt shown when a tourist starts an action that needs an account. */
+export function LoginTipDialog({ onChoice, close }: LoginTipDialogProps) {
+  return (
+    <AlertCard
+      title="登录提示"
+      message="您还没有登录,请登录!"
+      buttons={['取消', '登录']}
+      onPress={(index) => {
+        close();
+        onChoice(index);
+      }}
+    />
+  );
+}
+
+/** The callback every screen passes: "登录" opens the login page on top of the current page. */
+export function loginTipCallback(ctx: PageContext): (index: number) => void {
+  return (index) => {
+    if (index === 1) void ctx.push(page('Login', {}));
+  };
+}
+
+/** Shows the login prompt over the page of `ctx`; tapping outside closes it without a choice. */
+export function showLoginTip(ctx: PageContext): void {
+  const onChoice = loginTipCallback(ctx);
+  void ctx.showDialog((dialogCtx) => <LoginTipDialog close={() => dialogCtx.pop()} onChoice={onChoice} />);
+}

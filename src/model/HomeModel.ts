@@ -1,0 +1,9 @@
+import { callService } from '../api/ServiceCall';
+import type { ResponseResult } from '../api/ResponseResult';
+
+/** The home page's banner list. */
+export class HomeModel {
+  getBanners(): Promise<ResponseResult> {
+    return callService('GET', '/api/clubactivity/slideshow');
+  }
+}

@@ -1,0 +1,4 @@
+/** The three choices of the payment sandbox sheet. */
+export type SandboxOutcome = 'pay' | 'cancel' | 'fail';
+
+export type SandboxProvider = 'alipay' | 'wechat';

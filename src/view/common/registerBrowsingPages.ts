@@ -1,0 +1,2 @@
+/** Registers this area's pages with the page registry. */
+export function registerBrowsingPages(): void {}

@@ -38,7 +38,7 @@ export function buildWeb(force = false): void {
   delete env['EXPO_PUBLIC_SERVICE_BASE_URL'];
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
-    env,
+    env: env as NodeJS.ProcessEnv,
     stdio: 'inherit',
   });
 }

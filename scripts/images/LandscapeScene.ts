@@ -222,11 +222,11 @@ export class LandscapeScene {
   private snowCaps(ridge: Point[], depthBelowPeak: number, colour: string): void {
     const clip = this.id('clip');
     const top = Math.min(...ridge.map(([, y]) => y));
-    const line = offsetLine(this.rng, ridge, 0, 0).map(([x, y]): Point => {
-      // The snow line follows the ridge loosely, lower on high peaks.
-      const target = top + depthBelowPeak;
-      return [x, Math.max(y + 4 * this.unit, target + this.rng.range(-10, 10) * this.unit)];
-    });
+    // Snow lies above a ragged line some way below the highest peak; lower ground stays bare.
+    const snowLine = top + depthBelowPeak;
+    const line = offsetLine(this.rng, ridge, 0, 0).map(
+      ([x, y]): Point => [x, Math.max(y, snowLine + this.rng.range(-10, 10) * this.unit)],
+    );
     this.defs.push(`<clipPath id="${clip}"><path d="${areaBelow(ridge, this.height)}"/></clipPath>`);
     this.body.push(`<path d="${areaAbove(line, 0)}" fill="${colour}" clip-path="url(#${clip})"/>`);
   }
@@ -249,7 +249,7 @@ export class LandscapeScene {
       if ((snowy && i < layers - 1) || (!snowy && i === 0 && this.rng.chance(0.7))) {
         this.snowCaps(ridge, ridgeHeight * (snowy ? 0.45 : 0.22), mix(this.palette.accent, colour, depth * 0.3));
       }
-      if (i < layers - 1) this.mist(baseY, h * 0.08, 0.25 + depth * 0.2);
+      if (i < layers - 1) this.mist(baseY, h * 0.08, (snowy ? 0.1 : 0.25) + depth * 0.2);
       nearest = ridge;
     }
     if (this.rng.chance(snowy ? 0.8 : 0.6)) this.treeLine(nearest, this.palette.layer(0), snowy);
@@ -380,7 +380,8 @@ export class LandscapeScene {
         const along = leftSide ? x / this.width : 1 - x / this.width;
         const fall = Math.max(0, 1 - along * this.rng.range(1.6, 1.9));
         const base = this.horizonY + h * 0.08;
-        return [x, base - (base - y) * fall];
+        // Where the cliff ends it drops below the water line instead of covering the sea.
+        return [x, base - (base - y) * fall + (1 - fall) ** 2 * h * 0.6];
       },
     );
     this.shadedFill(areaBelow(cliff, h), p.layer(0.55));

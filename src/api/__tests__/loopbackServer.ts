@@ -26,14 +26,21 @@ export function answerJson(text: string, status = 200): Handler {
 }
 
 /** A real HTTP server on a free loopback port that records every request it gets. */
-export async function startLoopbackServer(handler: Handler = answerJson(OK_ENVELOPE)): Promise<LoopbackServer> {
+export async function startLoopbackServer(
+  handler: Handler = answerJson(OK_ENVELOPE),
+): Promise<LoopbackServer> {
   const requests: RecordedRequest[] = [];
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const body = Buffer.concat(chunks);
-      requests.push({ method: req.method ?? '', url: req.url ?? '', contentType: req.headers['content-type'], body });
+      requests.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        contentType: req.headers['content-type'],
+        body,
+      });
       handler(req, res, body);
     });
   });

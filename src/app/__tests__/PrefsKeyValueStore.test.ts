@@ -5,7 +5,7 @@ import { PrefKeys } from '../PrefKeys';
 import { PrefsStore } from '../PrefsStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 const emptyCredentials = { get: async () => null, set: async () => {} };

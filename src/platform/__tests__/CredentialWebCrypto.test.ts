@@ -88,7 +88,9 @@ describe('WebCryptoCredentialStore', () => {
     const first = storage.getItem('vorlane:secure:password')!;
     await store.set('password', password);
     const second = storage.getItem('vorlane:secure:password')!;
-    expect(Buffer.from(second, 'base64').subarray(0, 12)).not.toEqual(Buffer.from(first, 'base64').subarray(0, 12));
+    expect(Buffer.from(second, 'base64').subarray(0, 12)).not.toEqual(
+      Buffer.from(first, 'base64').subarray(0, 12),
+    );
     expect(await store.get('password')).toBe(password);
   });
 

@@ -1,17 +1,10 @@
 import { channelMessageOf } from './ChannelProtocol';
 import { ServicePageBridge } from './ServicePageBridge';
-import type { ChannelHandler } from './ServiceWebViewProps';
+import type { WebViewCallbacks } from './ServiceWebViewProps';
 import type { WebViewHandle } from './WebViewHandle';
 
 /** The key of the message object that a framed page may post to its parent instead. */
 export const parentChannelKey = 'vorlaneChannel';
-
-export interface IframeBridgeOptions {
-  serviceUrl: string;
-  channels: () => Readonly<Record<string, ChannelHandler>>;
-  onLoadEnd: (handle: WebViewHandle) => void;
-  shouldBlockNavigation: (url: string) => boolean;
-}
 
 type FrameWindow = Window & { eval(script: string): unknown } & Record<string, unknown>;
 
@@ -26,10 +19,13 @@ export class IframeBridge {
   private frame: HTMLIFrameElement | null = null;
   private host: Window | null = null;
 
-  constructor(private readonly options: IframeBridgeOptions) {
+  constructor(
+    serviceUrl: string,
+    private props: WebViewCallbacks,
+  ) {
     this.bridge = new ServicePageBridge(
-      options.serviceUrl,
-      options.channels,
+      serviceUrl,
+      () => this.props.channels,
       () => this.frameUrl(),
       (script) => this.run(script),
     );
@@ -37,6 +33,14 @@ export class IframeBridge {
 
   get handle(): WebViewHandle {
     return this.bridge.handle;
+  }
+
+  update(props: WebViewCallbacks): void {
+    this.props = props;
+  }
+
+  created(): void {
+    this.props.onCreated?.(this.bridge.handle);
   }
 
   /** Starts listening to the frame and, for parent messages, to the window that holds it. */
@@ -79,13 +83,13 @@ export class IframeBridge {
     const url = this.frameUrl();
     if (url === 'about:blank') return;
     if (this.bridge.isServicePage) this.preparePage();
-    this.options.onLoadEnd(this.bridge.handle);
+    this.props.onLoadEnd?.(this.bridge.handle);
   };
 
   private preparePage(): void {
     const win = this.frame?.contentWindow as FrameWindow | null | undefined;
     if (!win) return;
-    for (const name of Object.keys(this.options.channels())) {
+    for (const name of Object.keys(this.props.channels)) {
       win[name] = {
         postMessage: (text: unknown) => {
           // Checked at delivery: the frame may have moved on to another page since.
@@ -102,7 +106,7 @@ export class IframeBridge {
     const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
     if (!link) return;
     const href = (link as HTMLAnchorElement).href || link.getAttribute('href') || '';
-    if (this.options.shouldBlockNavigation(href)) {
+    if (this.props.shouldBlockNavigation?.(href)) {
       event.preventDefault();
       console.log(`[ServiceWebView] navigation blocked: ${href}`);
     }

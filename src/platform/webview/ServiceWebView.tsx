@@ -1,13 +1,8 @@
-import React, { useEffect, useMemo, useRef } from 'react';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewErrorEvent,
-  WebViewNavigationEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import React, { useEffect, useLayoutEffect, useMemo } from 'react';
+import { WebView } from 'react-native-webview';
 
-import { nativeChannelScript, parseNativeChannelMessage } from './ChannelProtocol';
-import { ServicePageBridge } from './ServicePageBridge';
+import { nativeChannelScript } from './ChannelProtocol';
+import { NativeWebViewBridge } from './NativeWebViewBridge';
 import type { ServiceWebViewProps } from './ServiceWebViewProps';
 
 /*
@@ -29,78 +24,38 @@ export function ServiceWebView({
   shouldBlockNavigation,
   style,
 }: ServiceWebViewProps) {
-  const webView = useRef<WebView>(null);
-  const pageUrl = useRef<string | null>(null);
-  const channelsRef = useRef(channels);
-  channelsRef.current = channels;
-  const callbacks = useRef({ onCreated, onLoadEnd, shouldBlockNavigation });
-  callbacks.current = { onCreated, onLoadEnd, shouldBlockNavigation };
-
   const bridge = useMemo(
-    () =>
-      new ServicePageBridge(
-        url,
-        () => channelsRef.current,
-        () => pageUrl.current,
-        (script) => webView.current?.injectJavaScript(`${script}\n;true;`),
-      ),
+    () => new NativeWebViewBridge(url, { channels, onCreated, onLoadEnd, shouldBlockNavigation }),
+    // A new address is a new page with its own bridge; the callbacks are updated below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [url],
   );
+  useLayoutEffect(() => {
+    bridge.update({ channels, onCreated, onLoadEnd, shouldBlockNavigation });
+  });
+  useEffect(() => {
+    bridge.created();
+  }, [bridge]);
 
-  // The channel names are fixed when the page starts; a changed set takes effect at the next load.
+  // The channel names are fixed when a page starts; a changed set takes effect at the next load.
   const channelNames = Object.keys(channels).join(',');
   const bootstrap = useMemo(
     () => nativeChannelScript(channelNames ? channelNames.split(',') : []),
     [channelNames],
   );
 
-  useEffect(() => {
-    callbacks.current.onCreated?.(bridge.handle);
-  }, [bridge]);
-
-  const onMessage = (event: WebViewMessageEvent) => {
-    const parsed = parseNativeChannelMessage(event.nativeEvent.data);
-    if (!parsed) {
-      console.log('[ServiceWebView] malformed page message dropped');
-      return;
-    }
-    bridge.deliver(parsed.channel, parsed.message, event.nativeEvent.url);
-  };
-
-  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    if (callbacks.current.shouldBlockNavigation?.(request.url)) {
-      console.log(`[ServiceWebView] navigation blocked: ${request.url}`);
-      return false;
-    }
-    return true;
-  };
-
-  const onLoadStart = (event: WebViewNavigationEvent) => {
-    pageUrl.current = event.nativeEvent.url;
-  };
-
-  const onLoadFinished = (event: WebViewNavigationEvent | WebViewErrorEvent) => {
-    if ('code' in event.nativeEvent) {
-      // A failed load shows the web view's error page, not a service page.
-      pageUrl.current = null;
-      return;
-    }
-    pageUrl.current = event.nativeEvent.url;
-    callbacks.current.onLoadEnd?.(bridge.handle);
-  };
-
   return (
     <WebView
-      ref={webView}
+      ref={(view: WebView | null) => bridge.setView(view)}
       style={style}
       source={{ uri: url }}
       originWhitelist={allRequests}
       injectedJavaScriptBeforeContentLoaded={bootstrap}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      onMessage={onMessage}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onLoadStart={onLoadStart}
-      onLoadEnd={onLoadFinished}
+      onMessage={(event) => bridge.message(event.nativeEvent.data, event.nativeEvent.url)}
+      onShouldStartLoadWithRequest={(request) => bridge.shouldStartLoad(request.url)}
+      onLoadStart={(event) => bridge.loadStarted(event.nativeEvent.url)}
+      onLoadEnd={(event) => bridge.loadFinished(event.nativeEvent.url, 'code' in event.nativeEvent)}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}

@@ -28,26 +28,25 @@ export function ServiceWebView({
   style,
 }: ServiceWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ channels, onCreated, onLoadEnd, shouldBlockNavigation });
-  latest.current = { channels, onCreated, onLoadEnd, shouldBlockNavigation };
-
   const bridge = useMemo(
-    () =>
-      new IframeBridge({
-        serviceUrl: url,
-        channels: () => latest.current.channels,
-        onLoadEnd: (handle) => latest.current.onLoadEnd?.(handle),
-        shouldBlockNavigation: (target) => latest.current.shouldBlockNavigation?.(target) ?? false,
-      }),
+    () => new IframeBridge(url, { channels, onCreated, onLoadEnd, shouldBlockNavigation }),
+    // A new address is a new page with its own bridge; the callbacks are updated below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [url],
   );
+  useLayoutEffect(() => {
+    bridge.update({ channels, onCreated, onLoadEnd, shouldBlockNavigation });
+  });
 
   // Attached before the browser can run any task, so the frame's first load is never missed.
   useLayoutEffect(() => {
     if (frame.current) bridge.attach(frame.current, window);
-    latest.current.onCreated?.(bridge.handle);
+    bridge.created();
     return () => bridge.detach();
   }, [bridge]);
+
+  return () => bridge.detach();
+  }, [bridge, latest]);
 
   return (
     <View style={[styles.fill, style]}>

@@ -18,3 +18,6 @@ export interface ServiceWebViewProps {
   shouldBlockNavigation?: (url: string) => boolean;
   style?: StyleProp<ViewStyle>;
 }
+
+/** The callbacks of a web view, which the bridges keep up to date on every render. */
+export type WebViewCallbacks = Pick<ServiceWebViewProps, 'channels' | 'onCreated' | 'onLoadEnd' | 'shouldBlockNavigation'>;

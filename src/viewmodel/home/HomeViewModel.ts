@@ -1,3 +1,74 @@
+import { onResult } from '../../api/ServiceCall';
+import { mineViewModel } from '../../app/global';
+import { page } from '../../app/PageTypes';
+import { showLoginTip } from '../../controls/LoginTipDialog';
+import { BannerData } from '../../entity/BannerData';
+import type { ActivityTag } from '../../entity/ActivityTag';
+import { DecodeError } from '../../entity/DecodeError';
+import { HomeModel } from '../../model/HomeModel';
+import type { PageContext } from '../../platform/PageContext';
+import { ListPageType } from '../../view/common/ListPageType';
 import { ChangeNotifier } from '../ChangeNotifier';
 
-export class HomeViewModel extends ChangeNotifier {}
+/** The home page's banners and its ways to the search, list and custom-service pages. */
+export class HomeViewModel extends ChangeNotifier {
+  private readonly homeModel: HomeModel;
+
+  bannerList: BannerData[] = [];
+
+  constructor(models: { homeModel?: HomeModel } = {}) {
+    super();
+    this.homeModel = models.homeModel ?? new HomeModel();
+  }
+
+  getBanners(): void {
+    onResult(this.homeModel.getBanners(), (res) => {
+      console.log(`[轮播图] data ${res.data === null || res.data === undefined ? 'absent' : 'present'}`);
+      if (res.data === null || res.data === undefined) return;
+      let banners: BannerData[];
+      try {
+        if (!Array.isArray(res.data)) throw new DecodeError('BannerList', '(root)', 'array', res.data);
+        banners = res.data.map((b) => BannerData.fromJson(b));
+      } catch (e) {
+        if (!(e instanceof DecodeError)) throw e;
+        console.log(`[轮播图] answer not decodable, banners unchanged: ${e.message}`);
+        return;
+      }
+      this.bannerList = banners;
+      this.notifyListeners();
+    });
+  }
+
+  /** The search box opens the search page; a tag chip searches the tag's name right away. */
+  gotoSearchPage(ctx: PageContext, options: { tag?: ActivityTag | null } = {}): void {
+    const tag = options.tag;
+    if (!tag) {
+      void ctx.push(page('Search', {}));
+      return;
+    }
+    void ctx.push(
+      page('CommonList', {
+        listPageType: ListPageType.Search,
+        isShowBack: true,
+        isShowExit: false,
+        searchKeywords: tag.id === 0 ? '' : (tag.name ?? ''),
+      }),
+    );
+  }
+
+  gotoCommonListPage(ctx: PageContext, listPageType: ListPageType): void {
+    if (mineViewModel.isTourist) {
+      showLoginTip(ctx);
+      return;
+    }
+    void ctx.push(page('CommonList', { listPageType, isShowBack: true, isShowExit: false }));
+  }
+
+  gotoCustomServicePage(ctx: PageContext): void {
+    if (mineViewModel.isTourist) {
+      showLoginTip(ctx);
+      return;
+    }
+    void ctx.push(page('CustomService', {}));
+  }
+}

@@ -1,5 +1,18 @@
+import { maskedLogText } from '../../api/LogMask';
+import { onResult } from '../../api/ServiceCall';
+import { activityListViewModel, userListViewModel } from '../../app/global';
+import { page, type PageRequest } from '../../app/PageTypes';
+import { Blue, Colors } from '../../app/Theme';
 import { UserInfo } from '../../entity/UserInfo';
+import { MineModel } from '../../model/MineModel';
+import type { PageContext } from '../../platform/PageContext';
+import { Toast } from '../../platform/Toast';
+import { ListPageType } from '../../view/common/ListPageType';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { Balance } from './Balance';
+import type { MenuItem } from './MenuItem';
+import { MenuType } from './MenuType';
+import type { StatisticsItem } from './StatisticsItem';
 
 /** The stand-in user while nobody is logged in; its empty token is sent as "token". */
 export function createTouristUser(): UserInfo {
@@ -28,11 +41,57 @@ export function createTouristUser(): UserInfo {
   });
 }
 
-/** The session: the logged-in user or the tourist, and the my-center state. */
+/** The service calls the session needs (the real MineModel, or a stand-in in tests). */
+export type MineCalls = Pick<MineModel, 'checkUnreadMessage' | 'applyForWithdrawal'>;
+
+export type WithdrawalType = 'wechat' | 'alipay';
+
+const addActivity: MenuItem = { image: 'images/img_add_article.png', title: '发布活动', action: MenuType.AddActivity };
+const addTravelNote: MenuItem = {
+  image: 'images/img_add_article.png',
+  title: '发布游记',
+  action: MenuType.AddTravelNote,
+};
+const myActivities: MenuItem = {
+  image: 'images/img_involved_activity.png',
+  title: '参与活动',
+  action: MenuType.MyActivities,
+};
+const myCollections: MenuItem = { image: 'images/img_collect.png', title: '我的收藏', action: MenuType.MyCollections };
+const myMessages: MenuItem = { image: 'images/img_message.png', title: '我的消息', action: MenuType.MyMessages };
+const callCenter: MenuItem = {
+  image: 'images/img_customer_service.png',
+  title: '客服中心',
+  action: MenuType.CallCenter,
+};
+
+function centred(message: string): void {
+  Toast.show(message, { position: 'center' });
+}
+
+/** The session (the logged-in user or the tourist) and the state of the my-center page. */
 export class MineViewModel extends ChangeNotifier {
   isTourist = true;
   readonly touristUser: UserInfo = createTouristUser();
   currentUser: UserInfo | null = null;
+  hasUnreadMessage = false;
+  selectedWithdrawalType: WithdrawalType = 'wechat';
+  readonly normalMenuList: readonly MenuItem[] = [addTravelNote, myActivities, myCollections, myMessages, callCenter];
+  readonly superMenuList: readonly MenuItem[] = [
+    addActivity,
+    addTravelNote,
+    myActivities,
+    myCollections,
+    myMessages,
+    callCenter,
+  ];
+
+  /** True while a withdrawal request is on its way; a second tap then sends nothing. */
+  private withdrawing = false;
+
+  constructor(private readonly model: MineCalls = new MineModel()) {
+    super();
+  }
 
   /** The logged-in user when set, else the tourist. */
   get sessionUser(): UserInfo {
@@ -44,6 +103,7 @@ export class MineViewModel extends ChangeNotifier {
     return this.sessionUser.token ?? '';
   }
 
+  /** Clubs (2) and super leaders (3): they publish activities, see the balance and withdraw. */
   get isSuperUser(): boolean {
     const g = this.sessionUser.groupId;
     return g === 2 || g === 3;
@@ -51,5 +111,180 @@ export class MineViewModel extends ChangeNotifier {
 
   get isSuperAdmin(): boolean {
     return this.sessionUser.groupId === 100;
+  }
+
+  get menuItemList(): readonly MenuItem[] {
+    return this.isSuperUser ? this.superMenuList : this.normalMenuList;
+  }
+
+  get normalStatisticsList(): StatisticsItem[] {
+    const u = this.sessionUser;
+    return [
+      { title: '我的游记', num: String(u.reviewNum ?? 0), action: ListPageType.MyPublishedTravelNote },
+      { title: '我的粉丝', num: String(u.fansNum ?? 0), action: ListPageType.MyFans },
+    ];
+  }
+
+  get superStatisticsList(): StatisticsItem[] {
+    const u = this.sessionUser;
+    return [
+      { title: '我的活动', num: String(u.activityNum ?? 0), action: ListPageType.MyPublishedActivity },
+      ...this.normalStatisticsList,
+    ];
+  }
+
+  get statisticsTitleList(): StatisticsItem[] {
+    return this.isSuperUser ? this.superStatisticsList : this.normalStatisticsList;
+  }
+
+  /** Blue while logged out ("登录"), light red while logged in ("退出登录"). */
+  get buttonColor(): string {
+    return this.currentUser ? Colors.red300 : Blue[600];
+  }
+
+  setCurrentUser(user: UserInfo): void {
+    this.currentUser = user;
+    this.notifyListeners();
+    this.refresh();
+  }
+
+  setIsTourist(value: boolean): void {
+    this.isTourist = value;
+    this.notifyListeners();
+  }
+
+  setSelectedWithdrawalType(type: WithdrawalType): void {
+    this.selectedWithdrawalType = type;
+    this.notifyListeners();
+  }
+
+  /** After a login or logout: the home list, the followed users and the unread mark, for the new token. */
+  refresh(): void {
+    activityListViewModel.getHomeActivityList();
+    userListViewModel.getConcernedUserList();
+    this.checkUnreadMessage();
+  }
+
+  checkUnreadMessage(): void {
+    onResult(this.model.checkUnreadMessage(this.token), (result) => {
+      if (result.code !== 1) return;
+      console.log('-----查看未读消息--------');
+      console.log(maskedLogText(result.data));
+      console.log('------------------------');
+      this.hasUnreadMessage = result.data !== 0;
+      this.notifyListeners();
+    });
+  }
+
+  /** Runs `action` for a logged-in user; a tourist gets "请登录" instead. */
+  checkLogined(action: () => void): void {
+    if (!this.currentUser) {
+      centred('请登录');
+      return;
+    }
+    action();
+  }
+
+  executeLoginOrOut(ctx: PageContext): void {
+    if (!this.currentUser) {
+      void ctx.push(page('Login', {}));
+      return;
+    }
+    console.log('用户退出');
+    // The remembered credentials stay, so the next start logs in again by itself. The unread
+    // mark belonged to the user who left; the tourist has no messages.
+    this.currentUser = null;
+    this.isTourist = true;
+    this.hasUnreadMessage = false;
+    this.notifyListeners();
+    this.refresh();
+  }
+
+  private pushLoggedIn(ctx: PageContext, request: PageRequest): void {
+    this.checkLogined(() => void ctx.push(request));
+  }
+
+  gotoMenuPage(ctx: PageContext, type: MenuType): void {
+    switch (type) {
+      case MenuType.AddActivity:
+        return this.pushLoggedIn(ctx, page('ActivityEdit', {}));
+      case MenuType.AddTravelNote:
+        return this.pushLoggedIn(ctx, page('EditTravelNotes', {}));
+      case MenuType.MyActivities:
+        return this.pushLoggedIn(ctx, page('MyOrders', {}));
+      case MenuType.MyCollections:
+        return this.pushLoggedIn(
+          ctx,
+          page('CommonList', { listPageType: ListPageType.MyCollectionActivity, isShowBack: true, isShowExit: false }),
+        );
+      case MenuType.MyMessages:
+        // The mark goes also when the tourist is only told to log in.
+        this.hasUnreadMessage = false;
+        this.notifyListeners();
+        return this.pushLoggedIn(ctx, page('MyMessages', {}));
+      case MenuType.CallCenter:
+        return this.pushLoggedIn(ctx, page('CallCenter', {}));
+    }
+  }
+
+  gotoListPage(ctx: PageContext, type: ListPageType): void {
+    if (type === ListPageType.MyPublishedTravelNote) this.gotoMyPublishedTravelNoteListPage(ctx);
+    else if (type === ListPageType.MyPublishedActivity) this.gotoMyPublishedActivityListPage(ctx);
+    else if (type === ListPageType.MyFans) this.gotoMyFansListPage(ctx);
+  }
+
+  private gotoOwnList(ctx: PageContext, listPageType: ListPageType): void {
+    this.pushLoggedIn(ctx, page('CommonList', { listPageType, isShowBack: true, isShowExit: false }));
+  }
+
+  gotoMyPublishedTravelNoteListPage(ctx: PageContext): void {
+    this.gotoOwnList(ctx, ListPageType.MyPublishedTravelNote);
+  }
+
+  gotoMyPublishedActivityListPage(ctx: PageContext): void {
+    this.gotoOwnList(ctx, ListPageType.MyPublishedActivity);
+  }
+
+  gotoMyFansListPage(ctx: PageContext): void {
+    this.gotoOwnList(ctx, ListPageType.MyFans);
+  }
+
+  gotoMineSettingPage(ctx: PageContext): void {
+    this.pushLoggedIn(ctx, page('MySetting', {}));
+  }
+
+  /**
+   * Sends a withdrawal of `amount` (whole yuan, as typed) to `account`. `ctx` is the withdrawal
+   * dialog's, which closes on success and stays open otherwise.
+   */
+  toWithdrawal(ctx: PageContext, account: string, amount: string): void {
+    const user = this.sessionUser;
+    const balance = Balance.parse(user.money);
+    const wholeAmount = /^\d+$/.test(amount) ? BigInt(amount) : null;
+    console.log('-----[提现]------');
+    if (wholeAmount !== null) console.log(balance.minus(wholeAmount).toString());
+    console.log('------');
+    if (balance.wholePart < 1n) return centred('您的余额不足..');
+    console.log('...余额不为0...');
+    if (wholeAmount === null || wholeAmount < 1n) return centred('请输入有效金额..');
+    if (wholeAmount > balance.wholePart) return centred('您的余额不足..');
+    console.log('...有钱...');
+    if (account.length === 0) return centred('请输入提现账户..');
+    if (this.withdrawing) return;
+    this.withdrawing = true;
+    const request = this.model.applyForWithdrawal(this.selectedWithdrawalType, account, amount, user.token ?? '');
+    onResult(
+      request.finally(() => {
+        this.withdrawing = false;
+      }),
+      (result) => {
+        if (result.code !== 1) return centred('提交失败!');
+        centred('提交成功,等待审核..');
+        user.money = balance.minus(wholeAmount).toString();
+        // Whoever logged in or out meanwhile keeps the session; the dialog still closes.
+        if (this.currentUser === user) this.setCurrentUser(user);
+        ctx.pop();
+      },
+    );
   }
 }

@@ -1,0 +1,6 @@
+/** The form the login page shows. */
+export enum FormTableType {
+  Login = 'Login',
+  Reg = 'Reg',
+  Forget = 'Forget',
+}

@@ -1,0 +1,200 @@
+import { maskedLogText } from '../../api/LogMask';
+import { onResult } from '../../api/ServiceCall';
+import { mineViewModel, prefs } from '../../app/global';
+import { page } from '../../app/PageTypes';
+import { PrefKeys } from '../../app/PrefKeys';
+import { UserInfo } from '../../entity/UserInfo';
+import { LoginModel } from '../../model/LoginModel';
+import type { PageContext } from '../../platform/PageContext';
+import { Toast } from '../../platform/Toast';
+import { regValidate, loginValidate } from '../../utility/ValidateUtil';
+import { ListPageType } from '../../view/common/ListPageType';
+import { ChangeNotifier } from '../ChangeNotifier';
+import { FormTableType } from './FormTableType';
+import { TextController } from './TextController';
+
+/** The login calls (the real LoginModel, or a stand-in in tests). */
+export type LoginCalls = Pick<LoginModel, 'toLogin' | 'toReg' | 'toChangePwd' | 'getSmsCode'>;
+
+/** Decides what the back key does on the audit list, which the login page opens for an administrator. */
+export type ExitDialog = (ctx: PageContext, onConfirm: () => void) => void;
+
+/** Seconds of the SMS countdown; one tick a second. */
+const smsCountdownTicks = 60;
+const smsButtonIdle = '发送短信';
+
+function centred(message: string): void {
+  Toast.show(message, { position: 'center' });
+}
+
+/** The state of the login page: login, registration and password reset in one screen. */
+export class LoginViewModel extends ChangeNotifier {
+  passwordInvisible = true;
+  accountController = new TextController();
+  passwordController = new TextController();
+  verifyController = new TextController();
+  formTableType = FormTableType.Login;
+  smsButtonText = smsButtonIdle;
+  canSendSms = true;
+
+  constructor(
+    private readonly model: LoginCalls = new LoginModel(),
+    private readonly showExitDialog?: ExitDialog,
+  ) {
+    super();
+  }
+
+  get topRightTxt(): string {
+    return this.formTableType === FormTableType.Login ? '注册' : '登录';
+  }
+
+  /** Prefills the form with the credentials of the last login by form. */
+  initController(): void {
+    const account = prefs.getString(PrefKeys.username);
+    const password = prefs.getString(PrefKeys.password);
+    if (account === null || password === null) return;
+    console.log('------------[用户已保存]---------');
+    this.accountController = new TextController(account);
+    this.passwordController = new TextController(password);
+    this.notifyListeners();
+  }
+
+  /** The link in the top row: login leads to registration, the other two back to login; all fields empty. */
+  transformPageType(): void {
+    this.accountController = new TextController();
+    this.passwordController = new TextController();
+    this.verifyController = new TextController();
+    this.formTableType = this.formTableType === FormTableType.Login ? FormTableType.Reg : FormTableType.Login;
+    this.notifyListeners();
+  }
+
+  /** Shows another form and keeps the fields ("忘记密码?" uses it for the reset form). */
+  setFormTableType(type: FormTableType): void {
+    this.formTableType = type;
+    this.notifyListeners();
+  }
+
+  setPasswordInvisible(value: boolean): void {
+    this.passwordInvisible = value;
+    this.notifyListeners();
+  }
+
+  onSubmit(ctx: PageContext, account: string, password: string, verify = ''): void {
+    switch (this.formTableType) {
+      case FormTableType.Login:
+        return this.toLogin(ctx, account, password);
+      case FormTableType.Reg:
+        return this.toReg(ctx, account, password, verify);
+      case FormTableType.Forget:
+        return this.toChangePwd(ctx, account, password, verify);
+    }
+  }
+
+  toLogin(ctx: PageContext, account: string, password: string): void {
+    console.log('点击登录');
+    if (!loginValidate(account, password)) return;
+    onResult(this.model.toLogin(account, password), (result) => {
+      console.log('[登录]--------');
+      console.log(maskedLogText(result.data));
+      centred(result.msg);
+      if (result.code !== 1) return;
+      const user = UserInfo.fromJson((result.data as Record<string, unknown> | null)?.userinfo);
+      mineViewModel.setCurrentUser(user);
+      mineViewModel.setIsTourist(false);
+      this.saveAccountAndPasswordToLocal(account, password);
+      this.gotoPageAfterLogin(ctx);
+    });
+  }
+
+  toReg(ctx: PageContext, account: string, password: string, code: string): void {
+    console.log('点击注册');
+    if (!regValidate(account, password, code)) return;
+    onResult(this.model.toReg(account, password, code), (result) => {
+      console.log('[注册]--------');
+      console.log(maskedLogText(result.data));
+      centred(result.msg);
+      if (result.code === 1) this.toLogin(ctx, account, password);
+    });
+  }
+
+  toChangePwd(ctx: PageContext, mobile: string, password: string, code: string): void {
+    console.log('点击修改密码');
+    if (!regValidate(mobile, password, code)) return;
+    onResult(this.model.toChangePwd(mobile, password, code), (result) => {
+      console.log('[修改密码]--------');
+      console.log(maskedLogText(result.data));
+      if (result.code !== 1) return centred(result.msg);
+      centred('修改密码成功!请登录');
+      this.transformPageType();
+    });
+  }
+
+  /** Remembers the credentials for the next start, except a super administrator's. */
+  saveAccountAndPasswordToLocal(account: string, password: string): void {
+    if (mineViewModel.sessionUser.groupId === 100) return;
+    const failed = (e: unknown) => console.log(`[登录] could not remember the login: ${String(e)}`);
+    prefs.setString(PrefKeys.username, account).catch(failed);
+    prefs.setString(PrefKeys.password, password).catch(failed);
+  }
+
+  /** An administrator goes on to the audit list; everybody else returns to where the login started. */
+  gotoPageAfterLogin(ctx: PageContext): void {
+    if (mineViewModel.sessionUser.groupId !== 100) {
+      ctx.pop();
+      return;
+    }
+    void ctx.push(
+      page('CommonList', { listPageType: ListPageType.UnderReviewActivity, isShowBack: false, isShowExit: true }),
+      { onBack: (auditCtx) => this.onBackKey(auditCtx) },
+    );
+  }
+
+  /** The back key on the audit list: "确定" logs out and closes it, "取消" stays. */
+  onBackKey(ctx: PageContext): void {
+    const confirm = () => {
+      mineViewModel.executeLoginOrOut(ctx);
+      ctx.pop();
+    };
+    if (this.showExitDialog) this.showExitDialog(ctx, confirm);
+  }
+
+  sendMobileSms(mobile: string): void {
+    if (mobile.length === 0) {
+      Toast.show('请输入手机号码', { position: 'default' });
+      return;
+    }
+    if (!this.canSendSms) {
+      Toast.show('短信已发送！', { position: 'default' });
+      return;
+    }
+    const event = this.formTableType === FormTableType.Forget ? 'resetpwd' : '';
+    onResult(this.model.getSmsCode(mobile, event), (result) => {
+      Toast.show(result.msg, { position: 'default' });
+      if (result.code !== 1) return;
+      this.canSendSms = false;
+      this.notify();
+      this.startSmsCountdown();
+    });
+  }
+
+  /** Counts 60 down to 1 once a second; it runs to its end also after the page has closed. */
+  private startSmsCountdown(): void {
+    let counter = smsCountdownTicks;
+    const timer = setInterval(() => {
+      this.smsButtonText = `${counter} 秒`;
+      counter--;
+      this.notify();
+      if (counter === 0) {
+        clearInterval(timer);
+        this.smsButtonText = smsButtonIdle;
+        this.canSendSms = true;
+        this.notify();
+      }
+    }, 1000);
+  }
+
+  /** Notifies while the page is open; afterwards the countdown goes on silently. */
+  private notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}

@@ -1,0 +1,38 @@
+/**
+ * A money text such as "100.10", held exactly: the written digits as one integer and the number
+ * of digits after the point. Subtracting whole amounts never goes through binary fractions, so
+ * "100.10" minus 40 reads "60.1" and not "60.099999999999994".
+ */
+export class Balance {
+  private constructor(
+    private readonly units: bigint,
+    private readonly scale: number,
+  ) {}
+
+  /** Parses a decimal text; anything that is not one (absent, empty, letters) reads as 0. */
+  static parse(text: string | null | undefined): Balance {
+    const m = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/.exec(text ?? '');
+    if (!m || (m[2] === '' && !m[3])) return new Balance(0n, 0);
+    const fraction = m[3] ?? '';
+    const magnitude = BigInt((m[2] || '0') + fraction);
+    return new Balance(m[1] === '-' ? -magnitude : magnitude, fraction.length);
+  }
+
+  /** The whole-number part, cut toward zero (0.50 gives 0). */
+  get wholePart(): bigint {
+    return this.units / 10n ** BigInt(this.scale);
+  }
+
+  minus(whole: bigint): Balance {
+    return new Balance(this.units - whole * 10n ** BigInt(this.scale), this.scale);
+  }
+
+  /** The decimal text with trailing zeros dropped but at least one digit after the point: 60.1, 60.0. */
+  toString(): string {
+    const negative = this.units < 0n;
+    const digits = (negative ? -this.units : this.units).toString().padStart(this.scale + 1, '0');
+    const integer = digits.slice(0, digits.length - this.scale);
+    const fraction = digits.slice(digits.length - this.scale).replace(/0+$/, '') || '0';
+    return `${negative ? '-' : ''}${integer}.${fraction}`;
+  }
+}

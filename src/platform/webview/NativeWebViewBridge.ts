@@ -8,7 +8,6 @@ export interface ScriptInjector {
   injectJavaScript(script: string): void;
 }
 
-
 /**
  * The platform web view's side of ServiceWebView: follows which page is shown (from the load
  * events), takes channel messages posted as `{"channel","message"}` JSON text, and decides

@@ -45,9 +45,6 @@ export function ServiceWebView({
     return () => bridge.detach();
   }, [bridge]);
 
-  return () => bridge.detach();
-  }, [bridge, latest]);
-
   return (
     <View style={[styles.fill, style]}>
       {React.createElement('iframe', {

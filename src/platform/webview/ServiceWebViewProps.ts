@@ -20,4 +20,7 @@ export interface ServiceWebViewProps {
 }
 
 /** The callbacks of a web view, which the bridges keep up to date on every render. */
-export type WebViewCallbacks = Pick<ServiceWebViewProps, 'channels' | 'onCreated' | 'onLoadEnd' | 'shouldBlockNavigation'>;
+export type WebViewCallbacks = Pick<
+  ServiceWebViewProps,
+  'channels' | 'onCreated' | 'onLoadEnd' | 'shouldBlockNavigation'
+>;

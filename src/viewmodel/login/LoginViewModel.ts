@@ -9,6 +9,7 @@ import type { PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
 import { regValidate, loginValidate } from '../../utility/ValidateUtil';
 import { ListPageType } from '../../view/common/ListPageType';
+import { showExitConfirmDialog } from '../../view/login/ExitConfirmDialog';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { FormTableType } from './FormTableType';
 import { TextController } from './TextController';
@@ -16,7 +17,7 @@ import { TextController } from './TextController';
 /** The login calls (the real LoginModel, or a stand-in in tests). */
 export type LoginCalls = Pick<LoginModel, 'toLogin' | 'toReg' | 'toChangePwd' | 'getSmsCode'>;
 
-/** Decides what the back key does on the audit list, which the login page opens for an administrator. */
+/** Asks "确定退出?" over the page of `ctx`; `onConfirm` runs after "确定" closed the dialog. */
 export type ExitDialog = (ctx: PageContext, onConfirm: () => void) => void;
 
 /** Seconds of the SMS countdown; one tick a second. */
@@ -39,7 +40,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   constructor(
     private readonly model: LoginCalls = new LoginModel(),
-    private readonly showExitDialog?: ExitDialog,
+    private readonly showExitDialog: ExitDialog = showExitConfirmDialog,
   ) {
     super();
   }
@@ -155,7 +156,7 @@ export class LoginViewModel extends ChangeNotifier {
       mineViewModel.executeLoginOrOut(ctx);
       ctx.pop();
     };
-    if (this.showExitDialog) this.showExitDialog(ctx, confirm);
+    this.showExitDialog(ctx, confirm);
   }
 
   sendMobileSms(mobile: string): void {

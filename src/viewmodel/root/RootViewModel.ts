@@ -1,3 +1,216 @@
-import { ChangeNotifier } from '../ChangeNotifier';
+import { Platform } from 'react-native';
 
-export class RootViewModel extends ChangeNotifier {}
+import { maskedLogText } from '../../api/LogMask';
+import type { ResponseResult } from '../../api/ResponseResult';
+import { onResult } from '../../api/ServiceCall';
+import { mineViewModel, prefs, setPrefs } from '../../app/global';
+import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
+import type { Prefs } from '../../app/Prefs';
+import { openPrefs } from '../../app/PrefsStore';
+import { showUpdateTipDialog } from '../../controls/UpdateTipDialog';
+import { UserInfo } from '../../entity/UserInfo';
+import { LoginModel } from '../../model/LoginModel';
+import { RootModel } from '../../model/RootModel';
+import type { PageContext } from '../../platform/PageContext';
+import { UrlLauncher } from '../../platform/UrlLauncher';
+import { ChangeNotifier } from '../ChangeNotifier';
+import { readInstalledApp, type InstalledApp } from './InstalledApp';
+
+/** Everything the start-up reaches outside itself; tests replace parts of it. */
+export interface RootDependencies {
+  rootModel: Pick<RootModel, 'getAppConfig' | 'checkAppVersion'>;
+  loginModel: Pick<LoginModel, 'toLogin'>;
+  openPrefs: () => Promise<Prefs>;
+  platformOS: () => string;
+  installedApp: () => InstalledApp;
+  showUpdateTip: (ctx: PageContext, onChoice: (index: number) => void) => void;
+  /**
+   * How long the start image waits for the configuration at most: the request layer's connect
+   * and receive timeouts together, so that only an answer trickling in slower than that is cut.
+   */
+  configWaitMs: number;
+}
+
+/** The page sizes of the configuration: its key, the preference it goes to, and the built-in size. */
+const pageSizeKeys: readonly (readonly [string, PrefKey, number])[] = [
+  ['homeArticle', PrefKeys.homeArticle, 6],
+  ['homeUser', PrefKeys.homeUser, 8],
+  ['homeTag', PrefKeys.homeTag, 7],
+  ['AllTag', PrefKeys.allTag, 30],
+  ['AllArticle', PrefKeys.allArticle, 10],
+  ['AllUser', PrefKeys.allUser, 10],
+  ['MyArticle', PrefKeys.myArticle, 50],
+];
+
+/** The texts of the configuration, each stored under its own name. */
+const textKeys: readonly PrefKey[] = [
+  PrefKeys.shareUrl,
+  PrefKeys.customerService,
+  PrefKeys.homeText,
+  PrefKeys.firstItemName,
+  PrefKeys.secondItemName,
+  PrefKeys.titleExample,
+];
+
+function asObject(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** A decimal integer written as text (or sent as a JSON integer); anything else gives null. */
+function parseDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
+  const n = Number.parseInt(value, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function logStoreFailure(e: unknown): void {
+  console.log(`[App配置] could not store a preference: ${String(e)}`);
+}
+
+const defaultDependencies: RootDependencies = {
+  rootModel: new RootModel(),
+  loginModel: new LoginModel(),
+  openPrefs,
+  platformOS: () => Platform.OS,
+  installedApp: readInstalledApp,
+  showUpdateTip: showUpdateTipDialog,
+  configWaitMs: 10000,
+};
+
+/** The root page's state, and the start-up: preferences, configuration, automatic login, version check. */
+export class RootViewModel extends ChangeNotifier {
+  isReady = false;
+  isfirst = true;
+  selectedBottomIndex = 0;
+
+  private readonly deps: RootDependencies;
+  private configStored = false;
+  private configGuard: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(deps: Partial<RootDependencies> = {}) {
+    super();
+    this.deps = { ...defaultDependencies, ...deps };
+  }
+
+  /** The privacy terms were accepted (the program never sets it back to true). */
+  setIsfirst(value: boolean): void {
+    this.isfirst = value;
+    prefs.setBool(PrefKeys.isFirstLaunch, value).catch(logStoreFailure);
+    this.notifyListeners();
+  }
+
+  setSelectedBottomIndex(index: number): void {
+    this.selectedBottomIndex = index;
+    if (index === 3) mineViewModel.checkUnreadMessage();
+    this.notifyListeners();
+  }
+
+  /**
+   * Runs once when the root page first appears. Resolves once the preferences are open and the
+   * configuration has been asked for; the rest happens as the answers arrive.
+   */
+  async setupApp(ctx: PageContext): Promise<void> {
+    // The progress overlay's look is fixed where it is drawn: a small box without a mask, so the
+    // screen stays usable while it shows.
+    setPrefs(await this.deps.openPrefs());
+    // A failed or undecodable answer counts as an answer without data, so the start goes on.
+    const config = this.deps.rootModel.getAppConfig().catch((e: unknown) => {
+      console.log(`[App配置] no configuration: ${String(e)}`);
+      return null;
+    });
+    onResult(config, (result) => this.onConfig(result));
+    this.configGuard = setTimeout(() => {
+      console.log('[App配置] no answer in time, starting with the stored page sizes');
+      this.onConfig(null);
+    }, this.deps.configWaitMs);
+    if (this.deps.platformOS() === 'android') {
+      console.log('-----------[Android 检查更新]-------------');
+      this.checkAppVersion(ctx);
+    }
+  }
+
+  private onConfig(result: ResponseResult | null): void {
+    const data = asObject(result?.data);
+    if (result) {
+      console.log('---------App配置----------');
+      console.log(maskedLogText(result.data));
+      console.log('---------------------------');
+    }
+    if (this.configStored) {
+      // An answer after the start image has gone: its values are kept for the lists that read them later.
+      if (data) this.storeConfig(data);
+      return;
+    }
+    this.configStored = true;
+    if (this.configGuard) clearTimeout(this.configGuard);
+    this.configGuard = null;
+    this.isfirst = prefs.getBool(PrefKeys.isFirstLaunch) ?? true;
+    this.storeConfig(data);
+    this.autoLogin();
+    this.isReady = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Stores the page sizes and texts. A page size that is missing or not a decimal number keeps the
+   * value of an earlier start, else takes the built-in size; without any data the texts are kept too.
+   */
+  private storeConfig(data: Record<string, unknown> | null): void {
+    for (const [configKey, prefKey, builtIn] of pageSizeKeys) {
+      const size = data ? parseDecimal(data[configKey]) : null;
+      if (size !== null) prefs.setInt(prefKey, size).catch(logStoreFailure);
+      else if (prefs.getInt(prefKey) === null) prefs.setInt(prefKey, builtIn).catch(logStoreFailure);
+    }
+    for (const key of textKeys) {
+      if (data) prefs.setString(key, textOf(data[key])).catch(logStoreFailure);
+      else if (prefs.getString(key) === null) prefs.setString(key, '').catch(logStoreFailure);
+    }
+  }
+
+  /** Logs in again with the remembered credentials; the start image does not wait for it. */
+  private autoLogin(): void {
+    const account = prefs.getString(PrefKeys.username);
+    const password = prefs.getString(PrefKeys.password);
+    if (!account || !password) return;
+    onResult(this.deps.loginModel.toLogin(account, password), (result) => {
+      console.log('--------------[自动登录]---------------');
+      console.log(maskedLogText(result.data));
+      console.log('----------------------------------');
+      if (result.code !== 1) return;
+      const user = UserInfo.fromJson(asObject(result.data)?.userinfo);
+      mineViewModel.setCurrentUser(user);
+      mineViewModel.setIsTourist(false);
+    });
+  }
+
+  /** Compares the installed version with the announced one and offers the update when they differ. */
+  checkAppVersion(ctx: PageContext): void {
+    onResult(this.deps.rootModel.checkAppVersion(), (result) => {
+      if (result.code !== 1) return;
+      const data = asObject(result.data);
+      const updateUrl = data?.updateUrl;
+      const versionNum = data?.versionNum;
+      if (typeof updateUrl !== 'string' || typeof versionNum !== 'string') return;
+      console.log('-----------[最新的版本信息]---------------');
+      console.log(`[升级连接]------${updateUrl}`);
+      console.log(`[版本号]------${versionNum}`);
+      const app = this.deps.installedApp();
+      console.log('-----------[当前版本信息]---------------');
+      console.log([app.appName, app.packageName, app.version, app.buildNumber].join('='));
+      console.log('-------------------------------------');
+      if (versionNum === app.version) return;
+      this.deps.showUpdateTip(ctx, (index) => {
+        if (index === 1) void UrlLauncher.open(updateUrl);
+      });
+    });
+  }
+}

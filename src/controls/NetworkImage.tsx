@@ -1,0 +1,60 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../app/Theme';
+
+export interface NetworkImageProps {
+  /** The full address; null shows the error view at once. */
+  uri: string | null;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** What stands in for an image that cannot be shown: a broken picture or a person. */
+  fallback?: 'image' | 'person';
+  accessibilityLabel?: string;
+}
+
+/** A cached network image with a grey placeholder while it loads and an icon when it fails. */
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  fallback = 'image',
+  accessibilityLabel,
+}: NetworkImageProps) {
+  const [state, setState] = useState<{ uri: string | null; phase: 'loading' | 'loaded' | 'error' }>({
+    uri,
+    phase: uri ? 'loading' : 'error',
+  });
+  // A new address starts over with the placeholder.
+  const phase = state.uri === uri ? state.phase : uri ? 'loading' : 'error';
+  const icon = fallback === 'person' ? 'person' : 'broken-image';
+  return (
+    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel}>
+      {uri && phase !== 'error' ? (
+        <Image
+          style={StyleSheet.absoluteFill}
+          source={{ uri }}
+          contentFit={contentFit}
+          cachePolicy="memory-disk"
+          transition={150}
+          onLoad={() => setState({ uri, phase: 'loaded' })}
+          onError={() => setState({ uri, phase: 'error' })}
+        />
+      ) : null}
+      {phase === 'loading' ? <View testID="image-placeholder" style={styles.placeholder} /> : null}
+      {phase === 'error' ? (
+        <View style={styles.center} testID={fallback === 'person' ? 'image-person' : 'image-error'}>
+          <MaterialIcons name={icon} size={fallback === 'person' ? 22 : 28} color={Colors.white} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: Colors.midGrey },
+  placeholder: { ...StyleSheet.absoluteFillObject, backgroundColor: Colors.divider },
+  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+});

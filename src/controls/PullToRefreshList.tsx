@@ -1,0 +1,178 @@
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../app/Theme';
+import { useViewModel } from '../viewmodel/useViewModel';
+import type { PullToRefreshController } from './PullToRefreshController';
+
+export const LOADING_FOOTER_TEXT = '加载中..';
+
+/** How far (in pixels of finger travel) a pull must go before letting go starts a refresh or load. */
+const PULL_TRIGGER = 120;
+const PULL_HEADER_MAX = 80;
+
+export interface PullToRefreshListProps<T> {
+  controller: PullToRefreshController;
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  onRefresh: () => void;
+  /** Pull-up at the end of the list; without it the list has no load-more. */
+  onLoadMore?: () => void;
+  /** Start a refresh as soon as the list is first shown. */
+  refreshOnStart?: boolean;
+  /** Rebuilds the rows when it changes (for records changed in place). */
+  extraData?: unknown;
+  ListHeaderComponent?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function touchY(e: GestureResponderEvent): number | null {
+  const ne = e.nativeEvent as GestureResponderEvent['nativeEvent'] & {
+    changedTouches?: { pageY: number }[];
+  };
+  const t = ne.touches?.[0] ?? ne.changedTouches?.[0];
+  if (t && typeof t.pageY === 'number') return t.pageY;
+  return typeof ne.pageY === 'number' ? ne.pageY : null;
+}
+
+/**
+ * A virtualized vertical list with a pull-down refresh header and a pull-up load-more footer.
+ * Android and iOS pull down with the platform's RefreshControl; the web, where RefreshControl
+ * does nothing, gets its own drag-down header at the top of the list. Pulling up at the end of
+ * the list loads more; a list shorter than the screen loads more on an upward drag.
+ */
+export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
+  const { controller, data, renderItem, keyExtractor, onRefresh, onLoadMore, refreshOnStart } = props;
+  useViewModel(controller);
+  controller.bind({ onRefresh, onLoadMore });
+
+  const offset = useRef(0);
+  const contentHeight = useRef(0);
+  const layoutHeight = useRef(0);
+  const drag = useRef<{ startY: number; atTop: boolean; atEnd: boolean; dy: number } | null>(null);
+  const [pull, setPull] = useState(0);
+  const isWeb = Platform.OS === 'web';
+
+  useEffect(() => {
+    if (refreshOnStart) controller.callRefresh();
+  }, [controller, refreshOnStart]);
+
+  const atEnd = () => offset.current + layoutHeight.current >= contentHeight.current - 2;
+
+  const onTouchStart = (e: GestureResponderEvent) => {
+    const y = touchY(e);
+    if (y === null) return;
+    drag.current = { startY: y, atTop: offset.current <= 0, atEnd: atEnd(), dy: 0 };
+  };
+  const onTouchMove = (e: GestureResponderEvent) => {
+    const d = drag.current;
+    const y = touchY(e);
+    if (!d || y === null) return;
+    d.dy = y - d.startY;
+    if (isWeb && d.atTop && d.dy > 0 && !controller.refreshing) {
+      setPull(Math.min(d.dy / 2, PULL_HEADER_MAX));
+    }
+  };
+  const onTouchEnd = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (pull !== 0) setPull(0);
+    if (!d) return;
+    if (isWeb && d.atTop && d.dy >= PULL_TRIGGER) {
+      controller.callRefresh();
+    } else if (d.atEnd && d.dy <= -PULL_TRIGGER && contentHeight.current <= layoutHeight.current + 2) {
+      // Too short to scroll, so onEndReached never comes: the upward drag itself asks for more.
+      controller.callLoad();
+    }
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  };
+  const onEndReached = () => {
+    // A short list reports its end at once, without any pull; only a scrolled list loads here.
+    if (offset.current > 0) controller.callLoad();
+  };
+
+  const header =
+    isWeb && (controller.refreshing || pull > 0) ? (
+      <View style={[styles.webHeader, { height: controller.refreshing ? 56 : pull }]}>
+        {controller.refreshing ? <ActivityIndicator color={Colors.primary} /> : null}
+        <Text style={styles.headerText}>
+          {controller.refreshing ? '刷新中..' : pull >= PULL_TRIGGER / 2 ? '松开刷新' : '下拉刷新'}
+        </Text>
+      </View>
+    ) : null;
+
+  const footer =
+    controller.loading && controller.canLoadMore ? (
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{LOADING_FOOTER_TEXT}</Text>
+      </View>
+    ) : null;
+
+  return (
+    <View
+      style={[styles.fill, props.style]}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      {header}
+      <FlatList
+        testID={props.testID}
+        style={styles.fill}
+        data={data}
+        extraData={props.extraData}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        keyExtractor={keyExtractor}
+        ListHeaderComponent={props.ListHeaderComponent}
+        ListFooterComponent={footer}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onEndReached={onLoadMore ? onEndReached : undefined}
+        onEndReachedThreshold={0.2}
+        onLayout={(e: LayoutChangeEvent) => {
+          layoutHeight.current = e.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_w, h) => {
+          contentHeight.current = h;
+        }}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        refreshControl={
+          isWeb ? undefined : (
+            <RefreshControl refreshing={controller.refreshing} onRefresh={() => controller.callRefresh()} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  webHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  headerText: { marginLeft: 8, color: Colors.textSecondary, fontSize: 14 },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: Colors.textSecondary, fontSize: 14 },
+});

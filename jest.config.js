@@ -1,14 +1,25 @@
 /** Unit and page tests run under jest-expo; service tests run in plain Node. */
+const transformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-root-toast|react-native-root-siblings)';
+
 module.exports = {
   projects: [
     {
+      // Logic, platform and web-specific tests: the web platform in jsdom.
       displayName: 'app',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.page\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-root-toast|react-native-root-siblings)',
-      ],
+      transformIgnorePatterns: [transformIgnore],
+    },
+    {
+      // Page tests (*.page.test.tsx) with @testing-library/react-native on the native renderer.
+      displayName: 'pages',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.page.test.tsx'],
+      setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+      transformIgnorePatterns: [transformIgnore],
     },
     {
       displayName: 'service',

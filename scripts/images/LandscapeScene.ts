@@ -32,6 +32,8 @@ export class LandscapeScene {
   private readonly height: number;
   private readonly unit: number;
   private readonly horizonY: number;
+  /** Height scale of mountains: tall pictures get more sky, not taller peaks. */
+  private readonly relief: number;
   private readonly defs: string[] = [];
   private readonly body: string[] = [];
   private idCounter = 0;
@@ -49,6 +51,7 @@ export class LandscapeScene {
     this.palette = new ScenePalette(this.rng, this.time, this.kind);
     const [low, high] = options.horizon ?? [0.5, 0.66];
     this.horizonY = this.height * this.rng.range(low, high);
+    this.relief = Math.min(this.height, this.width * 0.8);
   }
 
   /** The finished SVG document; the overlay (text, frames) is drawn on top of the scene. */
@@ -239,7 +242,7 @@ export class LandscapeScene {
       const t = i / (layers - 1);
       const depth = 1 - t;
       const baseY = this.horizonY + t * h * 0.22 + h * 0.04;
-      const ridgeHeight = h * (0.38 - t * 0.26) * this.rng.range(0.75, 1.15);
+      const ridgeHeight = this.relief * (0.38 - t * 0.26) * this.rng.range(0.75, 1.15);
       const ridge =
         i === layers - 1
           ? rollingRidge(this.rng, this.width, baseY, ridgeHeight * 0.5, 4)
@@ -267,7 +270,7 @@ export class LandscapeScene {
         this.rng,
         this.width,
         water + 2,
-        h * (0.34 - t * 0.18) * this.rng.range(0.8, 1.1),
+        this.relief * (0.34 - t * 0.18) * this.rng.range(0.8, 1.1),
         this.rng.range(0.45, 0.58),
       );
       const colour = this.palette.layer(1 - t * 0.7);

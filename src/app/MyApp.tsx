@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigatorHost } from '../platform/Navigator';
 import { OverlayHost, ProgressOverlayHost } from '../platform/OverlayHost';
+import { PaymentSandboxHost } from '../platform/payment/PaymentSandboxHost';
 import { RootPage } from '../view/root/RootPage';
 
 /** The application shell: the page stack over the root page, dialogs, toasts and the overlay. */
@@ -18,6 +19,7 @@ export function MyApp() {
           <NavigatorHost root={RootPage} />
           <OverlayHost />
           <ProgressOverlayHost />
+          <PaymentSandboxHost />
         </View>
       </RootSiblingParent>
     </SafeAreaProvider>

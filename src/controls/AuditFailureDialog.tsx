@@ -37,8 +37,13 @@ export function AuditFailureDialog({ onChoice, close }: AuditFailureDialogProps)
 }
 
 /** Opens the dialog over the page of `ctx`; tapping outside closes it without a choice. */
-export function showAuditFailureDialog(ctx: PageContext, onChoice: (index: number, reason: string) => void): void {
-  void ctx.showDialog((dialogCtx) => <AuditFailureDialog onChoice={onChoice} close={() => dialogCtx.pop()} />);
+export function showAuditFailureDialog(
+  ctx: PageContext,
+  onChoice: (index: number, reason: string) => void,
+): void {
+  void ctx.showDialog((dialogCtx) => (
+    <AuditFailureDialog onChoice={onChoice} close={() => dialogCtx.pop()} />
+  ));
 }
 
 const styles = StyleSheet.create({

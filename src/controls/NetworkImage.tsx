@@ -55,6 +55,6 @@ export function NetworkImage({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: Colors.midGrey },
-  placeholder: { ...StyleSheet.absoluteFillObject, backgroundColor: Colors.divider },
-  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { ...StyleSheet.absoluteFill, backgroundColor: Colors.divider },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

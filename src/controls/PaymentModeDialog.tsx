@@ -37,7 +37,10 @@ export function PaymentModeDialog({ callback, close }: PaymentModeDialogProps) {
 }
 
 /** Opens the payment dialog over the page of `ctx`; tapping outside closes it without a callback. */
-export function showPaymentModeDialog(ctx: PageContext, callback: (index: number, payType: string) => void): void {
+export function showPaymentModeDialog(
+  ctx: PageContext,
+  callback: (index: number, payType: string) => void,
+): void {
   void ctx.showDialog((dialogCtx) => <PaymentModeDialog callback={callback} close={() => dialogCtx.pop()} />);
 }
 

@@ -16,11 +16,23 @@ export interface SelectStationDialogProps {
 
 /** One round radio mark, filled while selected. */
 export function RadioMark({ checked }: { checked: boolean }) {
-  return <View style={[styles.radio, checked && styles.radioOn]}>{checked ? <View style={styles.dot} /> : null}</View>;
+  return (
+    <View style={[styles.radio, checked && styles.radioOn]}>
+      {checked ? <View style={styles.dot} /> : null}
+    </View>
+  );
 }
 
 /** One selectable row of a choice dialog: the radio mark and the label, cut with an ellipsis. */
-export function RadioRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+export function RadioRow({
+  label,
+  checked,
+  onPress,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="radio"

@@ -36,7 +36,7 @@ export class ApiRouter {
       return { code: 1, msg: result.msg, data: result.data };
     } catch (error) {
       if (error instanceof ApiError) return failure(error.message);
-      request.raw.log.error(error);
+      console.error('[service] unexpected error', error);
       reply.code(500);
       return failure('服务器错误,请稍后再试');
     }
@@ -68,7 +68,7 @@ export class ApiRouter {
         return await handler(req, reply);
       } catch (error) {
         if (error instanceof ApiError) return failure(error.message);
-        req.log.error(error);
+        console.error('[service] unexpected error', error);
         reply.code(500);
         return failure('服务器错误,请稍后再试');
       }

@@ -46,7 +46,11 @@ describe('scriptCall', () => {
   });
 
   it.each<[string, ScriptArgument, string]>([
-    ['keys in insertion order, without spaces', { url: 'a,b', server: 'http://h:1' }, '{"url":"a,b","server":"http://h:1"}'],
+    [
+      'keys in insertion order, without spaces',
+      { url: 'a,b', server: 'http://h:1' },
+      '{"url":"a,b","server":"http://h:1"}',
+    ],
     ['an empty array', [], '[]'],
     ['one string', 'true', '"true"'],
   ])('writes %s', (_name, arg, json) => {

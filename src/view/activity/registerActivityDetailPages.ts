@@ -1,2 +1,7 @@
+import { registerPage } from '../PageRegistry';
+import { ActivityDetailPage } from './ActivityDetailPage';
+
 /** Registers this area's pages with the page registry. */
-export function registerActivityDetailPages(): void {}
+export function registerActivityDetailPages(): void {
+  registerPage('ActivityDetail', ActivityDetailPage);
+}

@@ -1,2 +1,7 @@
+import { registerPage } from '../PageRegistry';
+import { CommonListPage } from './CommonListPage';
+
 /** Registers this area's pages with the page registry. */
-export function registerBrowsingPages(): void {}
+export function registerBrowsingPages(): void {
+  registerPage('CommonList', CommonListPage);
+}

@@ -1,7 +1,225 @@
-import React from 'react';
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The first tab; replaced by the full home page. */
-export function HomePage() {
-  return <View style={{ flex: 1 }} />;
+import {
+  activityListViewModel,
+  activityTagListViewModel,
+  homeViewModel,
+  prefs,
+  userListViewModel,
+} from '../../app/global';
+import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
+import { Colors } from '../../app/Theme';
+import { PullToRefreshController } from '../../controls/PullToRefreshController';
+import { PullToRefreshList } from '../../controls/PullToRefreshList';
+import { usePageContext } from '../../platform/PageContext';
+import { useViewModel } from '../../viewmodel/useViewModel';
+import { ActivityListPage } from '../activity/ActivityListPage';
+import { ActivityTagListPage } from '../activity/ActivityTagListPage';
+import { ListPageType } from '../common/ListPageType';
+import { UserListPage } from '../user/UserListPage';
+import { BannerCarousel } from './BannerCarousel';
+
+/** The pull-down indicator shows this long, whenever the answers arrive. */
+export const HOME_REFRESH_MS = 2000;
+
+type Section = 'banners' | 'tags' | 'activityHeader' | 'activities' | 'clubHeader' | 'clubs' | 'homeText';
+const SECTIONS: readonly Section[] = [
+  'banners',
+  'tags',
+  'activityHeader',
+  'activities',
+  'clubHeader',
+  'clubs',
+  'homeText',
+];
+
+function storedText(key: PrefKey): string {
+  return prefs?.getString(key) ?? '';
 }
+
+function SectionHeader({ image, title, onMore }: { image: number; title: string; onMore: () => void }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Image source={image} style={styles.sectionIcon} />
+      <Text style={styles.sectionTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable accessibilityRole="button" style={styles.morePill} onPress={onMore}>
+        <Text style={styles.moreText}>查看更多</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The first tab: banners, tags, recommended activities, clubs and the home text. */
+export function HomePage() {
+  const ctx = usePageContext();
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const controller = useMemo(() => new PullToRefreshController(), []);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const home = useViewModel(homeViewModel);
+  const tags = useViewModel(activityTagListViewModel);
+  const activities = useViewModel(activityListViewModel);
+  const users = useViewModel(userListViewModel);
+
+  const loadData = (refresh: boolean) => {
+    homeViewModel.getBanners();
+    activityTagListViewModel.getHomeActivityTagList();
+    activityListViewModel.getHomeActivityList();
+    userListViewModel.getHomeClubList();
+    if (refresh) {
+      console.log('[刷新]');
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+      refreshTimer.current = setTimeout(() => controller.finishRefresh(), HOME_REFRESH_MS);
+    }
+  };
+
+  useEffect(() => {
+    loadData(false);
+    return () => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+      controller.dispose();
+    };
+    // The first load runs once, when the page is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renderSection = (section: Section) => {
+    switch (section) {
+      case 'banners':
+        return (
+          <BannerCarousel
+            banners={home.bannerList}
+            onTap={(i) => {
+              const banner = home.bannerList[i];
+              if (banner) activityListViewModel.clickBanner(ctx, banner);
+            }}
+          />
+        );
+      case 'tags':
+        return (
+          <ActivityTagListPage
+            tagList={tags.homeActivityTagList}
+            onTagTap={(tag) => homeViewModel.gotoSearchPage(ctx, { tag })}
+          />
+        );
+      case 'activityHeader':
+        return (
+          <SectionHeader
+            image={require('../../../assets/images/img_activity_label.png')}
+            title={storedText(PrefKeys.firstItemName)}
+            onMore={() => homeViewModel.gotoCommonListPage(ctx, ListPageType.AllActivity)}
+          />
+        );
+      case 'activities':
+        return <ActivityListPage activityList={activities.homeActivityList} />;
+      case 'clubHeader':
+        return (
+          <SectionHeader
+            image={require('../../../assets/images/img_user_label.png')}
+            title={storedText(PrefKeys.secondItemName)}
+            onMore={() => homeViewModel.gotoCommonListPage(ctx, ListPageType.Club)}
+          />
+        );
+      case 'clubs':
+        return <UserListPage isRow users={users.homeClubList} />;
+      case 'homeText':
+        return (
+          <View style={styles.footer}>
+            <View style={styles.divider} />
+            <Text style={styles.homeText}>{storedText(PrefKeys.homeText)}</Text>
+          </View>
+        );
+    }
+  };
+
+  const version =
+    home.getVersion() + tags.getVersion() * 3 + activities.getVersion() * 7 + users.getVersion() * 11;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.titleBar}>
+        <Pressable
+          accessibilityRole="search"
+          accessibilityLabel="搜索"
+          style={styles.searchBox}
+          onPress={() => homeViewModel.gotoSearchPage(ctx)}
+        >
+          <MaterialIcons name="search" size={20} color={Colors.textSecondary} />
+          <Text style={styles.searchText}>搜索..</Text>
+        </Pressable>
+      </View>
+      <PullToRefreshList
+        controller={controller}
+        testID="home-list"
+        data={SECTIONS}
+        extraData={version}
+        keyExtractor={(s) => s}
+        renderItem={(s) => renderSection(s)}
+        onRefresh={() => loadData(true)}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="定制服务"
+        style={[styles.fab, { top: screenHeight / 3 }]}
+        onPress={() => {
+          console.log('----[点击定制服务]-----');
+          homeViewModel.gotoCustomServicePage(ctx);
+        }}
+      >
+        <Image source={require('../../../assets/images/img_custom_service.png')} style={styles.fabIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  titleBar: { height: 52, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 34,
+    width: '100%',
+    borderRadius: 17,
+    backgroundColor: Colors.lightGrey,
+  },
+  searchText: { marginLeft: 6, color: Colors.textSecondary, fontSize: 14 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  sectionIcon: { width: 22, height: 22 },
+  sectionTitle: { flex: 1, marginLeft: 8, fontSize: 17, fontWeight: '700', color: Colors.text },
+  morePill: {
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    height: 28,
+    justifyContent: 'center',
+  },
+  moreText: { color: Colors.primary, fontSize: 13 },
+  footer: { paddingTop: 12, paddingBottom: 24 },
+  divider: { height: 1, backgroundColor: Colors.divider, marginBottom: 12 },
+  homeText: { fontWeight: '700', textAlign: 'center', color: Colors.textSecondary, minHeight: 18 },
+  fab: {
+    position: 'absolute',
+    right: 12,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  fabIcon: { width: 36, height: 36 },
+});

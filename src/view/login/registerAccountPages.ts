@@ -1,2 +1,7 @@
+import { registerPage } from '../PageRegistry';
+import { LoginPage } from './LoginPage';
+
 /** Registers this area's pages with the page registry. */
-export function registerAccountPages(): void {}
+export function registerAccountPages(): void {
+  registerPage('Login', LoginPage);
+}

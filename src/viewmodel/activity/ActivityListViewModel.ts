@@ -89,7 +89,11 @@ export class ActivityListViewModel extends ChangeNotifier {
 
   /** An empty recommended list: the home list shows the first page of all activities instead. */
   private getHomeFallbackList(pageSize: number | null): void {
-    const request = this.activityListModel.getAllActivityList({ page: 1, pageSize, token: mineViewModel.token });
+    const request = this.activityListModel.getAllActivityList({
+      page: 1,
+      pageSize,
+      token: mineViewModel.token,
+    });
     onResult(request, (res) => {
       const answer = res.code === 1 ? decodeActivities('全部活动', res.data) : null;
       if (answer) this.homeActivityList = answer.items ?? [];
@@ -240,7 +244,10 @@ export class ActivityListViewModel extends ChangeNotifier {
   // ---- the user's own and collected activities ----
 
   getMyPublishedActivityList(): void {
-    const request = this.activityListModel.getMineActivityList(pageSizeOf(PrefKeys.myArticle), mineViewModel.token);
+    const request = this.activityListModel.getMineActivityList(
+      pageSizeOf(PrefKeys.myArticle),
+      mineViewModel.token,
+    );
     onResult(request, (res) => {
       const answer = decodeActivities('我的活动', res.data);
       if (answer && answer.total !== 0 && answer.items) this.splitMyActivities(answer.items, Date.now());

@@ -93,6 +93,7 @@ export class RootViewModel extends ChangeNotifier {
   selectedBottomIndex = 0;
 
   private readonly deps: RootDependencies;
+  private started = false;
   private configStored = false;
   private configGuard: ReturnType<typeof setTimeout> | null = null;
 
@@ -119,6 +120,8 @@ export class RootViewModel extends ChangeNotifier {
    * configuration has been asked for; the rest happens as the answers arrive.
    */
   async setupApp(ctx: PageContext): Promise<void> {
+    if (this.started) return;
+    this.started = true;
     // The progress overlay's look is fixed where it is drawn: a small box without a mask, so the
     // screen stays usable while it shows.
     setPrefs(await this.deps.openPrefs());

@@ -74,7 +74,10 @@ export class UserListViewModel extends ChangeNotifier {
   // ---- refreshes ----
 
   getHomeClubList(): void {
-    const request = this.userListModel.getAllUserList({ page: null, pageSize: pageSizeOf(PrefKeys.homeUser) });
+    const request = this.userListModel.getAllUserList({
+      page: null,
+      pageSize: pageSizeOf(PrefKeys.homeUser),
+    });
     onResult(request, (res) => {
       const answer = res.code === 1 ? decodeUsers('首页俱乐部', res.data) : null;
       if (answer && answer.total !== 0) {
@@ -179,7 +182,11 @@ export class UserListViewModel extends ChangeNotifier {
     this.loadMore(
       'concernUser',
       this.concernedUserListLoadMoreSubject,
-      (p) => this.userListModel.getConcernedPeoples(mineViewModel.token, { page: p, pageSize: pageSizeOf(PrefKeys.allUser) }),
+      (p) =>
+        this.userListModel.getConcernedPeoples(mineViewModel.token, {
+          page: p,
+          pageSize: pageSizeOf(PrefKeys.allUser),
+        }),
       true,
     );
   }

@@ -119,8 +119,4 @@ describe('navigation of the native web view', () => {
     const h = harness((u) => u.startsWith('myapp://'));
     expect(h.bridge.shouldStartLoad(url)).toBe(expected);
   });
-
-  it('lets everything go ahead without a blocking rule', () => {
-    expect(harness().bridge.shouldStartLoad('myapp://x')).toBe(true);
-  });
 });

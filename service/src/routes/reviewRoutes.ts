@@ -1,0 +1,113 @@
+import { answer, done } from '../http/Answer';
+import { ApiError } from '../http/ApiError';
+import type { ApiRouter } from '../http/ApiRouter';
+import { Paging } from '../http/Paging';
+import { travelNoteColumns, travelNotesJson, type TravelNoteRow } from '../records/travelNotesJson';
+import type { ServiceContext } from '../ServiceContext';
+import type { ReviewRow } from '../store/ReviewRow';
+import { checkImageList } from './checks';
+
+/** Travel notes: the lists, likes, comments and replies, publishing and deletion. */
+export function reviewRoutes(router: ApiRouter, ctx: ServiceContext): void {
+  const { store } = ctx;
+
+  const notePage = (where: string, params: number[], paging: Paging, viewerId: number) => {
+    const total = store.count(`SELECT COUNT(*) FROM reviews r WHERE ${where}`, ...params);
+    const rows = store.all<TravelNoteRow>(
+      `SELECT ${travelNoteColumns} FROM reviews r JOIN users u ON u.id = r.user_id
+       WHERE ${where} ORDER BY r.createtime DESC, r.id DESC LIMIT ? OFFSET ?`,
+      ...params,
+      paging.size,
+      paging.offset,
+    );
+    return paging.toJson(total, travelNotesJson(store, rows, viewerId));
+  };
+
+  const findNote = (id: number): ReviewRow => {
+    const note = store.get<ReviewRow>('SELECT * FROM reviews WHERE id = ?', id);
+    if (!note) throw new ApiError('游记不存在');
+    return note;
+  };
+
+  router.post('/api/clubreview/lists', (req) =>
+    answer(notePage('1 = 1', [], Paging.from(req.form), req.viewer()?.id ?? 0)),
+  );
+
+  router.post('/api/clubreview/userlists', (req) => {
+    const user = req.user();
+    return answer(notePage('r.user_id = ?', [user.id], Paging.from(req.form), user.id));
+  });
+
+  router.post('/api/clubreview/addlike', (req) => {
+    const user = req.user();
+    const note = findNote(req.form.id('rid', '游记id'));
+    const changes = store.run(
+      'INSERT OR IGNORE INTO review_likes (review_id, user_id, createtime) VALUES (?, ?, ?)',
+      note.id,
+      user.id,
+      ctx.now(),
+    ).changes;
+    if (changes === 0) throw new ApiError('您已经点过赞了');
+    return done('点赞成功');
+  });
+
+  router.post('/api/clubreview/dellike', (req) => {
+    const user = req.user();
+    const rid = req.form.id('rid', '游记id');
+    const changes = store.run('DELETE FROM review_likes WHERE review_id = ? AND user_id = ?', rid, user.id).changes;
+    if (changes === 0) throw new ApiError('您还没有点赞');
+    return done('取消点赞');
+  });
+
+  router.post('/api/clubreview/addcomment', (req) => {
+    const user = req.user();
+    const note = findNote(req.form.id('id', '游记id'));
+    const content = req.form.text('content', { label: '评论内容', required: true, max: 200, trim: true });
+    let pid = 0;
+    if (req.form.raw('pid').trim() !== '') {
+      const parent = store.get<{ id: number; pid: number }>(
+        'SELECT id, pid FROM review_comments WHERE id = ? AND review_id = ?',
+        req.form.id('pid', '评论id'),
+        note.id,
+      );
+      if (!parent) throw new ApiError('评论不存在');
+      // Replies hang one level deep: an answer to a reply joins the thread of its comment.
+      pid = parent.pid === 0 ? parent.id : parent.pid;
+    }
+    store.run(
+      'INSERT INTO review_comments (review_id, user_id, pid, content, createtime) VALUES (?, ?, ?, ?, ?)',
+      note.id,
+      user.id,
+      pid,
+      content,
+      ctx.now(),
+    );
+    return done(pid === 0 ? '评论成功' : '回复成功');
+  });
+
+  router.post('/api/clubreview/del', (req) => {
+    const user = req.user();
+    const note = findNote(req.form.id('id', '游记id'));
+    if (note.user_id !== user.id) throw new ApiError('只能删除自己的游记');
+    store.run('DELETE FROM reviews WHERE id = ?', note.id);
+    return done('删除成功');
+  });
+
+  router.post('/api/clubreview/add', (req) => {
+    const user = req.user();
+    const title = req.form.text('title', { label: '内容', required: true, max: 150, trim: true });
+    const content = req.form.text('content', { label: '内容', max: 2000 });
+    const images = checkImageList(req.form.text('images', { label: '图片', max: 2000, trim: true }), '图片', 9);
+    const id = Number(
+      store.run(
+        'INSERT INTO reviews (user_id, activity_id, title, content, images, createtime) VALUES (?, 0, ?, ?, ?, ?)',
+        user.id,
+        title,
+        content,
+        images.join(','),
+        ctx.now(),
+      ).lastInsertRowid,
+    );
+    return done('发布成功', { id });
+  });
+}

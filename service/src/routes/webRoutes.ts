@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { failure } from '../http/ApiRouter';
+
+export const pageCsp =
+  "default-src 'self'; img-src 'self' data: blob:; script-src 'self' 'unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
+  "frame-ancestors 'self'; object-src 'none'; base-uri 'none'";
+
+/** Paths of the three embedded pages and the files they come from. */
+const pages: [string, string][] = [
+  ['/index/index/details.html', 'details.html'],
+  ['/index/index/upimage', 'upimage.html'],
+  ['/index/index/upimage1', 'upimage1.html'],
+];
+
+/** The service's own web pages (read at each request, so they can change while the service runs) and their assets. */
+export async function webRoutes(app: FastifyInstance, webPagesDir: string): Promise<void> {
+  for (const [route, file] of pages) {
+    app.get(route, async (_req, reply) => {
+      let html: Buffer;
+      try {
+        html = await fs.promises.readFile(path.join(webPagesDir, file));
+      } catch {
+        return reply.code(404).send(failure('页面不存在'));
+      }
+      return reply
+        .header('Content-Security-Policy', pageCsp)
+        .header('X-Content-Type-Options', 'nosniff')
+        .type('text/html; charset=utf-8')
+        .send(html);
+    });
+  }
+
+  const purify = require.resolve('dompurify/dist/purify.min.js');
+  app.get('/index/index/assets/purify.min.js', async (_req, reply) =>
+    reply
+      .header('X-Content-Type-Options', 'nosniff')
+      .type('text/javascript; charset=utf-8')
+      .send(await fs.promises.readFile(purify)),
+  );
+
+  const assets = path.join(webPagesDir, 'assets');
+  if (!fs.existsSync(assets)) return;
+  await app.register(fastifyStatic, {
+    root: assets,
+    prefix: '/index/index/assets/',
+    decorateReply: false,
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      res.setHeader('Content-Security-Policy', pageCsp);
+    },
+  });
+}

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AuditFailureDialog } from '../AuditFailureDialog';
+import { PaymentModeDialog } from '../PaymentModeDialog';
+import { SelectStationDialog } from '../SelectStationDialog';
+
+/** Records close and the callback in one list, so the order of the two is visible. */
+function recorder() {
+  const events: unknown[] = [];
+  return {
+    events,
+    close: () => void events.push('close'),
+    callback: (index: number, value: string) => void events.push([index, value]),
+  };
+}
+
+describe('SelectStationDialog', () => {
+  it('shows title, city and one row per station, the first preselected', () => {
+    const r = recorder();
+    render(<SelectStationDialog stations="东门, 西站" city="成都" callback={r.callback} close={r.close} />);
+    expect(screen.getByText('选择上车地点')).toBeTruthy();
+    expect(screen.getByText('城市:成都')).toBeTruthy();
+    // Split at "," without trimming.
+    expect(screen.getByRole('radio', { name: '东门' }).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('radio', { name: ' 西站' }).props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it.each([
+    ['"确定" without touching the list gives the first station', [], '确定', [1, '东门']],
+    ['"取消" reports the selection too', [' 西站'], '取消', [0, ' 西站']],
+    ['"确定" after picking the second station', [' 西站'], '确定', [1, ' 西站']],
+  ])('closes first, then calls back: %s', (_name, taps, button, expected) => {
+    const r = recorder();
+    render(<SelectStationDialog stations="东门, 西站" city="成都" callback={r.callback} close={r.close} />);
+    for (const t of taps) fireEvent.press(screen.getByRole('radio', { name: t }));
+    fireEvent.press(screen.getByText(button));
+    expect(r.events).toEqual(['close', expected]);
+  });
+});
+
+describe('PaymentModeDialog', () => {
+  it.each([
+    ['Alipay is preselected', [], '确定', [1, 'alipay']],
+    ['WeChat when picked', ['微信支付'], '确定', [1, 'wechat']],
+    ['cancel', ['微信支付'], '取消', [0, 'wechat']],
+  ])('%s', (_name, taps, button, expected) => {
+    const r = recorder();
+    render(<PaymentModeDialog callback={r.callback} close={r.close} />);
+    expect(screen.getByText('选择支付方式')).toBeTruthy();
+    for (const t of taps) fireEvent.press(screen.getByRole('radio', { name: t }));
+    fireEvent.press(screen.getByText(button));
+    expect(r.events).toEqual(['close', expected]);
+  });
+});
+
+describe('AuditFailureDialog', () => {
+  it.each([
+    ['"确定" with the typed reason', '行程不完整\n请补充', '确定', [1, '行程不完整\n请补充']],
+    ['"确定" with an empty reason', '', '确定', [1, '']],
+    ['"取消"', '随便', '取消', [0, '随便']],
+  ])('closes first, then reports %s', (_name, typed, button, expected) => {
+    const r = recorder();
+    render(<AuditFailureDialog onChoice={r.callback} close={r.close} />);
+    expect(screen.getByText('退回原因', { exact: true })).toBeTruthy();
+    if (typed) fireEvent.changeText(screen.getByLabelText('退回原因'), typed);
+    fireEvent.press(screen.getByText(button));
+    expect(r.events).toEqual(['close', expected]);
+  });
+});

@@ -1,0 +1,90 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Colors } from '../../app/Theme';
+
+/** The longest comment the field takes; further typing is refused. */
+export const commentMaxLength = 50;
+
+export interface CommentSheetProps {
+  /** The field's text when the sheet opens; the detail page keeps it so that it outlives the sheet. */
+  initialText: string;
+  /** Every change of the field's text, for the page to keep. */
+  onChangeText: (text: string) => void;
+  /** The send icon: the field's current text (the view model checks it and closes the sheet). */
+  onSend: (text: string) => void;
+  /** "取消": the field is cleared and the sheet closed. */
+  onCancel: () => void;
+}
+
+/** A paper plane pointing right, drawn for the send button. */
+function SendIcon() {
+  return (
+    <Svg width={26} height={26} viewBox="0 0 24 24">
+      <Path d="M2.5 20.5 22 12 2.5 3.5l.01 6.6L16 12 2.51 13.9z" fill={Colors.primary} />
+    </Svg>
+  );
+}
+
+/** The sheet that slides up to write a comment: field, send icon, "取消". */
+export function CommentSheet({ initialText, onChangeText, onSend, onCancel }: CommentSheetProps) {
+  const { width } = useWindowDimensions();
+  const [value, setValue] = useState(initialText);
+  const change = (next: string) => {
+    const clipped = next.slice(0, commentMaxLength);
+    setValue(clipped);
+    onChangeText(clipped);
+  };
+  return (
+    <View style={styles.sheet}>
+      <TextInput
+        style={[styles.field, { width: width * 0.6 }]}
+        value={value}
+        onChangeText={change}
+        maxLength={commentMaxLength}
+        placeholder="留下您的精彩评论吧.."
+        placeholderTextColor={Colors.midGrey}
+        autoFocus
+        accessibilityLabel="评论"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="发送"
+        hitSlop={8}
+        onPress={() => onSend(value)}
+      >
+        <SendIcon />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => {
+          change('');
+          onCancel();
+        }}
+      >
+        <Text style={styles.cancel}>取消</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: Colors.white,
+    paddingVertical: 12,
+  },
+  field: {
+    height: 40,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: Colors.text,
+    backgroundColor: Colors.lightGrey,
+    borderRadius: 4,
+  },
+  cancel: { fontSize: 16, color: Colors.textSecondary },
+});

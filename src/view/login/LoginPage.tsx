@@ -1,0 +1,145 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Blue, Colors } from '../../app/Theme';
+import { usePageContext } from '../../platform/PageContext';
+import { FormTableType } from '../../viewmodel/login/FormTableType';
+import { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
+import { useViewModel } from '../../viewmodel/useViewModel';
+import { LoginTextField } from './LoginTextField';
+
+const background = require('../../../assets/images/img_bg.png');
+
+const submitLabels: Record<FormTableType, string> = {
+  [FormTableType.Login]: '登录',
+  [FormTableType.Reg]: '注册',
+  [FormTableType.Forget]: '修改密码',
+};
+
+/** Login, registration and password reset in one screen, over the start image. */
+export function LoginPage() {
+  const ctx = usePageContext();
+  const insets = useSafeAreaInsets();
+  const [model] = useState(() => {
+    const created = new LoginViewModel();
+    created.initController();
+    return created;
+  });
+  const vm = useViewModel(model);
+  useEffect(() => () => model.dispose(), [model]);
+
+  const isLogin = vm.formTableType === FormTableType.Login;
+  const passwordAutoComplete = isLogin ? 'current-password' : 'new-password';
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID="login-page">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.topRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="关闭登录" onPress={() => ctx.pop()}>
+            <MaterialIcons name="close" size={28} color={Colors.white} />
+          </Pressable>
+          <Pressable accessibilityRole="link" onPress={() => vm.transformPageType()}>
+            <Text style={styles.topRight}>{vm.topRightTxt}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.form}>
+          <LoginTextField
+            controller={vm.accountController}
+            hint="请输入手机号"
+            icon="smartphone"
+            keyboardType="number-pad"
+            maxLength={15}
+            autoComplete="username"
+          />
+          <LoginTextField
+            controller={vm.passwordController}
+            hint="请输入密码"
+            icon="lock-outline"
+            maxLength={15}
+            secure={vm.passwordInvisible}
+            autoComplete={passwordAutoComplete}
+            trailing={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={vm.passwordInvisible ? '显示密码' : '隐藏密码'}
+                onPress={() => vm.setPasswordInvisible(!vm.passwordInvisible)}
+                hitSlop={8}
+              >
+                <MaterialIcons
+                  name={vm.passwordInvisible ? 'visibility-off' : 'visibility'}
+                  size={22}
+                  color={Colors.textSecondary}
+                />
+              </Pressable>
+            }
+          />
+          {isLogin ? null : (
+            <LoginTextField
+              controller={vm.verifyController}
+              hint="请输入验证码"
+              icon="verified-user"
+              maxLength={6}
+              autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+              trailing={
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.smsButton}
+                  onPress={() => vm.sendMobileSms(vm.accountController.text)}
+                >
+                  <Text style={[styles.smsText, !vm.canSendSms && styles.smsCounting]}>{vm.smsButtonText}</Text>
+                </Pressable>
+              }
+            />
+          )}
+          {isLogin ? (
+            <Pressable
+              accessibilityRole="link"
+              style={styles.forget}
+              onPress={() => vm.setFormTableType(FormTableType.Forget)}
+            >
+              <Text style={styles.forgetText}>忘记密码?</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+            onPress={() =>
+              vm.onSubmit(ctx, vm.accountController.text, vm.passwordController.text, vm.verifyController.text)
+            }
+          >
+            <Text style={styles.submitText}>{submitLabels[vm.formTableType]}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48 },
+  topRight: { fontSize: 17, color: Colors.white, fontWeight: '600' },
+  form: { marginTop: 180 },
+  smsButton: { paddingLeft: 10, borderLeftWidth: 1, borderLeftColor: Colors.divider },
+  smsText: { fontSize: 14, color: Blue[700] },
+  smsCounting: { color: Colors.midGrey },
+  forget: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
+  forgetText: { fontSize: 14, color: Colors.white },
+  submit: {
+    marginTop: 28,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: Blue[600],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  submitText: { fontSize: 17, color: Colors.white, fontWeight: '600' },
+});

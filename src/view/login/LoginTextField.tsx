@@ -1,0 +1,68 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Colors } from '../../app/Theme';
+import type { TextController } from '../../viewmodel/login/TextController';
+import { useViewModel } from '../../viewmodel/useViewModel';
+
+export interface LoginTextFieldProps {
+  controller: TextController;
+  hint: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  maxLength: number;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  secure?: boolean;
+  trailing?: ReactNode;
+}
+
+/** Drops every blank, typed or pasted, and cuts the text at the field's length. */
+export function fieldFilter(text: string, maxLength: number): string {
+  return text.replace(/\s/g, '').slice(0, maxLength);
+}
+
+/** One field of the login page: rounded outline, an icon in front, the hint, no underline. */
+export function LoginTextField(props: LoginTextFieldProps) {
+  const controller = useViewModel(props.controller);
+  return (
+    <View style={styles.field}>
+      <MaterialIcons name={props.icon} size={22} color={Colors.textSecondary} style={styles.icon} />
+      <TextInput
+        style={styles.input}
+        value={controller.text}
+        onChangeText={(text) => {
+          controller.text = fieldFilter(text, props.maxLength);
+        }}
+        placeholder={props.hint}
+        placeholderTextColor={Colors.midGrey}
+        accessibilityLabel={props.hint}
+        maxLength={props.maxLength}
+        keyboardType={props.keyboardType ?? 'default'}
+        autoComplete={props.autoComplete}
+        secureTextEntry={props.secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        contextMenuHidden
+        underlineColorAndroid="transparent"
+      />
+      {props.trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    marginTop: 16,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+  icon: { marginRight: 8 },
+  input: { flex: 1, height: 46, fontSize: 16, color: Colors.text, outlineWidth: 0 },
+});

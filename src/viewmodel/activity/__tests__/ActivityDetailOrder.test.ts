@@ -1,0 +1,168 @@
+import { PaymentModeDialog } from '../../../controls/PaymentModeDialog';
+import { SelectStationDialog } from '../../../controls/SelectStationDialog';
+import type { ResponseResult } from '../../../api/ResponseResult';
+import { toastRecorder } from '../../../testing/ToastRecorder';
+import { ActivityDetailViewModel } from '../ActivityDetailViewModel';
+import {
+  aDetail,
+  fakeAlipay,
+  fakeModel,
+  fakeWechat,
+  flush,
+  installSession,
+  ok,
+  recordingContext,
+  refused,
+  type FakeCommonModel,
+} from './detailTestKit';
+
+type Choice = (index: number, value: string) => void;
+
+const wechatPayload = {
+  appid: 'wx01',
+  partnerid: '1900',
+  prepayid: 'wx-prepay-1',
+  package: 'Sign=WXPay',
+  noncestr: 'n0nce',
+  timestamp: '1700000000',
+  sign: 'SIGN',
+};
+
+function orderSetup(
+  orderAnswer: ResponseResult,
+  payments: { alipay?: ReturnType<typeof fakeAlipay>; wechat?: ReturnType<typeof fakeWechat> } = {},
+  stations: string | null = '东门,西站',
+) {
+  installSession();
+  const commonActivityModel = fakeModel<FakeCommonModel>({ getPayInfoUrl: orderAnswer });
+  const alipay = payments.alipay ?? fakeAlipay(Promise.resolve({ resultStatus: '9000' }));
+  const wechat = payments.wechat ?? fakeWechat();
+  const vm = new ActivityDetailViewModel({
+    commonActivityModel,
+    payments: { alipay, wechat: wechat.client },
+  });
+  vm.activityDetail = aDetail({ stations });
+  const page = recordingContext();
+  return { vm, page, commonActivityModel, alipay, wechat };
+}
+
+/** Picks a station and a payment method the way a user taps through both dialogs. */
+async function order(s: ReturnType<typeof orderSetup>, station: string, payType: string): Promise<void> {
+  s.vm.gotoOrder(s.page.ctx);
+  (s.page.dialogs[0].props.callback as Choice)(1, station);
+  (s.page.dialogs[1].props.callback as Choice)(1, payType);
+  await flush();
+}
+
+beforeEach(() => toastRecorder.clear());
+
+describe('choosing station and payment', () => {
+  it('opens nothing for an activity without stations', () => {
+    for (const stations of [null, '']) {
+      const s = orderSetup(ok('x'), {}, stations);
+      s.vm.gotoOrder(s.page.ctx);
+      expect(s.page.dialogs).toEqual([]);
+    }
+  });
+
+  it('asks for the station with the activity stations and city, then for the payment method', () => {
+    const s = orderSetup(ok('x'));
+    s.vm.gotoOrder(s.page.ctx);
+    const stationDialog = s.page.dialogs[0];
+    expect(stationDialog.type).toBe(SelectStationDialog);
+    expect(stationDialog.props).toMatchObject({ stations: '东门,西站', city: '成都' });
+    (stationDialog.props.callback as Choice)(1, '东门');
+    expect(s.page.dialogs[1].type).toBe(PaymentModeDialog);
+  });
+
+  it.each([
+    ['the station dialog', 0],
+    ['the payment dialog', 1],
+  ])('sends no order when %s is cancelled', async (_name, cancelled) => {
+    const s = orderSetup(ok('x'));
+    s.vm.gotoOrder(s.page.ctx);
+    (s.page.dialogs[0].props.callback as Choice)(cancelled === 0 ? 0 : 1, '东门');
+    if (cancelled === 1) (s.page.dialogs[1].props.callback as Choice)(0, 'alipay');
+    await flush();
+    expect(s.commonActivityModel.getPayInfoUrl).not.toHaveBeenCalled();
+    expect(s.page.dialogs.map((d) => d.type)).toEqual(
+      cancelled === 0 ? [SelectStationDialog] : [SelectStationDialog, PaymentModeDialog],
+    );
+    expect(toastRecorder.messages()).toEqual([]);
+  });
+
+  it('shows only the msg of a refused order and starts no payment', async () => {
+    const s = orderSetup(refused('名额已满'));
+    await order(s, '西站', 'alipay');
+    expect(s.commonActivityModel.getPayInfoUrl).toHaveBeenCalledWith('12', 'alipay', '西站', 'tok-7');
+    expect(toastRecorder.messages()).toEqual(['名额已满']);
+    expect(s.alipay.pay).not.toHaveBeenCalled();
+  });
+});
+
+describe('Alipay', () => {
+  it.each([
+    ['9000', Promise.resolve({ resultStatus: '9000' }), '支付成功'],
+    ['6001', Promise.resolve({ resultStatus: '6001' }), '支付取消'],
+    ['another status', Promise.resolve({ resultStatus: '4000' }), '支付失败'],
+    ['an error of the library', Promise.reject(new Error('no app')), '支付失败'],
+  ])('reports %s', async (_name, result, toast) => {
+    result.catch(() => {});
+    const s = orderSetup(ok('app_id=1&total_amount=199.00&sign=abc'), { alipay: fakeAlipay(result) });
+    await order(s, '东门', 'alipay');
+    expect(s.alipay.pay).toHaveBeenCalledWith('app_id=1&total_amount=199.00&sign=abc');
+    expect(toastRecorder.messages()).toEqual(['正在跳转..', toast]);
+  });
+});
+
+describe('WeChat Pay', () => {
+  it('registers, checks the app, pays with the parameters as text and reports the payment response', async () => {
+    const s = orderSetup(ok(JSON.stringify({ ...wechatPayload, timestamp: 1700000000 })));
+    await order(s, '东门', 'wechat');
+    expect(s.commonActivityModel.getPayInfoUrl).toHaveBeenCalledWith('12', 'wechat', '东门', 'tok-7');
+    expect(s.wechat.client.register).toHaveBeenCalledWith('wx01', { universalLink: '' });
+    expect(s.wechat.client.pay).toHaveBeenCalledWith({
+      appId: 'wx01',
+      partnerId: '1900',
+      prepayId: 'wx-prepay-1',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n0nce',
+      timeStamp: 1700000000,
+      sign: 'SIGN',
+    });
+    // Responses of other kinds do not end the wait.
+    s.wechat.respond({ type: 'auth', errCode: 0 });
+    expect(toastRecorder.messages()).toEqual(['正在跳转..']);
+    s.wechat.respond({ type: 'pay', errCode: 0 });
+    s.wechat.respond({ type: 'pay', errCode: -1 });
+    expect(toastRecorder.messages()).toEqual(['正在跳转..', '支付成功']);
+    expect(s.wechat.listening()).toBe(false);
+  });
+
+  it.each([
+    ['a failed payment response', {}, -1, '支付失败'],
+    ['a cancelled payment response', {}, -2, '支付失败'],
+    ['a failed registration', { registered: false }, null, '支付插件错误!'],
+    ['WeChat not installed', { installed: false }, null, '请安装微信!'],
+  ])('shows the toast for %s', async (_name, client, errCode, toast) => {
+    const s = orderSetup(ok(JSON.stringify(wechatPayload)), { wechat: fakeWechat(client) });
+    await order(s, '东门', 'wechat');
+    if (errCode !== null) s.wechat.respond({ type: 'pay', errCode });
+    else expect(s.wechat.client.pay).not.toHaveBeenCalled();
+    expect(toastRecorder.messages()).toEqual(['正在跳转..', toast]);
+  });
+
+  it.each([
+    ['data that is not JSON text', 'appid=wx01'],
+    ['JSON that is no object', '[1,2]'],
+    ['a timestamp that is not digits', JSON.stringify({ ...wechatPayload, timestamp: '17e8' })],
+    ['a missing timestamp', JSON.stringify({ ...wechatPayload, timestamp: undefined })],
+    ['data that is no text at all', { appid: 'wx01' }],
+  ])('starts no payment and shows nothing more for %s', async (_name, data) => {
+    const s = orderSetup(ok(data));
+    await order(s, '东门', 'wechat');
+    expect(s.wechat.client.register).not.toHaveBeenCalled();
+    expect(s.wechat.client.pay).not.toHaveBeenCalled();
+    expect(toastRecorder.messages()).toEqual(['正在跳转..']);
+  });
+});

@@ -1,0 +1,418 @@
+import { setServiceBaseUrl } from '../../../api/ServiceConfig';
+import { AuditFailureDialog } from '../../../controls/AuditFailureDialog';
+import { LoginTipDialog } from '../../../controls/LoginTipDialog';
+import { ActivityDetail } from '../../../entity/ActivityDetail';
+import { ClubActivity } from '../../../entity/ClubActivity';
+import { ShareSheet } from '../../../platform/ShareSheet';
+import { toastRecorder } from '../../../testing/ToastRecorder';
+import { base64Encode } from '../../../utility/Base64Util';
+import { ActivityDetailViewModel } from '../ActivityDetailViewModel';
+import {
+  aDetail,
+  fakeModel,
+  flush,
+  installSession,
+  ok,
+  recordingContext,
+  recordingWebView,
+  refused,
+  type FakeCommonModel,
+  type FakeFollowModel,
+} from './detailTestKit';
+
+const server = 'http://svc.test';
+
+function viewModelWith(detail: ActivityDetail | null, common: object = {}, follow: object = {}) {
+  const commonActivityModel = fakeModel<FakeCommonModel>(common);
+  const followModel = fakeModel<FakeFollowModel>(follow);
+  const vm = new ActivityDetailViewModel({ commonActivityModel, followModel });
+  vm.activityDetail = detail;
+  return { vm, commonActivityModel, followModel };
+}
+
+/** Runs a script call against stand-in page functions and returns the argument each received. */
+function runInPage(script: string): Record<string, unknown> {
+  const received: Record<string, unknown> = {};
+  const names = ['getBanner', 'getInfo', 'changeFollowState', 'purchasedUserList', 'addComment'];
+  const fns = names.map((n) => (arg: unknown) => void (received[n] = arg));
+  new Function(...names, script)(...fns);
+  return received;
+}
+
+beforeEach(() => {
+  setServiceBaseUrl(server);
+  toastRecorder.clear();
+});
+
+afterEach(() => {
+  setServiceBaseUrl(null);
+  jest.useRealTimers();
+});
+
+describe('loading the detail and its texts', () => {
+  it('loads the detail, waits 200 ms, then fills each text from its own answer', async () => {
+    jest.useFakeTimers();
+    installSession();
+    const { vm, commonActivityModel } = viewModelWith(null, {
+      getClubActivityDetail: ok(aDetail().toJson()),
+      getActivitySpecialDetailText: ok('U1BFQw=='),
+      getActivityPathDetailText: refused('gone'),
+      getActivityDescriptionDetailText: ok('REVTQw=='),
+    });
+    const changes = jest.fn();
+    vm.subscribe(changes);
+
+    vm.getActivityDetail(ActivityDetail.placeholder(12));
+    await flush();
+    expect(commonActivityModel.getClubActivityDetail).toHaveBeenCalledWith(12, 'tok-7');
+    expect(vm.activityDetail?.title).toBe('雪山');
+    expect(changes).toHaveBeenCalled();
+
+    jest.advanceTimersByTime(199);
+    expect(commonActivityModel.getActivitySpecialDetailText).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await flush();
+    for (const call of [
+      'getActivitySpecialDetailText',
+      'getActivityPathDetailText',
+      'getActivityDescriptionDetailText',
+    ]) {
+      expect(commonActivityModel[call as keyof FakeCommonModel]).toHaveBeenCalledWith(12, 'tok-7');
+    }
+    // The refused second text stays empty, so the page keeps waiting for it.
+    expect([vm.activityDetail?.details1, vm.activityDetail?.details2, vm.activityDetail?.details3]).toEqual([
+      'U1BFQw==',
+      '',
+      'REVTQw==',
+    ]);
+  });
+
+  it('takes the editor preview (id 0) as given and asks for nothing', () => {
+    installSession();
+    const { vm } = viewModelWith(null);
+    const preview = aDetail({ id: 0 });
+    vm.getActivityDetail(preview);
+    expect(vm.activityDetail).toBe(preview);
+    const web = recordingWebView();
+    vm.refreshComments(web);
+    expect(web.scripts).toEqual([]);
+  });
+
+  it('notifies nobody for answers that arrive after dispose', async () => {
+    installSession();
+    let answer!: (r: unknown) => void;
+    const { vm } = viewModelWith(null, {
+      getClubActivityDetail: new Promise((resolve) => (answer = resolve)),
+    });
+    const changes = jest.fn();
+    vm.subscribe(changes);
+    vm.getActivityDetail(ActivityDetail.placeholder(12));
+    vm.dispose();
+    answer(ok(aDetail().toJson()));
+    await flush();
+    expect(vm.isDisposed).toBe(true);
+    expect(changes).not.toHaveBeenCalled();
+  });
+});
+
+describe('sendData', () => {
+  const participant = {
+    avatar: '/uploads/u1.png',
+    nickname: '小李',
+    stations: '东门',
+    mobile: '13800000009',
+  };
+
+  it('sends the stored Base64 first text and decodes the others for a member-published activity', () => {
+    installSession();
+    const detail = aDetail({
+      details1: base64Encode('<p>特色</p>'),
+      details2: base64Encode('路线'),
+      details3: base64Encode('费用"说明'),
+      userList: [participant],
+    });
+    const { vm } = viewModelWith(detail);
+    const web = recordingWebView();
+    vm.sendData(web);
+    expect(web.scripts).toEqual([
+      'getBanner({"url":"/uploads/b1.png,/uploads/b2.png","server":"http://svc.test"});',
+      'getInfo({"title":"雪山","avatar":"http://svc.test/uploads/a5.png","nickname":"领队","price":"199.00","totalNum":"20","currentNum":"1"});',
+      'changeFollowState("false");',
+      'purchasedUserList([{"avatar":"http://svc.test/uploads/u1.png","nickname":"小李","stations":"东门","mobile":"13800000009","showPhone":"false"}]);',
+      `getFirstContent("${base64Encode('<p>特色</p>')}");`,
+      'getSecondContent("路线");',
+      'getThirdContent("费用\\"说明");',
+    ]);
+  });
+
+  it('encodes the first text and sends the others plain for an activity of user_id 0', () => {
+    installSession();
+    const { vm } = viewModelWith(
+      aDetail({ userId: 0, details1: '一', details2: '二', details3: '三', isAttention: true }),
+    );
+    const web = recordingWebView();
+    vm.sendData(web);
+    expect(web.scripts.slice(2)).toEqual([
+      'changeFollowState("true");',
+      'purchasedUserList([]);',
+      `getFirstContent("${base64Encode('一')}");`,
+      'getSecondContent("二");',
+      'getThirdContent("三");',
+    ]);
+  });
+
+  it.each([
+    ['the publisher', { tourist: false, user: { id: 5 } }, 5, 'true'],
+    ['another member', { tourist: false, user: { id: 8 } }, 5, 'false'],
+    // The tourist's id is 0, but a tourist publishes nothing.
+    ['a tourist, on an activity of user_id 0', { tourist: true }, 0, 'false'],
+  ])('showPhone for %s', (_who, session, userId, showPhone) => {
+    installSession(session);
+    const { vm } = viewModelWith(aDetail({ userId, userList: [participant] }));
+    const web = recordingWebView();
+    vm.sendData(web);
+    const list = runInPage(web.scripts[3]).purchasedUserList as Record<string, string>[];
+    expect(list[0].showPhone).toBe(showPhone);
+  });
+});
+
+describe('comments', () => {
+  const tricky = '说"好"\n走 </script> \u2028';
+
+  it('hands each loaded comment to the page intact', async () => {
+    installSession();
+    const createtime = new Date(2021, 2, 7, 12, 0, 0).getTime() / 1000;
+    const comment = {
+      id: 1,
+      activity_id: 12,
+      user_id: 3,
+      content: tricky,
+      createtime,
+      updatetime: createtime,
+      nickname: '阿明',
+      avatar: '/uploads/c.png',
+    };
+    const { vm, commonActivityModel } = viewModelWith(aDetail(), {
+      getActivityComments: ok({ current_page: 1, last_page: 1, data: [comment] }),
+    });
+    const web = recordingWebView();
+    vm.refreshComments(web);
+    await flush();
+    expect(commonActivityModel.getActivityComments).toHaveBeenCalledWith(12, 'tok-7');
+    expect(vm.commentList.map((c) => c.content)).toEqual([tricky]);
+    expect(runInPage(web.scripts[0]).addComment).toEqual({
+      avatar: 'http://svc.test/uploads/c.png',
+      nickname: '阿明',
+      content: tricky,
+      createTime: '2021.3.7',
+    });
+  });
+
+  it('refuses an empty comment with a centred toast and sends nothing', () => {
+    installSession();
+    const { vm, commonActivityModel } = viewModelWith(aDetail(), { addActivityComment: ok() });
+    const sheet = recordingContext();
+    vm.addComment(sheet.ctx, '', recordingWebView());
+    expect(toastRecorder.shown).toEqual([{ message: '请输入文字', position: 'center' }]);
+    expect(commonActivityModel.addActivityComment).not.toHaveBeenCalled();
+    expect(sheet.pops).toEqual([]);
+  });
+
+  it('adds a posted comment to the page with the session user and today, then closes the sheet', async () => {
+    installSession();
+    const { vm, commonActivityModel } = viewModelWith(aDetail(), { addActivityComment: ok() });
+    const sheet = recordingContext();
+    const web = recordingWebView();
+    vm.addComment(sheet.ctx, tricky, web);
+    await flush();
+    expect(commonActivityModel.addActivityComment).toHaveBeenCalledWith(12, 'tok-7', tricky);
+    const now = new Date();
+    expect(runInPage(web.scripts[0]).addComment).toEqual({
+      avatar: 'http://svc.test/uploads/a7.png',
+      nickname: '山风',
+      content: tricky,
+      createTime: `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`,
+    });
+    expect(sheet.pops).toEqual([undefined]);
+    expect(toastRecorder.messages()).toEqual([]);
+  });
+
+  it('closes the sheet on a refused comment but says why', async () => {
+    installSession();
+    const { vm } = viewModelWith(aDetail(), { addActivityComment: refused('评论太频繁') });
+    const sheet = recordingContext();
+    const web = recordingWebView();
+    vm.addComment(sheet.ctx, '好', web);
+    await flush();
+    expect(sheet.pops).toEqual([undefined]);
+    expect(toastRecorder.messages()).toEqual(['评论太频繁']);
+    expect(web.scripts).toEqual([]);
+  });
+});
+
+describe('like and collect', () => {
+  it.each([
+    ['like', 'clickLikeButton', 'addLikeActivity', 'delLikeActivity', 'isLike', ['点赞成功', '取消点赞']],
+    [
+      'collect',
+      'clickCollectButton',
+      'addCollectActivity',
+      'delCollectActivity',
+      'isCollect',
+      ['收藏成功', '取消收藏'],
+    ],
+  ] as const)(
+    '%s: first tap adds, the second removes, one toast each',
+    async (_n, click, add, del, flag, toasts) => {
+      installSession();
+      const { vm, commonActivityModel } = viewModelWith(aDetail(), { [add]: ok(), [del]: ok() });
+      vm[click]();
+      await flush();
+      expect(vm.activityDetail?.[flag]).toBe(true);
+      vm[click]();
+      await flush();
+      expect(vm.activityDetail?.[flag]).toBe(false);
+      expect(commonActivityModel[add]).toHaveBeenCalledWith(12, 'tok-7');
+      expect(commonActivityModel[del]).toHaveBeenCalledWith(12, 'tok-7');
+      expect(toastRecorder.messages()).toEqual(toasts);
+    },
+  );
+
+  it('changes nothing when the service refuses', async () => {
+    installSession();
+    const { vm } = viewModelWith(aDetail(), { addLikeActivity: refused('no') });
+    vm.clickLikeButton();
+    await flush();
+    expect(vm.activityDetail?.isLike).toBe(false);
+    expect(toastRecorder.messages()).toEqual([]);
+  });
+});
+
+describe('following the publisher', () => {
+  it('only prompts a tourist to log in', () => {
+    installSession({ tourist: true });
+    const { vm, followModel } = viewModelWith(
+      aDetail(),
+      { addConcernedPeople: ok() },
+      { addConcernedPeople: ok() },
+    );
+    const page = recordingContext();
+    vm.clickFollowButton(page.ctx, recordingWebView());
+    expect(page.dialogs.map((d) => d.type)).toEqual([LoginTipDialog]);
+    expect(followModel.addConcernedPeople).not.toHaveBeenCalled();
+  });
+
+  it('follows, then unfollows, keeping the page, attention_num and the followed list in step', async () => {
+    const { mineViewModel, userListViewModel } = installSession();
+    const { vm, followModel } = viewModelWith(
+      aDetail(),
+      {},
+      { addConcernedPeople: ok(), delConcernedPeople: ok() },
+    );
+    const page = recordingContext();
+    const web = recordingWebView();
+
+    vm.clickFollowButton(page.ctx, web);
+    await flush();
+    expect(followModel.addConcernedPeople).toHaveBeenCalledWith('5', 'tok-7');
+    expect(vm.activityDetail?.isAttention).toBe(true);
+    expect(mineViewModel.sessionUser.attentionNum).toBe(4);
+    expect(userListViewModel.getConcernedUserList).toHaveBeenCalled();
+    userListViewModel.getConcernedUserList.mockClear();
+
+    vm.clickFollowButton(page.ctx, web);
+    await flush();
+    expect(followModel.delConcernedPeople).toHaveBeenCalledWith('5', 'tok-7');
+    expect(mineViewModel.sessionUser.attentionNum).toBe(3);
+    expect(web.scripts).toEqual(['changeFollowState("true");', 'changeFollowState("false");']);
+    expect(userListViewModel.getConcernedUserList).toHaveBeenCalled();
+  });
+
+  it('leaves everything as it was when the follow is refused', async () => {
+    const { mineViewModel, userListViewModel } = installSession();
+    const { vm } = viewModelWith(aDetail(), {}, { addConcernedPeople: refused('no') });
+    const web = recordingWebView();
+    vm.clickFollowButton(recordingContext().ctx, web);
+    await flush();
+    expect(vm.activityDetail?.isAttention).toBe(false);
+    expect(mineViewModel.sessionUser.attentionNum).toBe(3);
+    expect(web.scripts).toEqual([]);
+    expect(userListViewModel.getConcernedUserList).not.toHaveBeenCalled();
+  });
+});
+
+describe('share', () => {
+  afterEach(() => ShareSheet.setImplementation(null));
+
+  it.each([
+    ['shares the stored link with the id', 'https://share.test/act', ['https://share.test/act?id=12']],
+    ['does nothing without a stored link', null, []],
+  ])('%s', async (_name, shareUrl, expected) => {
+    installSession({ shareUrl });
+    const shared: string[] = [];
+    ShareSheet.setImplementation(async (t) => void shared.push(t));
+    const { vm } = viewModelWith(aDetail());
+    vm.toShare();
+    await flush();
+    expect(shared).toEqual(expected);
+  });
+});
+
+describe('audit', () => {
+  function withReviewList() {
+    const session = installSession({ user: { groupId: 100 } });
+    session.activityListViewModel.underReviewActivityList = [
+      new ClubActivity({ id: 11 }),
+      new ClubActivity({ id: 12 }),
+      new ClubActivity({ id: 13 }),
+    ];
+    const listChanges = jest.fn();
+    session.activityListViewModel.subscribe(listChanges);
+    return { ...session, listChanges };
+  }
+  const reviewIds = (s: ReturnType<typeof withReviewList>) =>
+    s.activityListViewModel.underReviewActivityList.map((a) => a.id);
+
+  it('passes: toasts msg, drops the activity from the review list and closes the page', async () => {
+    const session = withReviewList();
+    const { vm, commonActivityModel } = viewModelWith(aDetail(), { auditPassActivity: ok(null, '审核通过') });
+    const page = recordingContext();
+    vm.toAuditPass(page.ctx);
+    await flush();
+    expect(commonActivityModel.auditPassActivity).toHaveBeenCalledWith('12', 'tok-7');
+    expect(toastRecorder.messages()).toEqual(['审核通过']);
+    expect(reviewIds(session)).toEqual([11, 13]);
+    expect(session.listChanges).toHaveBeenCalled();
+    expect(page.pops).toEqual([false]);
+  });
+
+  it('keeps list and page when the service refuses, but shows its msg', async () => {
+    const session = withReviewList();
+    const { vm } = viewModelWith(aDetail(), { auditPassActivity: refused('无权限') });
+    const page = recordingContext();
+    vm.toAuditPass(page.ctx);
+    await flush();
+    expect(toastRecorder.messages()).toEqual(['无权限']);
+    expect(reviewIds(session)).toEqual([11, 12, 13]);
+    expect(page.pops).toEqual([]);
+  });
+
+  it('rejects with the typed reason (even empty) on "确定" and does nothing on "取消"', async () => {
+    const session = withReviewList();
+    const { vm, commonActivityModel } = viewModelWith(aDetail(), { auditFailActivity: ok(null, '已退回') });
+    const page = recordingContext();
+
+    vm.toAuditFail(page.ctx);
+    expect(page.dialogs[0].type).toBe(AuditFailureDialog);
+    (page.dialogs[0].props.onChoice as (i: number, r: string) => void)(0, '图片不清楚');
+    expect(commonActivityModel.auditFailActivity).not.toHaveBeenCalled();
+
+    vm.toAuditFail(page.ctx);
+    (page.dialogs[1].props.onChoice as (i: number, r: string) => void)(1, '');
+    await flush();
+    expect(commonActivityModel.auditFailActivity).toHaveBeenCalledWith('12', '', 'tok-7');
+    expect(toastRecorder.messages()).toEqual(['已退回']);
+    expect(reviewIds(session)).toEqual([11, 13]);
+    expect(page.pops).toEqual([false]);
+  });
+});

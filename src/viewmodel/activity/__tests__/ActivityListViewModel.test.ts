@@ -1,0 +1,378 @@
+import * as globals from '../../../app/global';
+import { PrefKeys } from '../../../app/PrefKeys';
+import { BannerData } from '../../../entity/BannerData';
+import { ClubActivity } from '../../../entity/ClubActivity';
+import type { ActivityListModel } from '../../../model/ActivityListModel';
+import type { FollowModel } from '../../../model/FollowModel';
+import { UrlLauncher } from '../../../platform/UrlLauncher';
+import { toastRecorder } from '../../../testing/ToastRecorder';
+import { ActivityListViewModel } from '../ActivityListViewModel';
+import {
+  activityJson,
+  failed,
+  fakeContext,
+  installSession,
+  member,
+  MemoryPrefs,
+  ok,
+  pageJson,
+  record,
+  settle,
+} from './testKit';
+
+function fakeModels() {
+  const list = {
+    getAllActivityList: jest.fn(),
+    getTopActivityList: jest.fn(),
+    getUnderReviewActivityList: jest.fn(),
+    getMineActivityList: jest.fn(),
+    getCollectionActivityList: jest.fn(),
+    delActivityById: jest.fn(),
+  };
+  const follow = { addConcernedPeople: jest.fn(), delConcernedPeople: jest.fn() };
+  return { list, follow };
+}
+
+function setup(options: { user?: ReturnType<typeof member> | null } = { user: member() }) {
+  const models = fakeModels();
+  const vm = new ActivityListViewModel({
+    activityListModel: models.list as unknown as ActivityListModel,
+    followModel: models.follow as unknown as FollowModel,
+  });
+  const prefs = new MemoryPrefs();
+  prefs.values.set(PrefKeys.homeArticle, 6);
+  prefs.values.set(PrefKeys.allArticle, 10);
+  prefs.values.set(PrefKeys.myArticle, 50);
+  const session = installSession({ activityListViewModel: vm }, { user: options.user, prefs });
+  return { vm, ...models, ...session };
+}
+
+beforeEach(() => toastRecorder.clear());
+
+describe('home list', () => {
+  it('takes a non-empty recommended list as it is, without the fallback', async () => {
+    const { vm, list } = setup();
+    list.getTopActivityList.mockReturnValue(ok(pageJson([activityJson({ id: 3 }), activityJson({ id: 4 })])));
+    vm.getHomeActivityList();
+    await settle();
+    expect(list.getTopActivityList).toHaveBeenCalledWith({ pageSize: 6, token: 'tok-42' });
+    expect(vm.homeActivityList.map((a) => a.id)).toEqual([3, 4]);
+    expect(list.getAllActivityList).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the first page of all activities and signals after each answer', async () => {
+    const { vm, list } = setup();
+    vm.homeActivityList = [new ClubActivity({ id: 99 })];
+    const refresh = record(vm.refreshListSubject);
+    let answerFallback!: (v: unknown) => void;
+    list.getTopActivityList.mockReturnValue(ok(pageJson([])));
+    list.getAllActivityList.mockReturnValue(
+      new Promise((r) => (answerFallback = r)).then(() => ok(pageJson([activityJson({ id: 5 })]))),
+    );
+
+    vm.getHomeActivityList();
+    await settle();
+    // The empty answer leaves the old list for now, and already ends the refresh.
+    expect(vm.homeActivityList.map((a) => a.id)).toEqual([99]);
+    expect(refresh.values).toEqual([true]);
+    expect(list.getAllActivityList).toHaveBeenCalledWith({ page: 1, pageSize: 6, token: 'tok-42' });
+
+    answerFallback(null);
+    await settle();
+    expect(vm.homeActivityList.map((a) => a.id)).toEqual([5]);
+    expect(refresh.values).toEqual([true, true]);
+  });
+
+  it('keeps the list on a failed or undecodable answer, still signalling', async () => {
+    const { vm, list } = setup();
+    vm.homeActivityList = [new ClubActivity({ id: 99 })];
+    const refresh = record(vm.refreshListSubject);
+    list.getTopActivityList.mockReturnValueOnce(failed());
+    list.getTopActivityList.mockReturnValueOnce(ok(pageJson([activityJson({ id: '5' })])));
+    vm.getHomeActivityList();
+    vm.getHomeActivityList();
+    await settle();
+    expect(vm.homeActivityList.map((a) => a.id)).toEqual([99]);
+    expect(list.getAllActivityList).not.toHaveBeenCalled();
+    expect(refresh.values).toEqual([true, true]);
+  });
+
+  it('sends a bare page size while none is stored', async () => {
+    const { vm, list, prefs } = setup();
+    prefs.values.delete(PrefKeys.homeArticle);
+    list.getTopActivityList.mockReturnValue(failed());
+    vm.getHomeActivityList();
+    expect(list.getTopActivityList).toHaveBeenCalledWith({ pageSize: null, token: 'tok-42' });
+  });
+});
+
+type Paged = 'all' | 'search' | 'underReview';
+const pagedLists: {
+  name: Paged;
+  model: 'getAllActivityList' | 'getUnderReviewActivityList';
+  first: (vm: ActivityListViewModel) => void;
+  more: (vm: ActivityListViewModel) => void;
+  list: (vm: ActivityListViewModel) => ClubActivity[];
+  signal: (vm: ActivityListViewModel) => ActivityListViewModel['allActivityListLoadMoreSubject'];
+  nextRequest: (page: number) => unknown;
+}[] = [
+  {
+    name: 'all',
+    model: 'getAllActivityList',
+    first: (vm) => vm.getAllActivityList(),
+    more: (vm) => vm.loadMoreAllActivityList(),
+    list: (vm) => vm.allActivityList,
+    signal: (vm) => vm.allActivityListLoadMoreSubject,
+    nextRequest: (page) => ({ page, pageSize: 10, token: 'tok-42' }),
+  },
+  {
+    name: 'search',
+    model: 'getAllActivityList',
+    first: (vm) => vm.getSearchActivityList('香山', 3),
+    more: (vm) => vm.loadMoreSearchActivityList('香山', 3),
+    list: (vm) => vm.searchActivityList,
+    signal: (vm) => vm.searchActivityListLoadMoreSubject,
+    nextRequest: (page) => ({ page, pageSize: 10, title: '香山', tid: 3, token: 'tok-42' }),
+  },
+  {
+    name: 'underReview',
+    model: 'getUnderReviewActivityList',
+    first: (vm) => vm.getUnderReviewActivityList(),
+    more: (vm) => vm.loadMoreUnderReviewActivityList(),
+    list: (vm) => vm.underReviewActivityList,
+    signal: (vm) => vm.underReviewActivityListLoadMoreSubject,
+    nextRequest: (page) => ({ page, pageSize: 10, token: 'tok-42' }),
+  },
+];
+
+describe.each(pagedLists)('paging of the $name list', ({ model, first, more, list, signal, nextRequest }) => {
+  it('before any first page: the toast, no request, and the load-more signal', () => {
+    const { vm, list: m } = setup();
+    const loaded = record(signal(vm));
+    more(vm);
+    expect(m[model]).not.toHaveBeenCalled();
+    expect(toastRecorder.shown).toEqual([{ message: '没有更多了..', position: 'center' }]);
+    expect(loaded.values).toEqual([true]);
+  });
+
+  it('loads the next page, appends it, and stops at the last page', async () => {
+    const { vm, list: m } = setup();
+    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 2, 2)));
+    first(vm);
+    await settle();
+    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 2 })], 2, 2, 2)));
+    more(vm);
+    expect(m[model]).toHaveBeenLastCalledWith(nextRequest(2));
+    await settle();
+    expect(list(vm).map((a) => a.id)).toEqual([1, 2]);
+
+    m[model].mockClear();
+    more(vm);
+    expect(m[model]).not.toHaveBeenCalled();
+    expect(toastRecorder.messages()).toEqual(['没有更多了..']);
+  });
+
+  it('asks for the same page again after a failed or empty load-more', async () => {
+    const { vm, list: m } = setup();
+    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 3, 3)));
+    first(vm);
+    await settle();
+    m[model].mockReturnValueOnce(failed());
+    more(vm);
+    await settle();
+    m[model].mockReturnValueOnce(ok(pageJson([], 2, 3, 0)));
+    more(vm);
+    await settle();
+    expect(list(vm).map((a) => a.id)).toEqual([1]);
+    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 2 })], 2, 3, 3)));
+    more(vm);
+    expect(m[model]).toHaveBeenLastCalledWith(nextRequest(2));
+    await settle();
+    expect(list(vm).map((a) => a.id)).toEqual([1, 2]);
+    expect(toastRecorder.messages()).toEqual([]);
+  });
+
+  it('a refused first page keeps list and page numbers', async () => {
+    const { vm, list: m } = setup();
+    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 2, 2)));
+    first(vm);
+    await settle();
+    m[model].mockReturnValueOnce(failed());
+    first(vm);
+    await settle();
+    expect(list(vm).map((a) => a.id)).toEqual([1]);
+    m[model].mockReturnValueOnce(failed());
+    more(vm);
+    expect(m[model]).toHaveBeenLastCalledWith(nextRequest(2));
+  });
+});
+
+describe('own activities', () => {
+  // now = 1 700 000 000 000 ms; activity times are in seconds.
+  const NOW = 1_700_000_000_000;
+  const S = NOW / 1000;
+  const own = [
+    activityJson({ id: 1, status: '0', starttime: S + 10, endtime: S + 20 }),
+    activityJson({ id: 2, status: '2', starttime: S - 20, endtime: S - 10 }),
+    activityJson({ id: 3, status: '1', starttime: S + 10, endtime: S + 20 }),
+    activityJson({ id: 4, status: '1', starttime: S - 10, endtime: S + 10 }),
+    activityJson({ id: 5, status: '1', starttime: S - 20, endtime: S - 10 }),
+    activityJson({ id: 6, status: '1', starttime: S, endtime: S + 10 }),
+    activityJson({ id: 7, status: '1', starttime: S - 10, endtime: S }),
+    // Reversed dates with now between them: both not started and ended.
+    activityJson({ id: 8, status: '1', starttime: S + 10, endtime: S - 10 }),
+  ];
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('splits by review state and by time phase, equal milliseconds in no phase', async () => {
+    const { vm, list } = setup();
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    list.getMineActivityList.mockReturnValue(ok(pageJson(own)));
+    vm.getMyPublishedActivityList();
+    expect(list.getMineActivityList).toHaveBeenCalledWith(50, 'tok-42');
+    await settle();
+    const ids = (l: ClubActivity[]) => l.map((a) => a.id);
+    expect(ids(vm.myInReviewActivityList)).toEqual([1, 2]);
+    expect(ids(vm.myApprovedActivityList)).toEqual([3, 4, 5, 6, 7, 8]);
+    expect(ids(vm.myNotStartedActivityList)).toEqual([3, 8]);
+    expect(ids(vm.myOngoingActivityList)).toEqual([4]);
+    expect(ids(vm.myEndedActivityList)).toEqual([5, 8]);
+  });
+
+  it.each([
+    ['"total" 0', ok({ total: 0, data: [] })],
+    ['no data object', failed()],
+  ])('keeps all five lists on %s and still signals', async (_case, reply) => {
+    const { vm, list } = setup();
+    vm.myInReviewActivityList = [new ClubActivity({ id: 1 })];
+    vm.myEndedActivityList = [new ClubActivity({ id: 5 })];
+    const refresh = record(vm.refreshListSubject);
+    list.getMineActivityList.mockReturnValue(reply);
+    vm.getMyPublishedActivityList();
+    await settle();
+    expect(vm.myInReviewActivityList.map((a) => a.id)).toEqual([1]);
+    expect(vm.myEndedActivityList.map((a) => a.id)).toEqual([5]);
+    expect(refresh.values).toEqual([true]);
+  });
+
+  it('deletes from the in-review list only and lowers the activity count', async () => {
+    const { vm, list, mine } = setup();
+    const [a, b] = [new ClubActivity({ id: 1, status: '0' }), new ClubActivity({ id: 2, status: '2' })];
+    vm.myInReviewActivityList = [a, b];
+    vm.allActivityList = [new ClubActivity({ id: 1 })];
+    list.delActivityById.mockReturnValueOnce(failed());
+    vm.delActivityById(a);
+    await settle();
+    expect(vm.myInReviewActivityList).toEqual([a, b]);
+    expect(mine.sessionUser.activityNum).toBe(3);
+
+    list.delActivityById.mockReturnValueOnce(ok(null));
+    vm.delActivityById(a);
+    expect(list.delActivityById).toHaveBeenLastCalledWith(1, 'tok-42');
+    await settle();
+    expect(vm.myInReviewActivityList).toEqual([b]);
+    expect(vm.allActivityList.map((x) => x.id)).toEqual([1]);
+    expect(mine.sessionUser.activityNum).toBe(2);
+  });
+});
+
+describe('follow from a card', () => {
+  function lists(vm: ActivityListViewModel) {
+    vm.homeActivityList = [
+      new ClubActivity({ id: 1, userId: 7, isAttention: false }),
+      new ClubActivity({ id: 2, userId: 8, isAttention: false }),
+      new ClubActivity({ id: 3, userId: 7, isAttention: false }),
+    ];
+    vm.allActivityList = [new ClubActivity({ id: 1, userId: 7, isAttention: false })];
+  }
+
+  it('follows, changes every home card of the publisher only, and reloads the followed users', async () => {
+    const { vm, follow } = setup();
+    lists(vm);
+    follow.addConcernedPeople.mockReturnValue(ok(null));
+    vm.clickFollowButton(fakeContext(), vm.allActivityList[0]);
+    expect(follow.addConcernedPeople).toHaveBeenCalledWith('7', 'tok-42');
+    await settle();
+    expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([true, false, true]);
+    expect(vm.allActivityList[0].isAttention).toBe(false);
+    expect(globals.userListViewModel.getConcernedUserList).toHaveBeenCalled();
+  });
+
+  it('unfollows a followed publisher; a refused answer changes nothing', async () => {
+    const { vm, follow } = setup();
+    lists(vm);
+    for (const a of vm.homeActivityList) a.isAttention = true;
+    follow.delConcernedPeople.mockReturnValueOnce(failed());
+    vm.clickFollowButton(fakeContext(), vm.homeActivityList[0]);
+    await settle();
+    expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([true, true, true]);
+    follow.delConcernedPeople.mockReturnValueOnce(ok(null));
+    vm.clickFollowButton(fakeContext(), vm.homeActivityList[0]);
+    await settle();
+    expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([false, true, false]);
+  });
+
+  it.each([
+    [
+      'follow control',
+      (vm: ActivityListViewModel, ctx: ReturnType<typeof fakeContext>) =>
+        vm.clickFollowButton(ctx, vm.homeActivityList[0]),
+    ],
+    [
+      'card title',
+      (vm: ActivityListViewModel, ctx: ReturnType<typeof fakeContext>) => vm.gotoClubActivityDetail(ctx, 1),
+    ],
+    [
+      'edit button',
+      (vm: ActivityListViewModel, ctx: ReturnType<typeof fakeContext>) => vm.gotoActivityEditPage(ctx, 1),
+    ],
+  ])('a tourist tapping the %s gets the login prompt and nothing else', (_what, tap) => {
+    const { vm, follow } = setup({ user: null });
+    lists(vm);
+    const ctx = fakeContext();
+    tap(vm, ctx);
+    expect(ctx.showDialog).toHaveBeenCalled();
+    expect(ctx.push).not.toHaveBeenCalled();
+    expect(follow.addConcernedPeople).not.toHaveBeenCalled();
+  });
+});
+
+describe('banner taps', () => {
+  const opened: string[] = [];
+  beforeEach(() => {
+    opened.length = 0;
+    UrlLauncher.setImplementation(async (url) => {
+      opened.push(url);
+    });
+  });
+  afterAll(() => UrlLauncher.setImplementation(null));
+
+  it.each([
+    ['vorlane.example/news', 'http://vorlane.example/news', 'http://vorlane.example/news'],
+    ['https://vorlane.example/a', 'https://vorlane.example/a', 'https://vorlane.example/a'],
+    ['http://vorlane.example/b', 'http://vorlane.example/b', 'http://vorlane.example/b'],
+    ['javascript:alert(1)//http://x', 'javascript:alert(1)//http://x', null],
+    ['mailto:a@b.c?https://x', 'mailto:a@b.c?https://x', null],
+  ])('link %s is stored as %s and opened as %s', async (url, stored, open) => {
+    const { vm } = setup();
+    const banner = new BannerData({ id: 1, type: '2', url });
+    vm.clickBanner(fakeContext(), banner);
+    await settle();
+    expect(banner.url).toBe(stored);
+    expect(opened).toEqual(open === null ? [] : [open]);
+  });
+
+  it('an activity banner opens the detail page of its activity', () => {
+    const { vm } = setup();
+    const ctx = fakeContext();
+    vm.clickBanner(ctx, new BannerData({ id: 1, type: '1', activity: 12, url: 'x' }));
+    expect(ctx.push).toHaveBeenCalledWith(
+      expect.objectContaining({
+        name: 'ActivityDetail',
+        props: { activity: expect.objectContaining({ id: 12, title: '' }) },
+      }),
+    );
+    expect(opened).toEqual([]);
+  });
+});

@@ -1,0 +1,123 @@
+import { ResponseResult } from '../../../api/ResponseResult';
+import { installGlobals, setPrefs, type GlobalViewModels } from '../../../app/global';
+import type { PrefKey } from '../../../app/PrefKeys';
+import type { Prefs } from '../../../app/Prefs';
+import { UserInfo } from '../../../entity/UserInfo';
+import type { PageContext } from '../../../platform/PageContext';
+import { MineViewModel } from '../../mine/MineViewModel';
+
+/** Shared fakes of the view-model tests: prefs, a page context, answers and the session. */
+
+export class MemoryPrefs implements Prefs {
+  readonly values = new Map<string, unknown>();
+  getBool(key: PrefKey) {
+    return (this.values.get(key) as boolean | undefined) ?? null;
+  }
+  getInt(key: PrefKey) {
+    return (this.values.get(key) as number | undefined) ?? null;
+  }
+  getString(key: PrefKey) {
+    return (this.values.get(key) as string | undefined) ?? null;
+  }
+  async setBool(key: PrefKey, value: boolean) {
+    this.values.set(key, value);
+  }
+  async setInt(key: PrefKey, value: number) {
+    this.values.set(key, value);
+  }
+  async setString(key: PrefKey, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+export function answer(code: number, data: unknown = null, msg = ''): ResponseResult {
+  return ResponseResult.fromResponse({ code, msg, data });
+}
+
+export function ok(data: unknown): Promise<ResponseResult> {
+  return Promise.resolve(answer(1, data));
+}
+
+export function failed(): Promise<ResponseResult> {
+  return Promise.resolve(answer(0, null, 'Connection refused'));
+}
+
+/** Lets every answer that has arrived run its callback. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export function fakeContext() {
+  const ctx = {
+    push: jest.fn(() => Promise.resolve(undefined)),
+    pop: jest.fn(),
+    showDialog: jest.fn(() => Promise.resolve(undefined)),
+    showBottomSheet: jest.fn(() => Promise.resolve(undefined)),
+  };
+  return ctx as typeof ctx & PageContext;
+}
+
+export function member(init: Partial<UserInfo> = {}): UserInfo {
+  return new UserInfo({ id: 42, nickname: '山野行者', token: 'tok-42', groupId: 1, activityNum: 3, ...init });
+}
+
+/** Installs the globals: the given view models over stand-ins, a session and the prefs. */
+export function installSession(
+  vms: Partial<GlobalViewModels>,
+  options: { user?: UserInfo | null; prefs?: MemoryPrefs } = {},
+): { mine: MineViewModel; prefs: MemoryPrefs } {
+  const mine = new MineViewModel();
+  if (options.user) {
+    mine.currentUser = options.user;
+    mine.isTourist = false;
+  }
+  const prefs = options.prefs ?? new MemoryPrefs();
+  setPrefs(prefs);
+  const stub = {} as never;
+  installGlobals({
+    rootViewModel: stub,
+    homeViewModel: stub,
+    activityTagListViewModel: stub,
+    activityListViewModel: stub,
+    travelNotesListViewModel: stub,
+    userListViewModel: { getConcernedUserList: jest.fn() } as never,
+    ...vms,
+    mineViewModel: mine,
+  });
+  return { mine, prefs };
+}
+
+/** Records every value a signal sends from now on. */
+export function record<T>(subject: { listen(l: (v: T) => void): () => void }): {
+  values: T[];
+  stop: () => void;
+} {
+  const values: T[] = [];
+  let skipReplay = true;
+  const stop = subject.listen((v) => {
+    if (!skipReplay) values.push(v);
+  });
+  skipReplay = false;
+  return { values, stop };
+}
+
+export function activityJson(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 1,
+    title: '香山红叶一日游',
+    images: '/uploads/demo/cover-01.png',
+    starttime: 1700000000,
+    endtime: 1700086400,
+    createtime: 1690000000,
+    user_id: 7,
+    nickname: '青山户外俱乐部',
+    avatar: '/uploads/demo/avatar-01.png',
+    is_attention: false,
+    status: '1',
+    ...over,
+  };
+}
+
+export function pageJson(items: unknown[], current = 1, last = 1, total = items.length) {
+  return { total, current_page: current, last_page: last, data: items };
+}

@@ -1,0 +1,252 @@
+import type { ResponseResult } from '../../../api/ResponseResult';
+import { PrefKeys } from '../../../app/PrefKeys';
+import type { PageContext } from '../../../platform/PageContext';
+import { toastRecorder } from '../../../testing/ToastRecorder';
+import { ListPageType } from '../../../view/common/ListPageType';
+import {
+  answer,
+  deferred,
+  installSession,
+  RecordingContext,
+  settle,
+  userJson,
+  type Session,
+} from '../../root/__tests__/testDoubles';
+import { FormTableType } from '../FormTableType';
+import { LoginViewModel, type ExitDialog, type LoginCalls } from '../LoginViewModel';
+
+type Calls = { [K in keyof LoginCalls]: jest.Mock<Promise<ResponseResult>, Parameters<LoginCalls[K]>> };
+
+function fakeCalls(): Calls {
+  return {
+    toLogin: jest.fn(async () => answer(1, '登录成功', { userinfo: userJson() })),
+    toReg: jest.fn(async () => answer(1, '注册成功')),
+    toChangePwd: jest.fn(async () => answer(1, '重置密码成功')),
+    getSmsCode: jest.fn(async () => answer(1, '发送成功')),
+  };
+}
+
+let session: Session;
+let calls: Calls;
+let ctx: RecordingContext;
+let exitDialog: jest.Mock<void, Parameters<ExitDialog>>;
+let vm: LoginViewModel;
+
+function setUp(prefValues: Parameters<typeof installSession>[0] = {}): void {
+  session = installSession(prefValues);
+  calls = fakeCalls();
+  ctx = new RecordingContext();
+  exitDialog = jest.fn();
+  vm = new LoginViewModel(calls, exitDialog);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  toastRecorder.clear();
+  setUp();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('LoginViewModel login', () => {
+  it('fills the session, remembers the credentials and closes the page', async () => {
+    vm.toLogin(ctx, '13800000001', 'vorlane123');
+    await settle();
+    expect(calls.toLogin).toHaveBeenCalledWith('13800000001', 'vorlane123');
+    expect(toastRecorder.shown).toEqual([{ message: '登录成功', position: 'center' }]);
+    expect(session.mine.currentUser?.nickname).toBe('山野行者');
+    expect(session.mine.isTourist).toBe(false);
+    expect(session.getConcernedUserList).toHaveBeenCalled();
+    expect(session.prefs.getString(PrefKeys.username)).toBe('13800000001');
+    expect(session.prefs.getString(PrefKeys.password)).toBe('vorlane123');
+    expect(ctx.popped).toBe(1);
+  });
+
+  it('shows a refusal and keeps the form and the session as they were', async () => {
+    calls.toLogin.mockResolvedValueOnce(answer(0, '账号或密码错误'));
+    vm.accountController.text = '13800000001';
+    vm.toLogin(ctx, '13800000001', 'wrong');
+    await settle();
+    expect(toastRecorder.messages()).toEqual(['账号或密码错误']);
+    expect(session.mine.isTourist).toBe(true);
+    expect(session.prefs.getString(PrefKeys.username)).toBeNull();
+    expect(vm.accountController.text).toBe('13800000001');
+    expect(ctx.popped).toBe(0);
+  });
+
+  it.each([
+    [FormTableType.Login, ['', ''], '用户名不能为空'],
+    [FormTableType.Login, ['138', ''], '密码不能为空'],
+    [FormTableType.Reg, ['', '', ''], '用户名不能为空'],
+    [FormTableType.Reg, ['138', 'pw', ''], '验证码不能为空'],
+    [FormTableType.Forget, ['138', '', '123456'], '密码不能为空'],
+  ])('in the %s form refuses %j with only "%s" and sends nothing', (form, fields, message) => {
+    vm.setFormTableType(form);
+    vm.onSubmit(ctx, fields[0], fields[1], fields[2]);
+    expect(toastRecorder.messages()).toEqual([message]);
+    expect(calls.toLogin).not.toHaveBeenCalled();
+    expect(calls.toReg).not.toHaveBeenCalled();
+    expect(calls.toChangePwd).not.toHaveBeenCalled();
+  });
+
+  it('sends an administrator on to the audit list without remembering him; the back key asks first', async () => {
+    calls.toLogin.mockResolvedValueOnce(answer(1, '登录成功', { userinfo: userJson({ group_id: 100 }) }));
+    vm.toLogin(ctx, '13800000100', 'vorlane123');
+    await settle();
+
+    expect(session.prefs.getString(PrefKeys.username)).toBeNull();
+    expect(session.prefs.getString(PrefKeys.password)).toBeNull();
+    expect(ctx.popped).toBe(0);
+    const [{ request, options }] = ctx.pushed;
+    expect(request).toEqual({
+      name: 'CommonList',
+      props: { listPageType: ListPageType.UnderReviewActivity, isShowBack: false, isShowExit: true },
+    });
+
+    const auditCtx = new RecordingContext();
+    options?.onBack?.(auditCtx);
+    expect(exitDialog).toHaveBeenCalledTimes(1);
+    expect(session.mine.isTourist).toBe(false);
+    const [dialogCtx, confirm] = exitDialog.mock.calls[0] as [PageContext, () => void];
+    expect(dialogCtx).toBe(auditCtx);
+    confirm();
+    expect(session.mine.currentUser).toBeNull();
+    expect(session.mine.isTourist).toBe(true);
+    expect(auditCtx.popped).toBe(1);
+  });
+
+  it('prefills the form from the remembered credentials', () => {
+    setUp({ [PrefKeys.username]: '13800000001', [PrefKeys.password]: 'vorlane123' });
+    vm.initController();
+    expect([vm.accountController.text, vm.passwordController.text]).toEqual(['13800000001', 'vorlane123']);
+  });
+});
+
+describe('LoginViewModel registration and reset', () => {
+  it('a registration logs the new user in with the same credentials', async () => {
+    vm.transformPageType();
+    vm.onSubmit(ctx, '13900000009', 'newpass1', '123456');
+    await settle();
+    expect(calls.toReg).toHaveBeenCalledWith('13900000009', 'newpass1', '123456');
+    expect(calls.toLogin).toHaveBeenCalledWith('13900000009', 'newpass1');
+    expect(toastRecorder.messages()).toEqual(['注册成功', '登录成功']);
+    expect(session.mine.isTourist).toBe(false);
+  });
+
+  it('a refused registration shows its message and logs nobody in', async () => {
+    calls.toReg.mockResolvedValueOnce(answer(0, '验证码错误'));
+    vm.transformPageType();
+    vm.onSubmit(ctx, '13900000009', 'newpass1', '000000');
+    await settle();
+    expect(toastRecorder.messages()).toEqual(['验证码错误']);
+    expect(calls.toLogin).not.toHaveBeenCalled();
+  });
+
+  it('a reset leads back to the empty login form; a refused one stays', async () => {
+    vm.setFormTableType(FormTableType.Forget);
+    calls.toChangePwd.mockResolvedValueOnce(answer(0, '验证码错误'));
+    vm.accountController.text = '13800000001';
+    vm.onSubmit(ctx, '13800000001', 'changed1', '000000');
+    await settle();
+    expect(toastRecorder.messages()).toEqual(['验证码错误']);
+    expect(vm.formTableType).toBe(FormTableType.Forget);
+
+    vm.onSubmit(ctx, '13800000001', 'changed1', '123456');
+    await settle();
+    expect(calls.toChangePwd).toHaveBeenLastCalledWith('13800000001', 'changed1', '123456');
+    expect(toastRecorder.messages()).toEqual(['验证码错误', '修改密码成功!请登录']);
+    expect(vm.formTableType).toBe(FormTableType.Login);
+    expect(vm.accountController.text).toBe('');
+  });
+
+  it.each([
+    [FormTableType.Login, FormTableType.Reg, '登录'],
+    [FormTableType.Reg, FormTableType.Login, '注册'],
+    [FormTableType.Forget, FormTableType.Login, '注册'],
+  ])('the top link leads from %s to %s with every field emptied', (from, to, label) => {
+    vm.setFormTableType(from);
+    vm.accountController.text = '138';
+    vm.passwordController.text = 'pw';
+    vm.verifyController.text = '1234';
+    vm.transformPageType();
+    expect(vm.formTableType).toBe(to);
+    expect(vm.topRightTxt).toBe(label);
+    expect([vm.accountController.text, vm.passwordController.text, vm.verifyController.text]).toEqual(['', '', '']);
+  });
+
+  it('"忘记密码?" keeps the fields', () => {
+    vm.accountController.text = '138';
+    vm.setFormTableType(FormTableType.Forget);
+    expect(vm.accountController.text).toBe('138');
+  });
+});
+
+describe('LoginViewModel SMS code', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [FormTableType.Reg, ''],
+    [FormTableType.Forget, 'resetpwd'],
+  ])('in the %s form sends event %p', async (form, event) => {
+    vm.setFormTableType(form);
+    vm.sendMobileSms('13900000009');
+    await settle();
+    expect(calls.getSmsCode).toHaveBeenCalledWith('13900000009', event);
+    expect(toastRecorder.shown).toEqual([{ message: '发送成功', position: 'default' }]);
+  });
+
+  it('counts 60 seconds down, refuses a second send meanwhile and runs on after the page closed', async () => {
+    vm.transformPageType();
+    vm.sendMobileSms('13900000009');
+    await settle();
+    expect(vm.canSendSms).toBe(false);
+    expect(vm.smsButtonText).toBe('发送短信');
+
+    jest.advanceTimersByTime(1000);
+    expect(vm.smsButtonText).toBe('60 秒');
+    jest.advanceTimersByTime(1000);
+    expect(vm.smsButtonText).toBe('59 秒');
+
+    toastRecorder.clear();
+    vm.sendMobileSms('13900000009');
+    expect(toastRecorder.messages()).toEqual(['短信已发送！']);
+    expect(calls.getSmsCode).toHaveBeenCalledTimes(1);
+
+    vm.dispose();
+    jest.advanceTimersByTime(57000);
+    expect(vm.smsButtonText).toBe('2 秒');
+    expect(vm.canSendSms).toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(vm.smsButtonText).toBe('发送短信');
+    expect(vm.canSendSms).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('starts no countdown after a failed send, and asks for the number first', async () => {
+    calls.getSmsCode.mockResolvedValueOnce(answer(0, '发送频繁'));
+    vm.transformPageType();
+    vm.sendMobileSms('');
+    expect(toastRecorder.messages()).toEqual(['请输入手机号码']);
+    vm.sendMobileSms('13900000009');
+    await settle();
+    expect(toastRecorder.messages()).toEqual(['请输入手机号码', '发送频繁']);
+    expect(vm.canSendSms).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('LoginViewModel logs', () => {
+  it('never writes the password or the token', async () => {
+    const log = console.log as jest.Mock;
+    const pending = deferred<ResponseResult>();
+    calls.toLogin.mockReturnValueOnce(pending.promise);
+    vm.toLogin(ctx, '13800000001', 'vorlane123');
+    pending.resolve(answer(1, '登录成功', { userinfo: userJson(), password: 'vorlane123' }));
+    await settle();
+    const written = log.mock.calls.map((args) => args.join(' ')).join('\n');
+    expect(written).toContain('[登录]');
+    expect(written).not.toContain('vorlane123');
+    expect(written).not.toContain('tok-secret-1');
+  });
+});

@@ -3,7 +3,18 @@ import { mix, shade } from './colour';
 import { SeededRandom } from './SeededRandom';
 import { fmt, linearGradient, svgDocument, text } from './svg';
 
-const GROUNDS = ['#f5724c', '#42a5f5', '#26a69a', '#ab47bc', '#ffb74d', '#66bb6a', '#ec407a', '#5c6bc0', '#8d6e63', '#29b6f6'];
+const GROUNDS = [
+  '#f5724c',
+  '#42a5f5',
+  '#26a69a',
+  '#ab47bc',
+  '#ffb74d',
+  '#66bb6a',
+  '#ec407a',
+  '#5c6bc0',
+  '#8d6e63',
+  '#29b6f6',
+];
 const INITIALS = ['林', '陈', '王', '张', '李', '赵', '周', '吴', 'A', 'M', 'K', 'Y', '山', '风', '云', '川'];
 
 export type AvatarStyle = 'initial' | 'face' | 'badge';
@@ -28,7 +39,12 @@ export class AvatarPicture {
     // A large soft circle gives the flat ground some depth.
     body += `<circle cx="${fmt(s * rng.range(0.1, 0.9))}" cy="${fmt(s * rng.range(0.7, 1.0))}" r="${fmt(s * 0.55)}" fill="#ffffff" fill-opacity="0.12"/>`;
     if (style === 'initial') {
-      body += text(s / 2, s * 0.665, rng.pick(INITIALS), { size: s * 0.46, fill: '#ffffff', weight: 700, anchor: 'middle' });
+      body += text(s / 2, s * 0.665, rng.pick(INITIALS), {
+        size: s * 0.46,
+        fill: '#ffffff',
+        weight: 700,
+        anchor: 'middle',
+      });
     } else if (style === 'face') {
       const skin = rng.pick(['#ffe0c2', '#f6cfa5', '#e8b48a', '#ffd8b8']);
       const hair = rng.pick(['#3e2723', '#212121', '#5d4037', '#795548']);

@@ -5,10 +5,26 @@
 import { mix, shade } from './colour';
 import { ScenePalette, type TerrainKind, type TimeOfDay } from './ScenePalette';
 import { SeededRandom } from './SeededRandom';
-import { areaAbove, areaBelow, fmt, linearGradient, polygon, radialGradient, svgDocument, type Point } from './svg';
+import {
+  areaAbove,
+  areaBelow,
+  fmt,
+  linearGradient,
+  polygon,
+  radialGradient,
+  svgDocument,
+  type Point,
+} from './svg';
 import { mesaRidge, mountainRidge, offsetLine, ridgeYAt, rollingRidge } from './terrain';
 
-export const TERRAIN_KINDS: readonly TerrainKind[] = ['mountains', 'lake', 'forest', 'desert', 'snow', 'coast'];
+export const TERRAIN_KINDS: readonly TerrainKind[] = [
+  'mountains',
+  'lake',
+  'forest',
+  'desert',
+  'snow',
+  'coast',
+];
 export const TIMES_OF_DAY: readonly TimeOfDay[] = ['dawn', 'day', 'sunset', 'dusk', 'night'];
 
 export interface SceneOptions {
@@ -62,7 +78,12 @@ export class LandscapeScene {
     this.drawTerrain();
     if (this.options.photoDetails) this.drawPhotoDetails();
     this.drawVignette();
-    return svgDocument(this.width, this.height, this.defs.join('') + overlayDefs, this.body.join('') + overlay);
+    return svgDocument(
+      this.width,
+      this.height,
+      this.defs.join('') + overlayDefs,
+      this.body.join('') + overlay,
+    );
   }
 
   private id(prefix: string): string {
@@ -77,7 +98,12 @@ export class LandscapeScene {
   /** A path filled with a vertical gradient from a lighter top to the colour itself. */
   private shadedFill(path: string, colour: string, lift = 0.12, extra = ''): void {
     const gid = this.id('g');
-    this.defs.push(linearGradient(gid, [[0, shade(colour, lift)], [1, shade(colour, -lift * 0.6)]]));
+    this.defs.push(
+      linearGradient(gid, [
+        [0, shade(colour, lift)],
+        [1, shade(colour, -lift * 0.6)],
+      ]),
+    );
     this.fill(path, `url(#${gid})`, extra);
   }
 
@@ -93,7 +119,9 @@ export class LandscapeScene {
         [1, p.skyBottom],
       ]),
     );
-    this.body.push(`<rect width="${this.width}" height="${fmt(this.horizonY + this.height * 0.05)}" fill="url(#${sky})"/>`);
+    this.body.push(
+      `<rect width="${this.width}" height="${fmt(this.horizonY + this.height * 0.05)}" fill="url(#${sky})"/>`,
+    );
     // The sky gradient continues below the horizon in its lowest colour, behind the terrain.
     this.body.push(
       `<rect y="${fmt(this.horizonY)}" width="${this.width}" height="${fmt(this.height - this.horizonY)}" fill="${p.skyBottom}"/>`,
@@ -111,7 +139,9 @@ export class LandscapeScene {
       const x = this.rng.range(0, this.width);
       const y = this.rng.range(0, this.horizonY * 0.75);
       const r = this.rng.range(0.5, 1.7) * this.unit;
-      dots.push(`<circle cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(r)}" fill-opacity="${fmt(this.rng.range(0.3, 1))}"/>`);
+      dots.push(
+        `<circle cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(r)}" fill-opacity="${fmt(this.rng.range(0.3, 1))}"/>`,
+      );
     }
     this.body.push(`<g fill="#ffffff">${dots.join('')}</g>`);
   }
@@ -120,7 +150,9 @@ export class LandscapeScene {
     const p = this.palette;
     const low = this.time === 'sunset' || this.time === 'dawn' || this.time === 'dusk';
     const x = this.rng.range(0.15, 0.85) * this.width;
-    const y = low ? this.horizonY - this.rng.range(0.02, 0.16) * this.height : this.rng.range(0.1, 0.3) * this.height;
+    const y = low
+      ? this.horizonY - this.rng.range(0.02, 0.16) * this.height
+      : this.rng.range(0.1, 0.3) * this.height;
     const r = (low ? this.rng.range(28, 46) : this.rng.range(20, 32)) * this.unit;
     this.sunPoint = [x, y];
     const glow = this.id('glow');
@@ -180,7 +212,9 @@ export class LandscapeScene {
       const x = bx + this.rng.range(-60, 60) * this.unit;
       const y = by + this.rng.range(-30, 30) * this.unit;
       const s = this.rng.range(5, 9) * this.unit;
-      strokes.push(`M${fmt(x - s)},${fmt(y)}q${fmt(s / 2)},${fmt(-s / 2)} ${fmt(s)},0q${fmt(s / 2)},${fmt(-s / 2)} ${fmt(s)},0`);
+      strokes.push(
+        `M${fmt(x - s)},${fmt(y)}q${fmt(s / 2)},${fmt(-s / 2)} ${fmt(s)},0q${fmt(s / 2)},${fmt(-s / 2)} ${fmt(s)},0`,
+      );
     }
     const colour = shade(this.palette.skyTop, -0.6);
     this.body.push(
@@ -227,9 +261,10 @@ export class LandscapeScene {
     const top = Math.min(...ridge.map(([, y]) => y));
     // Snow lies above a ragged line some way below the highest peak; lower ground stays bare.
     const snowLine = top + depthBelowPeak;
-    const line = offsetLine(this.rng, ridge, 0, 0).map(
-      ([x, y]): Point => [x, Math.max(y, snowLine + this.rng.range(-10, 10) * this.unit)],
-    );
+    const line = offsetLine(this.rng, ridge, 0, 0).map(([x, y]): Point => [
+      x,
+      Math.max(y, snowLine + this.rng.range(-10, 10) * this.unit),
+    ]);
     this.defs.push(`<clipPath id="${clip}"><path d="${areaBelow(ridge, this.height)}"/></clipPath>`);
     this.body.push(`<path d="${areaAbove(line, 0)}" fill="${colour}" clip-path="url(#${clip})"/>`);
   }
@@ -250,7 +285,11 @@ export class LandscapeScene {
       const colour = this.palette.layer(depth);
       this.shadedFill(areaBelow(ridge, h), colour);
       if ((snowy && i < layers - 1) || (!snowy && i === 0 && this.rng.chance(0.7))) {
-        this.snowCaps(ridge, ridgeHeight * (snowy ? 0.45 : 0.22), mix(this.palette.accent, colour, depth * 0.3));
+        this.snowCaps(
+          ridge,
+          ridgeHeight * (snowy ? 0.45 : 0.22),
+          mix(this.palette.accent, colour, depth * 0.3),
+        );
       }
       if (i < layers - 1) this.mist(baseY, h * 0.08, (snowy ? 0.1 : 0.25) + depth * 0.2);
       nearest = ridge;
@@ -285,7 +324,9 @@ export class LandscapeScene {
         [1, shade(this.palette.water, -0.25)],
       ]),
     );
-    this.body.push(`<rect y="${fmt(water)}" width="${this.width}" height="${fmt(h - water)}" fill="url(#${wg})"/>`);
+    this.body.push(
+      `<rect y="${fmt(water)}" width="${this.width}" height="${fmt(h - water)}" fill="url(#${wg})"/>`,
+    );
     // Mirror image of the mountains in the still water.
     this.body.push(
       `<g opacity="0.32" transform="translate(0 ${fmt(2 * water)}) scale(1 -1)">${mountains.join('')}</g>`,
@@ -304,7 +345,9 @@ export class LandscapeScene {
       const y = this.rng.range(top + 4, bottom);
       const w = this.rng.range(20, 120) * this.unit;
       const nearSun = this.rng.chance(0.5);
-      const x = nearSun ? this.sunPoint[0] + this.rng.range(-60, 60) * this.unit - w / 2 : this.rng.range(0, this.width);
+      const x = nearSun
+        ? this.sunPoint[0] + this.rng.range(-60, 60) * this.unit - w / 2
+        : this.rng.range(0, this.width);
       lines.push(
         `<rect x="${fmt(x)}" y="${fmt(y)}" width="${fmt(w)}" height="${fmt(1.5 * this.unit)}" rx="1" fill-opacity="${fmt(this.rng.range(0.15, 0.45))}"/>`,
       );
@@ -315,7 +358,13 @@ export class LandscapeScene {
   private drawForest(): void {
     const h = this.height;
     for (let i = 0; i < 2; i++) {
-      const ridge = rollingRidge(this.rng, this.width, this.horizonY + i * h * 0.05, h * (0.22 - i * 0.06), 4);
+      const ridge = rollingRidge(
+        this.rng,
+        this.width,
+        this.horizonY + i * h * 0.05,
+        h * (0.22 - i * 0.06),
+        4,
+      );
       this.shadedFill(areaBelow(ridge, h), this.palette.layer(1 - i * 0.25));
       this.mist(this.horizonY + i * h * 0.05, h * 0.06, 0.35);
     }
@@ -342,7 +391,13 @@ export class LandscapeScene {
     let ridge: Point[] = [];
     for (let i = 0; i < dunes; i++) {
       const t = (i + 1) / dunes;
-      ridge = rollingRidge(this.rng, this.width, this.horizonY + h * (0.04 + t * 0.28), h * (0.08 + t * 0.06), 2);
+      ridge = rollingRidge(
+        this.rng,
+        this.width,
+        this.horizonY + h * (0.04 + t * 0.28),
+        h * (0.08 + t * 0.06),
+        2,
+      );
       const colour = this.palette.layer(0.85 - t * 0.85);
       this.shadedFill(areaBelow(ridge, h), colour, 0.18);
     }
@@ -512,7 +567,12 @@ export class LandscapeScene {
     );
     if (this.time === 'night' || this.time === 'dusk') {
       const glow = this.id('tentglow');
-      this.defs.push(radialGradient(glow, [[0, '#ffd27a', 0.6], [1, '#ffd27a', 0]]));
+      this.defs.push(
+        radialGradient(glow, [
+          [0, '#ffd27a', 0.6],
+          [1, '#ffd27a', 0],
+        ]),
+      );
       this.body.push(
         `<circle cx="${fmt(x)}" cy="${fmt(base - hgt * 0.3)}" r="${fmt(w * 0.9)}" fill="url(#${glow})"/>`,
       );
@@ -540,7 +600,13 @@ export class LandscapeScene {
       const x = x0 + i * 30 * this.unit;
       const size = this.rng.range(40, 52) * this.unit;
       figures.push(
-        this.hiker(x, this.groundAt(x) + 18 * this.unit, size, colour, this.rng.pick(['#f5724c', '#1e88e5', '#ffb74d'])),
+        this.hiker(
+          x,
+          this.groundAt(x) + 18 * this.unit,
+          size,
+          colour,
+          this.rng.pick(['#f5724c', '#1e88e5', '#ffb74d']),
+        ),
       );
     }
     this.body.push(figures.join(''));
@@ -549,7 +615,8 @@ export class LandscapeScene {
   private drawFlag(): void {
     // A little flag on the highest point of the nearest skyline.
     let best: Point = this.foreground[0] ?? [this.width / 2, this.height * 0.8];
-    for (const point of this.foreground) if (point[1] < best[1] && point[0] > 20 && point[0] < this.width - 20) best = point;
+    for (const point of this.foreground)
+      if (point[1] < best[1] && point[0] > 20 && point[0] < this.width - 20) best = point;
     const [x, y] = best;
     const u = this.unit;
     this.body.push(
@@ -560,7 +627,12 @@ export class LandscapeScene {
 
   private drawVignette(): void {
     const vid = this.id('vig');
-    this.defs.push(radialGradient(vid, [[0.55, '#000000', 0], [1, '#000000', 0.28]]));
+    this.defs.push(
+      radialGradient(vid, [
+        [0.55, '#000000', 0],
+        [1, '#000000', 0.28],
+      ]),
+    );
     this.body.push(`<rect width="${this.width}" height="${this.height}" fill="url(#${vid})"/>`);
   }
 }

@@ -3,7 +3,7 @@ export class SeededRandom {
   private state: number;
 
   constructor(seed: number) {
-    this.state = (Math.imul(seed ^ 0x5bd1e995, 0x9e3779b1) >>> 0) || 0x9e3779b9;
+    this.state = Math.imul(seed ^ 0x5bd1e995, 0x9e3779b1) >>> 0 || 0x9e3779b9;
   }
 
   /** A number in [0, 1). */

@@ -14,7 +14,8 @@ export class SvgRenderer {
 
   static async launch(executablePath?: string): Promise<SvgRenderer> {
     const { existsSync } = await import('node:fs');
-    const path = executablePath ?? process.env.CHROMIUM_PATH ?? CHROMIUM_CANDIDATES.find((p) => existsSync(p));
+    const path =
+      executablePath ?? process.env.CHROMIUM_PATH ?? CHROMIUM_CANDIDATES.find((p) => existsSync(p));
     if (!path) throw new Error('Chromium not found; install it or set CHROMIUM_PATH');
     const args = [
       '--disable-gpu',

@@ -46,7 +46,11 @@ function appIconSvg(): string {
     linearGradient('ground', [
       [0, '#1565C0'],
       [1, '#0D47A1'],
-    ]) + radialGradient('sunglow', [[0, '#FFB74D', 0.55], [1, '#FFB74D', 0]]);
+    ]) +
+    radialGradient('sunglow', [
+      [0, '#FFB74D', 0.55],
+      [1, '#FFB74D', 0],
+    ]);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}"><defs>${defs}</defs>` +
     `<rect width="${s}" height="${s}" fill="url(#ground)"/>` +
@@ -65,7 +69,14 @@ function startBackgroundSvg(): string {
   const w = 1080;
   const h = 1920;
   const overlay =
-    text(w / 2, h * 0.27, 'Vorlane', { size: 168, fill: '#ffffff', weight: 700, anchor: 'middle', spacing: 6, shadow: true }) +
+    text(w / 2, h * 0.27, 'Vorlane', {
+      size: 168,
+      fill: '#ffffff',
+      weight: 700,
+      anchor: 'middle',
+      spacing: 6,
+      shadow: true,
+    }) +
     `<rect x="${w / 2 - 48}" y="${h * 0.27 + 56}" width="96" height="8" rx="4" fill="#F5724C"/>` +
     text(w / 2, h * 0.27 + 150, '与驴友一起出发', {
       size: 64,
@@ -75,9 +86,14 @@ function startBackgroundSvg(): string {
       opacity: 0.95,
       shadow: true,
     });
-  return new LandscapeScene({ width: w, height: h, seed: 42, kind: 'mountains', time: 'dawn', horizon: [0.58, 0.6] }).toSvg(
-    overlay,
-  );
+  return new LandscapeScene({
+    width: w,
+    height: h,
+    seed: 42,
+    kind: 'mountains',
+    time: 'dawn',
+    horizon: [0.58, 0.6],
+  }).toSvg(overlay);
 }
 
 export function appImages(dir: string): ImageJob[] {
@@ -103,7 +119,8 @@ export function appImages(dir: string): ImageJob[] {
     ['ic_dialog_close', glyphs.closeRing, '#ffffff', 96],
     ['img_custom_service', glyphs.mapPin, PRIMARY, 120],
   ];
-  for (const [name, glyph, colour, size] of plain) jobs.push(icon(dir, name, size, () => iconSvg(glyph, colour, size)));
+  for (const [name, glyph, colour, size] of plain)
+    jobs.push(icon(dir, name, size, () => iconSvg(glyph, colour, size)));
   const tiles: [string, Glyph, string, number][] = [
     ['img_add_article', glyphs.documentPlus, '#F5724C', 96],
     ['img_involved_activity', glyphs.flagPeak, '#26A69A', 96],
@@ -113,7 +130,8 @@ export function appImages(dir: string): ImageJob[] {
     ['img_activity_label', glyphs.mountain, '#F5724C', 60],
     ['img_user_label', glyphs.people, '#1E88E5', 60],
   ];
-  for (const [name, glyph, colour, size] of tiles) jobs.push(icon(dir, name, size, () => tileSvg(glyph, colour, size)));
+  for (const [name, glyph, colour, size] of tiles)
+    jobs.push(icon(dir, name, size, () => tileSvg(glyph, colour, size)));
   jobs.push({ file: join(dir, 'img_bg.png'), width: 1080, height: 1920, svg: startBackgroundSvg });
   jobs.push({ file: join(dir, 'app_icon.png'), width: 1024, height: 1024, svg: appIconSvg });
   return jobs;

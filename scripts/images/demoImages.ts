@@ -64,10 +64,13 @@ export function demoImages(dir: string): ImageJob[] {
       svg: () => {
         const [overlay, defs] = bannerOverlay(1080, 480, banner.title, banner.subtitle);
         const time = (['day', 'dawn', 'day', 'sunset', 'night'] as const)[i];
-        return new LandscapeScene({ width: 1080, height: 480, seed: 3000 + i * 11, kind: banner.kind, time }).toSvg(
-          overlay,
-          defs,
-        );
+        return new LandscapeScene({
+          width: 1080,
+          height: 480,
+          seed: 3000 + i * 11,
+          kind: banner.kind,
+          time,
+        }).toSvg(overlay, defs);
       },
     });
   });

@@ -35,7 +35,10 @@ export const compass: Glyph = (c, filled) => {
       `<circle cx="12" cy="12" r="1.3" fill="${c}"/>`
     );
   }
-  return `<circle cx="12" cy="12" r="9" fill="none" stroke="${c}" stroke-width="${STROKE}"/>` + line(needle, c, 1.6);
+  return (
+    `<circle cx="12" cy="12" r="9" fill="none" stroke="${c}" stroke-width="${STROKE}"/>` +
+    line(needle, c, 1.6)
+  );
 };
 
 /** Notebook with a small mountain: the travel notes tab. */
@@ -70,7 +73,9 @@ export const people: Glyph = (c, filled) => {
 export const person: Glyph = (c, filled) => {
   const body = 'M4,21c0,-4.3 3.6,-7.3 8,-7.3s8,3 8,7.3z';
   if (filled) return `<circle cx="12" cy="7.6" r="4.4" fill="${c}"/>` + solid(body, c);
-  return `<circle cx="12" cy="7.8" r="4" fill="none" stroke="${c}" stroke-width="${STROKE}"/>` + line(body, c);
+  return (
+    `<circle cx="12" cy="7.8" r="4" fill="none" stroke="${c}" stroke-width="${STROKE}"/>` + line(body, c)
+  );
 };
 
 export const star: Glyph = (c) => solid(starPath(12, 12.6, 10.5, 4.4), c);
@@ -80,21 +85,32 @@ export const starOutline: Glyph = (c) => line(starPath(12, 12.6, 9.5, 4.2), c);
 export const dropDown: Glyph = (c) => solid('M6.5,9.5h11l-5.5,6z', c);
 
 export const addCircle: Glyph = (c) =>
-  `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${c}" stroke-width="${STROKE}"/>` + line('M12,7.5v9M7.5,12h9', c, 2);
+  `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${c}" stroke-width="${STROKE}"/>` +
+  line('M12,7.5v9M7.5,12h9', c, 2);
 
 export const removeCircle: Glyph = (c) =>
-  `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${c}" stroke-width="${STROKE}"/>` + line('M7.5,12h9', c, 2);
+  `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${c}" stroke-width="${STROKE}"/>` +
+  line('M7.5,12h9', c, 2);
 
 export const calendar: Glyph = (c) =>
-  line('M5.5,5h13a2,2 0 0 1 2,2v11.5a2,2 0 0 1 -2,2h-13a2,2 0 0 1 -2,-2v-11.5a2,2 0 0 1 2,-2zM3.5,9.8h17M8,3v4M16,3v4', c) +
+  line(
+    'M5.5,5h13a2,2 0 0 1 2,2v11.5a2,2 0 0 1 -2,2h-13a2,2 0 0 1 -2,-2v-11.5a2,2 0 0 1 2,-2zM3.5,9.8h17M8,3v4M16,3v4',
+    c,
+  ) +
   [7.5, 12, 16.5]
-    .flatMap((x) => [13.3, 17].map((y) => `<rect x="${x - 1}" y="${y - 1}" width="2" height="2" rx="0.5" fill="${c}"/>`))
+    .flatMap((x) =>
+      [13.3, 17].map((y) => `<rect x="${x - 1}" y="${y - 1}" width="2" height="2" rx="0.5" fill="${c}"/>`),
+    )
     .join('');
 
 export const pencil: Glyph = (c) =>
-  line('M4.5,19.5l1,-4.3l10.3,-10.3a1.9,1.9 0 0 1 2.7,0l0.6,0.6a1.9,1.9 0 0 1 0,2.7l-10.3,10.3zM14,6.7l3.3,3.3', c);
+  line(
+    'M4.5,19.5l1,-4.3l10.3,-10.3a1.9,1.9 0 0 1 2.7,0l0.6,0.6a1.9,1.9 0 0 1 0,2.7l-10.3,10.3zM14,6.7l3.3,3.3',
+    c,
+  );
 
-export const trash: Glyph = (c) => line('M4,6.8h16M9,6.8v-2.3h6v2.3M6,6.8l1,13.2h10l1,-13.2M10,10.5v6M14,10.5v6', c);
+export const trash: Glyph = (c) =>
+  line('M4,6.8h16M9,6.8v-2.3h6v2.3M6,6.8l1,13.2h10l1,-13.2M10,10.5v6M14,10.5v6', c);
 
 /** A round close button readable on any ground: a translucent dark disc, white ring and cross. */
 export const closeRing: Glyph = () =>
@@ -103,13 +119,19 @@ export const closeRing: Glyph = () =>
   line('M8.2,8.2l7.6,7.6M15.8,8.2l-7.6,7.6', '#ffffff', 1.8);
 
 export const documentPlus: Glyph = (c) =>
-  line('M6.5,3h7.5l4.5,4.5v12.5a1,1 0 0 1 -1,1h-11a1,1 0 0 1 -1,-1v-16a1,1 0 0 1 1,-1zM14,3v4.5h4.5M12,10.5v7M8.5,14h7', c);
+  line(
+    'M6.5,3h7.5l4.5,4.5v12.5a1,1 0 0 1 -1,1h-11a1,1 0 0 1 -1,-1v-16a1,1 0 0 1 1,-1zM14,3v4.5h4.5M12,10.5v7M8.5,14h7',
+    c,
+  );
 
-export const flagPeak: Glyph = (c) => line('M2.5,20.5l7.5,-11l4,5.5l2,-2.5l5.5,8zM10,9.5v-6.5l5,1.6l-5,1.8', c);
+export const flagPeak: Glyph = (c) =>
+  line('M2.5,20.5l7.5,-11l4,5.5l2,-2.5l5.5,8zM10,9.5v-6.5l5,1.6l-5,1.8', c);
 
 export const chat: Glyph = (c) =>
-  line('M5,4.5h14a1.5,1.5 0 0 1 1.5,1.5v9.5a1.5,1.5 0 0 1 -1.5,1.5h-8l-4.5,3.5v-3.5h-1.5a1.5,1.5 0 0 1 -1.5,-1.5v-9.5a1.5,1.5 0 0 1 1.5,-1.5z', c) +
-  [8, 12, 16].map((x) => `<circle cx="${x}" cy="10.8" r="1.2" fill="${c}"/>`).join('');
+  line(
+    'M5,4.5h14a1.5,1.5 0 0 1 1.5,1.5v9.5a1.5,1.5 0 0 1 -1.5,1.5h-8l-4.5,3.5v-3.5h-1.5a1.5,1.5 0 0 1 -1.5,-1.5v-9.5a1.5,1.5 0 0 1 1.5,-1.5z',
+    c,
+  ) + [8, 12, 16].map((x) => `<circle cx="${x}" cy="10.8" r="1.2" fill="${c}"/>`).join('');
 
 export const headset: Glyph = (c) =>
   line('M4.5,14v-2.5a7.5,7.5 0 0 1 15,0v2.5M19.5,16.5v0.5a3.5,3.5 0 0 1 -3.5,3.5h-3', c) +

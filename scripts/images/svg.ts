@@ -36,12 +36,19 @@ export function svgDocument(width: number, height: number, defs: string, body: s
   );
 }
 
-export function linearGradient(id: string, stops: readonly [number, string, number?][], vertical = true): string {
+export function linearGradient(
+  id: string,
+  stops: readonly [number, string, number?][],
+  vertical = true,
+): string {
   const dir = vertical ? 'x1="0" y1="0" x2="0" y2="1"' : 'x1="0" y1="0" x2="1" y2="0"';
   return (
     `<linearGradient id="${id}" ${dir}>` +
     stops
-      .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`)
+      .map(
+        ([o, c, a]) =>
+          `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`,
+      )
       .join('') +
     '</linearGradient>'
   );
@@ -51,7 +58,10 @@ export function radialGradient(id: string, stops: readonly [number, string, numb
   return (
     `<radialGradient id="${id}">` +
     stops
-      .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`)
+      .map(
+        ([o, c, a]) =>
+          `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`,
+      )
       .join('') +
     '</radialGradient>'
   );

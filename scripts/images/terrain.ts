@@ -28,11 +28,20 @@ export function mountainRidge(
   const max = Math.max(...ys);
   const span = max - min || 1;
   const margin = width * 0.02;
-  return ys.map((v, i) => [-margin + ((width + 2 * margin) * i) / segments, baseY - ((v - min) / span) * height]);
+  return ys.map((v, i) => [
+    -margin + ((width + 2 * margin) * i) / segments,
+    baseY - ((v - min) / span) * height,
+  ]);
 }
 
 /** Smooth skyline as a sum of a few sine waves. */
-export function rollingRidge(rng: SeededRandom, width: number, baseY: number, height: number, waves = 3): Point[] {
+export function rollingRidge(
+  rng: SeededRandom,
+  width: number,
+  baseY: number,
+  height: number,
+  waves = 3,
+): Point[] {
   const parts = Array.from({ length: waves }, (_, i) => ({
     frequency: (rng.range(0.6, 1.4) * (i + 1) * Math.PI * 2) / width,
     phase: rng.range(0, Math.PI * 2),
@@ -73,6 +82,11 @@ export function ridgeYAt(ridge: readonly Point[], x: number): number {
 }
 
 /** Moves every point down by the given offset plus a little noise (used for snow lines). */
-export function offsetLine(rng: SeededRandom, ridge: readonly Point[], offset: number, jitter: number): Point[] {
+export function offsetLine(
+  rng: SeededRandom,
+  ridge: readonly Point[],
+  offset: number,
+  jitter: number,
+): Point[] {
   return ridge.map(([x, y]) => [x, y + offset + rng.range(-jitter, jitter)]);
 }

@@ -7,14 +7,9 @@ import type { PageContext } from '../platform/PageContext';
 import { Balance } from '../viewmodel/mine/Balance';
 import type { WithdrawalType } from '../viewmodel/mine/MineViewModel';
 import { useViewModel } from '../viewmodel/useViewModel';
+import type { WithdrawalFields } from './WithdrawalFields';
 
 const closeImage = require('../../assets/images/ic_dialog_close.png');
-
-/** The texts of the dialog's two fields; the my-center page keeps them between openings. */
-export interface WithdrawalFields {
-  amount: string;
-  account: string;
-}
 
 export interface WithdrawalDialogProps {
   /** The dialog's own context: it closes the dialog, on success also from the view model. */
@@ -38,11 +33,12 @@ export function WithdrawalDialog({ ctx, fields }: WithdrawalDialogProps) {
   const [amount, setAmountText] = useState(fields.amount);
   const [account, setAccountText] = useState(fields.account);
   const setAmount = (text: string) => {
-    fields.amount = amountFilter(text);
-    setAmountText(fields.amount);
+    const digits = amountFilter(text);
+    fields.setAmount(digits);
+    setAmountText(digits);
   };
   const setAccount = (text: string) => {
-    fields.account = text;
+    fields.setAccount(text);
     setAccountText(text);
   };
 
@@ -120,7 +116,13 @@ const styles = StyleSheet.create({
   wrap: { width: '100%', maxWidth: 340, alignItems: 'center' },
   close: { alignSelf: 'flex-end', padding: 6, marginBottom: 6 },
   closeImage: { width: 28, height: 28 },
-  card: { width: '100%', maxHeight: 460, backgroundColor: Colors.white, borderRadius: 12, overflow: 'hidden' },
+  card: {
+    width: '100%',
+    maxHeight: 460,
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   content: { padding: 20 },
   heading: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: Colors.text, marginBottom: 12 },
   label: { fontSize: 14, color: Colors.textSecondary, marginTop: 12, marginBottom: 6 },

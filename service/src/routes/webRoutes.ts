@@ -49,9 +49,9 @@ export async function webRoutes(app: FastifyInstance, webPagesDir: string): Prom
     root: assets,
     prefix: '/index/index/assets/',
     decorateReply: false,
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      res.setHeader('Content-Security-Policy', pageCsp);
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Content-Security-Policy', pageCsp);
     },
   });
 }

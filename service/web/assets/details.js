@@ -6,7 +6,7 @@
 (function () {
   'use strict';
 
-  var html = window.VorlaneHtml;
+  let html = window.VorlaneHtml;
 
   function byId(id) {
     return document.getElementById(id);
@@ -17,7 +17,7 @@
   }
 
   function el(tag, className, text) {
-    var node = document.createElement(tag);
+    let node = document.createElement(tag);
     if (className) node.className = className;
     if (text !== undefined) node.textContent = text;
     return node;
@@ -29,11 +29,11 @@
 
   /** A round avatar; without a usable picture (or when it fails to load) the first letter of the name. */
   function avatar(url, name, className) {
-    var box = el('span', 'avatar ' + (className || ''));
-    var initial = el('span', 'avatar-initial', Array.from(str(name).trim())[0] || '驴');
+    let box = el('span', 'avatar ' + (className || ''));
+    let initial = el('span', 'avatar-initial', Array.from(str(name).trim())[0] || '驴');
     box.appendChild(initial);
     if (url && html.isSafeUrl(url)) {
-      var img = el('img');
+      let img = el('img');
       img.alt = '';
       img.addEventListener('error', function () {
         if (img.parentNode) img.parentNode.removeChild(img);
@@ -47,36 +47,36 @@
   // ---- banner ----
 
   function showBannerIndex(index) {
-    var dots = byId('bannerDots').children;
-    for (var i = 0; i < dots.length; i++) dots[i].classList.toggle('active', i === index);
+    let dots = byId('bannerDots').children;
+    for (let i = 0; i < dots.length; i++) dots[i].classList.toggle('active', i === index);
   }
 
   function getBanner(arg) {
-    var data = arg || {};
-    var server = str(data.server);
-    var paths = str(data.url)
+    let data = arg || {};
+    let server = str(data.server);
+    let paths = str(data.url)
       .split(',')
       .map(function (p) {
         return p.trim();
       })
       .filter(Boolean);
-    var track = byId('bannerTrack');
-    var dots = byId('bannerDots');
+    let track = byId('bannerTrack');
+    let dots = byId('bannerDots');
     clear(track);
     clear(dots);
     byId('banner').classList.toggle('no-images', paths.length === 0);
     paths.forEach(function (path, index) {
-      var slide = el('div', 'banner-slide');
-      var src = server + path;
+      let slide = el('div', 'banner-slide');
+      let src = server + path;
       if (html.isSafeUrl(src)) {
-        var img = el('img');
+        let img = el('img');
         img.alt = '';
         img.src = src;
         slide.appendChild(img);
       }
       track.appendChild(slide);
       if (paths.length > 1) {
-        var dot = el('button', 'banner-dot');
+        let dot = el('button', 'banner-dot');
         dot.type = 'button';
         dot.setAttribute('aria-label', '第' + (index + 1) + '张');
         dot.addEventListener('click', function () {
@@ -91,25 +91,25 @@
   // ---- title, publisher, price ----
 
   function getInfo(arg) {
-    var data = arg || {};
+    let data = arg || {};
     byId('title').textContent = str(data.title);
     document.title = str(data.title) || '活动详情';
-    var slot = byId('publisherAvatar');
+    let slot = byId('publisherAvatar');
     clear(slot);
     slot.appendChild(avatar(str(data.avatar), str(data.nickname), 'large'));
     byId('publisherName').textContent = str(data.nickname);
     byId('price').textContent = '¥' + str(data.price);
-    var total = parseInt(str(data.totalNum), 10);
-    var current = parseInt(str(data.currentNum), 10);
+    let total = parseInt(str(data.totalNum), 10);
+    let current = parseInt(str(data.currentNum), 10);
     byId('totalNum').textContent = str(data.totalNum) || '0';
     byId('currentNum').textContent = str(data.currentNum) || '0';
-    var share = total > 0 && current > 0 ? Math.min(100, (current / total) * 100) : 0;
+    let share = total > 0 && current > 0 ? Math.min(100, (current / total) * 100) : 0;
     byId('placesFill').style.width = share + '%';
   }
 
   function changeFollowState(state) {
-    var following = str(state) === 'true';
-    var button = byId('followButton');
+    let following = str(state) === 'true';
+    let button = byId('followButton');
     button.textContent = following ? '已关注' : '+ 关注';
     button.classList.toggle('followed', following);
   }
@@ -117,20 +117,20 @@
   // ---- participants ----
 
   function purchasedUserList(list) {
-    var users = Array.isArray(list) ? list : [];
-    var box = byId('participants');
+    let users = Array.isArray(list) ? list : [];
+    let box = byId('participants');
     clear(box);
     users.forEach(function (entry) {
-      var user = entry || {};
-      var row = el('li', 'person');
+      let user = entry || {};
+      let row = el('li', 'person');
       row.appendChild(avatar(str(user.avatar), str(user.nickname)));
-      var text = el('div', 'person-text');
+      let text = el('div', 'person-text');
       text.appendChild(el('span', 'person-name', str(user.nickname)));
       if (str(user.stations)) text.appendChild(el('span', 'person-station', '上车点：' + str(user.stations)));
       row.appendChild(text);
-      var mobile = str(user.mobile).trim();
+      let mobile = str(user.mobile).trim();
       if (str(user.showPhone) === 'true' && mobile) {
-        var phone = el('button', 'phone', mobile);
+        let phone = el('button', 'phone', mobile);
         phone.type = 'button';
         phone.addEventListener('click', function () {
           if (window.callPhone) {
@@ -147,8 +147,8 @@
   // ---- the three texts ----
 
   function getFirstContent(base64Html) {
-    var target = byId('firstContent');
-    var text = '';
+    let target = byId('firstContent');
+    let text = '';
     try {
       text = html.decodeBase64Utf8(base64Html);
     } catch (error) {
@@ -169,11 +169,11 @@
   // ---- comments ----
 
   function addComment(arg) {
-    var data = arg || {};
-    var row = el('li', 'comment');
+    let data = arg || {};
+    let row = el('li', 'comment');
     row.appendChild(avatar(str(data.avatar), str(data.nickname)));
-    var body = el('div', 'comment-body');
-    var head = el('div', 'comment-head');
+    let body = el('div', 'comment-body');
+    let head = el('div', 'comment-head');
     head.appendChild(el('span', 'comment-name', str(data.nickname)));
     head.appendChild(el('span', 'comment-time', str(data.createTime)));
     body.appendChild(head);
@@ -196,11 +196,11 @@
         window.gotoPersonalPage.postMessage('open');
       }
     });
-    var track = byId('bannerTrack');
+    let track = byId('bannerTrack');
     track.addEventListener(
       'scroll',
       function () {
-        var width = track.clientWidth || 1;
+        let width = track.clientWidth || 1;
         showBannerIndex(Math.round(track.scrollLeft / width));
       },
       { passive: true },

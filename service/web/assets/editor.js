@@ -6,25 +6,25 @@
 (function () {
   'use strict';
 
-  var html = window.VorlaneHtml;
-  var editor;
+  let html = window.VorlaneHtml;
+  let editor;
   // Where the caret was when the user last touched the text; pictures arrive later and go there.
-  var savedRange = null;
+  let savedRange = null;
 
   function inEditor(node) {
     return !!node && (node === editor || editor.contains(node));
   }
 
   function rememberSelection() {
-    var selection = window.getSelection && window.getSelection();
+    let selection = window.getSelection && window.getSelection();
     if (selection && selection.rangeCount > 0) {
-      var range = selection.getRangeAt(0);
+      let range = selection.getRangeAt(0);
       if (inEditor(range.commonAncestorContainer)) savedRange = range.cloneRange();
     }
   }
 
   function restoreSelection() {
-    var selection = window.getSelection && window.getSelection();
+    let selection = window.getSelection && window.getSelection();
     if (!selection || !savedRange) return;
     selection.removeAllRanges();
     selection.addRange(savedRange);
@@ -50,8 +50,8 @@
 
   /** The block element (heading, paragraph, list item) that holds the caret. */
   function currentBlock() {
-    var selection = window.getSelection && window.getSelection();
-    var node = selection && selection.rangeCount > 0 ? selection.getRangeAt(0).startContainer : null;
+    let selection = window.getSelection && window.getSelection();
+    let node = selection && selection.rangeCount > 0 ? selection.getRangeAt(0).startContainer : null;
     while (node && node !== editor) {
       if (node.nodeType === 1 && /^(H[1-6]|P|DIV|LI|BLOCKQUOTE)$/.test(node.nodeName)) return node;
       node = node.parentNode;
@@ -60,23 +60,23 @@
   }
 
   function toggleHeading(tag) {
-    var block = currentBlock();
-    var isSame = block && block.nodeName === tag.toUpperCase();
+    let block = currentBlock();
+    let isSame = block && block.nodeName === tag.toUpperCase();
     exec('formatBlock', isSame ? '<p>' : '<' + tag + '>');
   }
 
   function updateToolbar() {
-    var block = currentBlock();
-    var name = block ? block.nodeName : '';
-    var states = {
+    let block = currentBlock();
+    let name = block ? block.nodeName : '';
+    let states = {
       bold: safeState('bold'),
       h2: name === 'H2',
       h3: name === 'H3',
       ul: safeState('insertUnorderedList'),
       ol: safeState('insertOrderedList'),
     };
-    var tools = document.querySelectorAll('.tool[data-command]');
-    for (var i = 0; i < tools.length; i++) {
+    let tools = document.querySelectorAll('.tool[data-command]');
+    for (let i = 0; i < tools.length; i++) {
       tools[i].classList.toggle('active', !!states[tools[i].getAttribute('data-command')]);
     }
   }
@@ -84,7 +84,7 @@
   function safeState(command) {
     try {
       return document.queryCommandState ? document.queryCommandState(command) : false;
-    } catch (error) {
+    } catch (_error) {
       return false;
     }
   }
@@ -110,7 +110,7 @@
 
   /** Loads the text to edit: `{data: html}` (a bare string is accepted too), sanitised first. */
   function sendBodyHtml(arg) {
-    var content = arg && typeof arg === 'object' ? arg.data : arg;
+    let content = arg && typeof arg === 'object' ? arg.data : arg;
     html.render(editor, content == null ? '' : String(content));
     savedRange = null;
     updatePlaceholder();
@@ -118,25 +118,25 @@
 
   /** Inserts an uploaded picture where the caret was, or at the end of the text. */
   function sendImageUrl(url) {
-    var address = url == null ? '' : String(url);
+    let address = url == null ? '' : String(url);
     if (!html.isSafeUrl(address)) {
       console.warn('图片地址无效', address);
       return;
     }
-    var img = document.createElement('img');
+    let img = document.createElement('img');
     img.src = address;
     img.alt = '';
-    var range = savedRange && inEditor(savedRange.commonAncestorContainer) ? savedRange : null;
+    let range = savedRange && inEditor(savedRange.commonAncestorContainer) ? savedRange : null;
     if (range) {
       range.deleteContents();
       range.insertNode(img);
     } else {
-      var paragraph = document.createElement('p');
+      let paragraph = document.createElement('p');
       paragraph.appendChild(img);
       editor.appendChild(paragraph);
     }
     // The caret moves behind the picture, so the next picture lands after this one.
-    var after = document.createRange();
+    let after = document.createRange();
     after.setStartAfter(img);
     after.collapse(true);
     savedRange = after;
@@ -153,7 +153,7 @@
     try {
       document.execCommand('styleWithCSS', false, false);
       document.execCommand('defaultParagraphSeparator', false, 'p');
-    } catch (error) {
+    } catch (_error) {
       // Web views without these options keep their defaults.
     }
     ['keyup', 'mouseup', 'touchend', 'input', 'focus'].forEach(function (type) {
@@ -165,16 +165,16 @@
     });
     editor.addEventListener('paste', function (event) {
       // Pasted markup is cleaned like any other untrusted text before it enters the editor.
-      var data = event.clipboardData;
+      let data = event.clipboardData;
       if (!data) return;
       event.preventDefault();
-      var pastedHtml = data.getData('text/html');
+      let pastedHtml = data.getData('text/html');
       if (pastedHtml) exec('insertHTML', html.toSafeString(pastedHtml));
       else exec('insertText', data.getData('text/plain'));
     });
-    var tools = document.querySelectorAll('.tool[data-command]');
-    for (var i = 0; i < tools.length; i++) {
-      var tool = tools[i];
+    let tools = document.querySelectorAll('.tool[data-command]');
+    for (let i = 0; i < tools.length; i++) {
+      let tool = tools[i];
       // Pressing a tool must not take the caret out of the text.
       tool.addEventListener('mousedown', function (event) {
         event.preventDefault();
@@ -184,7 +184,7 @@
       });
     }
     document.getElementById('doneButton').addEventListener('click', function () {
-      var result = currentHtml();
+      let result = currentHtml();
       if (window.MyEditor) {
         window.MyEditor.postMessage(result);
       }

@@ -7,20 +7,76 @@
   'use strict';
 
   // Tags a rich text of an activity may use; everything else is dropped with its contents kept as text.
-  var ALLOWED_TAGS = [
-    'p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'sub', 'sup', 'small',
-    'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'hr',
-    'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'img', 'a', 'figure', 'figcaption',
+  let ALLOWED_TAGS = [
+    'p',
+    'br',
+    'div',
+    'span',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    's',
+    'strike',
+    'sub',
+    'sup',
+    'small',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'ul',
+    'ol',
+    'li',
+    'blockquote',
+    'pre',
+    'code',
+    'hr',
+    'table',
+    'thead',
+    'tbody',
+    'tfoot',
+    'tr',
+    'th',
+    'td',
+    'caption',
+    'img',
+    'a',
+    'figure',
+    'figcaption',
   ];
-  var ALLOWED_ATTR = ['src', 'alt', 'title', 'width', 'height', 'href', 'colspan', 'rowspan'];
-  var FORBID_TAGS = [
-    'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea',
-    'select', 'option', 'link', 'meta', 'base', 'svg', 'math', 'template', 'noscript', 'video', 'audio',
+  let ALLOWED_ATTR = ['src', 'alt', 'title', 'width', 'height', 'href', 'colspan', 'rowspan'];
+  let FORBID_TAGS = [
+    'script',
+    'style',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+    'link',
+    'meta',
+    'base',
+    'svg',
+    'math',
+    'template',
+    'noscript',
+    'video',
+    'audio',
   ];
   // Only web addresses and addresses relative to the page; no javascript:, data: or other schemes.
-  var SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+  let SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
-  var CONFIG = {
+  let CONFIG = {
     ALLOWED_TAGS: ALLOWED_TAGS,
     ALLOWED_ATTR: ALLOWED_ATTR,
     FORBID_TAGS: FORBID_TAGS,
@@ -34,18 +90,18 @@
   function isSafeUrl(value) {
     if (typeof value !== 'string') return false;
     // Browsers ignore control characters and blanks in a scheme, so they are removed before the check.
-    var compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
+    let compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
     if (compact === '') return false;
-    var match = SCHEME.exec(compact);
+    let match = SCHEME.exec(compact);
     if (!match) return true;
-    var scheme = match[1].toLowerCase();
+    let scheme = match[1].toLowerCase();
     return scheme === 'http' || scheme === 'https';
   }
 
-  var hooked = false;
+  let hooked = false;
 
   function purifier() {
-    var purify = window.DOMPurify;
+    let purify = window.DOMPurify;
     if (!purify || typeof purify.sanitize !== 'function') return null;
     if (!hooked) {
       hooked = true;
@@ -56,14 +112,15 @@
             node.removeAttribute(name);
           }
         });
-        if (node.tagName === 'A' && node.hasAttribute('href')) node.setAttribute('rel', 'noopener noreferrer');
+        if (node.tagName === 'A' && node.hasAttribute('href'))
+          node.setAttribute('rel', 'noopener noreferrer');
       });
     }
     return purify;
   }
 
   function copyConfig(extra) {
-    var config = {};
+    let config = {};
     Object.keys(CONFIG).forEach(function (key) {
       config[key] = CONFIG[key];
     });
@@ -75,10 +132,10 @@
 
   /** Safe nodes for untrusted HTML, ready to append; without DOMPurify the text is shown as plain text. */
   function toFragment(html) {
-    var text = html == null ? '' : String(html);
-    var purify = purifier();
+    let text = html == null ? '' : String(html);
+    let purify = purifier();
     if (!purify) {
-      var fallback = document.createDocumentFragment();
+      let fallback = document.createDocumentFragment();
       fallback.appendChild(document.createTextNode(text));
       return fallback;
     }
@@ -87,8 +144,8 @@
 
   /** Safe HTML text for untrusted HTML; without DOMPurify, the text with every markup character escaped. */
   function toSafeString(html) {
-    var text = html == null ? '' : String(html);
-    var purify = purifier();
+    let text = html == null ? '' : String(html);
+    let purify = purifier();
     if (!purify) {
       return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
     }
@@ -103,20 +160,21 @@
 
   /** Text from Base64 of UTF-8 bytes; blanks and the URL-safe alphabet are accepted. Throws on bad input. */
   function decodeBase64Utf8(value) {
-    var clean = String(value == null ? '' : value)
+    let clean = String(value == null ? '' : value)
       .replace(/\s+/g, '')
       .replace(/-/g, '+')
       .replace(/_/g, '/');
     while (clean.length % 4 !== 0) clean += '=';
-    var binary = window.atob(clean);
-    var bytes = new Uint8Array(binary.length);
-    for (var i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    let binary = window.atob(clean);
+    let bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
     if (typeof window.TextDecoder === 'function') {
       return new window.TextDecoder('utf-8', { fatal: false }).decode(bytes);
     }
     // Older web views without TextDecoder: percent-encode the bytes and let the URI decoder read UTF-8.
-    var encoded = '';
-    for (var j = 0; j < bytes.length; j++) encoded += '%' + (bytes[j] < 16 ? '0' : '') + bytes[j].toString(16);
+    let encoded = '';
+    for (let j = 0; j < bytes.length; j++)
+      encoded += '%' + (bytes[j] < 16 ? '0' : '') + bytes[j].toString(16);
     return decodeURIComponent(encoded);
   }
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { usePageContext } from '../../platform/PageContext';
 import { FormTableType } from '../../viewmodel/login/FormTableType';
 import { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
+import { AccountIcon } from './AccountIcon';
 import { LoginTextField } from './LoginTextField';
 
 const background = require('../../../assets/images/img_bg.png');
@@ -37,12 +37,15 @@ export function LoginPage() {
     <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID="login-page">
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.topRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭登录" onPress={() => ctx.pop()}>
-            <MaterialIcons name="close" size={28} color={Colors.white} />
+            <AccountIcon name="close" size={28} color={Colors.white} />
           </Pressable>
           <Pressable accessibilityRole="link" onPress={() => vm.transformPageType()}>
             <Text style={styles.topRight}>{vm.topRightTxt}</Text>
@@ -52,7 +55,7 @@ export function LoginPage() {
           <LoginTextField
             controller={vm.accountController}
             hint="请输入手机号"
-            icon="smartphone"
+            icon="phone"
             keyboardType="number-pad"
             maxLength={15}
             autoComplete="username"
@@ -60,7 +63,7 @@ export function LoginPage() {
           <LoginTextField
             controller={vm.passwordController}
             hint="请输入密码"
-            icon="lock-outline"
+            icon="lock"
             maxLength={15}
             secure={vm.passwordInvisible}
             autoComplete={passwordAutoComplete}
@@ -71,8 +74,8 @@ export function LoginPage() {
                 onPress={() => vm.setPasswordInvisible(!vm.passwordInvisible)}
                 hitSlop={8}
               >
-                <MaterialIcons
-                  name={vm.passwordInvisible ? 'visibility-off' : 'visibility'}
+                <AccountIcon
+                  name={vm.passwordInvisible ? 'eyeOff' : 'eye'}
                   size={22}
                   color={Colors.textSecondary}
                 />
@@ -83,7 +86,7 @@ export function LoginPage() {
             <LoginTextField
               controller={vm.verifyController}
               hint="请输入验证码"
-              icon="verified-user"
+              icon="shield"
               maxLength={6}
               autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
               trailing={
@@ -92,7 +95,9 @@ export function LoginPage() {
                   style={styles.smsButton}
                   onPress={() => vm.sendMobileSms(vm.accountController.text)}
                 >
-                  <Text style={[styles.smsText, !vm.canSendSms && styles.smsCounting]}>{vm.smsButtonText}</Text>
+                  <Text style={[styles.smsText, !vm.canSendSms && styles.smsCounting]}>
+                    {vm.smsButtonText}
+                  </Text>
                 </Pressable>
               }
             />
@@ -110,7 +115,12 @@ export function LoginPage() {
             accessibilityRole="button"
             style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
             onPress={() =>
-              vm.onSubmit(ctx, vm.accountController.text, vm.passwordController.text, vm.verifyController.text)
+              vm.onSubmit(
+                ctx,
+                vm.accountController.text,
+                vm.passwordController.text,
+                vm.verifyController.text,
+              )
             }
           >
             <Text style={styles.submitText}>{submitLabels[vm.formTableType]}</Text>

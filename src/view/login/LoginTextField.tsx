@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ComponentProps, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../app/Theme';
 import type { TextController } from '../../viewmodel/login/TextController';
 import { useViewModel } from '../../viewmodel/useViewModel';
+import { AccountIcon, type AccountIconName } from './AccountIcon';
 
 export interface LoginTextFieldProps {
   controller: TextController;
   hint: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: AccountIconName;
   maxLength: number;
   keyboardType?: TextInputProps['keyboardType'];
   autoComplete?: TextInputProps['autoComplete'];
@@ -27,12 +27,14 @@ export function LoginTextField(props: LoginTextFieldProps) {
   const controller = useViewModel(props.controller);
   return (
     <View style={styles.field}>
-      <MaterialIcons name={props.icon} size={22} color={Colors.textSecondary} style={styles.icon} />
+      <View style={styles.icon}>
+        <AccountIcon name={props.icon} size={22} color={Colors.textSecondary} />
+      </View>
       <TextInput
         style={styles.input}
         value={controller.text}
         onChangeText={(text) => {
-          controller.text = fieldFilter(text, props.maxLength);
+          controller.setText(fieldFilter(text, props.maxLength));
         }}
         placeholder={props.hint}
         placeholderTextColor={Colors.midGrey}

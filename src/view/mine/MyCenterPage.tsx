@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,13 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageUrl } from '../../api/ServiceConfig';
 import { mineViewModel } from '../../app/global';
 import { Blue, Colors } from '../../app/Theme';
-import { WithdrawalDialog, type WithdrawalFields } from '../../controls/WithdrawalDialog';
+import { WithdrawalDialog } from '../../controls/WithdrawalDialog';
+import { WithdrawalFields } from '../../controls/WithdrawalFields';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
 import { Balance } from '../../viewmodel/mine/Balance';
 import type { MineViewModel } from '../../viewmodel/mine/MineViewModel';
 import { MenuType } from '../../viewmodel/mine/MenuType';
 import { useViewModel } from '../../viewmodel/useViewModel';
+import { AccountIcon } from '../login/AccountIcon';
 import { menuIcon } from './MenuIcons';
 
 const starImage = require('../../../assets/images/ic_star.png');
@@ -28,7 +29,9 @@ function Header({ vm, onWithdraw }: { vm: MineViewModel; onWithdraw: () => void 
         {avatar ? (
           <Image source={{ uri: avatar }} style={styles.avatarImage} accessibilityLabel="头像" />
         ) : (
-          <MaterialIcons name="person" size={44} color={Colors.white} accessibilityLabel="头像" />
+          <View accessibilityLabel="头像">
+            <AccountIcon name="person" size={44} color={Colors.white} />
+          </View>
         )}
       </View>
       <View style={styles.identity}>
@@ -88,7 +91,7 @@ function Menu({ vm, ctx }: { vm: MineViewModel; ctx: PageContext }) {
             <View style={styles.redDot} accessibilityLabel="有未读消息" />
           ) : null}
           <View style={styles.fill} />
-          <MaterialIcons name="chevron-right" size={24} color={Colors.midGrey} />
+          <AccountIcon name="chevronRight" size={24} color={Colors.midGrey} />
         </Pressable>
       ))}
     </View>
@@ -101,7 +104,7 @@ export function MyCenterPage() {
   const vm = useViewModel(mineViewModel);
   const insets = useSafeAreaInsets();
   // The withdrawal dialog's texts outlive the dialog: reopening it shows what was typed before.
-  const fields = useRef<WithdrawalFields>({ amount: '', account: '' });
+  const fields = useRef(new WithdrawalFields());
 
   const openWithdrawal = () => {
     if (Balance.parse(vm.sessionUser.money).wholePart < 1n) {
@@ -124,7 +127,7 @@ export function MyCenterPage() {
             style={styles.gear}
             onPress={() => vm.gotoMineSettingPage(ctx)}
           >
-            <MaterialIcons name="settings" size={24} color={Colors.white} />
+            <AccountIcon name="gear" size={24} color={Colors.white} />
           </Pressable>
         </View>
       </View>

@@ -36,7 +36,10 @@ function ConsentScreen({ onRefusedHere }: { onRefusedHere: () => void }) {
         </Text>
       </View>
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
-        <PrivacyPolicyView onAccept={() => rootViewModel.setIsfirst(false)} onExitUnavailable={onRefusedHere} />
+        <PrivacyPolicyView
+          onAccept={() => rootViewModel.setIsfirst(false)}
+          onExitUnavailable={onRefusedHere}
+        />
       </View>
     </View>
   );
@@ -119,7 +122,8 @@ export function RootPage() {
   }, [vm, ctx]);
 
   if (!vm.isReady) return <StartImage />;
-  if (vm.isfirst) return refusedHere ? <ClosingScreen /> : <ConsentScreen onRefusedHere={() => setRefusedHere(true)} />;
+  if (vm.isfirst)
+    return refusedHere ? <ClosingScreen /> : <ConsentScreen onRefusedHere={() => setRefusedHere(true)} />;
   return <MainFrame vm={vm} />;
 }
 

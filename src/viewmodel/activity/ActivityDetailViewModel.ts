@@ -58,12 +58,20 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   private readonly commonActivityModel: CommonActivityModel;
   private readonly followModel: FollowModel;
   private readonly payments: { readonly alipay: AlipayClient; readonly wechat: WechatClient };
+  private textTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(deps: ActivityDetailDependencies = {}) {
     super();
     this.commonActivityModel = deps.commonActivityModel ?? new CommonActivityModel();
     this.followModel = deps.followModel ?? new FollowModel();
     this.payments = deps.payments ?? Payments;
+  }
+
+  /** Ends the page's view model; texts not yet requested are not asked for any more. */
+  override dispose(): void {
+    if (this.textTimer !== null) clearTimeout(this.textTimer);
+    this.textTimer = null;
+    super.dispose();
   }
 
   private get token(): string {
@@ -84,7 +92,10 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       if (r.code !== 1) return;
       this.activityDetail = ActivityDetail.fromJson(r.data);
       this.notifyListeners();
-      setTimeout(() => this.fetchDetailTextData(id), textDelayMs);
+      this.textTimer = setTimeout(() => {
+        this.textTimer = null;
+        this.fetchDetailTextData(id);
+      }, textDelayMs);
     });
   }
 

@@ -145,7 +145,11 @@ export class LoginViewModel extends ChangeNotifier {
       return;
     }
     void ctx.push(
-      page('CommonList', { listPageType: ListPageType.UnderReviewActivity, isShowBack: false, isShowExit: true }),
+      page('CommonList', {
+        listPageType: ListPageType.UnderReviewActivity,
+        isShowBack: false,
+        isShowExit: true,
+      }),
       { onBack: (auditCtx) => this.onBackKey(auditCtx) },
     );
   }

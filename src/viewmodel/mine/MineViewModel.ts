@@ -46,7 +46,11 @@ export type MineCalls = Pick<MineModel, 'checkUnreadMessage' | 'applyForWithdraw
 
 export type WithdrawalType = 'wechat' | 'alipay';
 
-const addActivity: MenuItem = { image: 'images/img_add_article.png', title: '发布活动', action: MenuType.AddActivity };
+const addActivity: MenuItem = {
+  image: 'images/img_add_article.png',
+  title: '发布活动',
+  action: MenuType.AddActivity,
+};
 const addTravelNote: MenuItem = {
   image: 'images/img_add_article.png',
   title: '发布游记',
@@ -57,8 +61,16 @@ const myActivities: MenuItem = {
   title: '参与活动',
   action: MenuType.MyActivities,
 };
-const myCollections: MenuItem = { image: 'images/img_collect.png', title: '我的收藏', action: MenuType.MyCollections };
-const myMessages: MenuItem = { image: 'images/img_message.png', title: '我的消息', action: MenuType.MyMessages };
+const myCollections: MenuItem = {
+  image: 'images/img_collect.png',
+  title: '我的收藏',
+  action: MenuType.MyCollections,
+};
+const myMessages: MenuItem = {
+  image: 'images/img_message.png',
+  title: '我的消息',
+  action: MenuType.MyMessages,
+};
 const callCenter: MenuItem = {
   image: 'images/img_customer_service.png',
   title: '客服中心',
@@ -76,7 +88,13 @@ export class MineViewModel extends ChangeNotifier {
   currentUser: UserInfo | null = null;
   hasUnreadMessage = false;
   selectedWithdrawalType: WithdrawalType = 'wechat';
-  readonly normalMenuList: readonly MenuItem[] = [addTravelNote, myActivities, myCollections, myMessages, callCenter];
+  readonly normalMenuList: readonly MenuItem[] = [
+    addTravelNote,
+    myActivities,
+    myCollections,
+    myMessages,
+    callCenter,
+  ];
   readonly superMenuList: readonly MenuItem[] = [
     addActivity,
     addTravelNote,
@@ -215,7 +233,11 @@ export class MineViewModel extends ChangeNotifier {
       case MenuType.MyCollections:
         return this.pushLoggedIn(
           ctx,
-          page('CommonList', { listPageType: ListPageType.MyCollectionActivity, isShowBack: true, isShowExit: false }),
+          page('CommonList', {
+            listPageType: ListPageType.MyCollectionActivity,
+            isShowBack: true,
+            isShowExit: false,
+          }),
         );
       case MenuType.MyMessages:
         // The mark goes also when the tourist is only told to log in.
@@ -272,7 +294,12 @@ export class MineViewModel extends ChangeNotifier {
     if (account.length === 0) return centred('请输入提现账户..');
     if (this.withdrawing) return;
     this.withdrawing = true;
-    const request = this.model.applyForWithdrawal(this.selectedWithdrawalType, account, amount, user.token ?? '');
+    const request = this.model.applyForWithdrawal(
+      this.selectedWithdrawalType,
+      account,
+      amount,
+      user.token ?? '',
+    );
     onResult(
       request.finally(() => {
         this.withdrawing = false;

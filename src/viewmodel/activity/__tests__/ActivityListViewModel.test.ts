@@ -47,7 +47,11 @@ function setup(options: { user?: ReturnType<typeof member> | null } = { user: me
   return { vm, ...models, ...session };
 }
 
-beforeEach(() => toastRecorder.clear());
+beforeEach(() => {
+  toastRecorder.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('home list', () => {
   it('takes a non-empty recommended list as it is, without the fallback', async () => {
@@ -222,8 +226,6 @@ describe('own activities', () => {
     // Reversed dates with now between them: both not started and ended.
     activityJson({ id: 8, status: '1', starttime: S + 10, endtime: S - 10 }),
   ];
-
-  afterEach(() => jest.restoreAllMocks());
 
   it('splits by review state and by time phase, equal milliseconds in no phase', async () => {
     const { vm, list } = setup();

@@ -23,7 +23,7 @@ function fakeCalls(): Calls {
     toReg: jest.fn(async () => answer(1, '注册成功')),
     toChangePwd: jest.fn(async () => answer(1, '重置密码成功')),
     getSmsCode: jest.fn(async () => answer(1, '发送成功')),
-  };
+  } as unknown as Calls;
 }
 
 let session: Session;
@@ -64,7 +64,7 @@ describe('LoginViewModel login', () => {
 
   it('shows a refusal and keeps the form and the session as they were', async () => {
     calls.toLogin.mockResolvedValueOnce(answer(0, '账号或密码错误'));
-    vm.accountController.text = '13800000001';
+    vm.accountController.setText('13800000001');
     vm.toLogin(ctx, '13800000001', 'wrong');
     await settle();
     expect(toastRecorder.messages()).toEqual(['账号或密码错误']);
@@ -145,7 +145,7 @@ describe('LoginViewModel registration and reset', () => {
   it('a reset leads back to the empty login form; a refused one stays', async () => {
     vm.setFormTableType(FormTableType.Forget);
     calls.toChangePwd.mockResolvedValueOnce(answer(0, '验证码错误'));
-    vm.accountController.text = '13800000001';
+    vm.accountController.setText('13800000001');
     vm.onSubmit(ctx, '13800000001', 'changed1', '000000');
     await settle();
     expect(toastRecorder.messages()).toEqual(['验证码错误']);
@@ -165,17 +165,21 @@ describe('LoginViewModel registration and reset', () => {
     [FormTableType.Forget, FormTableType.Login, '注册'],
   ])('the top link leads from %s to %s with every field emptied', (from, to, label) => {
     vm.setFormTableType(from);
-    vm.accountController.text = '138';
-    vm.passwordController.text = 'pw';
-    vm.verifyController.text = '1234';
+    vm.accountController.setText('138');
+    vm.passwordController.setText('pw');
+    vm.verifyController.setText('1234');
     vm.transformPageType();
     expect(vm.formTableType).toBe(to);
     expect(vm.topRightTxt).toBe(label);
-    expect([vm.accountController.text, vm.passwordController.text, vm.verifyController.text]).toEqual(['', '', '']);
+    expect([vm.accountController.text, vm.passwordController.text, vm.verifyController.text]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('"忘记密码?" keeps the fields', () => {
-    vm.accountController.text = '138';
+    vm.accountController.setText('138');
     vm.setFormTableType(FormTableType.Forget);
     expect(vm.accountController.text).toBe('138');
   });

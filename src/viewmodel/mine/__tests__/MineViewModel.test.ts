@@ -2,7 +2,15 @@ import type { ResponseResult } from '../../../api/ResponseResult';
 import { UserInfo } from '../../../entity/UserInfo';
 import { toastRecorder } from '../../../testing/ToastRecorder';
 import { ListPageType } from '../../../view/common/ListPageType';
-import { answer, deferred, installSession, RecordingContext, settle, userJson, type Session } from '../../root/__tests__/testDoubles';
+import {
+  answer,
+  deferred,
+  installSession,
+  RecordingContext,
+  settle,
+  userJson,
+  type Session,
+} from '../../root/__tests__/testDoubles';
 import { Balance } from '../Balance';
 import { MenuType } from '../MenuType';
 
@@ -74,7 +82,12 @@ describe('MineViewModel withdrawal', () => {
     session.getHomeActivityList.mockClear();
     session.mine.toWithdrawal(ctx, 'me@pay', amount);
     await settle();
-    expect(session.mineCalls.applyForWithdrawal).toHaveBeenCalledWith('alipay', 'me@pay', amount, 'tok-secret-1');
+    expect(session.mineCalls.applyForWithdrawal).toHaveBeenCalledWith(
+      'alipay',
+      'me@pay',
+      amount,
+      'tok-secret-1',
+    );
     expect(toastRecorder.messages()).toEqual(['提交成功,等待审核..']);
     expect(user.money).toBe(after);
     expect(session.mine.currentUser).toBe(user);
@@ -118,16 +131,21 @@ describe('MineViewModel withdrawal', () => {
 });
 
 describe('MineViewModel session', () => {
+  const ordinaryMenu = ['发布游记', '参与活动', '我的收藏', '我的消息', '客服中心'];
+  const superMenu = ['发布活动', ...ordinaryMenu];
+  const ordinaryStatistics = ['我的游记', '我的粉丝'];
+  const superStatistics = ['我的活动', ...ordinaryStatistics];
+
   it.each([
-    [null, 5, 2],
-    [1, 5, 2],
-    [100, 5, 2],
-    [2, 6, 3],
-    [3, 6, 3],
-  ])('group %p sees %i menu items and %i statistics', (groupId, menuItems, statistics) => {
+    [null, ordinaryMenu, ordinaryStatistics],
+    [1, ordinaryMenu, ordinaryStatistics],
+    [100, ordinaryMenu, ordinaryStatistics],
+    [2, superMenu, superStatistics],
+    [3, superMenu, superStatistics],
+  ])('group %p sees the menu %j and the statistics %j', (groupId, menu, statistics) => {
     if (groupId !== null) logIn({ group_id: groupId });
-    expect(session.mine.menuItemList).toHaveLength(menuItems);
-    expect(session.mine.statisticsTitleList).toHaveLength(statistics);
+    expect(session.mine.menuItemList.map((m) => m.title)).toEqual(menu);
+    expect(session.mine.statisticsTitleList.map((s) => s.title)).toEqual(statistics);
   });
 
   it('shows the tourist: "0" travel notes and fans, the blue button', () => {
@@ -177,7 +195,13 @@ describe('MineViewModel session', () => {
   });
 
   it.each([
-    [MenuType.MyCollections, { name: 'CommonList', props: { listPageType: ListPageType.MyCollectionActivity, isShowBack: true, isShowExit: false } }],
+    [
+      MenuType.MyCollections,
+      {
+        name: 'CommonList',
+        props: { listPageType: ListPageType.MyCollectionActivity, isShowBack: true, isShowExit: false },
+      },
+    ],
     [MenuType.MyActivities, { name: 'MyOrders', props: {} }],
     [MenuType.AddTravelNote, { name: 'EditTravelNotes', props: {} }],
   ])('logged in, the menu item %s opens %j', (type, request) => {

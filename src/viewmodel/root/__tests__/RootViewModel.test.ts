@@ -2,7 +2,15 @@ import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
 import { RootViewModel, type RootDependencies } from '../RootViewModel';
-import { answer, deferred, installSession, RecordingContext, settle, userJson, type Session } from './testDoubles';
+import {
+  answer,
+  deferred,
+  installSession,
+  RecordingContext,
+  settle,
+  userJson,
+  type Session,
+} from './testDoubles';
 
 const fullConfig = {
   homeArticle: '6',
@@ -40,7 +48,11 @@ function harness(
   const deps = {
     getAppConfig: jest.fn(() => config),
     checkAppVersion: jest.fn(async () =>
-      answer(1, '请求成功', options.version ?? { updateUrl: 'https://vorlane.example/app', versionNum: '1.0.0' }),
+      answer(
+        1,
+        '请求成功',
+        options.version ?? { updateUrl: 'https://vorlane.example/app', versionNum: '1.0.0' },
+      ),
     ),
     toLogin: jest.fn(async (_a: string, _p: string) => answer(0, '账号或密码错误')),
     showUpdateTip: jest.fn(),
@@ -85,23 +97,26 @@ describe('RootViewModel start-up', () => {
   it.each([
     ['a transport failure', () => Promise.resolve(answer(0, '连接超时', null))],
     ['an answer that is no envelope', () => Promise.reject(new Error('"code" is not an integer'))],
-  ])('after %s keeps the sizes of an earlier start and fills the rest with built-in sizes', async (_, config) => {
-    const h = harness(config(), { prefs: { [PrefKeys.allArticle]: 25, [PrefKeys.homeText]: '旧文字' } });
-    await start(h);
+  ])(
+    'after %s keeps the sizes of an earlier start and fills the rest with built-in sizes',
+    async (_, config) => {
+      const h = harness(config(), { prefs: { [PrefKeys.allArticle]: 25, [PrefKeys.homeText]: '旧文字' } });
+      await start(h);
 
-    const p = h.session.prefs;
-    expect(h.root.isReady).toBe(true);
-    expect(p.getInt(PrefKeys.allArticle)).toBe(25);
-    expect(p.getString(PrefKeys.homeText)).toBe('旧文字');
-    expect([
-      p.getInt(PrefKeys.homeArticle),
-      p.getInt(PrefKeys.homeUser),
-      p.getInt(PrefKeys.homeTag),
-      p.getInt(PrefKeys.allTag),
-      p.getInt(PrefKeys.allUser),
-      p.getInt(PrefKeys.myArticle),
-    ]).toEqual([6, 8, 7, 30, 10, 50]);
-  });
+      const p = h.session.prefs;
+      expect(h.root.isReady).toBe(true);
+      expect(p.getInt(PrefKeys.allArticle)).toBe(25);
+      expect(p.getString(PrefKeys.homeText)).toBe('旧文字');
+      expect([
+        p.getInt(PrefKeys.homeArticle),
+        p.getInt(PrefKeys.homeUser),
+        p.getInt(PrefKeys.homeTag),
+        p.getInt(PrefKeys.allTag),
+        p.getInt(PrefKeys.allUser),
+        p.getInt(PrefKeys.myArticle),
+      ]).toEqual([6, 8, 7, 30, 10, 50]);
+    },
+  );
 
   it('keeps an earlier size when the configuration sends a page size that is not a decimal number', async () => {
     const h = harness(Promise.resolve(answer(1, 'ok', { ...fullConfig, homeUser: 'eight', AllTag: null })), {

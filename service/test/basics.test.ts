@@ -1,0 +1,91 @@
+/** @jest-environment node */
+import { TestService } from './TestService';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await TestService.start({ shareUrl: 'https://share.test/s', latestVersion: '2.3.4' });
+});
+afterAll(() => service.close());
+
+describe('configuration and version', () => {
+  it('hands out every configuration value as text, including the lower-case "homeTag"', async () => {
+    const answer = await service.get('/api/user/config');
+    expect(answer.code).toBe(1);
+    expect(answer.msg).not.toBe('');
+    expect(answer.data).toMatchObject({
+      homeArticle: '6',
+      homeUser: '8',
+      homeTag: '7',
+      AllTag: '30',
+      AllArticle: '10',
+      AllUser: '10',
+      MyArticle: '50',
+      ShareUrl: 'https://share.test/s',
+      CustomerService: '400-820-8820',
+      FirstItemName: '热门活动',
+      SecondItemName: '推荐俱乐部',
+      titleexample: '例:周末徒步·香山红叶一日游',
+    });
+    expect(answer.data).not.toHaveProperty('HomeTag');
+    for (const value of Object.values(answer.data)) expect(typeof value).toBe('string');
+  });
+
+  it('announces the configured version', async () => {
+    const answer = await service.get('/addons/version/index/index');
+    expect(answer.code).toBe(1);
+    expect(answer.data.versionNum).toBe('2.3.4');
+    expect(typeof answer.data.updateUrl).toBe('string');
+  });
+});
+
+describe('envelope', () => {
+  it.each([
+    ['a JSON body', { 'content-type': 'application/json' }, '{"pagesize":"2"}'],
+    ['a plain text body', { 'content-type': 'text/plain' }, 'pagesize=2'],
+  ])('refuses %s with code 0', async (_name, headers, body) => {
+    const response = await service.fetch('/api/clubactivity/lists', { method: 'POST', headers, body });
+    const answer = await response.json();
+    expect(answer).toEqual({ code: 0, msg: expect.any(String), data: null });
+    expect(answer.msg).not.toBe('');
+  });
+
+  it('answers an unknown path with the envelope and 404', async () => {
+    const response = await service.fetch('/api/nothing/here', { method: 'POST' });
+    expect(response.status).toBe(404);
+    expect((await response.json()).code).toBe(0);
+  });
+
+  it('answers the banner list as a plain array of banners of both kinds', async () => {
+    const answer = await service.get('/api/clubactivity/slideshow');
+    expect(answer.code).toBe(1);
+    expect(Array.isArray(answer.data)).toBe(true);
+    const types = new Set(answer.data.map((b: { type: string }) => b.type));
+    expect(types.has('1')).toBe(true);
+    expect([...types].some((t) => t !== '1')).toBe(true);
+    for (const banner of answer.data) {
+      expect(banner).toEqual({
+        id: expect.any(Number),
+        images: expect.stringMatching(/^\/uploads\//),
+        activity: expect.any(Number),
+        url: expect.any(String),
+        type: expect.any(String),
+      });
+      if (banner.type !== '1') expect(banner.url).toMatch(/^https:\/\//);
+    }
+  });
+});
+
+describe('web pages', () => {
+  it('serves the script library of the embedded pages', async () => {
+    const response = await service.fetch('/index/index/assets/purify.min.js');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/javascript/);
+    expect(await response.text()).toMatch(/DOMPurify/);
+  });
+
+  it('does not serve files outside the assets folder', async () => {
+    const response = await service.fetch('/index/index/assets/..%2F..%2Fsrc%2Fserver.ts');
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(await response.text()).not.toMatch(/buildServer/);
+  });
+});

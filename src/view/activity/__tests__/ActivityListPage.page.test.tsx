@@ -1,0 +1,135 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+
+import { setServiceBaseUrl } from '../../../api/ServiceConfig';
+import { ClubActivity } from '../../../entity/ClubActivity';
+import type { ActivityListModel } from '../../../model/ActivityListModel';
+import { PageContextReact } from '../../../platform/PageContext';
+import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListViewModel';
+import { fakeContext, installSession, member, ok } from '../../../viewmodel/activity/__tests__/testKit';
+import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
+import { ListPageType } from '../../common/ListPageType';
+import { ActivityListPage } from '../ActivityListPage';
+
+const other = (over: Partial<ClubActivity> = {}) =>
+  new ClubActivity({
+    id: 1,
+    title: '香山红叶一日游',
+    images: '/uploads/c1.png,/uploads/c2.png',
+    userId: 7,
+    nickname: '青山户外俱乐部',
+    avatar: '/uploads/a1.png',
+    isAttention: false,
+    status: '1',
+    ...over,
+  });
+
+function show(
+  list: ClubActivity[],
+  options: { user?: ReturnType<typeof member> | null; kind?: ListPageType } = {},
+) {
+  const delActivityById = jest.fn(() => ok(null));
+  const vm = new ActivityListViewModel({
+    activityListModel: { delActivityById } as unknown as ActivityListModel,
+  });
+  installSession(
+    { activityListViewModel: vm, userListViewModel: new UserListViewModel() },
+    { user: options.user === undefined ? member() : options.user },
+  );
+  const ctx = fakeContext();
+  render(
+    <PageContextReact.Provider value={ctx}>
+      <ActivityListPage activityList={list} listPageType={options.kind} />
+    </PageContextReact.Provider>,
+  );
+  return { ctx, delActivityById };
+}
+
+beforeAll(() => setServiceBaseUrl('http://127.0.0.1:9'));
+afterAll(() => setServiceBaseUrl(null));
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('activity card', () => {
+  it('draws an activity with every field absent: empty texts, person icon, broken cover icon', () => {
+    show([new ClubActivity()]);
+    expect(screen.getByTestId('activity-card')).toBeTruthy();
+    expect(screen.getByTestId('image-person')).toBeTruthy();
+    expect(screen.getByTestId('image-error')).toBeTruthy();
+    expect(screen.queryByText('+ 关注')).toBeNull();
+  });
+
+  it('loads only the first image of the list as cover', () => {
+    show([other()]);
+    const uris = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.source?.uri === 'string' && !n.props.testID,
+    );
+    const sources = [...new Set(uris.map((n) => n.props.source.uri as string))];
+    expect(sources).toContain('http://127.0.0.1:9/uploads/c1.png');
+    expect(sources).not.toContain('http://127.0.0.1:9/uploads/c2.png');
+  });
+
+  it.each([
+    ['the tourist', null, other(), null],
+    ['the own card', member({ id: 7 }), other(), null],
+    ['the administrator', member({ groupId: 100 }), other(), null],
+    ['an absent follow state', member(), other({ isAttention: null }), null],
+    ['a publisher not followed', member(), other(), '+ 关注'],
+    ['a followed publisher', member(), other({ isAttention: true }), '已关注'],
+  ])('follow control for %s', (_case, user, activity, shown) => {
+    show([activity], { user });
+    expect(screen.queryByText('+ 关注') ? '+ 关注' : screen.queryByText('已关注') ? '已关注' : null).toBe(
+      shown,
+    );
+  });
+
+  it('tapping the title opens the detail page, the cover does nothing', () => {
+    const { ctx } = show([other({ id: 12 })]);
+    fireEvent.press(screen.getByLabelText('封面'));
+    expect(ctx.push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('香山红叶一日游'));
+    expect(ctx.push).toHaveBeenCalledWith(
+      expect.objectContaining({
+        name: 'ActivityDetail',
+        props: { activity: expect.objectContaining({ id: 12 }) },
+      }),
+    );
+  });
+});
+
+describe('review-state box', () => {
+  it.each([
+    ['0', ['审核中', '正在审核,请稍等!'], true],
+    ['2', ['审核不通过', '上传的内容不符合规定,请您重新编辑上传'], true],
+    ['9', [], true],
+    ['1', [], false],
+  ])('status "%s" in the own list', (status, texts, buttons) => {
+    show([other({ status })], { kind: ListPageType.MyPublishedActivity });
+    for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.queryByLabelText('编辑') !== null).toBe(buttons);
+    expect(screen.queryByLabelText('删除') !== null).toBe(buttons);
+  });
+
+  it('is not drawn outside the own list', () => {
+    show([other({ status: '0' })]);
+    expect(screen.queryByText('审核中')).toBeNull();
+    expect(screen.queryByLabelText('删除')).toBeNull();
+  });
+
+  it('delete asks first; "确定" deletes and leaves the dialog open, "取消" closes it', () => {
+    const { ctx, delActivityById } = show([other({ id: 5, status: '0' })], {
+      kind: ListPageType.MyPublishedActivity,
+    });
+    fireEvent.press(screen.getByLabelText('删除'));
+    expect(delActivityById).not.toHaveBeenCalled();
+    const renderDialog = (ctx.showDialog.mock.calls[0] as unknown[])[0] as (c: typeof ctx) => ReactNode;
+    const dialogCtx = fakeContext();
+    render(<>{renderDialog(dialogCtx)}</>);
+    expect(screen.getByText('确定删除么?')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    expect(delActivityById).toHaveBeenCalledWith(5, 'tok-42');
+    expect(dialogCtx.pop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('取消'));
+    expect(dialogCtx.pop).toHaveBeenCalled();
+  });
+});

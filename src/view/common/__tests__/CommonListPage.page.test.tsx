@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ActivityListModel } from '../../../model/ActivityListModel';
+import type { UserListModel } from '../../../model/UserListModel';
+import { PageContextReact } from '../../../platform/PageContext';
+import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListViewModel';
+import {
+  activityJson,
+  fakeContext,
+  installSession,
+  member,
+  ok,
+  pageJson,
+  settle,
+} from '../../../viewmodel/activity/__tests__/testKit';
+import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
+import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
+import { CommonListPage } from '../CommonListPage';
+import { ListPageType } from '../ListPageType';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const never = () => new Promise<never>(() => {});
+
+function setup() {
+  const activityModel = {
+    getAllActivityList: jest.fn(never),
+    getMineActivityList: jest.fn(never),
+  };
+  const userModel = { getAllUserList: jest.fn(never) };
+  const activities = new ActivityListViewModel({
+    activityListModel: activityModel as unknown as ActivityListModel,
+  });
+  const users = new UserListViewModel({ userListModel: userModel as unknown as UserListModel });
+  installSession(
+    {
+      activityListViewModel: activities,
+      userListViewModel: users,
+      travelNotesListViewModel: new TravelNotesListViewModel(),
+    },
+    { user: member() },
+  );
+  return { activities, users, activityModel, userModel };
+}
+
+function open(listPageType: ListPageType) {
+  const ctx = fakeContext();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PageContextReact.Provider value={ctx}>
+        <CommonListPage listPageType={listPageType} isShowBack isShowExit={false} />
+      </PageContextReact.Provider>
+    </SafeAreaProvider>,
+  );
+  return ctx;
+}
+
+const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('common list page', () => {
+  it('splits the clubs: exactly "俱乐部" first, every other group name under "超级领队"', async () => {
+    const { userModel } = setup();
+    const clubs = [
+      { id: 1, nickname: '青山户外俱乐部', group_name: '俱乐部' },
+      { id: 2, nickname: '老猫领队', group_name: '超级领队' },
+      { id: 3, nickname: '无名', group_name: null },
+      { id: 4, nickname: '近似', group_name: '俱乐部 ' },
+    ];
+    userModel.getAllUserList.mockImplementation(() => ok(pageJson(clubs, 1, 1, 4)));
+    open(ListPageType.Club);
+    expect(screen.getByText('俱乐部/超级领队')).toBeTruthy();
+    await act(settle);
+    expect(screen.getByText('青山户外俱乐部')).toBeTruthy();
+    expect(screen.queryByText('老猫领队')).toBeNull();
+    fireEvent.press(screen.getByText('超级领队'));
+    expect(screen.queryByText('青山户外俱乐部')).toBeNull();
+    for (const name of ['老猫领队', '无名', '近似']) expect(screen.getByText(name)).toBeTruthy();
+  });
+
+  it('own activities: four tabs, the review box in the first tab, the phases in the others', async () => {
+    const { activityModel } = setup();
+    const now = Date.now() / 1000;
+    activityModel.getMineActivityList.mockImplementation(() =>
+      ok(
+        pageJson([
+          activityJson({ id: 1, title: '待审活动', status: '0' }),
+          activityJson({
+            id: 2,
+            title: '将来活动',
+            status: '1',
+            starttime: Math.floor(now) + 86400,
+            endtime: Math.floor(now) + 2 * 86400,
+          }),
+        ]),
+      ),
+    );
+    open(ListPageType.MyPublishedActivity);
+    expect(activityModel.getMineActivityList).toHaveBeenCalled();
+    await act(settle);
+    for (const tab of ['审核中', '未开始', '进行中', '已结束'])
+      expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+    expect(screen.getByText('待审活动')).toBeTruthy();
+    expect(screen.getByText('正在审核,请稍等!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '未开始' }));
+    expect(screen.getByText('将来活动')).toBeTruthy();
+    expect(screen.queryByText('待审活动')).toBeNull();
+  });
+
+  it('opens with a refresh that only the answer ends, a replayed old signal does not', async () => {
+    const { activities, activityModel } = setup();
+    let answer!: () => void;
+    const first = new Promise<void>((resolve) => (answer = resolve)).then(() =>
+      ok(pageJson([activityJson({ title: '第一页' })])),
+    );
+    activityModel.getAllActivityList.mockImplementation(() => first as never);
+    activities.refreshListSubject.add(true);
+    open(ListPageType.AllActivity);
+    expect(screen.getByText('活动')).toBeTruthy();
+    expect(activityModel.getAllActivityList).toHaveBeenCalledWith({
+      page: 1,
+      pageSize: null,
+      token: 'tok-42',
+    });
+    expect(refreshing()).toBe(true);
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(refreshing()).toBe(false);
+    expect(screen.getByText('第一页')).toBeTruthy();
+    expect(screen.queryByText('加载中..')).toBeNull();
+  });
+});

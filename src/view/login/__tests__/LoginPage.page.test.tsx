@@ -1,0 +1,64 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { PrefKeys } from '../../../app/PrefKeys';
+import { installSession } from '../../../viewmodel/root/__tests__/testDoubles';
+import { LoginPage } from '../LoginPage';
+import { renderPage } from './renderPage';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('LoginPage', () => {
+  it('shows the code field only in registration and reset, and "忘记密码?" only in the login form', () => {
+    installSession();
+    renderPage(<LoginPage />);
+    expect(screen.queryByPlaceholderText('请输入验证码')).toBeNull();
+    expect(screen.getByText('忘记密码?')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('注册'));
+    expect(screen.getByPlaceholderText('请输入验证码')).toBeTruthy();
+    expect(screen.getByText('发送短信')).toBeTruthy();
+    expect(screen.queryByText('忘记密码?')).toBeNull();
+    expect(screen.getByRole('button', { name: '注册' })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('登录'));
+    fireEvent.press(screen.getByText('忘记密码?'));
+    expect(screen.getByPlaceholderText('请输入验证码')).toBeTruthy();
+    expect(screen.getByText('修改密码')).toBeTruthy();
+  });
+
+  it.each([
+    ['请输入手机号', '138 0000\t0001', '13800000001'],
+    ['请输入手机号', '1234567890123456', '123456789012345'],
+    ['请输入密码', 'abcdefghijklmnop', 'abcdefghijklmno'],
+    ['请输入验证码', '1234567', '123456'],
+  ])('the field "%s" turns the typed %p into %p', (hint, typed, kept) => {
+    installSession();
+    renderPage(<LoginPage />);
+    fireEvent.press(screen.getByText('注册'));
+    fireEvent.changeText(screen.getByPlaceholderText(hint), typed);
+    expect(screen.getByPlaceholderText(hint).props.value).toBe(kept);
+  });
+
+  it('opens prefilled with the remembered login, the password hidden until the eye is tapped', () => {
+    installSession({ [PrefKeys.username]: '13800000001', [PrefKeys.password]: 'vorlane123' });
+    renderPage(<LoginPage />);
+    const password = screen.getByPlaceholderText('请输入密码');
+    expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('13800000001');
+    expect(password.props.value).toBe('vorlane123');
+    expect(password.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('显示密码'));
+    expect(screen.getByPlaceholderText('请输入密码').props.secureTextEntry).toBe(false);
+  });
+
+  it('the close button closes the page', () => {
+    installSession();
+    const { ctx } = renderPage(<LoginPage />);
+    fireEvent.press(screen.getByLabelText('关闭登录'));
+    expect(ctx.popped).toBe(1);
+  });
+});

@@ -1,0 +1,93 @@
+import { ActivityTag } from '../../../entity/ActivityTag';
+import { BannerData } from '../../../entity/BannerData';
+import type { HomeModel } from '../../../model/HomeModel';
+import { ListPageType } from '../../../view/common/ListPageType';
+import { answer, fakeContext, installSession, member, ok, settle } from '../../activity/__tests__/testKit';
+import { HomeViewModel } from '../HomeViewModel';
+
+function setup(user: ReturnType<typeof member> | null = member()) {
+  const model = { getBanners: jest.fn() };
+  const vm = new HomeViewModel({ homeModel: model as unknown as HomeModel });
+  installSession({ homeViewModel: vm }, { user });
+  return { vm, model, ctx: fakeContext() };
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('banners', () => {
+  it('takes the decoded array whatever the code, and keeps the list when data is absent or broken', async () => {
+    const { vm, model } = setup();
+    model.getBanners.mockReturnValueOnce(
+      Promise.resolve(answer(0, [{ id: 1, images: '/a.png,/b.png', type: '1', activity: 3, url: '' }])),
+    );
+    vm.getBanners();
+    await settle();
+    expect(vm.bannerList).toEqual([
+      new BannerData({ id: 1, images: '/a.png,/b.png', type: '1', activity: 3, url: '' }),
+    ]);
+
+    for (const data of [null, { id: 2 }, [{ id: 'two' }]]) {
+      model.getBanners.mockReturnValueOnce(ok(data));
+      vm.getBanners();
+      await settle();
+    }
+    expect(vm.bannerList.map((b) => b.id)).toEqual([1]);
+  });
+});
+
+describe('navigation', () => {
+  it.each([
+    ['a tag searches its name, without a tag id', new ActivityTag({ id: 4, name: '露营' }), '露营'],
+    ['the "全部" chip searches the empty text', new ActivityTag({ id: 0, name: '全部' }), ''],
+  ])('%s, also for the tourist', (_case, tag, keywords) => {
+    const { vm, ctx } = setup(null);
+    vm.gotoSearchPage(ctx, { tag });
+    expect(ctx.push).toHaveBeenCalledWith({
+      name: 'CommonList',
+      props: {
+        listPageType: ListPageType.Search,
+        isShowBack: true,
+        isShowExit: false,
+        searchKeywords: keywords,
+      },
+    });
+  });
+
+  it('the search box opens the search page', () => {
+    const { vm, ctx } = setup(null);
+    vm.gotoSearchPage(ctx);
+    expect(ctx.push).toHaveBeenCalledWith({ name: 'Search', props: {} });
+  });
+
+  it.each([
+    [
+      '查看更多',
+      (vm: HomeViewModel, ctx: ReturnType<typeof fakeContext>) =>
+        vm.gotoCommonListPage(ctx, ListPageType.Club),
+    ],
+    [
+      'custom service',
+      (vm: HomeViewModel, ctx: ReturnType<typeof fakeContext>) => vm.gotoCustomServicePage(ctx),
+    ],
+  ])('%s asks the tourist to log in and opens the page for a member', (_case, go) => {
+    const tourist = setup(null);
+    go(tourist.vm, tourist.ctx);
+    expect(tourist.ctx.showDialog).toHaveBeenCalled();
+    expect(tourist.ctx.push).not.toHaveBeenCalled();
+
+    const logged = setup();
+    go(logged.vm, logged.ctx);
+    expect(logged.ctx.showDialog).not.toHaveBeenCalled();
+    expect(logged.ctx.push).toHaveBeenCalled();
+  });
+
+  it('查看更多 opens the common list of the kind with a back arrow', () => {
+    const { vm, ctx } = setup();
+    vm.gotoCommonListPage(ctx, ListPageType.AllActivity);
+    expect(ctx.push).toHaveBeenCalledWith({
+      name: 'CommonList',
+      props: { listPageType: ListPageType.AllActivity, isShowBack: true, isShowExit: false },
+    });
+  });
+});

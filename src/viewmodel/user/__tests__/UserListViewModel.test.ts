@@ -1,0 +1,179 @@
+import { PrefKeys } from '../../../app/PrefKeys';
+import { SimpleUser } from '../../../entity/SimpleUser';
+import type { UserListModel } from '../../../model/UserListModel';
+import { toastRecorder } from '../../../testing/ToastRecorder';
+import {
+  failed,
+  fakeContext,
+  installSession,
+  member,
+  MemoryPrefs,
+  ok,
+  pageJson,
+  record,
+  settle,
+} from '../../activity/__tests__/testKit';
+import { UserListViewModel } from '../UserListViewModel';
+
+function setup(user: ReturnType<typeof member> | null = member()) {
+  const model = {
+    getConcernedPeoples: jest.fn(),
+    getUserInfoById: jest.fn(),
+    getFansListByUser: jest.fn(),
+    getAllUserList: jest.fn(),
+  };
+  const vm = new UserListViewModel({ userListModel: model as unknown as UserListModel });
+  const prefs = new MemoryPrefs();
+  prefs.values.set(PrefKeys.homeUser, 8);
+  prefs.values.set(PrefKeys.allUser, 10);
+  installSession({ userListViewModel: vm }, { user, prefs });
+  return { vm, model, ctx: fakeContext() };
+}
+
+const user = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  nickname: `用户${id}`,
+  avatar: '',
+  bio: '',
+  level: 1,
+  is_attention: false,
+  group_name: '俱乐部',
+  ...over,
+});
+const ids = (list: SimpleUser[]) => list.map((u) => u.id);
+
+beforeEach(() => {
+  toastRecorder.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('followed users', () => {
+  it('marks every entry followed, whatever the service sent', async () => {
+    const { vm, model } = setup();
+    model.getConcernedPeoples.mockReturnValue(
+      ok(pageJson([user(1, { is_attention: false }), user(2, { is_attention: null }), user(3)], 1, 2, 3)),
+    );
+    vm.getConcernedUserList();
+    expect(model.getConcernedPeoples).toHaveBeenCalledWith('tok-42', { page: null, pageSize: 10 });
+    await settle();
+    expect(vm.concernUserList.map((u) => u.isAttention)).toEqual([true, true, true]);
+  });
+
+  it('an answer with "total" 0 empties the list and its paging, so load-more shows the toast', async () => {
+    const { vm, model } = setup();
+    model.getConcernedPeoples.mockReturnValueOnce(ok(pageJson([user(1)], 1, 2, 2)));
+    vm.getConcernedUserList();
+    await settle();
+    model.getConcernedPeoples.mockReturnValueOnce(ok(pageJson([], 1, 1, 0)));
+    vm.getConcernedUserList();
+    await settle();
+    expect(vm.concernUserList).toEqual([]);
+    expect([vm.concernUserPage, vm.concernUserLastPage]).toEqual([0, 0]);
+    model.getConcernedPeoples.mockClear();
+    vm.loadMoreConcernedUserList();
+    expect(model.getConcernedPeoples).not.toHaveBeenCalled();
+    expect(toastRecorder.messages()).toEqual(['没有更多了..']);
+  });
+
+  it('appended pages are marked followed too', async () => {
+    const { vm, model } = setup();
+    model.getConcernedPeoples.mockReturnValueOnce(ok(pageJson([user(1)], 1, 2, 2)));
+    vm.getConcernedUserList();
+    await settle();
+    model.getConcernedPeoples.mockReturnValueOnce(ok(pageJson([user(2, { is_attention: false })], 2, 2, 2)));
+    vm.loadMoreConcernedUserList();
+    expect(model.getConcernedPeoples).toHaveBeenLastCalledWith('tok-42', { page: 2, pageSize: 10 });
+    await settle();
+    expect(vm.concernUserList.map((u) => [u.id, u.isAttention])).toEqual([
+      [1, true],
+      [2, true],
+    ]);
+  });
+});
+
+type Refresh = 'getHomeClubList' | 'getAllClubList' | 'getRecommendedUserList' | 'getMyFansList';
+const otherLists: {
+  op: Refresh;
+  model: 'getAllUserList' | 'getFansListByUser';
+  list: (vm: UserListViewModel) => SimpleUser[];
+  args: unknown[];
+}[] = [
+  {
+    op: 'getHomeClubList',
+    model: 'getAllUserList',
+    list: (vm) => vm.homeClubList,
+    args: [{ page: null, pageSize: 8 }],
+  },
+  {
+    op: 'getAllClubList',
+    model: 'getAllUserList',
+    list: (vm) => vm.allClubList,
+    args: [{ page: null, pageSize: 10 }],
+  },
+  {
+    op: 'getRecommendedUserList',
+    model: 'getAllUserList',
+    list: (vm) => vm.recommendedUserList,
+    args: [{ page: null, pageSize: 10, token: 'tok-42' }],
+  },
+  {
+    op: 'getMyFansList',
+    model: 'getFansListByUser',
+    list: (vm) => vm.myFansList,
+    args: [42, { page: null, pageSize: 10 }],
+  },
+];
+
+describe.each(otherLists)('$op', ({ op, model: call, list, args }) => {
+  it('replaces the list, keeps it on "total" 0 or failure, and always signals', async () => {
+    const { vm, model } = setup();
+    const refresh = record(vm.refreshListSubject);
+    model[call].mockReturnValueOnce(ok(pageJson([user(1), user(2)], 1, 1, 2)));
+    vm[op]();
+    expect(model[call]).toHaveBeenCalledWith(...args);
+    await settle();
+    expect(ids(list(vm))).toEqual([1, 2]);
+    model[call].mockReturnValueOnce(ok(pageJson([], 1, 1, 0)));
+    vm[op]();
+    model[call].mockReturnValueOnce(failed());
+    vm[op]();
+    await settle();
+    expect(ids(list(vm))).toEqual([1, 2]);
+    expect(refresh.values).toEqual([true, true, true]);
+  });
+});
+
+describe('load-more of all clubs', () => {
+  it('does not skip a page whose answer failed, and appends the next answer', async () => {
+    const { vm, model } = setup();
+    const loaded = record(vm.allUserListLoadMoreLoadMoreSubject);
+    model.getAllUserList.mockReturnValueOnce(ok(pageJson([user(1)], 1, 3, 3)));
+    vm.getAllClubList();
+    await settle();
+    model.getAllUserList.mockReturnValueOnce(failed());
+    vm.loadMoreAllClubList();
+    await settle();
+    model.getAllUserList.mockReturnValueOnce(ok(pageJson([user(2)], 2, 3, 3)));
+    vm.loadMoreAllClubList();
+    expect(model.getAllUserList).toHaveBeenLastCalledWith({ page: 2, pageSize: 10 });
+    await settle();
+    expect(ids(vm.allClubList)).toEqual([1, 2]);
+    expect(loaded.values).toEqual([true, true]);
+  });
+});
+
+describe('a member page', () => {
+  it('asks the tourist to log in', () => {
+    const { vm, ctx } = setup(null);
+    vm.gotoSingleUserPage(ctx, 7);
+    expect(ctx.showDialog).toHaveBeenCalled();
+    expect(ctx.push).not.toHaveBeenCalled();
+  });
+
+  it('opens the member page for a logged-in user', () => {
+    const { vm, ctx } = setup();
+    vm.gotoSingleUserPage(ctx, 7);
+    expect(ctx.push).toHaveBeenCalledWith({ name: 'SingleUser', props: { userId: 7 } });
+  });
+});

@@ -5,7 +5,13 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const result = spawnSync(
   process.execPath,
-  [path.join(root, 'node_modules/jest/bin/jest.js'), '--ci', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)],
+  [
+    path.join(root, 'node_modules/jest/bin/jest.js'),
+    '--ci',
+    '-c',
+    'e2e/jest.config.js',
+    ...process.argv.slice(2),
+  ],
   { cwd: root, stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

@@ -9,11 +9,15 @@ import { buildWeb, webBuildDir } from './buildWeb';
  */
 buildWeb();
 const root = path.resolve(__dirname, '..');
-const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'service/src/main.ts'], {
-  cwd: root,
-  env: { ...process.env, VORLANE_WEB_ROOT: process.env.VORLANE_WEB_ROOT ?? webBuildDir },
-  stdio: 'inherit',
-});
+const child = spawn(
+  process.execPath,
+  [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'service/src/main.ts'],
+  {
+    cwd: root,
+    env: { ...process.env, VORLANE_WEB_ROOT: process.env.VORLANE_WEB_ROOT ?? webBuildDir },
+    stdio: 'inherit',
+  },
+);
 const stop = (signal: NodeJS.Signals) => child.kill(signal);
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));

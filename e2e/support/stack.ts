@@ -114,7 +114,13 @@ export async function openApp(stack: Stack, options: { browser?: Browser } = {})
     (await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     }));
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

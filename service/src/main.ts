@@ -12,9 +12,12 @@ async function main(): Promise<void> {
   const address = app.server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   console.log(`Vorlane service listening on http://${host}:${address.port}`);
-  console.log(`store: ${options.dbPath}  uploads: ${options.uploadsDir}${options.webRoot ? `  web: ${options.webRoot}` : ''}`);
+  console.log(
+    `store: ${options.dbPath}  uploads: ${options.uploadsDir}${options.webRoot ? `  web: ${options.webRoot}` : ''}`,
+  );
   console.log(`demo accounts (password "${options.settings.demoPassword}"):`);
-  for (const p of demoPeople.slice(0, 4)) console.log(`  ${p.mobile}  ${p.nickname}  (${groupName(p.groupId)})`);
+  for (const p of demoPeople.slice(0, 4))
+    console.log(`  ${p.mobile}  ${p.nickname}  (${groupName(p.groupId)})`);
   console.log(`  and ${demoPeople.length - 4} more: 13800000004 … 13800000024`);
 
   let closing = false;

@@ -51,7 +51,8 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     await app.register(fastifyMultipart);
 
     app.setErrorHandler((error: FastifyError, _req, reply) => {
-      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
       if (status === 500) console.error('[service] unexpected error', error);
       const msg = status === 413 ? '请求内容太大' : status === 500 ? '服务器错误,请稍后再试' : '请求格式错误';
       return reply.code(status).send(failure(msg));

@@ -6,10 +6,14 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/server';
+import type { ServiceOptions } from '../src/ServiceOptions';
+
+import { defaultSettings, type ServiceSettings } from '../src/ServiceSettings';
 
 /** Node's own require, not jest's; jest hands out its own "module" built-in, so this asks the process. */
 function mockNativeRequire(): NodeJS.Require {
-  const builtin = (process as unknown as { getBuiltinModule(id: string): typeof import('node:module') }).getBuiltinModule;
+  const builtin = (process as unknown as { getBuiltinModule(id: string): typeof import('node:module') })
+    .getBuiltinModule;
   return builtin('node:module').createRequire(__filename);
 }
 
@@ -17,8 +21,6 @@ function mockNativeRequire(): NodeJS.Require {
 // require; Node itself can, so the real libraries are loaded through Node's own require.
 jest.mock('sanitize-html', () => mockNativeRequire()('sanitize-html'));
 jest.mock('@fastify/static', () => mockNativeRequire()('@fastify/static'));
-
-import { defaultSettings, type ServiceSettings } from '../src/ServiceSettings';
 
 export interface Envelope<T = any> {
   code: number;
@@ -32,7 +34,11 @@ export type Fields = [string, string | number | null][] | Record<string, string 
 export function formBody(fields: Fields): string {
   const entries = Array.isArray(fields) ? fields : Object.entries(fields);
   return entries
-    .map(([key, value]) => (value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`))
+    .map(([key, value]) =>
+      value === null
+        ? encodeURIComponent(key)
+        : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+    )
     .join('&');
 }
 
@@ -52,13 +58,17 @@ export class TestService {
     readonly uploadsDir: string,
   ) {}
 
-  static async start(settings: Partial<ServiceSettings> = {}): Promise<TestService> {
+  static async start(
+    settings: Partial<ServiceSettings> = {},
+    folders: Pick<ServiceOptions, 'webRoot' | 'webPagesDir'> = {},
+  ): Promise<TestService> {
     const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-uploads-'));
     const app = await buildServer({
       dbPath: ':memory:',
       uploadsDir,
       demoImagesDir: path.join(uploadsDir, 'no-demo-images'),
       settings: { ...defaultSettings, demoPassword: demo.password, scryptCost: 1024, ...settings },
+      ...folders,
     });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as AddressInfo;
@@ -85,7 +95,10 @@ export class TestService {
   }
 
   /** Logs a demo (or any) account in; answers its token and user record. */
-  async login(account: string, password = demo.password): Promise<{ token: string; user: Record<string, any> }> {
+  async login(
+    account: string,
+    password = demo.password,
+  ): Promise<{ token: string; user: Record<string, any> }> {
     const answer = await this.post('/api/user/login', { account, password });
     if (answer.code !== 1) throw new Error(`login of ${account} failed: ${answer.msg}`);
     return { token: answer.data.userinfo.token, user: answer.data.userinfo };

@@ -17,7 +17,10 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 /** The form the client's editor sends, with every field valid. */
-function activityForm(token: string, changes: Record<string, string | null> = {}): Record<string, string | null> {
+function activityForm(
+  token: string,
+  changes: Record<string, string | null> = {},
+): Record<string, string | null> {
   return {
     id: null,
     title: '测试活动·周末徒步',
@@ -82,7 +85,11 @@ describe('public lists', () => {
   });
 
   it('filters by title substring, tag and publisher', async () => {
-    const byTitle = await service.post('/api/clubactivity/lists', { pagesize: '100', title: '滑雪', token: '' });
+    const byTitle = await service.post('/api/clubactivity/lists', {
+      pagesize: '100',
+      title: '滑雪',
+      token: '',
+    });
     expect(byTitle.data.total).toBeGreaterThan(0);
     for (const a of byTitle.data.data) expect(a.title).toContain('滑雪');
     const none = await service.post('/api/clubactivity/lists', { pagesize: '100', title: '%', token: '' });
@@ -95,13 +102,21 @@ describe('public lists', () => {
     const tags = await service.post('/api/clubactivity/taglists', { pagesize: '3' });
     expect(tags.data.total).toBeGreaterThanOrEqual(10);
     expect(tags.data.data).toHaveLength(3);
-    const tagged = await service.post('/api/clubactivity/lists', { pagesize: '100', tid: String(tags.data.data[0].id) });
+    const tagged = await service.post('/api/clubactivity/lists', {
+      pagesize: '100',
+      tid: String(tags.data.data[0].id),
+    });
+    const all = await service.post('/api/clubactivity/lists', { pagesize: '1' });
     expect(tagged.data.total).toBeGreaterThan(0);
-    expect(tagged.data.total).toBeLessThan(byUser.data.total + 100);
+    expect(tagged.data.total).toBeLessThan(all.data.total);
   });
 
   it('marks followed publishers for a logged-in viewer', async () => {
-    const { data } = await service.post('/api/clubactivity/tjlist', { pagesize: '50', page: null, token: member });
+    const { data } = await service.post('/api/clubactivity/tjlist', {
+      pagesize: '50',
+      page: null,
+      token: member,
+    });
     expect(data.data.length).toBeGreaterThan(0);
     const fromClub = data.data.filter((a: { nickname: string }) => a.nickname === '青山户外俱乐部');
     expect(fromClub.length).toBeGreaterThan(0);
@@ -119,16 +134,43 @@ describe('public lists', () => {
 
 describe('detail', () => {
   it('answers every ActivityDetail key and the three texts as Base64 of UTF-8', async () => {
-    const { data: detail, code } = await service.post('/api/clubactivity/details', { id: '1', token: member });
+    const { data: detail, code } = await service.post('/api/clubactivity/details', {
+      id: '1',
+      token: member,
+    });
     expect(code).toBe(1);
     expect(Object.keys(detail)).toEqual([
-      'id', 'user_id', 'tag_id', 'title', 'images', 'price', 'city', 'starttime', 'endtime', 'createtime',
-      'updatetime', 'details_1', 'details_2', 'details_3', 'is_order', 'is_collect', 'is_like', 'is_attention',
-      'nickname', 'avatar', 'stations', 'participants', 'userList',
+      'id',
+      'user_id',
+      'tag_id',
+      'title',
+      'images',
+      'price',
+      'city',
+      'starttime',
+      'endtime',
+      'createtime',
+      'updatetime',
+      'details_1',
+      'details_2',
+      'details_3',
+      'is_order',
+      'is_collect',
+      'is_like',
+      'is_attention',
+      'nickname',
+      'avatar',
+      'stations',
+      'participants',
+      'userList',
     ]);
     expect(typeof detail.price).toBe('string');
     expect(typeof detail.participants).toBe('number');
-    for (const [path, key] of [['details1', 'details_1'], ['details2', 'details_2'], ['details3', 'details_3']]) {
+    for (const [path, key] of [
+      ['details1', 'details_1'],
+      ['details2', 'details_2'],
+      ['details3', 'details_3'],
+    ]) {
       const text = await service.post(`/api/clubactivity/${path}`, { id: '1', token: '' });
       expect(text.code).toBe(1);
       expect(text.data).toBe(detail[key]);
@@ -163,7 +205,8 @@ describe('likes, collections and comments', () => {
     ['collection', 'addcollect', 'delcollect', 'is_collect'],
   ])('%s: set, refused twice, removed', async (_name, add, del, flag) => {
     const aid = '2';
-    const detail = async () => (await service.post('/api/clubactivity/details', { id: aid, token: member })).data;
+    const detail = async () =>
+      (await service.post('/api/clubactivity/details', { id: aid, token: member })).data;
     await service.post(`/api/clubactivity/${del}`, { aid, token: member });
     expect((await detail())[flag]).toBe(false);
     expect((await service.post(`/api/clubactivity/${add}`, { aid, token: member })).code).toBe(1);
@@ -177,18 +220,31 @@ describe('likes, collections and comments', () => {
   it('counts two concurrent likes once', async () => {
     const aid = '7';
     await service.post('/api/clubactivity/dellike', { aid, token: club });
-    const answers = await Promise.all([1, 2].map(() => service.post('/api/clubactivity/addlike', { aid, token: club })));
+    const answers = await Promise.all(
+      [1, 2].map(() => service.post('/api/clubactivity/addlike', { aid, token: club })),
+    );
     expect(answers.map((a) => a.code).sort()).toEqual([0, 1]);
   });
 
   it('appends a comment with the author and refuses empty or overlong ones', async () => {
     const aid = '8';
-    const before = (await service.post('/api/clubactivity/commentlists', { aid, token: member, page: null })).data;
-    expect((await service.post('/api/clubactivity/addcomment', { aid, token: member, content: '  ' })).code).toBe(0);
-    expect((await service.post('/api/clubactivity/addcomment', { aid, token: member, content: '长'.repeat(201) })).code).toBe(0);
-    expect((await service.post('/api/clubactivity/addcomment', { aid, token: '', content: '匿名' })).code).toBe(0);
-    expect((await service.post('/api/clubactivity/addcomment', { aid, token: member, content: '报名了!' })).code).toBe(1);
-    const after = (await service.post('/api/clubactivity/commentlists', { aid, token: member, page: null })).data;
+    const before = (await service.post('/api/clubactivity/commentlists', { aid, token: member, page: null }))
+      .data;
+    expect(
+      (await service.post('/api/clubactivity/addcomment', { aid, token: member, content: '  ' })).code,
+    ).toBe(0);
+    expect(
+      (await service.post('/api/clubactivity/addcomment', { aid, token: member, content: '长'.repeat(201) }))
+        .code,
+    ).toBe(0);
+    expect(
+      (await service.post('/api/clubactivity/addcomment', { aid, token: '', content: '匿名' })).code,
+    ).toBe(0);
+    expect(
+      (await service.post('/api/clubactivity/addcomment', { aid, token: member, content: '报名了!' })).code,
+    ).toBe(1);
+    const after = (await service.post('/api/clubactivity/commentlists', { aid, token: member, page: null }))
+      .data;
     expect(after.total).toBe(before.total + 1);
     expect(after.data[after.data.length - 1]).toEqual({
       id: expect.any(Number),
@@ -223,13 +279,25 @@ describe('publishing and review', () => {
     expect((await service.post('/api/user/acpass', { id, token: admin })).code).toBe(1);
     expect((await service.post('/api/user/acpass', { id, token: admin })).code).toBe(0);
     const detail = await service.post('/api/clubactivity/details', { id, token: '' });
-    expect(detail.data).toMatchObject({ title: '测试活动·周末徒步', price: '128', participants: 20, userList: [] });
+    expect(detail.data).toMatchObject({
+      title: '测试活动·周末徒步',
+      price: '128',
+      participants: 20,
+      userList: [],
+    });
   });
 
   it('rejects with a reason and tells the publisher', async () => {
-    const { data } = await service.post('/api/clubactivity/add', activityForm(club, { title: '待退回的活动' }));
+    const { data } = await service.post(
+      '/api/clubactivity/add',
+      activityForm(club, { title: '待退回的活动' }),
+    );
     const unread = (await service.post('/api/user/unreadcount', { token: club })).data;
-    const refused = await service.post('/api/user/acrefuse', { id: String(data.id), return_reason: '', token: admin });
+    const refused = await service.post('/api/user/acrefuse', {
+      id: String(data.id),
+      return_reason: '',
+      token: admin,
+    });
     expect(refused.code).toBe(1);
     expect((await service.post('/api/user/unreadcount', { token: club })).data).toBe(unread + 1);
     const own = await myActivities(club);
@@ -238,11 +306,17 @@ describe('publishing and review', () => {
 
   it('cleans scripts out of the rich texts and keeps clean ones byte for byte', async () => {
     const dirty = '<p onclick="steal()">你好<script>alert(1)</script><a href="javascript:x()">链接</a></p>';
-    const { data } = await service.post('/api/clubactivity/add', activityForm(club, { details_1: b64(dirty) }));
-    const stored = unb64((await service.post('/api/clubactivity/details1', { id: String(data.id), token: club })).data);
+    const { data } = await service.post(
+      '/api/clubactivity/add',
+      activityForm(club, { details_1: b64(dirty) }),
+    );
+    const stored = unb64(
+      (await service.post('/api/clubactivity/details1', { id: String(data.id), token: club })).data,
+    );
     expect(stored).toContain('你好');
     expect(stored).not.toMatch(/script|onclick|javascript/);
-    const clean = (await service.post('/api/clubactivity/details3', { id: String(data.id), token: club })).data;
+    const clean = (await service.post('/api/clubactivity/details3', { id: String(data.id), token: club }))
+      .data;
     expect(clean).toBe(activityForm(club).details_3);
   });
 
@@ -258,17 +332,23 @@ describe('publishing and review', () => {
     ['a text that is not Base64', () => club, { details_2: '<p>plain</p>' }],
     ['an unknown tag', () => club, { tag_id: '999' }],
     ['an end a day before the start', () => club, { endtime: '1899900000' }],
-    ['somebody else\'s activity', () => club, { id: '2' }],
+    ["somebody else's activity", () => club, { id: '2' }],
   ])('refuses a publication by %s and stores nothing', async (_name, token, changes) => {
     const before = (await myActivities(club)).total;
-    const answer = await service.post('/api/clubactivity/add', activityForm(token(), changes as Record<string, string | null>));
+    const answer = await service.post(
+      '/api/clubactivity/add',
+      activityForm(token(), changes as Record<string, string | null>),
+    );
     expect(answer.code).toBe(0);
     expect(answer.msg).not.toBe('');
     expect((await myActivities(club)).total).toBe(before);
   });
 
   it('lets only the author delete an activity', async () => {
-    const { data } = await service.post('/api/clubactivity/add', activityForm(club, { title: '要删除的活动' }));
+    const { data } = await service.post(
+      '/api/clubactivity/add',
+      activityForm(club, { title: '要删除的活动' }),
+    );
     const id = String(data.id);
     const leader = (await service.login(demo.leader)).token;
     expect((await service.post('/api/clubactivity/del', { id, token: leader })).code).toBe(0);

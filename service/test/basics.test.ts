@@ -1,4 +1,8 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { TestService } from './TestService';
 
 let service: TestService;
@@ -49,6 +53,18 @@ describe('envelope', () => {
     expect(answer.msg).not.toBe('');
   });
 
+  it.each([
+    [
+      'with a charset',
+      { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      'pagesize=1&page&token=',
+    ],
+    ['without a body', {}, undefined],
+  ])('reads a form %s', async (_name, headers, body) => {
+    const response = await service.fetch('/api/clubactivity/lists', { method: 'POST', headers, body });
+    expect((await response.json()).code).toBe(1);
+  });
+
   it('answers an unknown path with the envelope and 404', async () => {
     const response = await service.fetch('/api/nothing/here', { method: 'POST' });
     expect(response.status).toBe(404);
@@ -87,5 +103,39 @@ describe('web pages', () => {
     const response = await service.fetch('/index/index/assets/..%2F..%2Fsrc%2Fserver.ts');
     expect(response.status).toBeGreaterThanOrEqual(400);
     expect(await response.text()).not.toMatch(/buildServer/);
+  });
+});
+
+describe('client build and page files', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-web-'));
+  let withWeb: TestService;
+  beforeAll(async () => {
+    fs.mkdirSync(path.join(dir, 'build'));
+    fs.writeFileSync(path.join(dir, 'build', 'index.html'), '<html>client build</html>');
+    fs.mkdirSync(path.join(dir, 'pages', 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'pages', 'details.html'), '<html>detail page</html>');
+    fs.writeFileSync(path.join(dir, 'pages', 'assets', 'details.js'), 'void 0;');
+    withWeb = await TestService.start(
+      {},
+      { webRoot: path.join(dir, 'build'), webPagesDir: path.join(dir, 'pages') },
+    );
+  });
+  afterAll(async () => {
+    await withWeb.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('serves the client build at "/" while the API keeps its paths', async () => {
+    expect(await (await withWeb.fetch('/')).text()).toBe('<html>client build</html>');
+    expect((await withWeb.get('/api/user/config')).code).toBe(1);
+  });
+
+  it('serves the embedded pages with their content security policy', async () => {
+    const page = await withWeb.fetch('/index/index/details.html');
+    expect(await page.text()).toBe('<html>detail page</html>');
+    expect(page.headers.get('content-security-policy')).toContain("object-src 'none'");
+    expect(page.headers.get('content-security-policy')).toContain("script-src 'self' 'unsafe-eval'");
+    expect((await withWeb.fetch('/index/index/assets/details.js')).status).toBe(200);
+    expect((await withWeb.fetch('/index/index/upimage')).status).toBe(404);
   });
 });

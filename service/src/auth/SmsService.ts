@@ -63,7 +63,12 @@ export class SmsService {
     if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
       // A code that has been guessed at too often is dropped, so six digits cannot be tried through.
       const attempts = row.attempts + 1;
-      this.store.run('UPDATE sms_codes SET attempts = ?, used = ? WHERE id = ?', attempts, attempts >= maxAttempts ? 1 : 0, row.id);
+      this.store.run(
+        'UPDATE sms_codes SET attempts = ?, used = ? WHERE id = ?',
+        attempts,
+        attempts >= maxAttempts ? 1 : 0,
+        row.id,
+      );
       throw new ApiError('验证码错误');
     }
     const changed = this.store.run('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0', row.id).changes;

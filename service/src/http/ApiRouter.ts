@@ -4,20 +4,14 @@ import type { ServiceContext } from '../ServiceContext';
 import type { Answer } from './Answer';
 import { ApiError } from './ApiError';
 import { ApiRequest } from './ApiRequest';
+import { type Envelope, failure } from './Envelope';
 import { FormReader } from './FormReader';
 import type { FormFields } from './parseForm';
 
+export { failure } from './Envelope';
+export type { Envelope } from './Envelope';
+
 export type ApiHandler = (request: ApiRequest) => Answer | Promise<Answer>;
-
-export interface Envelope {
-  code: number;
-  msg: string;
-  data: unknown;
-}
-
-export function failure(msg: string): Envelope {
-  return { code: 0, msg, data: null };
-}
 
 function isFormFields(body: unknown): body is FormFields {
   return typeof body === 'object' && body !== null && !Buffer.isBuffer(body) && !Array.isArray(body);

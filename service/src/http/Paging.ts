@@ -18,7 +18,10 @@ export class Paging {
   }
 
   /** The paged answer shape: last_page is at least 1, also for an empty list. */
-  toJson(total: number, data: unknown[]): { total: number; current_page: number; last_page: number; data: unknown[] } {
+  toJson(
+    total: number,
+    data: unknown[],
+  ): { total: number; current_page: number; last_page: number; data: unknown[] } {
     return {
       total,
       current_page: this.page,

@@ -57,7 +57,8 @@ export class PaySigner {
       const biz: unknown = JSON.parse(params.get('biz_content') ?? '');
       if (typeof biz !== 'object' || biz === null) return null;
       const { out_trade_no: orderNumber, total_amount: amount } = biz as Record<string, unknown>;
-      if (typeof orderNumber !== 'string' || typeof amount !== 'string' || !/^\d+\.00$/.test(amount)) return null;
+      if (typeof orderNumber !== 'string' || typeof amount !== 'string' || !/^\d+\.00$/.test(amount))
+        return null;
       return { orderNumber, amountYuan: Number(amount.slice(0, -3)) };
     } catch {
       return null;

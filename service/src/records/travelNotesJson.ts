@@ -35,7 +35,11 @@ interface CommentRow {
  * level of replies, and is_like for the viewer (0 for a visitor). Likes and comments are read in one
  * query each for the whole page.
  */
-export function travelNotesJson(store: Store, rows: TravelNoteRow[], viewerId: number): Record<string, unknown>[] {
+export function travelNotesJson(
+  store: Store,
+  rows: TravelNoteRow[],
+  viewerId: number,
+): Record<string, unknown>[] {
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
   const marks = ids.map(() => '?').join(',');
@@ -53,7 +57,8 @@ export function travelNotesJson(store: Store, rows: TravelNoteRow[], viewerId: n
     .all(...ids) as CommentRow[];
 
   const likesByNote = new Map<number, LikeRow[]>();
-  for (const like of likes) likesByNote.set(like.review_id, [...(likesByNote.get(like.review_id) ?? []), like]);
+  for (const like of likes)
+    likesByNote.set(like.review_id, [...(likesByNote.get(like.review_id) ?? []), like]);
 
   const topLevel = new Map<number, Record<string, unknown>[]>();
   const repliesOf = new Map<number, Record<string, unknown>[]>();

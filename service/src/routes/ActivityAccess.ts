@@ -13,7 +13,10 @@ export class ActivityAccess {
 
   /** An approved activity is public; one under review or rejected is seen by its author and the administrator only. */
   static canSee(activity: ActivityRow, viewer: UserRow | null): boolean {
-    return activity.status === '1' || (viewer !== null && (viewer.id === activity.user_id || viewer.group_id === 100));
+    return (
+      activity.status === '1' ||
+      (viewer !== null && (viewer.id === activity.user_id || viewer.group_id === 100))
+    );
   }
 
   find(id: number): ActivityRow | undefined {

@@ -90,7 +90,11 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
   router.post('/api/clubactivity/taglists', (req) => {
     const paging = Paging.from(req.form);
     const total = store.count('SELECT COUNT(*) FROM tags');
-    const data = store.all('SELECT id, name FROM tags ORDER BY sort, id LIMIT ? OFFSET ?', paging.size, paging.offset);
+    const data = store.all(
+      'SELECT id, name FROM tags ORDER BY sort, id LIMIT ? OFFSET ?',
+      paging.size,
+      paging.offset,
+    );
     return answer({ total, data });
   });
 
@@ -134,7 +138,8 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
       is_order: participants.some((p) => p.user_id === me),
       is_collect: exists('SELECT COUNT(*) FROM activity_collects WHERE activity_id = ? AND user_id = ?'),
       is_like: exists('SELECT COUNT(*) FROM activity_likes WHERE activity_id = ? AND user_id = ?'),
-      is_attention: store.count('SELECT COUNT(*) FROM attention WHERE user_id = ? AND follow_id = ?', me, a.user_id) > 0,
+      is_attention:
+        store.count('SELECT COUNT(*) FROM attention WHERE user_id = ? AND follow_id = ?', me, a.user_id) > 0,
       nickname: publisher.nickname,
       avatar: publisher.avatar,
       stations: a.stations,
@@ -159,8 +164,22 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
 
   /** Like and collect: a pair of tables with one row per user and activity. */
   const toggles: [string, string, string, string, string, string][] = [
-    ['/api/clubactivity/addlike', '/api/clubactivity/dellike', 'activity_likes', '点赞成功', '您已经点过赞了', '您还没有点赞'],
-    ['/api/clubactivity/addcollect', '/api/clubactivity/delcollect', 'activity_collects', '收藏成功', '您已经收藏过了', '您还没有收藏'],
+    [
+      '/api/clubactivity/addlike',
+      '/api/clubactivity/dellike',
+      'activity_likes',
+      '点赞成功',
+      '您已经点过赞了',
+      '您还没有点赞',
+    ],
+    [
+      '/api/clubactivity/addcollect',
+      '/api/clubactivity/delcollect',
+      'activity_collects',
+      '收藏成功',
+      '您已经收藏过了',
+      '您还没有收藏',
+    ],
   ];
   for (const [addPath, delPath, table, addMsg, twiceMsg, missingMsg] of toggles) {
     router.post(addPath, (req) => {
@@ -178,7 +197,11 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
     router.post(delPath, (req) => {
       const user = req.user();
       const aid = req.form.id('aid', '活动id');
-      const changes = store.run(`DELETE FROM ${table} WHERE activity_id = ? AND user_id = ?`, aid, user.id).changes;
+      const changes = store.run(
+        `DELETE FROM ${table} WHERE activity_id = ? AND user_id = ?`,
+        aid,
+        user.id,
+      ).changes;
       if (changes === 0) throw new ApiError(missingMsg);
       return done(table === 'activity_likes' ? '取消点赞' : '取消收藏');
     });
@@ -221,14 +244,19 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const f = req.form;
     const editId = f.raw('id').trim() === '' ? null : f.id('id', '活动id');
     const title = f.text('title', { label: '活动标题', required: true, max: 50, trim: true });
-    const images = checkImageList(f.text('images', { label: '活动图片', required: true, max: 2000, trim: true }), '活动图片', 9);
+    const images = checkImageList(
+      f.text('images', { label: '活动图片', required: true, max: 2000, trim: true }),
+      '活动图片',
+      9,
+    );
     const stations = f
       .text('stations', { label: '上车地点', required: true, max: 500 })
       .split(',')
       .map((s) => s.trim())
       .filter((s) => s !== '');
     if (stations.length === 0) throw new ApiError('上车地点不能为空');
-    if (stations.length > 10 || stations.some((s) => [...s].length > 50)) throw new ApiError('上车地点过多或过长');
+    if (stations.length > 10 || stations.some((s) => [...s].length > 50))
+      throw new ApiError('上车地点过多或过长');
     const price = f.text('price', { label: '价格', required: true, max: 9, trim: true });
     if (!pricePattern.test(price)) throw new ApiError('价格格式不正确');
     const city = f.text('city', { label: '城市', required: true, max: 50, trim: true });
@@ -248,7 +276,18 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const tagId = f.id('tag_id', '标签');
     if (store.count('SELECT COUNT(*) FROM tags WHERE id = ?', tagId) === 0) throw new ApiError('标签不存在');
     const now = ctx.now();
-    const values = [tagId, title, images.join(','), price, city, starttime, endtime, ...texts, stations.join(','), participants];
+    const values = [
+      tagId,
+      title,
+      images.join(','),
+      price,
+      city,
+      starttime,
+      endtime,
+      ...texts,
+      stations.join(','),
+      participants,
+    ];
 
     if (editId === null) {
       const id = Number(
@@ -323,7 +362,11 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
 }
 
 /** The following feed's entries as TravelNotes records; an activity carries its id as activity_id. */
-function feedEntries(ctx: ServiceContext, entries: { kind: string; id: number }[], viewerId: number): unknown[] {
+function feedEntries(
+  ctx: ServiceContext,
+  entries: { kind: string; id: number }[],
+  viewerId: number,
+): unknown[] {
   const noteIds = entries.filter((e) => e.kind === 'note').map((e) => e.id);
   const notes = new Map<number, Record<string, unknown>>();
   if (noteIds.length > 0) {
@@ -334,7 +377,8 @@ function feedEntries(ctx: ServiceContext, entries: { kind: string; id: number }[
       )
       .all(...noteIds) as TravelNoteRow[];
     // A note in the feed always reads as a note, whatever activity it may mention.
-    for (const json of travelNotesJson(ctx.store, rows, viewerId)) notes.set(json.id as number, { ...json, activity_id: 0 });
+    for (const json of travelNotesJson(ctx.store, rows, viewerId))
+      notes.set(json.id as number, { ...json, activity_id: 0 });
   }
   return entries.map((e) => {
     if (e.kind === 'note') return notes.get(e.id);

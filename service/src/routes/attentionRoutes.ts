@@ -9,7 +9,14 @@ import type { ServiceContext } from '../ServiceContext';
 export function attentionRoutes(router: ApiRouter, ctx: ServiceContext): void {
   const { store } = ctx;
 
-  const userPage = (from: string, where: string, params: number[], order: string, paging: Paging, viewerId: number) => {
+  const userPage = (
+    from: string,
+    where: string,
+    params: number[],
+    order: string,
+    paging: Paging,
+    viewerId: number,
+  ) => {
     const total = store.count(`SELECT COUNT(*) FROM ${from} WHERE ${where}`, ...params);
     const rows = store.all<SimpleUserRow>(
       `SELECT ${simpleUserColumns} FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
@@ -54,7 +61,8 @@ export function attentionRoutes(router: ApiRouter, ctx: ServiceContext): void {
   router.post('/api/attention/userlist', (req) => {
     const paging = Paging.from(req.form);
     const viewer = req.viewer();
-    if (!viewer) return answer(userPage('users u', 'u.group_id IN (2, 3)', [], 'u.group_id, u.id', paging, 0));
+    if (!viewer)
+      return answer(userPage('users u', 'u.group_id IN (2, 3)', [], 'u.group_id, u.id', paging, 0));
     return answer(
       userPage(
         'users u',
@@ -86,7 +94,11 @@ export function attentionRoutes(router: ApiRouter, ctx: ServiceContext): void {
   router.post('/api/attention/del', (req) => {
     const user = req.user();
     const fuid = req.form.id('fuid', '用户id');
-    const changes = store.run('DELETE FROM attention WHERE user_id = ? AND follow_id = ?', user.id, fuid).changes;
+    const changes = store.run(
+      'DELETE FROM attention WHERE user_id = ? AND follow_id = ?',
+      user.id,
+      fuid,
+    ).changes;
     if (changes === 0) throw new ApiError('您还没有关注该用户');
     return done('已取消关注');
   });

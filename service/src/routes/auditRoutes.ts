@@ -15,7 +15,9 @@ export function auditRoutes(router: ApiRouter, ctx: ServiceContext): void {
 
   router.post('/api/user/toauditlist', (req) => {
     const admin = req.userIn([100], adminOnly);
-    return answer(access.page("a.status = '0'", [], Paging.from(req.form), admin.id, 'a.createtime ASC, a.id ASC'));
+    return answer(
+      access.page("a.status = '0'", [], Paging.from(req.form), admin.id, 'a.createtime ASC, a.id ASC'),
+    );
   });
 
   const decide = (id: number, status: '1' | '2', reason: string): ActivityRow =>

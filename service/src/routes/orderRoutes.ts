@@ -40,7 +40,11 @@ function newOrderNumber(now: Date): string {
 }
 
 function isUniqueViolation(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
 }
 
 /** Orders (sandbox payments), the user's order list and withdrawals from a club's balance. */
@@ -50,7 +54,11 @@ export function orderRoutes(router: ApiRouter, ctx: ServiceContext): void {
   const paidCount = (activityId: number) =>
     store.count("SELECT COUNT(*) FROM orders WHERE activity_id = ? AND status = '1'", activityId);
   const hasPaid = (userId: number, activityId: number) =>
-    store.count("SELECT COUNT(*) FROM orders WHERE user_id = ? AND activity_id = ? AND status = '1'", userId, activityId) > 0;
+    store.count(
+      "SELECT COUNT(*) FROM orders WHERE user_id = ? AND activity_id = ? AND status = '1'",
+      userId,
+      activityId,
+    ) > 0;
 
   router.post('/api/order/add', (req) => {
     const user = req.user();
@@ -122,7 +130,8 @@ export function orderRoutes(router: ApiRouter, ctx: ServiceContext): void {
       const found = store.get<OrderRow>('SELECT * FROM orders WHERE order_number = ?', verified.orderNumber);
       if (!found || found.user_id !== user.id) throw new ApiError('订单不存在');
       if (found.status === '1') throw new ApiError('订单已支付');
-      if (verified.amountYuan !== null && verified.amountYuan !== found.price) throw new ApiError('支付金额不符');
+      if (verified.amountYuan !== null && verified.amountYuan !== found.price)
+        throw new ApiError('支付金额不符');
       if (hasPaid(user.id, found.activity_id)) throw new ApiError('您已订购该活动');
       const activity = access.find(found.activity_id);
       if (!activity) throw new ApiError('活动不存在');
@@ -187,7 +196,12 @@ export function orderRoutes(router: ApiRouter, ctx: ServiceContext): void {
   router.post('/api/order/withdraw', (req) => {
     const user = req.userIn([2, 3], '只有俱乐部和超级领队可以提现');
     const type = req.form.choice('type', '提现方式', payTypes);
-    const account = req.form.text('refund_account', { label: '提现账户', required: true, max: 64, trim: true });
+    const account = req.form.text('refund_account', {
+      label: '提现账户',
+      required: true,
+      max: 64,
+      trim: true,
+    });
     const money = req.form.raw('money').trim();
     if (!/^\d{1,9}$/.test(money) || Number(money) < 1) throw new ApiError('请输入有效金额');
     const cents = Number(money) * 100;

@@ -54,7 +54,11 @@ export function reviewRoutes(router: ApiRouter, ctx: ServiceContext): void {
   router.post('/api/clubreview/dellike', (req) => {
     const user = req.user();
     const rid = req.form.id('rid', '游记id');
-    const changes = store.run('DELETE FROM review_likes WHERE review_id = ? AND user_id = ?', rid, user.id).changes;
+    const changes = store.run(
+      'DELETE FROM review_likes WHERE review_id = ? AND user_id = ?',
+      rid,
+      user.id,
+    ).changes;
     if (changes === 0) throw new ApiError('您还没有点赞');
     return done('取消点赞');
   });
@@ -97,7 +101,11 @@ export function reviewRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const user = req.user();
     const title = req.form.text('title', { label: '内容', required: true, max: 150, trim: true });
     const content = req.form.text('content', { label: '内容', max: 2000 });
-    const images = checkImageList(req.form.text('images', { label: '图片', max: 2000, trim: true }), '图片', 9);
+    const images = checkImageList(
+      req.form.text('images', { label: '图片', max: 2000, trim: true }),
+      '图片',
+      9,
+    );
     const id = Number(
       store.run(
         'INSERT INTO reviews (user_id, activity_id, title, content, images, createtime) VALUES (?, 0, ?, ?, ?, ?)',

@@ -9,7 +9,12 @@ import type { ApiRouter } from '../http/ApiRouter';
 import { sniffImage } from '../media/ImageSniffer';
 import type { ServiceContext } from '../ServiceContext';
 
-const malformed = new Set(['FST_FILES_LIMIT', 'FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT', 'FST_INVALID_MULTIPART_CONTENT_TYPE']);
+const malformed = new Set([
+  'FST_FILES_LIMIT',
+  'FST_PARTS_LIMIT',
+  'FST_FIELDS_LIMIT',
+  'FST_INVALID_MULTIPART_CONTENT_TYPE',
+]);
 
 interface UploadParts {
   file: Buffer | null;
@@ -19,7 +24,9 @@ interface UploadParts {
 async function readParts(req: FastifyRequest, limit: number): Promise<UploadParts> {
   const result: UploadParts = { file: null, token: '' };
   try {
-    for await (const part of req.parts({ limits: { fileSize: limit, files: 1, fields: 5, fieldSize: 1024, parts: 8 } })) {
+    for await (const part of req.parts({
+      limits: { fileSize: limit, files: 1, fields: 5, fieldSize: 1024, parts: 8 },
+    })) {
       if (part.type === 'file') {
         if (part.fieldname === 'file' && result.file === null) result.file = await part.toBuffer();
         else part.file.resume();

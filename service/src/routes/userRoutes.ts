@@ -23,7 +23,11 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
   router.post('/api/user/login', (req) => {
     const account = req.form.text('account', { label: '账号', required: true, max: 32, trim: true });
     const password = req.form.text('password', { label: '密码', required: true, max: 64 });
-    const user = store.get<UserRow>('SELECT * FROM users WHERE username = ? OR mobile = ? ORDER BY id LIMIT 1', account, account);
+    const user = store.get<UserRow>(
+      'SELECT * FROM users WHERE username = ? OR mobile = ? ORDER BY id LIMIT 1',
+      account,
+      account,
+    );
     if (!user || !ctx.hasher.verify(password, user.password_hash)) throw new ApiError('账号或密码错误');
     const now = ctx.now();
     const session = ctx.sessions.issue(user.id, now);
@@ -78,7 +82,13 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
       const value = req.form.text('avatar', { label: '头像', max: 200, trim: true });
       avatar = checkImageList(value, '头像', 1)[0] ?? '';
     }
-    store.run('UPDATE users SET nickname = ?, bio = ?, avatar = ? WHERE id = ?', nickname, bio, avatar, user.id);
+    store.run(
+      'UPDATE users SET nickname = ?, bio = ?, avatar = ? WHERE id = ?',
+      nickname,
+      bio,
+      avatar,
+      user.id,
+    );
     const updated = store.get<UserRow>('SELECT * FROM users WHERE id = ?', user.id)!;
     const now = ctx.now();
     const session = { token: req.token, expiretime: ctx.sessions.expiryOf(req.token) };
@@ -88,7 +98,11 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
   router.post('/api/user/userdetails', (req) => {
     const uid = req.form.id('uid', '用户id');
     const viewerId = req.viewer()?.id ?? 0;
-    const row = store.get<SimpleUserRow>(`SELECT ${simpleUserColumns} FROM users u WHERE u.id = ?`, viewerId, uid);
+    const row = store.get<SimpleUserRow>(
+      `SELECT ${simpleUserColumns} FROM users u WHERE u.id = ?`,
+      viewerId,
+      uid,
+    );
     if (!row) throw new ApiError('用户不存在');
     return answer(simpleUserJson(row));
   });
@@ -107,15 +121,27 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
     // Listing the messages reads them; the answer still shows which ones were new.
     if (rows.length > 0) {
       const marks = rows.map(() => '?').join(',');
-      store.db.prepare(`UPDATE messages SET status = '1' WHERE id IN (${marks})`).run(...rows.map((r) => r.id));
+      store.db
+        .prepare(`UPDATE messages SET status = '1' WHERE id IN (${marks})`)
+        .run(...rows.map((r) => r.id));
     }
-    return answer(paging.toJson(total, rows.map((r) => ({ id: r.id, title: r.title, content: r.content, status: r.status }))));
+    return answer(
+      paging.toJson(
+        total,
+        rows.map((r) => ({ id: r.id, title: r.title, content: r.content, status: r.status })),
+      ),
+    );
   });
 
   router.post('/api/user/addnews', (req) => {
     const user = req.user();
     const content = req.form.text('content', { label: '留言', required: true, max: 500, trim: true });
-    store.run('INSERT INTO feedback (user_id, content, createtime) VALUES (?, ?, ?)', user.id, content, ctx.now());
+    store.run(
+      'INSERT INTO feedback (user_id, content, createtime) VALUES (?, ?, ?)',
+      user.id,
+      content,
+      ctx.now(),
+    );
     return done('留言成功,感谢您的建议');
   });
 }

@@ -34,7 +34,9 @@ export class DemoSeeder {
     const now = this.ctx.now();
     store.transaction(() => {
       this.seedUsers(now);
-      demoTags.forEach((name, i) => store.run('INSERT INTO tags (id, name, sort) VALUES (?, ?, ?)', i + 1, name, i));
+      demoTags.forEach((name, i) =>
+        store.run('INSERT INTO tags (id, name, sort) VALUES (?, ?, ?)', i + 1, name, i),
+      );
       const activities = this.seedActivities(now);
       this.seedBanners(activities);
       this.seedNotes(now);
@@ -97,7 +99,9 @@ export class DemoSeeder {
       const publisher = i % 4 === 0 ? qingshan : publishers[i % publishers.length];
       const price = demoPrices[i % demoPrices.length];
       const stations = demoStations[i % demoStations.length];
-      const covers = Array.from({ length: 1 + (i % 3) }, (_, k) => image('cover', ((i * 3 + k) % 24) + 1)).join(',');
+      const covers = Array.from({ length: 1 + (i % 3) }, (_, k) =>
+        image('cover', ((i * 3 + k) % 24) + 1),
+      ).join(',');
       // One small trip is fully booked, so the "名额已满" refusal can be seen.
       const participants = i === 3 ? 3 : 8 + ((i * 7) % 33);
       const id = Number(
@@ -142,16 +146,26 @@ export class DemoSeeder {
       }
       members.forEach((m, j) => {
         if ((i + j) % 4 === 0) {
-          store.run('INSERT INTO activity_likes (activity_id, user_id, createtime) VALUES (?, ?, ?)', id, m, created + j * 60);
+          store.run(
+            'INSERT INTO activity_likes (activity_id, user_id, createtime) VALUES (?, ?, ?)',
+            id,
+            m,
+            created + j * 60,
+          );
         }
         if ((i + j) % 7 === 0 || (m === hiker && i % 8 === 1)) {
-          store.run('INSERT INTO activity_collects (activity_id, user_id, createtime) VALUES (?, ?, ?)', id, m, created + j * 90);
+          store.run(
+            'INSERT INTO activity_collects (activity_id, user_id, createtime) VALUES (?, ?, ?)',
+            id,
+            m,
+            created + j * 90,
+          );
         }
       });
 
       const stationList = stations.split(',');
       const order = (userId: number, n: number, paid: boolean) => {
-        const at = created + (n + 1) * 5 * 3600;
+        const at = Math.min(created + ((n % 10) + 1) * 5 * 3600, now - 3600);
         store.run(
           `INSERT INTO orders (order_number, user_id, activity_id, price, pay_type, stations, status, createtime, paytime)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -198,7 +212,9 @@ export class DemoSeeder {
     demoNoteTexts.forEach((text, n) => {
       // The member account writes every fifth note.
       const author = n % 5 === 0 ? this.id('13800000001') : authors[(n * 7) % authors.length];
-      const photos = Array.from({ length: n % 10 }, (_, k) => image('photo', ((n * 4 + k) % 30) + 1)).join(',');
+      const photos = Array.from({ length: n % 10 }, (_, k) => image('photo', ((n * 4 + k) % 30) + 1)).join(
+        ',',
+      );
       const created = now - (60 - n * 2) * day + n * 1800;
       const noteId = Number(
         store.run(
@@ -211,7 +227,12 @@ export class DemoSeeder {
       );
       everyone.forEach((u, j) => {
         if (u !== author && (n + j) % 3 === 0 && j % 2 === n % 2) {
-          store.run('INSERT INTO review_likes (review_id, user_id, createtime) VALUES (?, ?, ?)', noteId, u, created + j * 300);
+          store.run(
+            'INSERT INTO review_likes (review_id, user_id, createtime) VALUES (?, ?, ?)',
+            noteId,
+            u,
+            created + j * 300,
+          );
         }
       });
       let firstComment = 0;
@@ -262,7 +283,8 @@ export class DemoSeeder {
     ] as const) {
       follow('13800000001', to, ago);
     }
-    for (const from of ['13800000011', '13800000012', '13800000013', '13800000019']) follow(from, '13800000001', 5);
+    for (const from of ['13800000011', '13800000012', '13800000013', '13800000019'])
+      follow(from, '13800000001', 5);
     follow('13800000002', '13800000003', 40);
     follow('13800000003', '13800000002', 39);
     const clubs = demoPeople.filter((p) => p.groupId === 2).map((p) => p.mobile);

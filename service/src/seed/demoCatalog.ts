@@ -1,14 +1,6 @@
 /** Fixed content of the demo data: people, tags and trips. */
-
-export interface DemoPerson {
-  mobile: string;
-  nickname: string;
-  groupId: number;
-  bio: string;
-  level: number;
-  moneyCents: number;
-  recommended: boolean;
-}
+import type { DemoPerson } from './DemoPerson';
+import type { DemoTrip } from './DemoTrip';
 
 const person = (
   mobile: string,
@@ -50,15 +42,6 @@ export const demoPeople: DemoPerson[] = [
 ];
 
 export const demoTags = ['徒步', '登山', '露营', '骑行', '溯溪', '摄影', '亲子', '自驾', '滑雪', '城市漫步'];
-
-export interface DemoTrip {
-  title: string;
-  city: string;
-  /** Index into demoTags. */
-  tag: number;
-  days: number;
-  place: string;
-}
 
 const trip = (title: string, city: string, tag: number, days: number, place: string): DemoTrip => ({
   title,
@@ -174,4 +157,11 @@ export const demoNoteTexts = [
   '下山时遇到了小松鼠,它一点也不怕人。',
 ];
 
-export const demoReplies = ['同感!', '照片拍得真好!', '下次一起去呀', '求路线攻略~', '羡慕了', '哈哈哈太真实了'];
+export const demoReplies = [
+  '同感!',
+  '照片拍得真好!',
+  '下次一起去呀',
+  '求路线攻略~',
+  '羡慕了',
+  '哈哈哈太真实了',
+];

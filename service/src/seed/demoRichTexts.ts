@@ -1,4 +1,4 @@
-import type { DemoTrip } from './demoCatalog';
+import type { DemoTrip } from './DemoTrip';
 
 /** What each kind of trip is about, for the route highlights. */
 const highlightsByTag: string[][] = [
@@ -43,8 +43,10 @@ export function highlightsHtml(trip: DemoTrip): string {
 /** Itinerary and preparation ("行程与准备"). */
 export function itineraryHtml(trip: DemoTrip, stations: string): string {
   const days = Array.from({ length: trip.days }, (_, i) => {
-    if (i === 0) return `<li><strong>第1天</strong>:按时集合(${escape(stations.split(',')[0])}),乘车前往${escape(trip.place)},开始活动。</li>`;
-    if (i === trip.days - 1) return `<li><strong>第${i + 1}天</strong>:上午继续活动,午饭后返程,预计晚上到达集合地点解散。</li>`;
+    if (i === 0)
+      return `<li><strong>第1天</strong>:按时集合(${escape(stations.split(',')[0])}),乘车前往${escape(trip.place)},开始活动。</li>`;
+    if (i === trip.days - 1)
+      return `<li><strong>第${i + 1}天</strong>:上午继续活动,午饭后返程,预计晚上到达集合地点解散。</li>`;
     return `<li><strong>第${i + 1}天</strong>:早餐后出发,全天深度体验${escape(trip.place)}。</li>`;
   });
   if (trip.days === 1) days.push('<li>下午活动结束,返程解散。</li>');

@@ -9,9 +9,7 @@ describe('LoginTipDialog', () => {
     ['登录', 1],
   ])('"%s" closes the dialog first, then reports %d', (label, index) => {
     const calls: string[] = [];
-    render(
-      <LoginTipDialog close={() => calls.push('close')} onChoice={(i) => calls.push(`choice ${i}`)} />,
-    );
+    render(<LoginTipDialog close={() => calls.push('close')} onChoice={(i) => calls.push(`choice ${i}`)} />);
     expect(screen.getByText('您还没有登录,请登录!')).toBeTruthy();
     fireEvent.press(screen.getByText(label));
     expect(calls).toEqual(['close', `choice ${index}`]);

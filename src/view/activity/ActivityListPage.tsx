@@ -130,7 +130,7 @@ export function ActivityCard({
             >
               <NetworkImage uri={avatar} style={styles.avatar} fallback="person" />
             </Pressable>
-            <Text style={styles.nickname} numberOfLines={1}>
+            <Text style={styles.nickname} numberOfLines={1} testID="publisher-name">
               {activity.nickname ?? ''}
             </Text>
             {control === 'none' ? null : (

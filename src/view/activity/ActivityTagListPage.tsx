@@ -8,16 +8,17 @@ export interface ActivityTagListPageProps {
   tagList: readonly ActivityTag[];
   /** Called with the tapped tag; without it taps do nothing. */
   onTagTap?: (tag: ActivityTag) => void;
+  testID?: string;
 }
 
 const GAP = 8;
 
 /** The tags as outlined pills that fill rows from the left, four to a row on any screen width. */
-export function ActivityTagListPage({ tagList, onTagTap }: ActivityTagListPageProps) {
+export function ActivityTagListPage({ tagList, onTagTap, testID }: ActivityTagListPageProps) {
   const { width } = useWindowDimensions();
   const chipWidth = (width - 65) / 4;
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} testID={testID}>
       {tagList.map((tag, i) => (
         <Pressable
           key={`${tag.id ?? 'x'}-${i}`}

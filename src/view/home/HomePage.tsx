@@ -104,6 +104,7 @@ export function HomePage() {
       case 'tags':
         return (
           <ActivityTagListPage
+            testID="home-tags"
             tagList={tags.homeActivityTagList}
             onTagTap={(tag) => homeViewModel.gotoSearchPage(ctx, { tag })}
           />
@@ -127,7 +128,7 @@ export function HomePage() {
           />
         );
       case 'clubs':
-        return <UserListPage isRow users={users.homeClubList} />;
+        return <UserListPage isRow users={users.homeClubList} testID="home-clubs" />;
       case 'homeText':
         return (
           <View style={styles.footer}>

@@ -17,6 +17,7 @@ export interface UserListPageProps {
   users: readonly SimpleUser[];
   /** Column layout only: the rows scroll by themselves in a virtualized pull-to-refresh list. */
   scroll?: UserListScroll;
+  testID?: string;
 }
 
 /** One star per level; a member without a level shows one, level 0 none. */
@@ -79,12 +80,12 @@ function userKey(user: SimpleUser, index: number): string {
 }
 
 /** A list of members in the row (grid) or the column layout; it has no follow control. */
-export function UserListPage({ isRow, users, scroll }: UserListPageProps) {
+export function UserListPage({ isRow, users, scroll, testID }: UserListPageProps) {
   const { width } = useWindowDimensions();
   if (isRow) {
     const cellWidth = (width - 70) / 4;
     return (
-      <View style={styles.grid}>
+      <View style={styles.grid} testID={testID}>
         {users.map((u, i) => (
           <UserCell key={userKey(u, i)} user={u} width={cellWidth} />
         ))}

@@ -61,10 +61,9 @@ describe('activity card', () => {
 
   it('loads only the first image of the list as cover', () => {
     show([other()]);
-    const uris = screen.UNSAFE_root.findAll(
-      (n) => typeof n.props.source?.uri === 'string' && !n.props.testID,
-    );
-    const sources = [...new Set(uris.map((n) => n.props.source.uri as string))];
+    type Node = { props: { source?: { uri?: unknown } } };
+    const uris = screen.UNSAFE_root.findAll((n: Node) => typeof n.props.source?.uri === 'string');
+    const sources = uris.map((n: Node) => n.props.source?.uri);
     expect(sources).toContain('http://127.0.0.1:9/uploads/c1.png');
     expect(sources).not.toContain('http://127.0.0.1:9/uploads/c2.png');
   });

@@ -3,6 +3,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ResponseResult } from '../../../api/ResponseResult';
 import type { ActivityListModel } from '../../../model/ActivityListModel';
 import type { UserListModel } from '../../../model/UserListModel';
 import { PageContextReact } from '../../../platform/PageContext';
@@ -25,7 +26,7 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-const never = () => new Promise<never>(() => {});
+const never = (): Promise<ResponseResult> => new Promise(() => {});
 
 function setup() {
   const activityModel = {
@@ -120,7 +121,7 @@ describe('common list page', () => {
     const first = new Promise<void>((resolve) => (answer = resolve)).then(() =>
       ok(pageJson([activityJson({ title: '第一页' })])),
     );
-    activityModel.getAllActivityList.mockImplementation(() => first as never);
+    activityModel.getAllActivityList.mockImplementation(() => first);
     activities.refreshListSubject.add(true);
     open(ListPageType.AllActivity);
     expect(screen.getByText('活动')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserInfo } from '../../../entity/UserInfo';
@@ -30,12 +30,14 @@ describe('MyCenterPage', () => {
     expect(ctx.pushed.map((p) => p.request.name)).toEqual(['Login']);
   });
 
-  it('follows the session: a club sees its balance, and a balance below 1 opens no withdrawal', () => {
-    const { mine } = installSession();
-    const { ctx } = renderPage(<MyCenterPage />);
+  it('shows a club its balance, and a balance below 1 opens no withdrawal', () => {
+    const { mine, mineCalls } = installSession();
+    // The unread answer stays out, so nothing changes after the checks.
+    mineCalls.checkUnreadMessage.mockReturnValue(new Promise(() => {}));
     mine.setCurrentUser(
       UserInfo.fromJson(userJson({ group_id: 2, nickname: '青山户外俱乐部', money: '0.50' })),
     );
+    const { ctx } = renderPage(<MyCenterPage />);
     expect(screen.getByText('青山户外俱乐部')).toBeTruthy();
     expect(screen.getByText('余额: 0.50')).toBeTruthy();
     expect(screen.getByText('发布活动')).toBeTruthy();
@@ -49,8 +51,10 @@ describe('MyCenterPage', () => {
     const { mine } = installSession();
     renderPage(<MyCenterPage />);
     expect(screen.queryByLabelText('有未读消息')).toBeNull();
-    mine.hasUnreadMessage = true;
-    mine.setIsTourist(true);
+    act(() => {
+      mine.hasUnreadMessage = true;
+      mine.setIsTourist(true);
+    });
     expect(screen.getByLabelText('有未读消息')).toBeTruthy();
     fireEvent.press(screen.getByText('我的消息'));
     expect(screen.queryByLabelText('有未读消息')).toBeNull();

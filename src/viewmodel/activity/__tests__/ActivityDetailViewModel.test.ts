@@ -98,6 +98,20 @@ describe('loading the detail and its texts', () => {
     expect(web.scripts).toEqual([]);
   });
 
+  it('asks for no texts once the page closed during the 200 ms pause', async () => {
+    jest.useFakeTimers();
+    installSession();
+    const { vm, commonActivityModel } = viewModelWith(null, {
+      getClubActivityDetail: ok(aDetail().toJson()),
+      getActivitySpecialDetailText: ok('x'),
+    });
+    vm.getActivityDetail(ActivityDetail.placeholder(12));
+    await flush();
+    vm.dispose();
+    jest.advanceTimersByTime(1000);
+    expect(commonActivityModel.getActivitySpecialDetailText).not.toHaveBeenCalled();
+  });
+
   it('notifies nobody for answers that arrive after dispose', async () => {
     installSession();
     let answer!: (r: unknown) => void;

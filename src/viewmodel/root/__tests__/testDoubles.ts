@@ -7,7 +7,7 @@ import type { Prefs } from '../../../app/Prefs';
 import type { PageRequest } from '../../../app/PageTypes';
 import type { PageContext, PushOptions } from '../../../platform/PageContext';
 import { MineViewModel, type MineCalls } from '../../mine/MineViewModel';
-import { RootViewModel } from '../RootViewModel';
+import type { RootViewModel } from '../RootViewModel';
 
 /** A service answer as the request layer would hand it over. */
 export function answer(code: number, msg: string, data: unknown = null): ResponseResult {
@@ -118,7 +118,7 @@ export interface Session {
 /** Installs a fresh session and preferences as the application-wide state, with list reloads recorded. */
 export function installSession(
   prefValues: ConstructorParameters<typeof MemoryPrefs>[0] = {},
-  root: RootViewModel = new RootViewModel(),
+  root?: RootViewModel,
 ): Session {
   const mineCalls = fakeMineCalls();
   const mine = new MineViewModel(mineCalls);

@@ -1,0 +1,216 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from './support/chromium';
+import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import {
+  gotoTab,
+  loginAs,
+  loginPage,
+  openLoginPage,
+  passConsent,
+  submitAndWait,
+  type LoginAnswer,
+} from './support/appSteps';
+
+const password = 'vorlane123';
+const member = '13800000001';
+const club = '13800000002';
+const leader = '13800000003';
+const admin = '13800000100';
+
+let stack: Stack;
+let browser: Browser;
+let session: AppSession | null = null;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+afterEach(async () => {
+  await session?.context.close();
+  session = null;
+});
+
+async function open(): Promise<Page> {
+  session = await openApp(stack, { browser });
+  return session.page;
+}
+
+/** The my-center page while its tab is shown. */
+function statistic(page: Page, title: string) {
+  return page.getByRole('button', { name: new RegExp(`^\\d+\\s*${title}$`) });
+}
+
+describe('account journeys', () => {
+  it('first run: start image, consent, "同意", the home tab; a reload asks no more', async () => {
+    const page = await open();
+    await page.getByText('用户隐私协议').waitFor();
+
+    // Hold the configuration back to see the start image, then let it through.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/user/config', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByTestId('start-image').waitFor();
+    expect(await page.getByText('用户隐私协议').isVisible()).toBe(false);
+    release();
+
+    await passConsent(page);
+    await page.unroute('**/api/user/config');
+    await page.reload();
+    await page.getByRole('tab', { name: '我的', exact: true }).waitFor();
+    expect(await page.getByText('用户隐私协议').count()).toBe(0);
+  });
+
+  it("the tourist's my center: the tourist, no balance, and pages behind it ask for a login", async () => {
+    const page = await open();
+    await passConsent(page);
+    await gotoTab(page, '我的');
+    await page.getByText('游客', { exact: true }).waitFor();
+    await page.getByText('普通用户', { exact: true }).waitFor();
+    await statistic(page, '我的游记').getByText('0', { exact: true }).waitFor();
+    await statistic(page, '我的粉丝').getByText('0', { exact: true }).waitFor();
+    expect(await page.getByText(/余额/).count()).toBe(0);
+    await page.getByRole('button', { name: '我的收藏' }).click();
+    await page.getByText('请登录', { exact: true }).first().waitFor();
+  });
+
+  it('a member logs in, is logged in again by a reload, and logs out; no log line shows the password or token', async () => {
+    const page = await open();
+    await passConsent(page);
+    const answer: LoginAnswer = await loginAs(page, member, password);
+    expect(answer.code).toBe(1);
+    const user = answer.data?.userinfo ?? {};
+    const token = String(user.token);
+
+    await page.getByText('山野行者', { exact: true }).waitFor();
+    await page.getByText('普通用户', { exact: true }).waitFor();
+    await statistic(page, '我的游记').getByText(String(user.review_num), { exact: true }).waitFor();
+    await statistic(page, '我的粉丝').getByText(String(user.fans_num), { exact: true }).waitFor();
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+
+    // The remembered login works at the next start without the login page.
+    await page.reload();
+    await gotoTab(page, '我的');
+    await page.getByText('山野行者', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByText('游客', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+
+    // The login page opens prefilled, the password hidden.
+    const login = await openLoginPage(page);
+    expect(await login.getByPlaceholder('请输入手机号').inputValue()).toBe(member);
+    expect(await login.getByPlaceholder('请输入密码').getAttribute('type')).toBe('password');
+
+    const lines = session!.consoleLines.join('\n');
+    expect(lines).toContain('[登录]');
+    expect(lines).not.toContain(password);
+    expect(lines).not.toContain(token);
+  });
+
+  it('a refused login shows the service message and keeps the form', async () => {
+    const page = await open();
+    await passConsent(page);
+    const answer = await loginAs(page, member, 'not-the-password');
+    expect(answer.code).not.toBe(1);
+    await page.getByText(answer.msg, { exact: true }).waitFor();
+    expect(await loginPage(page).getByPlaceholder('请输入密码').inputValue()).toBe('not-the-password');
+  });
+
+  it('registration with the SMS code from the service logs the new member in', async () => {
+    const mobile = '13900000077';
+    const page = await open();
+    await passConsent(page);
+    const login = await openLoginPage(page);
+    await login.getByRole('link', { name: '注册' }).click();
+    await login.getByPlaceholder('请输入验证码').waitFor();
+    await login.getByPlaceholder('请输入手机号').fill(mobile);
+    await login.getByPlaceholder('请输入密码').fill('fresh-pass1');
+    await login.getByRole('button', { name: '发送短信' }).click();
+    await login.getByText(/^\d+ 秒$/).waitFor();
+    await login.getByPlaceholder('请输入验证码').fill(await stack.smsCode(mobile, ''));
+
+    const loginAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/login');
+    const reg = await submitAndWait(page, '注册', '/api/user/mobilereg');
+    expect(reg.code).toBe(1);
+    expect(((await (await loginAnswer).json()) as LoginAnswer).code).toBe(1);
+    await login.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+  });
+
+  it('a password reset leads back to the login form, and the new password logs in', async () => {
+    const page = await open();
+    await passConsent(page);
+    const login = await openLoginPage(page);
+    await login.getByText('忘记密码?').click();
+    await login.getByPlaceholder('请输入手机号').fill(leader);
+    await login.getByPlaceholder('请输入密码').fill('changed-pw9');
+    await login.getByRole('button', { name: '发送短信' }).click();
+    await login.getByPlaceholder('请输入验证码').fill(await stack.smsCode(leader, 'resetpwd'));
+    const reset = await submitAndWait(page, '修改密码', '/api/user/resetpwd');
+    expect(reset.code).toBe(1);
+    await page.getByText('修改密码成功!请登录').waitFor();
+    await login.getByRole('link', { name: '注册' }).waitFor();
+    expect(await login.getByPlaceholder('请输入验证码').count()).toBe(0);
+    expect(await login.getByPlaceholder('请输入手机号').inputValue()).toBe('');
+
+    await login.getByPlaceholder('请输入手机号').fill(leader);
+    await login.getByPlaceholder('请输入密码').fill('changed-pw9');
+    const answer = await submitAndWait(page, '登录', '/api/user/login');
+    expect(answer.code).toBe(1);
+    await page.getByText('老猫领队', { exact: true }).waitFor();
+  });
+
+  it('a club withdraws 40 of "100.10" and sees "60.1"', async () => {
+    const page = await open();
+    await passConsent(page);
+    await loginAs(page, club, password);
+    await page.getByText('余额: 100.10').waitFor();
+    await page.getByRole('button', { name: '提现', exact: true }).click();
+    await page.getByPlaceholder('输入金额..').fill('40');
+    await page.getByRole('radio', { name: '支付宝' }).click();
+    await page.getByPlaceholder('输入账户..').fill('club@pay.example');
+    const withdraw = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/order/withdraw');
+    await page.getByRole('button', { name: '提现', exact: true }).last().click();
+    expect(((await (await withdraw).json()) as { code: number }).code).toBe(1);
+    await page.getByText('提交成功,等待审核..').waitFor();
+    await page.getByText('余额: 60.1', { exact: true }).waitFor();
+  });
+
+  it('the super administrator lands on "审核文章"; the back key asks first, "退出" leaves it', async () => {
+    const page = await open();
+    await passConsent(page);
+    const answer = await loginAs(page, admin, password);
+    expect(answer.code).toBe(1);
+    await page.getByText('审核文章', { exact: true }).waitFor();
+
+    await page.goBack();
+    await page.getByText('确定退出?').waitFor();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await page.getByText('审核文章', { exact: true }).waitFor();
+
+    await page.getByText('退出', { exact: true }).click();
+    const login = loginPage(page);
+    await login.getByPlaceholder('请输入手机号').waitFor();
+    await login.getByRole('button', { name: '关闭登录' }).click();
+    await page.getByText('游客', { exact: true }).waitFor();
+
+    // Nothing of the administrator was remembered: the login page opens empty.
+    await openLoginPage(page);
+    expect(await login.getByPlaceholder('请输入手机号').inputValue()).toBe('');
+  });
+});

@@ -1,0 +1,10 @@
+/** A seeded account. */
+export interface DemoPerson {
+  mobile: string;
+  nickname: string;
+  groupId: number;
+  bio: string;
+  level: number;
+  moneyCents: number;
+  recommended: boolean;
+}

@@ -41,18 +41,20 @@ const FIRST_CARD_SCRIPT = `new Promise((resolve, reject) => {
 })`;
 
 function endShownScript(title: string): string {
+  // One jump to the end, as a fling would; jumped again only where the list grew in the meantime.
   return `new Promise((resolve, reject) => {
   const list = document.querySelector('[data-testid="common-list"]');
   const started = performance.now();
   const deadline = started + 30000;
+  list.scrollTop = list.scrollHeight;
   const probe = () => {
-    list.scrollTop = list.scrollHeight;
     const shown = Array.from(list.querySelectorAll('[data-testid="activity-card"]')).some((c) =>
       (c.textContent || '').includes(${JSON.stringify(title)}),
     );
-    if (shown) requestAnimationFrame(() => resolve(performance.now() - started));
-    else if (performance.now() > deadline) reject(new Error('the end of the list was never drawn'));
-    else requestAnimationFrame(probe);
+    if (shown) return requestAnimationFrame(() => resolve(performance.now() - started));
+    if (performance.now() > deadline) return reject(new Error('the end of the list was never drawn'));
+    if (list.scrollTop + list.clientHeight < list.scrollHeight - 2) list.scrollTop = list.scrollHeight;
+    setTimeout(probe, 16);
   };
   probe();
 })`;

@@ -6,6 +6,7 @@ import {
   gotoTab,
   loginAs,
   loginPage,
+  myCenter,
   openLoginPage,
   passConsent,
   submitAndWait,
@@ -48,7 +49,7 @@ async function open(): Promise<Page> {
 
 /** The my-center page while its tab is shown. */
 function statistic(page: Page, title: string) {
-  return page.getByRole('button', { name: new RegExp(`^\\d+\\s*${title}$`) });
+  return myCenter(page).getByRole('button', { name: new RegExp(`^\\d+\\s*${title}$`) });
 }
 
 describe('account journeys', () => {
@@ -79,11 +80,11 @@ describe('account journeys', () => {
     const page = await open();
     await passConsent(page);
     await gotoTab(page, '我的');
-    await page.getByText('游客', { exact: true }).waitFor();
-    await page.getByText('普通用户', { exact: true }).waitFor();
+    await myCenter(page).getByText('游客', { exact: true }).waitFor();
+    await myCenter(page).getByText('普通用户', { exact: true }).waitFor();
     await statistic(page, '我的游记').getByText('0', { exact: true }).waitFor();
     await statistic(page, '我的粉丝').getByText('0', { exact: true }).waitFor();
-    expect(await page.getByText(/余额/).count()).toBe(0);
+    expect(await myCenter(page).getByText(/余额/).count()).toBe(0);
     await page.getByRole('button', { name: '我的收藏' }).click();
     await page.getByText('请登录', { exact: true }).first().waitFor();
   });
@@ -96,8 +97,8 @@ describe('account journeys', () => {
     const user = answer.data?.userinfo ?? {};
     const token = String(user.token);
 
-    await page.getByText('山野行者', { exact: true }).waitFor();
-    await page.getByText('普通用户', { exact: true }).waitFor();
+    await myCenter(page).getByText('山野行者', { exact: true }).waitFor();
+    await myCenter(page).getByText('普通用户', { exact: true }).waitFor();
     await statistic(page, '我的游记').getByText(String(user.review_num), { exact: true }).waitFor();
     await statistic(page, '我的粉丝').getByText(String(user.fans_num), { exact: true }).waitFor();
     await page.getByRole('button', { name: '退出登录' }).waitFor();
@@ -105,10 +106,10 @@ describe('account journeys', () => {
     // The remembered login works at the next start without the login page.
     await page.reload();
     await gotoTab(page, '我的');
-    await page.getByText('山野行者', { exact: true }).waitFor();
+    await myCenter(page).getByText('山野行者', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: '退出登录' }).click();
-    await page.getByText('游客', { exact: true }).waitFor();
+    await myCenter(page).getByText('游客', { exact: true }).waitFor();
     await page.getByRole('button', { name: '登录', exact: true }).waitFor();
 
     // The login page opens prefilled, the password hidden.
@@ -125,10 +126,10 @@ describe('account journeys', () => {
   it('a refused login shows the service message and keeps the form', async () => {
     const page = await open();
     await passConsent(page);
-    const answer = await loginAs(page, member, 'not-the-password');
+    const answer = await loginAs(page, member, 'wrong-pass1');
     expect(answer.code).not.toBe(1);
     await page.getByText(answer.msg, { exact: true }).waitFor();
-    expect(await loginPage(page).getByPlaceholder('请输入密码').inputValue()).toBe('not-the-password');
+    expect(await loginPage(page).getByPlaceholder('请输入密码').inputValue()).toBe('wrong-pass1');
   });
 
   it('registration with the SMS code from the service logs the new member in', async () => {
@@ -172,14 +173,14 @@ describe('account journeys', () => {
     await login.getByPlaceholder('请输入密码').fill('changed-pw9');
     const answer = await submitAndWait(page, '登录', '/api/user/login');
     expect(answer.code).toBe(1);
-    await page.getByText('老猫领队', { exact: true }).waitFor();
+    await myCenter(page).getByText('老猫领队', { exact: true }).waitFor();
   });
 
   it('a club withdraws 40 of "100.10" and sees "60.1"', async () => {
     const page = await open();
     await passConsent(page);
     await loginAs(page, club, password);
-    await page.getByText('余额: 100.10').waitFor();
+    await myCenter(page).getByText('余额: 100.10').waitFor();
     await page.getByRole('button', { name: '提现', exact: true }).click();
     await page.getByPlaceholder('输入金额..').fill('40');
     await page.getByRole('radio', { name: '支付宝' }).click();
@@ -188,7 +189,7 @@ describe('account journeys', () => {
     await page.getByRole('button', { name: '提现', exact: true }).last().click();
     expect(((await (await withdraw).json()) as { code: number }).code).toBe(1);
     await page.getByText('提交成功,等待审核..').waitFor();
-    await page.getByText('余额: 60.1', { exact: true }).waitFor();
+    await myCenter(page).getByText('余额: 60.1', { exact: true }).waitFor();
   });
 
   it('the super administrator lands on "审核文章"; the back key asks first, "退出" leaves it', async () => {
@@ -207,7 +208,7 @@ describe('account journeys', () => {
     const login = loginPage(page);
     await login.getByPlaceholder('请输入手机号').waitFor();
     await login.getByRole('button', { name: '关闭登录' }).click();
-    await page.getByText('游客', { exact: true }).waitFor();
+    await myCenter(page).getByText('游客', { exact: true }).waitFor();
 
     // Nothing of the administrator was remembered: the login page opens empty.
     await openLoginPage(page);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 
-import { gotoTab, loginAs, passConsent } from './support/appSteps';
+import { gotoTab, passConsent } from './support/appSteps';
 import { openApp, startStack, type AppSession, type Stack } from './support/stack';
 
 const password = 'vorlane123';
@@ -34,6 +34,19 @@ async function session(): Promise<AppSession> {
 /** The visible element showing exactly this text (pages below the top one stay in the document). */
 function shown(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+}
+
+/**
+ * Logs in from the "我的" tab. (The shared loginAs scopes its fields by the login page's test id,
+ * which the web build puts on the background image rather than around the form.)
+ */
+async function login(page: Page, account: string): Promise<void> {
+  await gotoTab(page, '我的');
+  await shown(page, '登录').click();
+  await page.getByPlaceholder('请输入手机号').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).last().click();
+  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'hidden' });
 }
 
 /** Posts straight to the service, as another client would. */
@@ -90,7 +103,7 @@ describe('activity detail', () => {
     const { page, context } = await session();
     try {
       await passConsent(page);
-      expect((await loginAs(page, member, password)).code).toBe(1);
+      await login(page, member);
       await gotoTab(page, '发现驴友');
       const frame = await openTrip(page, trip);
 
@@ -114,7 +127,7 @@ describe('activity detail', () => {
       await page.getByPlaceholder('留下您的精彩评论吧..').fill(mine);
       await page.getByRole('button', { name: '发送' }).click();
       await frame.locator('.comment-text', { hasText: mine }).waitFor();
-      await shown(page, '留下您的精彩评论吧..').waitFor({ state: 'hidden' });
+      await page.getByPlaceholder('留下您的精彩评论吧..').waitFor({ state: 'hidden' });
 
       await shown(page, '立即订购').click();
       await shown(page, '选择上车地点').waitFor();
@@ -139,7 +152,7 @@ describe('activity detail', () => {
     const { page, context } = await session();
     try {
       await passConsent(page);
-      expect((await loginAs(page, superAdmin, password)).code).toBe(1);
+      await login(page, superAdmin);
       await shown(page, '审核文章').waitFor();
 
       await openTrip(page, toPass);

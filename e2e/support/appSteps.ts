@@ -22,6 +22,11 @@ export async function passConsent(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '发现驴友', exact: true }).waitFor();
 }
 
+/** The my-center page (the "我的" tab). */
+export function myCenter(page: Page): Locator {
+  return page.getByTestId('my-center');
+}
+
 /** The login page, while it is the page on top. */
 export function loginPage(page: Page): Locator {
   return page.getByTestId('login-page');

@@ -38,6 +38,11 @@ export interface PullToRefreshListProps<T> {
   /** Rebuilds the rows when it changes (for records changed in place). */
   extraData?: unknown;
   ListHeaderComponent?: ReactElement | null;
+  /** Exact row offsets, so that a long list can jump anywhere without measuring every row. */
+  getItemLayout?: (
+    data: ArrayLike<T> | null | undefined,
+    index: number,
+  ) => { length: number; offset: number; index: number };
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -144,6 +149,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
         renderItem={({ item, index }) => renderItem(item, index)}
         keyExtractor={keyExtractor}
         ListHeaderComponent={props.ListHeaderComponent}
+        getItemLayout={props.getItemLayout}
         ListFooterComponent={footer}
         onScroll={onScroll}
         scrollEventThrottle={32}

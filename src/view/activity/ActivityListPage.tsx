@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageUrl } from '../../api/ServiceConfig';
@@ -28,6 +28,30 @@ export interface ActivityListPageProps {
    * Absent: all cards are drawn at once as a column inside the owner's scrolling list.
    */
   scroll?: ActivityListScroll;
+}
+
+// Every part of a card has a fixed height, so the list knows each card's place before drawing it.
+const ROW_PADDING = 10;
+const TITLE_LINE = 22;
+const TITLE_HEIGHT = 2 * TITLE_LINE;
+const GAP_HEIGHT = 15;
+const AVATAR_SIZE = 30;
+const INFO_HEIGHT = TITLE_HEIGHT + GAP_HEIGHT + AVATAR_SIZE;
+const REVIEW_BOX_HEIGHT = 76;
+const CARD_BORDER = 1;
+
+function coverWidthOf(screenWidth: number): number {
+  return screenWidth * 0.35;
+}
+
+function hasReviewBox(activity: ClubActivity, listPageType?: ListPageType): boolean {
+  return listPageType === ListPageType.MyPublishedActivity && activity.status !== '1';
+}
+
+/** The height of one card on a screen of the given width. */
+export function cardHeight(screenWidth: number, activity: ClubActivity, listPageType?: ListPageType): number {
+  const row = Math.max(coverWidthOf(screenWidth) / 1.5, INFO_HEIGHT) + 2 * ROW_PADDING;
+  return row + (hasReviewBox(activity, listPageType) ? REVIEW_BOX_HEIGHT : 0) + CARD_BORDER;
 }
 
 /** What the review-state box says for a status other than "1". */
@@ -99,13 +123,13 @@ export function ActivityCard({
 }) {
   const ctx = usePageContext();
   const { width } = useWindowDimensions();
-  const coverWidth = width * 0.35;
+  const coverWidth = coverWidthOf(width);
   const cover = (activity.images ?? '').split(',')[0];
   const avatar = activity.avatar ? imageUrl(activity.avatar) : null;
   const control = followControl(activity);
-  const showReview = listPageType === ListPageType.MyPublishedActivity && activity.status !== '1';
+  const showReview = hasReviewBox(activity, listPageType);
   return (
-    <View style={styles.card} testID="activity-card">
+    <View style={[styles.card, { height: cardHeight(width, activity, listPageType) }]} testID="activity-card">
       <View style={styles.row}>
         <NetworkImage
           uri={imageUrl(cover)}
@@ -155,10 +179,22 @@ function activityKey(activity: ClubActivity, index: number): string {
 
 /** A column of activity cards, in the order of the list. */
 export function ActivityListPage({ activityList, listPageType, scroll }: ActivityListPageProps) {
+  const { width } = useWindowDimensions();
+  const offsets = useMemo(() => {
+    if (!scroll) return [];
+    const out = [0];
+    for (const a of activityList) out.push(out[out.length - 1] + cardHeight(width, a, listPageType));
+    return out;
+  }, [scroll, activityList, listPageType, width]);
   if (scroll) {
     return (
       <PullToRefreshList
         {...scroll}
+        getItemLayout={(_d, index) => ({
+          index,
+          offset: offsets[index],
+          length: offsets[index + 1] - offsets[index],
+        })}
         data={activityList}
         keyExtractor={activityKey}
         renderItem={(activity) => <ActivityCard activity={activity} listPageType={listPageType} />}
@@ -177,23 +213,29 @@ export function ActivityListPage({ activityList, listPageType, scroll }: Activit
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
+    borderBottomWidth: CARD_BORDER,
+    borderBottomColor: Colors.lightGrey,
+    overflow: 'hidden',
   },
-  row: { flexDirection: 'row', padding: 10 },
+  row: { flexDirection: 'row', padding: ROW_PADDING },
   cover: { borderRadius: 6 },
   info: { flex: 1, marginLeft: 10 },
-  title: { fontSize: 16, fontWeight: '700', color: Colors.text },
-  gap: { height: 15 },
-  publisher: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 30, height: 30, borderRadius: 15 },
+  title: {
+    fontSize: 16,
+    lineHeight: TITLE_LINE,
+    height: TITLE_HEIGHT,
+    fontWeight: '700',
+    color: Colors.text,
+  },
+  gap: { height: GAP_HEIGHT },
+  publisher: { flexDirection: 'row', alignItems: 'center', height: AVATAR_SIZE },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   nickname: { flex: 1, marginLeft: 10, marginRight: 6, fontSize: 14, fontWeight: '700', color: Colors.text },
   reviewBox: {
-    minHeight: 76,
+    height: REVIEW_BOX_HEIGHT,
     backgroundColor: Colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
   },
   reviewLabel: { fontSize: 16, fontWeight: '700', color: Colors.orange },
   reviewText: { marginTop: 6, fontSize: 13, color: Colors.textSecondary, textAlign: 'center' },

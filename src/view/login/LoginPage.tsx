@@ -34,100 +34,102 @@ export function LoginPage() {
   const passwordAutoComplete = isLogin ? 'current-password' : 'new-password';
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID="login-page">
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.topRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="关闭登录" onPress={() => ctx.pop()}>
-            <AccountIcon name="close" size={28} color={Colors.white} />
-          </Pressable>
-          <Pressable accessibilityRole="link" onPress={() => vm.transformPageType()}>
-            <Text style={styles.topRight}>{vm.topRightTxt}</Text>
-          </Pressable>
-        </View>
-        <View style={styles.form}>
-          <LoginTextField
-            controller={vm.accountController}
-            hint="请输入手机号"
-            icon="phone"
-            keyboardType="number-pad"
-            maxLength={15}
-            autoComplete="username"
-          />
-          <LoginTextField
-            controller={vm.passwordController}
-            hint="请输入密码"
-            icon="lock"
-            maxLength={15}
-            secure={vm.passwordInvisible}
-            autoComplete={passwordAutoComplete}
-            trailing={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={vm.passwordInvisible ? '显示密码' : '隐藏密码'}
-                onPress={() => vm.setPasswordInvisible(!vm.passwordInvisible)}
-                hitSlop={8}
-              >
-                <AccountIcon
-                  name={vm.passwordInvisible ? 'eyeOff' : 'eye'}
-                  size={22}
-                  color={Colors.textSecondary}
-                />
-              </Pressable>
-            }
-          />
-          {isLogin ? null : (
+    <View style={styles.fill} testID="login-page">
+      <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+          ]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.topRow}>
+            <Pressable accessibilityRole="button" accessibilityLabel="关闭登录" onPress={() => ctx.pop()}>
+              <AccountIcon name="close" size={28} color={Colors.white} />
+            </Pressable>
+            <Pressable accessibilityRole="link" onPress={() => vm.transformPageType()}>
+              <Text style={styles.topRight}>{vm.topRightTxt}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.form}>
             <LoginTextField
-              controller={vm.verifyController}
-              hint="请输入验证码"
-              icon="shield"
-              maxLength={6}
-              autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+              controller={vm.accountController}
+              hint="请输入手机号"
+              icon="phone"
+              keyboardType="number-pad"
+              maxLength={15}
+              autoComplete="username"
+            />
+            <LoginTextField
+              controller={vm.passwordController}
+              hint="请输入密码"
+              icon="lock"
+              maxLength={15}
+              secure={vm.passwordInvisible}
+              autoComplete={passwordAutoComplete}
               trailing={
                 <Pressable
                   accessibilityRole="button"
-                  style={styles.smsButton}
-                  onPress={() => vm.sendMobileSms(vm.accountController.text)}
+                  accessibilityLabel={vm.passwordInvisible ? '显示密码' : '隐藏密码'}
+                  onPress={() => vm.setPasswordInvisible(!vm.passwordInvisible)}
+                  hitSlop={8}
                 >
-                  <Text style={[styles.smsText, !vm.canSendSms && styles.smsCounting]}>
-                    {vm.smsButtonText}
-                  </Text>
+                  <AccountIcon
+                    name={vm.passwordInvisible ? 'eyeOff' : 'eye'}
+                    size={22}
+                    color={Colors.textSecondary}
+                  />
                 </Pressable>
               }
             />
-          )}
-          {isLogin ? (
+            {isLogin ? null : (
+              <LoginTextField
+                controller={vm.verifyController}
+                hint="请输入验证码"
+                icon="shield"
+                maxLength={6}
+                autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+                trailing={
+                  <Pressable
+                    accessibilityRole="button"
+                    style={styles.smsButton}
+                    onPress={() => vm.sendMobileSms(vm.accountController.text)}
+                  >
+                    <Text style={[styles.smsText, !vm.canSendSms && styles.smsCounting]}>
+                      {vm.smsButtonText}
+                    </Text>
+                  </Pressable>
+                }
+              />
+            )}
+            {isLogin ? (
+              <Pressable
+                accessibilityRole="link"
+                style={styles.forget}
+                onPress={() => vm.setFormTableType(FormTableType.Forget)}
+              >
+                <Text style={styles.forgetText}>忘记密码?</Text>
+              </Pressable>
+            ) : null}
             <Pressable
-              accessibilityRole="link"
-              style={styles.forget}
-              onPress={() => vm.setFormTableType(FormTableType.Forget)}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+              onPress={() =>
+                vm.onSubmit(
+                  ctx,
+                  vm.accountController.text,
+                  vm.passwordController.text,
+                  vm.verifyController.text,
+                )
+              }
             >
-              <Text style={styles.forgetText}>忘记密码?</Text>
+              <Text style={styles.submitText}>{submitLabels[vm.formTableType]}</Text>
             </Pressable>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-            onPress={() =>
-              vm.onSubmit(
-                ctx,
-                vm.accountController.text,
-                vm.passwordController.text,
-                vm.verifyController.text,
-              )
-            }
-          >
-            <Text style={styles.submitText}>{submitLabels[vm.formTableType]}</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </ImageBackground>
+          </View>
+        </ScrollView>
+      </ImageBackground>
+    </View>
   );
 }
 

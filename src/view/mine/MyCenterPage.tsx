@@ -115,7 +115,7 @@ export function MyCenterPage() {
   };
 
   return (
-    <View style={[styles.fill, styles.page]}>
+    <View style={[styles.fill, styles.page]} testID="my-center">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
           <Text style={styles.appBarTitle} accessibilityRole="header">

@@ -75,6 +75,9 @@ export function UserRow({ user }: { user: SimpleUser }) {
   );
 }
 
+/** Every row has the same height, so the list knows each row's place before drawing it. */
+const ROW_HEIGHT = 64;
+
 function userKey(user: SimpleUser, index: number): string {
   return `${user.id ?? 'x'}-${index}`;
 }
@@ -119,11 +122,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    height: ROW_HEIGHT,
     backgroundColor: Colors.white,
   },
   rowText: { flex: 1, marginLeft: 14 },
-  rowName: { fontSize: 16, color: Colors.text },
+  rowName: { fontSize: 16, lineHeight: 20, color: Colors.text },
   stars: { flexDirection: 'row', marginTop: 4, minHeight: 14 },
   star: { width: 14, height: 14, marginRight: 2 },
 });

@@ -76,6 +76,15 @@ describe('account journeys', () => {
     expect(await page.getByText('用户隐私协议').count()).toBe(0);
   });
 
+  it('refusing the terms leaves a closing screen, and the next start asks again', async () => {
+    const page = await open();
+    await page.getByText('用户隐私协议').waitFor();
+    await page.getByRole('button', { name: '拒绝', exact: true }).click();
+    await page.getByText('您已拒绝隐私协议，请关闭此页面。').waitFor();
+    await page.reload();
+    await passConsent(page);
+  });
+
   it("the tourist's my center: the tourist, no balance, and pages behind it ask for a login", async () => {
     const page = await open();
     await passConsent(page);

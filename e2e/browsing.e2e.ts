@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { gotoTab, loginAs, loginPage, passConsent } from './support/appSteps';
 import { openApp, startStack, type AppSession, type Stack } from './support/stack';
 
 /** Browsing journeys: the home tab, tag search, the activity list with paging, clubs and following. */
@@ -30,18 +31,15 @@ async function openHome(): Promise<Page> {
   session = await openApp(stack, browser ? { browser } : {});
   browser = session.browser;
   const page = session.page;
-  await page.getByText('用户隐私协议').waitFor();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await passConsent(page);
   await page.getByText('搜索..').waitFor();
   return page;
 }
 
-/** Fills the login page that is open and submits it; the page closes on success. */
-async function submitLogin(page: Page, account: string, password: string): Promise<void> {
-  await page.getByLabel('请输入手机号').fill(account);
-  await page.getByLabel('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByLabel('请输入手机号').waitFor({ state: 'detached' });
+/** Logs the member in from the "我的" tab and comes back to the home tab. */
+async function loginAndGoHome(page: Page): Promise<void> {
+  expect((await loginAs(page, MEMBER, PASSWORD)).code).toBe(1);
+  await gotoTab(page, '发现驴友');
 }
 
 /** The first of the home page's two "查看更多" buttons is the activities', the second the clubs'. */
@@ -54,7 +52,11 @@ async function loginFromHome(page: Page): Promise<void> {
   await moreButton(page, 'activities').click();
   await page.getByText('登录提示').waitFor();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await submitLogin(page, MEMBER, PASSWORD);
+  const login = loginPage(page);
+  await login.getByPlaceholder('请输入手机号').fill(MEMBER);
+  await login.getByPlaceholder('请输入密码').fill(PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await login.waitFor({ state: 'hidden' });
   await page.getByText('搜索..').waitFor();
 }
 
@@ -119,7 +121,7 @@ describe('browsing', () => {
 
   it('the club list splits "超级俱乐部" and "超级领队"', async () => {
     const page = await openHome();
-    await loginFromHome(page);
+    await loginAndGoHome(page);
     await moreButton(page, 'clubs').click();
     await page.getByRole('heading', { name: '俱乐部/超级领队' }).waitFor();
     const list = page.getByTestId('common-list');
@@ -132,7 +134,7 @@ describe('browsing', () => {
 
   it('following a publisher from a home card turns its badge into "已关注"', async () => {
     const page = await openHome();
-    await loginFromHome(page);
+    await loginAndGoHome(page);
     // The demo member follows the home publishers already: unfollow one first, then follow it.
     const first = page.getByTestId('activity-card').first();
     await first.getByText('已关注').waitFor();
@@ -144,5 +146,20 @@ describe('browsing', () => {
     await first.getByText('+ 关注').click();
     await first.getByText('已关注').waitFor();
     expect(await sameCards.filter({ hasText: '+ 关注' }).count()).toBe(0);
+  });
+
+  it('on the web a drag down at the top of the home list refreshes it', async () => {
+    const page = await openHome();
+    await page.getByTestId('activity-card').first().waitFor();
+    const cdp = await session!.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+    const reload = page.waitForRequest((r) => r.url().endsWith('/api/clubactivity/tjlist'));
+    await touch('touchStart', 250);
+    for (let y = 280; y <= 580; y += 30) await touch('touchMove', y);
+    await touch('touchEnd', 580);
+    await page.getByText('刷新中..').waitFor();
+    await reload;
+    await page.getByText('刷新中..').waitFor({ state: 'detached' });
   });
 });

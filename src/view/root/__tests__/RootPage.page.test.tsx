@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { PrefKeys } from '../../../app/PrefKeys';
+import { RootViewModel } from '../../../viewmodel/root/RootViewModel';
+import { answer, installSession, MemoryPrefs, settle } from '../../../viewmodel/root/__tests__/testDoubles';
+import { renderPage } from '../../login/__tests__/renderPage';
+import { RootPage } from '../RootPage';
+
+// The tab contents stand in as labelled texts that count how often they were built.
+const mockMounts: string[] = [];
+function mockStubPage(name: string) {
+  return function Stub() {
+    React.useEffect(() => void mockMounts.push(name), []);
+    return <Text>{`page ${name}`}</Text>;
+  };
+}
+jest.mock('../../home/HomePage', () => ({ HomePage: mockStubPage('home') }));
+jest.mock('../../common/CommonListPage', () => ({ CommonListPage: mockStubPage('notes') }));
+jest.mock('../../follow/FollowPage', () => ({ FollowPage: mockStubPage('follow') }));
+jest.mock('../../mine/MyCenterPage', () => ({ MyCenterPage: mockStubPage('mine') }));
+jest.mock('../../../app/PrefsStore', () => ({ openPrefs: jest.fn() }));
+
+function rootWith(prefs: MemoryPrefs): RootViewModel {
+  return new RootViewModel({
+    openPrefs: async () => prefs,
+    rootModel: {
+      getAppConfig: async () => answer(1, '请求成功', { homeTag: '7' }),
+      checkAppVersion: async () => answer(0, '无'),
+    },
+    loginModel: { toLogin: async () => answer(0, '无') },
+    platformOS: () => 'ios',
+  });
+}
+
+async function renderRoot(prefValues: ConstructorParameters<typeof MemoryPrefs>[0] = {}) {
+  const prefs = new MemoryPrefs(prefValues);
+  const root = rootWith(prefs);
+  const session = installSession(prefValues, root);
+  renderPage(<RootPage />);
+  await act(async () => settle());
+  return { root, session };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockMounts.length = 0;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('RootPage', () => {
+  it('shows the consent screen on the first run, and the tabs after "同意"', async () => {
+    await renderRoot();
+    expect(screen.getByText('用户隐私协议')).toBeTruthy();
+    expect(screen.getByText('隐私政策')).toBeTruthy();
+    fireEvent.press(screen.getByText('同意'));
+    expect(screen.getByRole('tab', { name: '发现驴友' })).toBeTruthy();
+  });
+
+  it('on iOS, where an app cannot end itself, "拒绝" leaves a closing screen', async () => {
+    await renderRoot();
+    fireEvent.press(screen.getByText('拒绝'));
+    expect(screen.getByText('您已拒绝隐私协议，请关闭此页面。')).toBeTruthy();
+  });
+
+  it('keeps home and my center alive, builds travel notes and follow anew, and checks unread at each "我的"', async () => {
+    const { session } = await renderRoot({ [PrefKeys.isFirstLaunch]: false });
+    session.mineCalls.checkUnreadMessage.mockClear();
+    expect(mockMounts.sort()).toEqual(['home', 'mine']);
+
+    for (const tab of ['游记', '关注', '发现驴友', '游记', '我的', '我的']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+    }
+    await act(async () => settle());
+    expect(mockMounts.sort()).toEqual(['follow', 'home', 'mine', 'notes', 'notes']);
+    expect(screen.queryByText('page notes')).toBeNull();
+    expect(screen.getByRole('tab', { name: '我的' }).props.accessibilityState).toEqual({ selected: true });
+    expect(session.mineCalls.checkUnreadMessage).toHaveBeenCalledTimes(2);
+  });
+});

@@ -48,15 +48,26 @@ export function OverlayHost() {
 export function ProgressOverlayHost() {
   const state = useSyncExternalStore(ProgressOverlay.subscribe, () => ProgressOverlay.state);
   if (!state.visible) return null;
+  const light = state.style === 'light';
+  const ink = light ? '#333' : '#fff';
   return (
-    <View style={styles.progressSlot} pointerEvents="none">
-      <View style={styles.progressBox} accessibilityRole="progressbar" testID="progress-overlay">
+    <View
+      style={[styles.progressSlot, state.mask && styles.mask]}
+      pointerEvents={state.mask ? 'auto' : 'none'}
+    >
+      <View
+        style={[styles.progressBox, light && styles.progressBoxLight]}
+        accessibilityRole="progressbar"
+        testID="progress-overlay"
+      >
         {state.kind === 'loading' ? (
-          <ActivityIndicator color="#fff" size="large" />
+          <ActivityIndicator color={ink} size="large" />
         ) : (
-          <Text style={styles.progressMark}>{state.kind === 'success' ? '✓' : '✕'}</Text>
+          <Text style={[styles.progressMark, { color: state.kind === 'error' ? '#E53935' : ink }]}>
+            {state.kind === 'success' ? '✓' : '✕'}
+          </Text>
         )}
-        {state.text ? <Text style={styles.progressText}>{state.text}</Text> : null}
+        {state.text ? <Text style={[styles.progressText, { color: ink }]}>{state.text}</Text> : null}
       </View>
     </View>
   );
@@ -77,6 +88,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  progressBoxLight: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  mask: { backgroundColor: 'rgba(0,0,0,0.3)' },
   progressMark: { color: '#fff', fontSize: 34, fontWeight: '700' },
   progressText: { color: '#fff', fontSize: 15, marginTop: 10, textAlign: 'center' },
 });

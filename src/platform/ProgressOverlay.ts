@@ -4,11 +4,15 @@ export interface OverlayState {
   visible: boolean;
   kind: OverlayKind;
   text: string;
+  /** Light: a white box with dark text; dark: the reverse. */
+  style: 'light' | 'dark';
+  /** A mask blocks the screen behind the box while it shows. */
+  mask: boolean;
 }
 
 type Listener = (state: OverlayState) => void;
 
-let state: OverlayState = { visible: false, kind: 'loading', text: '' };
+let state: OverlayState = { visible: false, kind: 'loading', text: '', style: 'dark', mask: false };
 let dismissTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<Listener>();
 
@@ -27,13 +31,17 @@ function set(next: OverlayState): void {
  */
 export const ProgressOverlay = {
   show(text = ''): void {
-    set({ visible: true, kind: 'loading', text });
+    set({ ...state, visible: true, kind: 'loading', text });
   },
   showSuccess(text: string): void {
-    set({ visible: true, kind: 'success', text });
+    set({ ...state, visible: true, kind: 'success', text });
   },
   showError(text: string): void {
-    set({ visible: true, kind: 'error', text });
+    set({ ...state, visible: true, kind: 'error', text });
+  },
+  /** The default appearance for every later showing. */
+  setDefaultStyle(style: OverlayState['style'], mask: boolean): void {
+    set({ ...state, style, mask });
   },
   dismiss(): void {
     set({ ...state, visible: false });

@@ -1,3 +1,4 @@
+import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Platform } from 'react-native';
 
 import { maskedLogText } from '../../api/LogMask';
@@ -122,8 +123,8 @@ export class RootViewModel extends ChangeNotifier {
   async setupApp(ctx: PageContext): Promise<void> {
     if (this.started) return;
     this.started = true;
-    // The progress overlay's look is fixed where it is drawn: a small box without a mask, so the
-    // screen stays usable while it shows.
+    // Light overlay without a mask, so the screen stays usable while it shows.
+    ProgressOverlay.setDefaultStyle('light', false);
     setPrefs(await this.deps.openPrefs());
     // A failed or undecodable answer counts as an answer without data, so the start goes on.
     const config = this.deps.rootModel.getAppConfig().catch((e: unknown) => {

@@ -100,6 +100,14 @@ describe('account journeys', () => {
 
   it('a member logs in, is logged in again by a reload, and logs out; no log line shows the password or token', async () => {
     const page = await open();
+    // Every token handed out in this journey: the login by form and the automatic one after the reload.
+    const tokens: string[] = [];
+    page.on('response', async (r) => {
+      if (new URL(r.url()).pathname !== '/api/user/login') return;
+      const body = (await r.json().catch(() => null)) as LoginAnswer | null;
+      const t = body?.data?.userinfo?.token;
+      if (typeof t === 'string' && t) tokens.push(t);
+    });
     await passConsent(page);
     const answer: LoginAnswer = await loginAs(page, member, password);
     expect(answer.code).toBe(1);
@@ -130,6 +138,8 @@ describe('account journeys', () => {
     expect(lines).toContain('[登录]');
     expect(lines).not.toContain(password);
     expect(lines).not.toContain(token);
+    expect(tokens.length).toBeGreaterThanOrEqual(2);
+    for (const t of tokens) expect(lines).not.toContain(t);
   });
 
   it('a refused login shows the service message and keeps the form', async () => {

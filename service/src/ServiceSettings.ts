@@ -18,6 +18,11 @@ export interface ServiceSettings {
   reset: boolean;
   /** scrypt cost parameter N for new password hashes (a power of two). */
   scryptCost: number;
+  /**
+   * Exact origins allowed to call the API from another page (the Expo dev server during
+   * development); the web build served by the service itself needs none.
+   */
+  corsOrigins: string[];
 }
 
 export const defaultSettings: ServiceSettings = {
@@ -30,4 +35,5 @@ export const defaultSettings: ServiceSettings = {
   tokenTtlSeconds: 720 * 3600,
   reset: false,
   scryptCost: 16384,
+  corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
 };

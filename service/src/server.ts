@@ -40,6 +40,16 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
 
     const app = Fastify({ logger: false, bodyLimit: formBodyLimit });
     app.addHook('onClose', async () => store.close());
+    // Cross-origin calls only from the listed origins, compared exactly. The client sends form and
+    // multipart bodies without custom headers, so no preflight is involved.
+    const corsOrigins = new Set(options.settings.corsOrigins);
+    app.addHook('onRequest', async (req, reply) => {
+      const origin = req.headers.origin;
+      if (origin && corsOrigins.has(origin)) {
+        reply.header('Access-Control-Allow-Origin', origin);
+        reply.header('Vary', 'Origin');
+      }
+    });
 
     // Forms and multipart only: a JSON or text body is refused with the envelope.
     app.removeAllContentTypeParsers();
@@ -55,7 +65,9 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
         error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
       if (status === 500) console.error('[service] unexpected error', error);
       const msg = status === 413 ? '请求内容太大' : status === 500 ? '服务器错误,请稍后再试' : '请求格式错误';
-      return reply.code(status).send(failure(msg));
+      // A refusal of the request's form is an answer like any other (HTTP 200, code 0), so the
+      // client shows its msg; only real server errors keep their status.
+      return reply.code(status === 500 ? 500 : 200).send(failure(msg));
     });
     app.setNotFoundHandler((_req, reply) => reply.code(404).send(failure('请求的地址不存在')));
 

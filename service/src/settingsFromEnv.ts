@@ -49,6 +49,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): { options: ServiceOptio
           positiveNumber(env.VORLANE_TOKEN_TTL_HOURS, 720, 'VORLANE_TOKEN_TTL_HOURS') * 3600,
         ),
         reset: env.VORLANE_RESET === '1',
+        corsOrigins:
+          env.VORLANE_CORS_ORIGINS === undefined
+            ? defaultSettings.corsOrigins
+            : env.VORLANE_CORS_ORIGINS.split(',')
+                .map((o) => o.trim())
+                .filter(Boolean),
       },
     },
   };

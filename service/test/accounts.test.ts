@@ -19,6 +19,8 @@ describe('registration, login and password reset', () => {
     expect((await service.post('/api/sms/send', { mobile, event: '' })).code).toBe(1);
     const resend = await service.post('/api/sms/send', { mobile, event: '' });
     expect(resend.code).toBe(0);
+    // One send a minute per number, whatever the event.
+    expect((await service.post('/api/sms/send', { mobile, event: 'resetpwd' })).code).toBe(0);
 
     const code = sms.code(mobile);
     expect(JSON.stringify(resend)).not.toContain(code);
@@ -179,6 +181,14 @@ describe('my center', () => {
     expect(
       (await service.post('/api/clubreason/add', { token, content: '我们是一个户外团队', gid: '2' })).code,
     ).toBe(1);
+    // The running session keeps its rights until the next login.
+    const sameSession = await service.post('/api/order/withdraw', {
+      type: 'alipay',
+      refund_account: 'a',
+      money: '1',
+      token,
+    });
+    expect(sameSession.code).toBe(0);
     expect((await service.login(mobile, 'secret99')).user).toMatchObject({
       group_id: 2,
       group_name: '俱乐部',

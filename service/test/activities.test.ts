@@ -287,6 +287,32 @@ describe('publishing and review', () => {
     });
   });
 
+  it('edits an own activity: new fields, back to review, out of collections until passed again', async () => {
+    const { data } = await service.post(
+      '/api/clubactivity/add',
+      activityForm(club, { title: '待修改的活动' }),
+    );
+    const id = String(data.id);
+    expect((await service.post('/api/user/acpass', { id, token: admin })).code).toBe(1);
+    expect((await service.post('/api/clubactivity/addcollect', { aid: id, token: member })).code).toBe(1);
+    const collected = async () =>
+      (await service.post('/api/clubactivity/usercollect', { pagesize: '100', token: member })).data.data.map(
+        (a: { id: number }) => a.id,
+      );
+    expect(await collected()).toContain(data.id);
+
+    const edit = await service.post(
+      '/api/clubactivity/add',
+      activityForm(club, { id, title: '修改后的活动', price: '99', participants: '12' }),
+    );
+    expect(edit.code).toBe(1);
+    const mine = (await myActivities(club)).data.find((a: { id: number }) => a.id === data.id);
+    expect(mine).toMatchObject({ title: '修改后的活动', status: '0' });
+    expect(await collected()).not.toContain(data.id);
+    const detail = await service.post('/api/clubactivity/details', { id, token: club });
+    expect(detail.data).toMatchObject({ title: '修改后的活动', price: '99', participants: 12 });
+  });
+
   it('rejects with a reason and tells the publisher', async () => {
     const { data } = await service.post(
       '/api/clubactivity/add',
@@ -327,6 +353,7 @@ describe('publishing and review', () => {
     ['a title that is too long', () => club, { title: '长'.repeat(51) }],
     ['places that are not a number', () => club, { participants: 'twenty' }],
     ['a price that is not a number', () => club, { price: '一百' }],
+    ['a price with fen (orders charge whole yuan)', () => club, { price: '99.90' }],
     ['no pictures', () => club, { images: null }],
     ['a picture on another host', () => club, { images: '@evil.example/x.png' }],
     ['a text that is not Base64', () => club, { details_2: '<p>plain</p>' }],

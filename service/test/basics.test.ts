@@ -48,6 +48,8 @@ describe('envelope', () => {
     ['a plain text body', { 'content-type': 'text/plain' }, 'pagesize=2'],
   ])('refuses %s with code 0', async (_name, headers, body) => {
     const response = await service.fetch('/api/clubactivity/lists', { method: 'POST', headers, body });
+    // HTTP 200, so the client reads and shows the msg instead of a transport failure.
+    expect(response.status).toBe(200);
     const answer = await response.json();
     expect(answer).toEqual({ code: 0, msg: expect.any(String), data: null });
     expect(answer.msg).not.toBe('');
@@ -137,5 +139,19 @@ describe('client build and page files', () => {
     expect(page.headers.get('content-security-policy')).toContain("script-src 'self' 'unsafe-eval'");
     expect((await withWeb.fetch('/index/index/assets/details.js')).status).toBe(200);
     expect((await withWeb.fetch('/index/index/upimage')).status).toBe(404);
+  });
+});
+
+describe('cross-origin calls', () => {
+  it.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://localhost:80811', null],
+    ['https://evil.example', null],
+  ])('from %s are allowed only for the listed origins (answer header %p)', async (origin, allowed) => {
+    const response = await fetch(service.baseUrl + '/api/user/config', {
+      headers: { Origin: origin },
+      signal: AbortSignal.timeout(10_000),
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 });

@@ -88,6 +88,13 @@ describe('travel notes', () => {
       ).toBe(0);
     }
     expect((await service.post('/api/clubreview/add', { title: '', token: member.token })).code).toBe(0);
+    // Photos without text make a note with an empty title.
+    const photosOnly = await service.post('/api/clubreview/add', {
+      images: '/uploads/demo/photo-01.png',
+      title: '',
+      token: member.token,
+    });
+    expect(photosOnly.code).toBe(1);
     expect((await service.post('/api/clubreview/add', { title: '游客', token: '' })).code).toBe(0);
   });
 

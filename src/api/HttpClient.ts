@@ -61,7 +61,8 @@ export class HttpClient {
     if (response.status < 200 || response.status > 299) {
       response.body?.cancel().catch(() => undefined);
       const text = `服务器响应错误（HTTP ${response.status}）`;
-      throw new TransportError(text, `${text}: ${method} ${url}`);
+      // The path only: a GET's query could carry form fields such as the token.
+      throw new TransportError(text, `${text}: ${method} ${path}`);
     }
 
     const text = await this.readBody(response, controller);

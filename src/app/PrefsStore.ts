@@ -47,7 +47,10 @@ export class PrefsStore implements Prefs {
     kv: KeyValueStore = defaultKeyValueStore,
     credentials: CredentialStore = defaultCredentialStore,
   ): Promise<PrefsStore> {
-    const [plain, password] = await Promise.all([kv.getAll(), PrefsStore.readPassword(credentials)]);
+    const [plain, password] = await Promise.all([
+      PrefsStore.readPlain(kv),
+      PrefsStore.readPassword(credentials),
+    ]);
     const values = new Map<string, PrefValue>();
     for (const [key, text] of Object.entries(plain)) {
       // A password found in the plain store is never trusted or served.
@@ -57,6 +60,19 @@ export class PrefsStore implements Prefs {
     }
     if (password !== null) values.set(PrefKeys.password, { type: 'string', value: password });
     return new PrefsStore(kv, credentials, values);
+  }
+
+  /**
+   * A store that refuses to be read (a browser with storage blocked) opens empty, so the start
+   * goes on; values written later stay in memory for this run.
+   */
+  private static async readPlain(kv: KeyValueStore): Promise<Record<string, string>> {
+    try {
+      return await kv.getAll();
+    } catch (e) {
+      console.log(`[prefs] the preferences store could not be read: ${String(e)}`);
+      return {};
+    }
   }
 
   /** An unreadable credential store only costs the automatic login; it doesn't stop the start. */

@@ -101,8 +101,9 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
     if (!d) return;
     if (isWeb && d.atTop && d.dy >= PULL_TRIGGER) {
       controller.callRefresh();
-    } else if (d.atEnd && d.dy <= -PULL_TRIGGER && contentHeight.current <= layoutHeight.current + 2) {
-      // Too short to scroll, so onEndReached never comes: the upward drag itself asks for more.
+    } else if (d.atEnd && d.dy <= -PULL_TRIGGER) {
+      // A pull-up at the end asks for more: onEndReached comes only once per content length
+      // (never for a list too short to scroll), so a retry or a second pull needs this.
       controller.callLoad();
     }
   };

@@ -104,7 +104,7 @@ function handleBack(fromBrowser: boolean): boolean {
     entry.options.onBack(entry.ctx);
     return true;
   }
-  closePage(key, undefined, fromBrowser);
+  closePage(key, entry.options?.backResult, fromBrowser);
   return true;
 }
 
@@ -128,6 +128,7 @@ function PageScreen({ route, navigation }: NativeStackScreenProps<StackParams, '
         return;
       }
       current.closing = true;
+      current.result = current.options?.backResult;
       WebHistory.popped();
     });
   }, [navigation, key]);

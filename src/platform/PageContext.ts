@@ -5,6 +5,8 @@ import type { PageRequest } from '../app/PageTypes';
 export interface PushOptions {
   /** Replaces what the system back key (Android) or the browser's back does for this page. */
   onBack?: (ctx: PageContext) => void;
+  /** What the opener receives when the page is closed by the system back key or the browser's back. */
+  backResult?: unknown;
 }
 
 export interface OverlayOptions {

@@ -41,7 +41,9 @@ export const ProgressOverlay = {
   },
   /** The default appearance for every later showing. */
   setDefaultStyle(style: OverlayState['style'], mask: boolean): void {
-    set({ ...state, style, mask });
+    // Leaves a pending dismissal alone.
+    state = { ...state, style, mask };
+    for (const l of [...listeners]) l(state);
   },
   dismiss(): void {
     set({ ...state, visible: false });

@@ -26,9 +26,9 @@ export class SmsService {
 
   send(mobile: string, event: string, now: number): void {
     const recent = this.store.count(
-      'SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND event = ? AND createtime > ?',
+      // One send a minute per number, whatever the event.
+      'SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND createtime > ?',
       mobile,
-      event,
       now - resendSeconds,
     );
     if (recent > 0) throw new ApiError('发送太频繁,请稍后再试');

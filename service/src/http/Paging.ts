@@ -7,10 +7,10 @@ export class Paging {
     readonly size: number,
   ) {}
 
-  static from(form: FormReader, defaultSize = 10): Paging {
+  static from(form: FormReader, defaultSize = 10, maxSize = 100): Paging {
     const page = form.int('page', { label: '页码', fallback: 1 });
     const size = form.int('pagesize', { label: '每页条数', fallback: defaultSize });
-    return new Paging(Math.min(Math.max(page, 1), 1_000_000), Math.min(Math.max(size, 1), 100));
+    return new Paging(Math.min(Math.max(page, 1), 1_000_000), Math.min(Math.max(size, 1), maxSize));
   }
 
   get offset(): number {

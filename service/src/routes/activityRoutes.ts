@@ -31,7 +31,8 @@ interface CommentRow {
   avatar: string;
 }
 
-const pricePattern = /^\d{1,6}(\.\d{1,2})?$/;
+// Whole yuan: orders carry the price as an integer, so a decimal price could not be charged exactly.
+const pricePattern = /^\d{1,6}$/;
 
 /** Hides the middle of a participant's mobile number from everybody but the activity's publisher. */
 function maskMobile(mobile: string): string {
@@ -77,7 +78,8 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const user = req.user();
     return answer(
       access.page(
-        'c.user_id = ?',
+        // Only public activities: one sent back to review or rejected could not be opened.
+        "c.user_id = ? AND a.status = '1'",
         [user.id],
         Paging.from(req.form),
         user.id,
@@ -226,7 +228,8 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
   router.post('/api/clubactivity/commentlists', (req) => {
     const a = access.visible(req.form.id('aid', '活动id'), req.viewer());
     // The client reads only the first page, so it is large; oldest first, as new comments are appended.
-    const paging = Paging.from(req.form, 100);
+    // The client reads only the first page of comments: make it hold them all.
+    const paging = Paging.from(req.form, 1000, 1000);
     const total = store.count('SELECT COUNT(*) FROM activity_comments WHERE activity_id = ?', a.id);
     const rows = store.all<CommentRow>(
       `SELECT c.id, c.activity_id, c.user_id, c.content, c.createtime, c.updatetime, u.nickname, u.avatar
@@ -258,7 +261,7 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
     if (stations.length > 10 || stations.some((s) => [...s].length > 50))
       throw new ApiError('上车地点过多或过长');
     const price = f.text('price', { label: '价格', required: true, max: 9, trim: true });
-    if (!pricePattern.test(price)) throw new ApiError('价格格式不正确');
+    if (!pricePattern.test(price)) throw new ApiError('价格须为整数元');
     const city = f.text('city', { label: '城市', required: true, max: 50, trim: true });
     const participants = f.int('participants', { label: '参与人数', required: true, min: 1, max: 10000 });
     const starttime = f.int('starttime', { label: '开始时间', required: true, min: 0, max: 4102444800 });

@@ -35,8 +35,8 @@ export function miscRoutes(router: ApiRouter, ctx: ServiceContext): void {
         'approved automatically by the stand-in service',
         ctx.now(),
       );
-      store.run('UPDATE users SET group_id = ? WHERE id = ?', gid, user.id);
     });
+    // The approved group is applied by the next login (status '1' → '2'), not to running sessions.
     return done('申请已通过,重新登录后生效');
   });
 

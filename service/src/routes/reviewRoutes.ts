@@ -99,13 +99,15 @@ export function reviewRoutes(router: ApiRouter, ctx: ServiceContext): void {
 
   router.post('/api/clubreview/add', (req) => {
     const user = req.user();
-    const title = req.form.text('title', { label: '内容', required: true, max: 150, trim: true });
+    const title = req.form.text('title', { label: '内容', max: 150, trim: true });
     const content = req.form.text('content', { label: '内容', max: 2000 });
     const images = checkImageList(
       req.form.text('images', { label: '图片', max: 2000, trim: true }),
       '图片',
       9,
     );
+    // Text, photos or both: a note with photos only has an empty title.
+    if (!title && images.length === 0) throw new ApiError('内容不能为空');
     const id = Number(
       store.run(
         'INSERT INTO reviews (user_id, activity_id, title, content, images, createtime) VALUES (?, 0, ?, ?, ?, ?)',

@@ -6,6 +6,7 @@ import { simpleUserColumns, simpleUserJson, type SimpleUserRow } from '../record
 import { userInfoJson } from '../records/userInfoJson';
 import type { ServiceContext } from '../ServiceContext';
 import { insertUser } from '../store/insertUser';
+import type { Store } from '../store/Store';
 import type { UserRow } from '../store/UserRow';
 import { checkImageList, checkMobile, checkPassword } from './checks';
 
@@ -30,6 +31,7 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
     );
     if (!user || !ctx.hasher.verify(password, user.password_hash)) throw new ApiError('账号或密码错误');
     const now = ctx.now();
+    applyApprovedApplication(store, user);
     const session = ctx.sessions.issue(user.id, now);
     return answer({ userinfo: userInfoJson(store, user, session, now) }, '登录成功');
   });
@@ -144,4 +146,18 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
     );
     return done('留言成功,感谢您的建议');
   });
+}
+
+/** A club application approved since the last login changes the user's group now. */
+function applyApprovedApplication(store: Store, user: UserRow): void {
+  const approved = store.get<{ id: number; gid: number }>(
+    "SELECT id, gid FROM club_reasons WHERE user_id = ? AND status = '1' ORDER BY id DESC LIMIT 1",
+    user.id,
+  );
+  if (!approved) return;
+  store.transaction(() => {
+    store.run('UPDATE users SET group_id = ? WHERE id = ?', approved.gid, user.id);
+    store.run("UPDATE club_reasons SET status = '2' WHERE user_id = ? AND status = '1'", user.id);
+  });
+  user.group_id = approved.gid;
 }

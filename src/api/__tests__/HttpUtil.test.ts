@@ -45,6 +45,12 @@ describe('HttpUtil.request body', () => {
     ['sends an empty value with "="', { page: 1, token: '' }, 'page=1&token='],
     ['encodes keys like values', { 'a b&': 'v' }, 'a+b%26=v'],
     ['sends nothing for an empty map', {}, ''],
+    [
+      'percent-encodes the marks encodeURIComponent leaves alone, not "~"',
+      { k: "a!'()*~b" },
+      'k=a%21%27%28%29%2A~b',
+    ],
+    ['turns a lone surrogate (half an emoji) into U+FFFD', { t: 'x\uD83D' }, 't=x%EF%BF%BD'],
   ])('%s', async (_name, map, expected) => {
     const s = await serve();
     await HttpUtil.request('POST', '/api/x', map);

@@ -1,10 +1,15 @@
+import { Platform } from 'react-native';
+
 import type { AlipayClient } from './AlipayClient';
 import { SandboxAlipayClient } from './SandboxAlipayClient';
 import { SandboxWechatClient } from './SandboxWechatClient';
+import { unavailableAlipay, unavailableWechat } from './UnavailablePayments';
 import type { WechatClient } from './WechatClient';
 
-let alipayClient: AlipayClient = new SandboxAlipayClient();
-let wechatClient: WechatClient = new SandboxWechatClient();
+// The sandbox only where it belongs: the web and development builds.
+const sandbox = Platform.OS === 'web' || (typeof __DEV__ !== 'undefined' && __DEV__);
+let alipayClient: AlipayClient = sandbox ? new SandboxAlipayClient() : unavailableAlipay;
+let wechatClient: WechatClient = sandbox ? new SandboxWechatClient() : unavailableWechat;
 
 /**
  * The payment providers in use. Web and development builds pay in the sandbox (its sheet is

@@ -51,6 +51,9 @@ export function ServiceWebView({
       source={{ uri: url }}
       originWhitelist={allRequests}
       injectedJavaScriptBeforeContentLoaded={bootstrap}
+      // Android runs the early script asynchronously; running the same idempotent script after
+      // load guarantees the channels exist at least then.
+      injectedJavaScript={bootstrap}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={(event) => bridge.message(event.nativeEvent.data, event.nativeEvent.url)}
       onShouldStartLoadWithRequest={(request) => bridge.shouldStartLoad(request.url)}

@@ -92,6 +92,8 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       if (r.code !== 1) return;
       this.activityDetail = ActivityDetail.fromJson(r.data);
       this.notifyListeners();
+      // A page closed before the detail arrived asks for no texts.
+      if (this.isDisposed) return;
       this.textTimer = setTimeout(() => {
         this.textTimer = null;
         this.fetchDetailTextData(id);

@@ -307,7 +307,10 @@ export class ActivityListViewModel extends ChangeNotifier {
       return;
     }
     if (activityId === null) return;
-    void ctx.push(page('ActivityDetail', { activity: ActivityDetail.placeholder(activityId) }));
+    // Closed by the system back, the detail page answers false like its back arrow.
+    void ctx.push(page('ActivityDetail', { activity: ActivityDetail.placeholder(activityId) }), {
+      backResult: false,
+    });
   }
 
   clickBanner(ctx: PageContext, banner: BannerData): void {

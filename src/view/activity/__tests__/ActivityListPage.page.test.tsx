@@ -92,6 +92,7 @@ describe('activity card', () => {
         name: 'ActivityDetail',
         props: { activity: expect.objectContaining({ id: 12 }) },
       }),
+      { backResult: false },
     );
   });
 });

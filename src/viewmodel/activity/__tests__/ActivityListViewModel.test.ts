@@ -374,6 +374,7 @@ describe('banner taps', () => {
         name: 'ActivityDetail',
         props: { activity: expect.objectContaining({ id: 12, title: '' }) },
       }),
+      { backResult: false },
     );
     expect(opened).toEqual([]);
   });

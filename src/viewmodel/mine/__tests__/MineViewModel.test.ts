@@ -64,6 +64,9 @@ describe('MineViewModel withdrawal', () => {
     ['100.00', '', 'me@pay', '请输入有效金额..'],
     ['100.00', '101', 'me@pay', '您的余额不足..'],
     ['100.00', '40', '', '请输入提现账户..'],
+    // The account is checked only after the amount passed.
+    ['100.00', '0', '', '请输入有效金额..'],
+    ['100.00', '101', '', '您的余额不足..'],
   ])('with balance %p refuses the amount %p to account %p with "%s"', (money, amount, account, message) => {
     logIn({ group_id: 2, money });
     session.mine.toWithdrawal(ctx, account, amount);
@@ -175,11 +178,13 @@ describe('MineViewModel session', () => {
     logIn();
     session.mineCalls.checkUnreadMessage.mockClear();
     session.getHomeActivityList.mockClear();
+    session.getConcernedUserList.mockClear();
     session.mine.executeLoginOrOut(ctx);
     expect(session.mine.currentUser).toBeNull();
     expect(session.mine.isTourist).toBe(true);
     expect(session.mine.token).toBe('');
     expect(session.getHomeActivityList).toHaveBeenCalled();
+    expect(session.getConcernedUserList).toHaveBeenCalled();
     expect(session.mineCalls.checkUnreadMessage).toHaveBeenCalledWith('');
     expect(ctx.pushed).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { activityListViewModel, mineViewModel, userListViewModel } from '../../app/global';
@@ -31,13 +31,15 @@ export interface ActivityListPageProps {
 }
 
 // Every part of a card has a fixed height, so the list knows each card's place before drawing it.
+// The text parts grow with the system font size, which scales the text and its line height.
+const FONT_SCALE = Math.max(1, PixelRatio.getFontScale());
 const ROW_PADDING = 10;
 const TITLE_LINE = 22;
-const TITLE_HEIGHT = 2 * TITLE_LINE;
+const TITLE_HEIGHT = Math.ceil(2 * TITLE_LINE * FONT_SCALE);
 const GAP_HEIGHT = 15;
 const AVATAR_SIZE = 30;
 const INFO_HEIGHT = TITLE_HEIGHT + GAP_HEIGHT + AVATAR_SIZE;
-const REVIEW_BOX_HEIGHT = 76;
+const REVIEW_BOX_HEIGHT = Math.ceil(76 * FONT_SCALE);
 const CARD_BORDER = 1;
 
 function coverWidthOf(screenWidth: number): number {

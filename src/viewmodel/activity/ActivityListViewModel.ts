@@ -14,6 +14,7 @@ import { Toast } from '../../platform/Toast';
 import { UrlLauncher } from '../../platform/UrlLauncher';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { LoadMoreGate } from '../LoadMoreGate';
 import { PagedAnswer } from './PagedAnswer';
 
 export const NO_MORE_TOAST = '没有更多了..';
@@ -32,6 +33,7 @@ function decodeActivities(what: string, data: unknown): PagedAnswer<ClubActivity
  * card or a banner. One instance lives for the whole run, so its lists act as a cache.
  */
 export class ActivityListViewModel extends ChangeNotifier {
+  private readonly loadMoreGate = new LoadMoreGate();
   private readonly activityListModel: ActivityListModel;
   private readonly followModel: FollowModel;
 
@@ -121,22 +123,27 @@ export class ActivityListViewModel extends ChangeNotifier {
   }
 
   loadMoreAllActivityList(): void {
-    if (this.allActivityPage < this.allActivityLastPage) {
+    if (this.loadMoreGate.isBusy('allActivity')) {
+      // The previous page is still on its way; this pull only ends the indicator.
+    } else if (this.allActivityPage < this.allActivityLastPage) {
       const requested = ++this.allActivityPage;
       const request = this.activityListModel.getAllActivityList({
         page: requested,
         pageSize: pageSizeOf(PrefKeys.allArticle),
         token: mineViewModel.token,
       });
+      let arrived = false;
       onResult(request, (res) => {
         const more = this.appendedPage(res, this.allActivityList);
         if (more) {
+          arrived = true;
           this.allActivityList = more;
           this.notifyListeners();
-        } else if (this.allActivityPage === requested) {
-          // The page did not arrive: the next pull-up asks for it again.
-          this.allActivityPage = requested - 1;
         }
+      });
+      this.loadMoreGate.track('allActivity', request, () => {
+        // The page did not arrive (refused, failed or unreadable): the next pull-up asks for it again.
+        if (!arrived && this.allActivityPage === requested) this.allActivityPage = requested - 1;
       });
     } else {
       Toast.show(NO_MORE_TOAST, { position: 'center' });
@@ -165,7 +172,9 @@ export class ActivityListViewModel extends ChangeNotifier {
   }
 
   loadMoreSearchActivityList(title?: string | null, tid?: number | null): void {
-    if (this.searchActivityPage < this.searchActivityLastPage) {
+    if (this.loadMoreGate.isBusy('searchActivity')) {
+      // The previous page is still on its way; this pull only ends the indicator.
+    } else if (this.searchActivityPage < this.searchActivityLastPage) {
       const requested = ++this.searchActivityPage;
       const request = this.activityListModel.getAllActivityList({
         page: requested,
@@ -174,14 +183,18 @@ export class ActivityListViewModel extends ChangeNotifier {
         title: title ?? null,
         token: mineViewModel.token,
       });
+      let arrived = false;
       onResult(request, (res) => {
         const more = this.appendedPage(res, this.searchActivityList);
         if (more) {
+          arrived = true;
           this.searchActivityList = more;
           this.notifyListeners();
-        } else if (this.searchActivityPage === requested) {
-          this.searchActivityPage = requested - 1;
         }
+      });
+      this.loadMoreGate.track('searchActivity', request, () => {
+        // The page did not arrive (refused, failed or unreadable): the next pull-up asks for it again.
+        if (!arrived && this.searchActivityPage === requested) this.searchActivityPage = requested - 1;
       });
     } else {
       Toast.show(NO_MORE_TOAST, { position: 'center' });
@@ -207,21 +220,28 @@ export class ActivityListViewModel extends ChangeNotifier {
   }
 
   loadMoreUnderReviewActivityList(): void {
-    if (this.underReviewActivityPage < this.underReviewActivityLastPage) {
+    if (this.loadMoreGate.isBusy('underReviewActivity')) {
+      // The previous page is still on its way; this pull only ends the indicator.
+    } else if (this.underReviewActivityPage < this.underReviewActivityLastPage) {
       const requested = ++this.underReviewActivityPage;
       const request = this.activityListModel.getUnderReviewActivityList({
         page: requested,
         pageSize: pageSizeOf(PrefKeys.allArticle),
         token: mineViewModel.token,
       });
+      let arrived = false;
       onResult(request, (res) => {
         const more = this.appendedPage(res, this.underReviewActivityList);
         if (more) {
+          arrived = true;
           this.underReviewActivityList = more;
           this.notifyListeners();
-        } else if (this.underReviewActivityPage === requested) {
-          this.underReviewActivityPage = requested - 1;
         }
+      });
+      this.loadMoreGate.track('underReviewActivity', request, () => {
+        // The page did not arrive (refused, failed or unreadable): the next pull-up asks for it again.
+        if (!arrived && this.underReviewActivityPage === requested)
+          this.underReviewActivityPage = requested - 1;
       });
     } else {
       Toast.show(NO_MORE_TOAST, { position: 'center' });

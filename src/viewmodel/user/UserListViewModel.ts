@@ -12,6 +12,7 @@ import { NO_MORE_TOAST, pageSizeOf } from '../activity/ActivityListViewModel';
 import { PagedAnswer } from '../activity/PagedAnswer';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { LoadMoreGate } from '../LoadMoreGate';
 
 function decodeUsers(what: string, data: unknown, followed = false): PagedAnswer<SimpleUser> | null {
   return PagedAnswer.read(what, data, (json) => {
@@ -29,6 +30,7 @@ type PagedUserList = 'allClub' | 'concernUser' | 'recommendedUser' | 'myFans';
  * member's page. One instance lives for the whole run; logging out does not empty the lists.
  */
 export class UserListViewModel extends ChangeNotifier {
+  private readonly loadMoreGate = new LoadMoreGate();
   private readonly userListModel: UserListModel;
 
   readonly refreshListSubject = new BehaviorSubject<boolean>();
@@ -213,16 +215,23 @@ export class UserListViewModel extends ChangeNotifier {
     const pageKey = `${list}Page` as const;
     const lastPageKey = `${list}LastPage` as const;
     const listKey = `${list}List` as const;
-    if (this[pageKey] < this[lastPageKey]) {
+    if (this.loadMoreGate.isBusy(list)) {
+      // The previous page is still on its way; this pull only ends the indicator.
+    } else if (this[pageKey] < this[lastPageKey]) {
       const requested = ++this[pageKey];
-      onResult(send(requested), (res) => {
+      const request = send(requested);
+      let arrived = false;
+      onResult(request, (res) => {
         const answer = res.code === 1 ? decodeUsers('更多用户', res.data, followed) : null;
         if (answer && answer.total !== 0) {
+          arrived = true;
           this[listKey] = [...this[listKey], ...(answer.items ?? [])];
           this.notifyListeners();
-        } else if (this[pageKey] === requested) {
-          this[pageKey] = requested - 1;
         }
+      });
+      this.loadMoreGate.track(list, request, () => {
+        // The page did not arrive (refused, failed or unreadable): the next pull-up asks for it again.
+        if (!arrived && this[pageKey] === requested) this[pageKey] = requested - 1;
       });
     } else {
       Toast.show(NO_MORE_TOAST, { position: 'center' });

@@ -196,6 +196,28 @@ describe.each(pagedLists)('paging of the $name list', ({ model, first, more, lis
     expect(toastRecorder.messages()).toEqual([]);
   });
 
+  it('sends no second page while one is on its way, and asks again after an unreadable answer', async () => {
+    const { vm, list: m } = setup();
+    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 3, 3)));
+    first(vm);
+    await settle();
+    const loaded = record(signal(vm));
+    let fail!: (e: Error) => void;
+    m[model].mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    more(vm);
+    m[model].mockClear();
+    more(vm);
+    expect(m[model]).not.toHaveBeenCalled();
+    expect(loaded.values).toEqual([true, true]);
+    fail(new Error('not an envelope'));
+    await settle();
+    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 2 })], 2, 3, 3)));
+    more(vm);
+    expect(m[model]).toHaveBeenLastCalledWith(nextRequest(2));
+    await settle();
+    expect(list(vm).map((a) => a.id)).toEqual([1, 2]);
+  });
+
   it('a refused first page keeps list and page numbers', async () => {
     const { vm, list: m } = setup();
     m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 2, 2)));

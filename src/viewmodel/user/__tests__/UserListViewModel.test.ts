@@ -161,6 +161,24 @@ describe('load-more of all clubs', () => {
     expect(ids(vm.allClubList)).toEqual([1, 2]);
     expect(loaded.values).toEqual([true, true]);
   });
+
+  it('sends no second page while one is on its way; an unreadable answer gives the page back', async () => {
+    const { vm, model } = setup();
+    model.getAllUserList.mockReturnValueOnce(ok(pageJson([user(1)], 1, 3, 3)));
+    vm.getAllClubList();
+    await settle();
+    let fail!: (e: Error) => void;
+    model.getAllUserList.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    vm.loadMoreAllClubList();
+    model.getAllUserList.mockClear();
+    vm.loadMoreAllClubList();
+    expect(model.getAllUserList).not.toHaveBeenCalled();
+    fail(new Error('not an envelope'));
+    await settle();
+    model.getAllUserList.mockReturnValueOnce(ok(pageJson([user(2)], 2, 3, 3)));
+    vm.loadMoreAllClubList();
+    expect(model.getAllUserList).toHaveBeenLastCalledWith({ page: 2, pageSize: 10 });
+  });
 });
 
 describe('a member page', () => {

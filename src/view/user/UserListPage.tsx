@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { userListViewModel } from '../../app/global';
@@ -75,8 +75,11 @@ export function UserRow({ user }: { user: SimpleUser }) {
   );
 }
 
-/** Every row has the same height, so the list knows each row's place before drawing it. */
-const ROW_HEIGHT = 64;
+/**
+ * Every row has the same height, so the list knows each row's place before drawing it; it grows
+ * with the system font size.
+ */
+const ROW_HEIGHT = Math.ceil(64 * Math.max(1, PixelRatio.getFontScale()));
 
 function userKey(user: SimpleUser, index: number): string {
   return `${user.id ?? 'x'}-${index}`;

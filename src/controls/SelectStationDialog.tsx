@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Blue, Colors } from '../app/Theme';
+import { Colors } from '../app/Theme';
 import type { PageContext } from '../platform/PageContext';
 import { AlertCard } from './AlertCard';
+import { RadioMark } from './RadioMark';
 
 export interface SelectStationDialogProps {
   /** The activity's pick-up points, separated by ","; split as they are, without trimming. */
@@ -12,15 +13,6 @@ export interface SelectStationDialogProps {
   /** Called after the dialog closed: 0 "取消", 1 "确定", with the selected station either way. */
   callback: (index: number, station: string) => void;
   close: () => void;
-}
-
-/** One round radio mark, filled while selected. */
-export function RadioMark({ checked }: { checked: boolean }) {
-  return (
-    <View style={[styles.radio, checked && styles.radioOn]}>
-      {checked ? <View style={styles.dot} /> : null}
-    </View>
-  );
 }
 
 /** One selectable row of a choice dialog: the radio mark and the label, cut with an ellipsis. */
@@ -91,15 +83,4 @@ const styles = StyleSheet.create({
   list: { maxHeight: 260 },
   row: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 20 },
   label: { flex: 1, fontSize: 15, color: Colors.text, marginLeft: 12 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: Colors.midGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: Blue[500] },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Blue[500] },
 });

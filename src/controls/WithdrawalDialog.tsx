@@ -7,6 +7,7 @@ import type { PageContext } from '../platform/PageContext';
 import { Balance } from '../viewmodel/mine/Balance';
 import type { WithdrawalType } from '../viewmodel/mine/MineViewModel';
 import { useViewModel } from '../viewmodel/useViewModel';
+import { RadioMark } from './RadioMark';
 import type { WithdrawalFields } from './WithdrawalFields';
 
 const closeImage = require('../../assets/images/ic_dialog_close.png');
@@ -79,9 +80,7 @@ export function WithdrawalDialog({ ctx, fields }: WithdrawalDialogProps) {
                   style={styles.radio}
                   onPress={() => vm.setSelectedWithdrawalType(t.value)}
                 >
-                  <View style={[styles.radioOuter, checked && styles.radioOuterChecked]}>
-                    {checked ? <View style={styles.radioInner} /> : null}
-                  </View>
+                  <RadioMark checked={checked} />
                   <Text style={styles.radioLabel}>{t.label}</Text>
                 </Pressable>
               );
@@ -137,17 +136,6 @@ const styles = StyleSheet.create({
   },
   radios: { flexDirection: 'row' },
   radio: { flexDirection: 'row', alignItems: 'center', marginRight: 24, paddingVertical: 4 },
-  radioOuter: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: Colors.midGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOuterChecked: { borderColor: Blue[600] },
-  radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: Blue[600] },
   radioLabel: { fontSize: 15, color: Colors.text, marginLeft: 6 },
   submit: {
     marginTop: 22,

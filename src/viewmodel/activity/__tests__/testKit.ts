@@ -1,34 +1,13 @@
 import { ResponseResult } from '../../../api/ResponseResult';
 import { installGlobals, setPrefs, type GlobalViewModels } from '../../../app/global';
-import type { PrefKey } from '../../../app/PrefKeys';
-import type { Prefs } from '../../../app/Prefs';
 import { UserInfo } from '../../../entity/UserInfo';
 import type { PageContext } from '../../../platform/PageContext';
+import { MemoryPrefs } from '../../../testing/MemoryPrefs';
 import { MineViewModel } from '../../mine/MineViewModel';
 
-/** Shared fakes of the view-model tests: prefs, a page context, answers and the session. */
+export { MemoryPrefs };
 
-export class MemoryPrefs implements Prefs {
-  readonly values = new Map<string, unknown>();
-  getBool(key: PrefKey) {
-    return (this.values.get(key) as boolean | undefined) ?? null;
-  }
-  getInt(key: PrefKey) {
-    return (this.values.get(key) as number | undefined) ?? null;
-  }
-  getString(key: PrefKey) {
-    return (this.values.get(key) as string | undefined) ?? null;
-  }
-  async setBool(key: PrefKey, value: boolean) {
-    this.values.set(key, value);
-  }
-  async setInt(key: PrefKey, value: number) {
-    this.values.set(key, value);
-  }
-  async setString(key: PrefKey, value: string) {
-    this.values.set(key, value);
-  }
-}
+/** Shared fakes of the view-model tests: prefs, a page context, answers and the session. */
 
 export function answer(code: number, data: unknown = null, msg = ''): ResponseResult {
   return ResponseResult.fromResponse({ code, msg, data });

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 
 import { ResponseResult } from '../../../api/ResponseResult';
 import { installGlobals, setPrefs, type GlobalViewModels } from '../../../app/global';
-import type { PrefKey } from '../../../app/PrefKeys';
-import type { Prefs } from '../../../app/Prefs';
 import type { PageRequest } from '../../../app/PageTypes';
 import type { PageContext, PushOptions } from '../../../platform/PageContext';
+import { MemoryPrefs } from '../../../testing/MemoryPrefs';
 import { MineViewModel, type MineCalls } from '../../mine/MineViewModel';
 import type { RootViewModel } from '../RootViewModel';
+
+export { MemoryPrefs };
 
 /** A service answer as the request layer would hand it over. */
 export function answer(code: number, msg: string, data: unknown = null): ResponseResult {
@@ -32,44 +33,6 @@ export function deferred<T>(): {
 /** Lets pending answers and their callbacks run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-/** The preferences kept in a map; `values` shows what was written. */
-export class MemoryPrefs implements Prefs {
-  readonly values = new Map<string, boolean | number | string>();
-
-  constructor(initial: Partial<Record<PrefKey, boolean | number | string>> = {}) {
-    for (const [k, v] of Object.entries(initial)) if (v !== undefined) this.values.set(k, v);
-  }
-
-  private typed<T>(key: PrefKey, type: string): T | null {
-    const v = this.values.get(key);
-    return typeof v === type ? (v as T) : null;
-  }
-
-  getBool(key: PrefKey): boolean | null {
-    return this.typed(key, 'boolean');
-  }
-
-  getInt(key: PrefKey): number | null {
-    return this.typed(key, 'number');
-  }
-
-  getString(key: PrefKey): string | null {
-    return this.typed(key, 'string');
-  }
-
-  async setBool(key: PrefKey, value: boolean): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async setInt(key: PrefKey, value: number): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async setString(key: PrefKey, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
 }
 
 /** A page context that records what was pushed, popped and shown. */

@@ -14,7 +14,11 @@ import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { UrlLauncher } from '../../platform/UrlLauncher';
 import { ServiceWebView } from '../../platform/webview/ServiceWebView';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
-import { ActivityDetailViewModel } from '../../viewmodel/activity/ActivityDetailViewModel';
+import {
+  ActivityDetailViewModel,
+  orderStateLabels,
+  type OrderState,
+} from '../../viewmodel/activity/ActivityDetailViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { CommentSheet } from './CommentSheet';
 
@@ -115,16 +119,24 @@ const CollectButton = memo(function CollectButton({ on, onPress }: { on: boolean
   );
 });
 
+/** "立即订购" while places are open; otherwise, in its place, a muted word saying why not. */
 const OrderButton = memo(function OrderButton({
-  ordered,
+  state,
   onPress,
 }: {
-  ordered: boolean;
+  state: OrderState;
   onPress: () => void;
 }) {
+  if (state !== 'open') {
+    return (
+      <View style={[styles.orderBox, styles.orderBoxMuted]} testID="order-state">
+        <Text style={[styles.orderText, styles.orderTextMuted]}>{orderStateLabels[state]}</Text>
+      </View>
+    );
+  }
   return (
-    <Pressable accessibilityRole="button" style={styles.orderBox} onPress={() => !ordered && onPress()}>
-      <Text style={styles.orderText}>{ordered ? '已订购' : '立即订购'}</Text>
+    <Pressable accessibilityRole="button" style={styles.orderBox} onPress={onPress}>
+      <Text style={styles.orderText}>{orderStateLabels.open}</Text>
     </Pressable>
   );
 });
@@ -162,7 +174,7 @@ function MemberBar({ vm, detail, ctx, onComment }: BarProps) {
       <Pressable accessibilityRole="button" accessibilityLabel="分享" onPress={() => vm.toShare()}>
         <ShareIcon />
       </Pressable>
-      <OrderButton ordered={detail.isOrder === true} onPress={actions.order} />
+      <OrderButton state={vm.orderState ?? 'open'} onPress={actions.order} />
     </View>
   );
 }
@@ -315,4 +327,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   orderText: { fontSize: 15, color: Colors.white, fontWeight: '600' },
+  orderBoxMuted: { backgroundColor: Colors.lightGrey, borderWidth: 1, borderColor: Colors.divider },
+  orderTextMuted: { color: Colors.midGrey, fontWeight: '400' },
 });

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Image, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { activityListViewModel, mineViewModel, userListViewModel } from '../../app/global';
@@ -12,6 +12,7 @@ import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/P
 import type { ClubActivity } from '../../entity/ClubActivity';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { ListPageType } from '../common/ListPageType';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 
 /** The list's own scrolling, refresh and load-more, when the cards are not part of a larger list. */
 export type ActivityListScroll = Omit<
@@ -124,7 +125,7 @@ export function ActivityCard({
   listPageType?: ListPageType;
 }) {
   const ctx = usePageContext();
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const coverWidth = coverWidthOf(width);
   const cover = (activity.images ?? '').split(',')[0];
   const avatar = activity.avatar ? imageUrl(activity.avatar) : null;
@@ -181,7 +182,7 @@ function activityKey(activity: ClubActivity, index: number): string {
 
 /** A column of activity cards, in the order of the list. */
 export function ActivityListPage({ activityList, listPageType, scroll }: ActivityListPageProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const offsets = useMemo(() => {
     if (!scroll) return [];
     const out = [0];

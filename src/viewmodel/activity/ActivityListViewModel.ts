@@ -28,6 +28,20 @@ function decodeActivities(what: string, data: unknown): PagedAnswer<ClubActivity
   return PagedAnswer.read(what, data, ClubActivity.fromJson);
 }
 
+/** Every activity list the view model holds, shared and the session user's own. */
+const activityListKeys = [
+  'homeActivityList',
+  'allActivityList',
+  'searchActivityList',
+  'myApprovedActivityList',
+  'myInReviewActivityList',
+  'myNotStartedActivityList',
+  'myOngoingActivityList',
+  'myEndedActivityList',
+  'myCollectionActivityList',
+  'underReviewActivityList',
+] as const;
+
 /**
  * Every list of activities shown outside the detail page, and the actions that start from a
  * card or a banner. One instance lives for the whole run, so its lists act as a cache.
@@ -379,14 +393,32 @@ export class ActivityListViewModel extends ChangeNotifier {
     onResult(request, (res) => this.followChanged(res, activity));
   }
 
-  /** Only the home list is updated; the followed-users list is fetched again. */
+  /** A refused change says why; an accepted one shows on every card and reloads the followed users. */
   private followChanged(res: ResponseResult, activity: ClubActivity): void {
-    if (res.code !== 1) return;
-    const value = !activity.isAttention;
-    for (const a of this.homeActivityList) {
-      if (a.userId === activity.userId) a.isAttention = value;
+    if (res.code !== 1) {
+      Toast.show(res.msg, { position: 'center' });
+      return;
+    }
+    if (activity.userId !== null) this.setPublisherFollowed(activity.userId, !activity.isAttention);
+    userListViewModel.getConcernedUserList();
+  }
+
+  /**
+   * The session user now follows (or no longer follows) `userId`: every card of theirs, in every
+   * list, shows it. Called after the service accepted the change, from a card or the detail page.
+   * Changed cards are new records in new lists, so that lists drawn by a virtualised list (which
+   * redraws a row only for a new item) show the change too.
+   */
+  setPublisherFollowed(userId: number, followed: boolean): void {
+    for (const key of activityListKeys) {
+      const list = this[key];
+      if (!list.some((a) => a.userId === userId && a.isAttention !== followed)) continue;
+      this[key] = list.map((a) =>
+        a.userId === userId && a.isAttention !== followed
+          ? new ClubActivity({ ...a, isAttention: followed })
+          : a,
+      );
     }
     this.notifyListeners();
-    userListViewModel.getConcernedUserList();
   }
 }

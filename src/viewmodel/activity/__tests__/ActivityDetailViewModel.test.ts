@@ -152,6 +152,7 @@ describe('sendData', () => {
       'getBanner({"url":"/uploads/b1.png,/uploads/b2.png","server":"http://svc.test"});',
       'getInfo({"title":"雪山","avatar":"http://svc.test/uploads/a5.png","nickname":"领队","price":"199.00","totalNum":"20","currentNum":"1"});',
       'changeFollowState("false");',
+      'changeFollowVisible("true");',
       'purchasedUserList([{"avatar":"http://svc.test/uploads/u1.png","nickname":"小李","stations":"东门","mobile":"13800000009","showPhone":"false"}]);',
       `getFirstContent("${base64Encode('<p>特色</p>')}");`,
       'getSecondContent("路线");',
@@ -168,6 +169,7 @@ describe('sendData', () => {
     vm.sendData(web);
     expect(web.scripts.slice(2)).toEqual([
       'changeFollowState("true");',
+      'changeFollowVisible("true");',
       'purchasedUserList([]);',
       `getFirstContent("${base64Encode('一')}");`,
       'getSecondContent("二");',
@@ -185,8 +187,23 @@ describe('sendData', () => {
     const { vm } = viewModelWith(aDetail({ userId, userList: [participant] }));
     const web = recordingWebView();
     vm.sendData(web);
-    const list = runInPage(web.scripts[3]).purchasedUserList as Record<string, string>[];
+    const list = runInPage(web.scripts[4]).purchasedUserList as Record<string, string>[];
     expect(list[0].showPhone).toBe(showPhone);
+  });
+
+  it.each([
+    ['another member', { user: { id: 8 } }, 'true'],
+    ['a tourist, who is asked to log in on a tap', { tourist: true }, 'true'],
+    ['the publisher, on their own activity', { user: { id: 5 } }, 'false'],
+    ['the administrator, who only audits', { user: { id: 9, groupId: 100 } }, 'false'],
+  ])('offers "+ 关注" to %s: %s', (_who, session, visible) => {
+    installSession(session);
+    const { vm } = viewModelWith(aDetail({ userId: 5 }));
+    const web = recordingWebView();
+    vm.sendData(web);
+    expect(web.scripts.filter((t) => t.startsWith('changeFollowVisible('))).toEqual([
+      `changeFollowVisible("${visible}");`,
+    ]);
   });
 });
 
@@ -316,8 +333,13 @@ describe('following the publisher', () => {
     expect(followModel.addConcernedPeople).not.toHaveBeenCalled();
   });
 
-  it('follows, then unfollows, keeping the page, attention_num and the followed list in step', async () => {
-    const { mineViewModel, userListViewModel } = installSession();
+  it('follows, then unfollows, keeping the page, attention_num, the cards and the followed list in step', async () => {
+    const { mineViewModel, userListViewModel, activityListViewModel } = installSession();
+    activityListViewModel.allActivityList = [
+      new ClubActivity({ id: 12, userId: 5, isAttention: false }),
+      new ClubActivity({ id: 13, userId: 6, isAttention: false }),
+    ];
+    const cards = () => activityListViewModel.allActivityList.map((a) => a.isAttention);
     const { vm, followModel } = viewModelWith(
       aDetail(),
       {},
@@ -332,6 +354,7 @@ describe('following the publisher', () => {
     expect(vm.activityDetail?.isAttention).toBe(true);
     expect(mineViewModel.sessionUser.attentionNum).toBe(4);
     expect(userListViewModel.getConcernedUserList).toHaveBeenCalled();
+    expect(cards()).toEqual([true, false]);
     userListViewModel.getConcernedUserList.mockClear();
 
     vm.clickFollowButton(page.ctx, web);
@@ -340,14 +363,24 @@ describe('following the publisher', () => {
     expect(mineViewModel.sessionUser.attentionNum).toBe(3);
     expect(web.scripts).toEqual(['changeFollowState("true");', 'changeFollowState("false");']);
     expect(userListViewModel.getConcernedUserList).toHaveBeenCalled();
+    expect(cards()).toEqual([false, false]);
   });
 
-  it('leaves everything as it was when the follow is refused', async () => {
+  it('does not follow oneself, even through a stale button', async () => {
+    installSession({ user: { id: 5 } });
+    const { vm, followModel } = viewModelWith(aDetail({ userId: 5 }), {}, { addConcernedPeople: ok() });
+    vm.clickFollowButton(recordingContext().ctx, recordingWebView());
+    await flush();
+    expect(followModel.addConcernedPeople).not.toHaveBeenCalled();
+  });
+
+  it('says why and leaves everything as it was when the follow is refused', async () => {
     const { mineViewModel, userListViewModel } = installSession();
-    const { vm } = viewModelWith(aDetail(), {}, { addConcernedPeople: refused('no') });
+    const { vm } = viewModelWith(aDetail(), {}, { addConcernedPeople: refused('您已关注过了') });
     const web = recordingWebView();
     vm.clickFollowButton(recordingContext().ctx, web);
     await flush();
+    expect(toastRecorder.messages()).toEqual(['您已关注过了']);
     expect(vm.activityDetail?.isAttention).toBe(false);
     expect(mineViewModel.sessionUser.attentionNum).toBe(3);
     expect(web.scripts).toEqual([]);
@@ -364,7 +397,7 @@ describe('share', () => {
   ])('%s', async (_name, shareUrl, expected) => {
     installSession({ shareUrl });
     const shared: string[] = [];
-    ShareSheet.setImplementation(async (t) => void shared.push(t));
+    ShareSheet.setImplementation({ share: async (t) => void shared.push(t) });
     const { vm } = viewModelWith(aDetail());
     vm.toShare();
     await flush();

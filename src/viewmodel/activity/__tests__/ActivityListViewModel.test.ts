@@ -311,7 +311,7 @@ describe('follow from a card', () => {
     vm.allActivityList = [new ClubActivity({ id: 1, userId: 7, isAttention: false })];
   }
 
-  it('follows, changes every home card of the publisher only, and reloads the followed users', async () => {
+  it('follows, changes every card of the publisher in every list, and reloads the followed users', async () => {
     const { vm, follow } = setup();
     lists(vm);
     follow.addConcernedPeople.mockReturnValue(ok(null));
@@ -319,11 +319,11 @@ describe('follow from a card', () => {
     expect(follow.addConcernedPeople).toHaveBeenCalledWith('7', 'tok-42');
     await settle();
     expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([true, false, true]);
-    expect(vm.allActivityList[0].isAttention).toBe(false);
+    expect(vm.allActivityList[0].isAttention).toBe(true);
     expect(globals.userListViewModel.getConcernedUserList).toHaveBeenCalled();
   });
 
-  it('unfollows a followed publisher; a refused answer changes nothing', async () => {
+  it('unfollows a followed publisher; a refused answer changes nothing and says why', async () => {
     const { vm, follow } = setup();
     lists(vm);
     for (const a of vm.homeActivityList) a.isAttention = true;
@@ -331,6 +331,8 @@ describe('follow from a card', () => {
     vm.clickFollowButton(fakeContext(), vm.homeActivityList[0]);
     await settle();
     expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([true, true, true]);
+    // A refusal is never silent: its message is shown.
+    expect(toastRecorder.messages()).toEqual(['Connection refused']);
     follow.delConcernedPeople.mockReturnValueOnce(ok(null));
     vm.clickFollowButton(fakeContext(), vm.homeActivityList[0]);
     await settle();

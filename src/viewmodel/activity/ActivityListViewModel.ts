@@ -283,8 +283,9 @@ export class ActivityListViewModel extends ChangeNotifier {
       mineViewModel.token,
     );
     onResult(request, (res) => {
-      const answer = decodeActivities('我的活动', res.data);
-      if (answer && answer.total !== 0 && answer.items) this.splitMyActivities(answer.items, Date.now());
+      // The user's own list: an answer without entries empties it.
+      const answer = res.code === 1 ? decodeActivities('我的活动', res.data) : null;
+      if (answer) this.splitMyActivities(answer.items ?? [], Date.now());
       this.refreshed();
     });
   }
@@ -307,8 +308,9 @@ export class ActivityListViewModel extends ChangeNotifier {
       mineViewModel.token,
     );
     onResult(request, (res) => {
-      const answer = decodeActivities('我的收藏', res.data);
-      if (answer && answer.total !== 0 && answer.items) this.myCollectionActivityList = answer.items;
+      // The user's own list: an answer without entries empties it.
+      const answer = res.code === 1 ? decodeActivities('我的收藏', res.data) : null;
+      if (answer) this.myCollectionActivityList = answer.items ?? [];
       this.refreshed();
     });
   }
@@ -401,6 +403,24 @@ export class ActivityListViewModel extends ChangeNotifier {
     }
     if (activity.userId !== null) this.setPublisherFollowed(activity.userId, !activity.isAttention);
     userListViewModel.getConcernedUserList();
+  }
+
+  /**
+   * Another account took the session: the lists that belonged to the previous one (own and
+   * collected activities, the administrator's review list) go. Shared lists stay until they are
+   * loaded again.
+   */
+  clearSessionLists(): void {
+    this.myApprovedActivityList = [];
+    this.myInReviewActivityList = [];
+    this.myNotStartedActivityList = [];
+    this.myOngoingActivityList = [];
+    this.myEndedActivityList = [];
+    this.myCollectionActivityList = [];
+    this.underReviewActivityList = [];
+    this.underReviewActivityPage = 0;
+    this.underReviewActivityLastPage = 0;
+    this.notifyListeners();
   }
 
   /**

@@ -14,4 +14,11 @@ export class TravelNotesListViewModel extends ChangeNotifier {
   readonly allTravelNoteListLoadMoreSubject = new BehaviorSubject<boolean>();
   /** Receives true whenever a load-more of the following feed has been handled. */
   readonly concernedArticleListLoadMoreSubject = new BehaviorSubject<boolean>();
+
+  /** Another account took the session: the previous member's own notes and following feed go. */
+  clearSessionLists(): void {
+    this.myTravelNotesList = [];
+    this.concernedArticleList = [];
+    this.notifyListeners();
+  }
 }

@@ -27,7 +27,8 @@ type PagedUserList = 'allClub' | 'concernUser' | 'recommendedUser' | 'myFans';
 
 /**
  * The five lists of people (home clubs, all clubs, followed, recommended, fans) and the way to a
- * member's page. One instance lives for the whole run; logging out does not empty the lists.
+ * member's page. One instance lives for the whole run; a change of account empties the lists
+ * that belong to the session user (followed users, fans).
  */
 export class UserListViewModel extends ChangeNotifier {
   private readonly loadMoreGate = new LoadMoreGate();
@@ -71,6 +72,17 @@ export class UserListViewModel extends ChangeNotifier {
     console.log(`------------[${header}]--------`);
     console.log(JSON.stringify(data));
     console.log('----------------------------------------');
+  }
+
+  /** Another account took the session: the previous member's followed users and fans go. */
+  clearSessionLists(): void {
+    this.concernUserList = [];
+    this.concernUserPage = 0;
+    this.concernUserLastPage = 0;
+    this.myFansList = [];
+    this.myFansPage = 0;
+    this.myFansLastPage = 0;
+    this.notifyListeners();
   }
 
   // ---- refreshes ----
@@ -129,10 +141,11 @@ export class UserListViewModel extends ChangeNotifier {
     });
     onResult(request, (res) => {
       const answer = res.code === 1 ? decodeUsers('我的粉丝', res.data) : null;
-      if (answer && answer.total !== 0) {
+      // The user's own list: an answer without entries empties it.
+      if (answer) {
         this.logAnswer('我的粉丝', res.data);
-        this.myFansLastPage = answer.lastPage ?? 0;
-        this.myFansPage = answer.currentPage ?? 0;
+        this.myFansLastPage = answer.total === 0 ? 0 : (answer.lastPage ?? 0);
+        this.myFansPage = answer.total === 0 ? 0 : (answer.currentPage ?? 0);
         this.myFansList = answer.items ?? [];
       }
       this.refreshed();

@@ -264,10 +264,11 @@ describe('own activities', () => {
     expect(ids(vm.myEndedActivityList)).toEqual([5, 8]);
   });
 
+  // The user's own lists: "total" 0 means they have none (any more), never "keep the old ones".
   it.each([
-    ['"total" 0', ok({ total: 0, data: [] })],
-    ['no data object', failed()],
-  ])('keeps all five lists on %s and still signals', async (_case, reply) => {
+    ['"total" 0 empties', ok({ total: 0, data: [] }), [], []],
+    ['no data object keeps', failed(), [1], [5]],
+  ])('%s all five lists and still signals', async (_case, reply, inReview, ended) => {
     const { vm, list } = setup();
     vm.myInReviewActivityList = [new ClubActivity({ id: 1 })];
     vm.myEndedActivityList = [new ClubActivity({ id: 5 })];
@@ -275,9 +276,21 @@ describe('own activities', () => {
     list.getMineActivityList.mockReturnValue(reply);
     vm.getMyPublishedActivityList();
     await settle();
-    expect(vm.myInReviewActivityList.map((a) => a.id)).toEqual([1]);
-    expect(vm.myEndedActivityList.map((a) => a.id)).toEqual([5]);
+    expect(vm.myInReviewActivityList.map((a) => a.id)).toEqual(inReview);
+    expect(vm.myEndedActivityList.map((a) => a.id)).toEqual(ended);
     expect(refresh.values).toEqual([true]);
+  });
+
+  it.each([
+    ['"total" 0 empties', ok({ total: 0, data: [] }), []],
+    ['no data object keeps', failed(), [9]],
+  ])('%s the collected activities', async (_case, reply, expected) => {
+    const { vm, list } = setup();
+    vm.myCollectionActivityList = [new ClubActivity({ id: 9 })];
+    list.getCollectionActivityList.mockReturnValue(reply);
+    vm.getMyCollectionActivityList();
+    await settle();
+    expect(vm.myCollectionActivityList.map((a) => a.id)).toEqual(expected);
   });
 
   it('deletes from the in-review list only and lowers the activity count', async () => {

@@ -175,6 +175,26 @@ describe('MineViewModel session', () => {
     expect(session.mine.hasUnreadMessage).toBe(mark);
   });
 
+  it('tells the holders of own lists at every change of account, before the lists load for the new one', () => {
+    const { mine } = session;
+    const seen: string[] = [];
+    mine.onAccountChange(() =>
+      seen.push(
+        `${mine.currentUser?.nickname ?? '游客'} after ${session.getHomeActivityList.mock.calls.length} loads`,
+      ),
+    );
+    const first = logIn({ id: 7, nickname: 'A' });
+    mine.hasUnreadMessage = true;
+    // The same member's record again (a withdrawal updates the balance): no change of account.
+    mine.setCurrentUser(first);
+    expect(mine.hasUnreadMessage).toBe(true);
+    // An automatic login as somebody else, then a logout.
+    logIn({ id: 8, nickname: 'B' });
+    expect(mine.hasUnreadMessage).toBe(false);
+    mine.executeLoginOrOut(ctx);
+    expect(seen).toEqual(['A after 0 loads', 'B after 2 loads', '游客 after 3 loads']);
+  });
+
   it('logs out to the tourist and reloads the lists with the empty token', () => {
     logIn();
     session.mineCalls.checkUnreadMessage.mockClear();

@@ -40,7 +40,11 @@ export function decodeMemberDetails(data: unknown): SimpleUser | null {
 }
 
 /** The answer's paged `data`, or null when there is none or it does not decode. */
-function presentAnswer<T>(what: string, res: ResponseResult, decode: (json: unknown) => T): PagedAnswer<T> | null {
+function presentAnswer<T>(
+  what: string,
+  res: ResponseResult,
+  decode: (json: unknown) => T,
+): PagedAnswer<T> | null {
   if (res.data === null || res.data === undefined) return null;
   return PagedAnswer.read(what, res.data, decode);
 }

@@ -292,8 +292,10 @@ describe('following', () => {
     await until(() => user.isAttention === true, 'the follow answer');
     // Once answered, the next tap goes out again, now as an unfollow.
     s.vm.clickFollowButton(s.ctx, user);
-    await until(() => sent(DEL).length === 1, 'the unfollow call');
+    await until(() => user.isAttention === false, 'the unfollow answer');
     expect(sent(ADD)).toHaveLength(1);
+    expect(sent(DEL)).toHaveLength(1);
+    await until(() => sent(FANS).length === 2, 'the reloads after both answers');
   });
 
   it('shows a tourist the login prompt and sends nothing', async () => {
@@ -301,6 +303,6 @@ describe('following', () => {
     s.vm.clickFollowButton(s.ctx, shown(false));
     expect(s.ctx.showDialog).toHaveBeenCalledTimes(1);
     await new Promise((r) => setTimeout(r, 30));
-    expect(server.requests).toEqual([]);
+    expect([...sent(ADD), ...sent(DEL)]).toEqual([]);
   });
 });

@@ -9,6 +9,8 @@ const member = '13800000001';
 const superAdmin = '13800000100';
 /** A recommended trip on the home list that the demo member has neither liked, collected nor ordered. */
 const trip = '怀柔水长城湖边露营';
+/** A recommended trip on the home list that has not started, with places left. */
+const bookable = '玉龙雪山冰川公园登山';
 /** Two of the trips waiting for review. */
 const toPass = '雨崩村神瀑徒步五日';
 const toReject = '莫干山竹林露营';
@@ -129,6 +131,12 @@ describe('activity detail', () => {
       await frame.locator('.comment-text', { hasText: mine }).waitFor();
       await page.getByPlaceholder('留下您的精彩评论吧..').waitFor({ state: 'hidden' });
 
+      // The trip is under way: the bar says so instead of offering an order.
+      await shown(page, '活动已开始').waitFor();
+      expect(await page.getByRole('button', { name: '立即订购' }).count()).toBe(0);
+      await page.getByRole('button', { name: '返回' }).click();
+      await openTrip(page, bookable);
+
       await shown(page, '立即订购').click();
       await shown(page, '选择上车地点').waitFor();
       await shown(page, '确定').click();
@@ -141,7 +149,7 @@ describe('activity detail', () => {
       await shown(page, '立即订购').waitFor();
 
       await page.getByRole('button', { name: '返回' }).click();
-      await openTrip(page, trip);
+      await openTrip(page, bookable);
       await shown(page, '已订购').waitFor();
     } finally {
       await context.close();

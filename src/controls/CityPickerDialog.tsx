@@ -74,7 +74,12 @@ export async function pickCity(ctx: PageContext): Promise<CityChoice | null> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  sheet: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
   header: {
     height: 48,
     flexDirection: 'row',

@@ -8,9 +8,9 @@ export interface Province {
 }
 
 /** The 31 provincial divisions of the mainland in the table's order; municipalities list their districts. */
-export const chinaProvinces: readonly Province[] = Object.entries(provinceCities as Record<string, string[]>).map(
-  ([name, cities]) => ({ name, cities }),
-);
+export const chinaProvinces: readonly Province[] = Object.entries(
+  provinceCities as Record<string, string[]>,
+).map(([name, cities]) => ({ name, cities }));
 
 /** The editor's form of a chosen place: province, "/", city. */
 export function cityText(province: string, city: string): string {

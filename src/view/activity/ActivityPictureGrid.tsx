@@ -59,7 +59,9 @@ export function ActivityPictureGrid({ selectedImages, imageUrlList, onAdd }: Act
       {size > 0 ? (
         <>
           {selectedImages.length > 0
-            ? selectedImages.map((photo, i) => <PickedTile key={`${photo.uri}-${i}`} photo={photo} size={size} />)
+            ? selectedImages.map((photo, i) => (
+                <PickedTile key={`${photo.uri}-${i}`} photo={photo} size={size} />
+              ))
             : imageUrlList.map((path, i) => (
                 <NetworkImage
                   key={`${path}-${i}`}

@@ -41,7 +41,13 @@ const addIcon = require('../../../assets/images/ic_add.png');
 function BackIcon() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M15.5 4.5 8 12l7.5 7.5" stroke={Colors.text} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+      <Path
+        d="M15.5 4.5 8 12l7.5 7.5"
+        stroke={Colors.text}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -145,26 +151,26 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
       return;
     }
     const picked = await pickPhotos(photos);
-    if (shown.current) vm.selectedImages = picked;
+    if (shown.current) vm.setSelectedImages(picked);
   };
 
   const chooseDate = async (which: 'start' | 'end') => {
     const date = await pickDate(ctx, { title: which === 'start' ? '开始时间' : '结束时间' });
     if (!date) return;
-    if (which === 'start') vm.travelStartTimeStamp = date;
-    else vm.travelEndTimeStamp = date;
+    if (which === 'start') vm.setTravelStartTimeStamp(date);
+    else vm.setTravelEndTimeStamp(date);
   };
 
   const chooseCity = async () => {
     const choice = await pickCity(ctx);
-    if (choice) vm.city = cityText(choice.province, choice.city);
+    if (choice) vm.setCity(cityText(choice.province, choice.city));
   };
 
   const openTags = () => {
     void ctx.showBottomSheet((sheetCtx) => (
       <TagSheet
         onTag={(tag) => {
-          vm.selectedTag = tag;
+          vm.setSelectedTag(tag);
           sheetCtx.pop();
         }}
       />
@@ -183,7 +189,12 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
     <View style={styles.page}>
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" style={styles.back} onPress={() => ctx.pop()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            style={styles.back}
+            onPress={() => ctx.pop()}
+          >
             <BackIcon />
           </Pressable>
           <Text style={styles.title}>发布活动</Text>
@@ -300,7 +311,11 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
             ))}
 
             <View style={styles.bottomRow}>
-              <Pressable accessibilityRole="button" style={[styles.bottomButton, styles.preview]} onPress={() => save(true)}>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.bottomButton, styles.preview]}
+                onPress={() => save(true)}
+              >
                 <Text style={styles.bottomText}>预 览</Text>
               </Pressable>
               <Pressable
@@ -324,7 +339,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   titleBar: { backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.divider },
   titleRow: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 18, fontWeight: '700', color: Colors.text },
   content: { alignItems: 'center' },
   form: { width: '100%', maxWidth: 720, paddingHorizontal: 16, paddingTop: 12, gap: 12 },
@@ -370,7 +393,13 @@ const styles = StyleSheet.create({
   addIcon: { width: 26, height: 26 },
   richRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 },
   hasContent: { flex: 1, fontSize: 14, color: Colors.textSecondary, textAlign: 'center' },
-  editButton: { paddingHorizontal: 14, height: 34, borderRadius: 17, backgroundColor: Blue[50], justifyContent: 'center' },
+  editButton: {
+    paddingHorizontal: 14,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: Blue[50],
+    justifyContent: 'center',
+  },
   editText: { fontSize: 14, color: Blue[700] },
   bottomRow: { flexDirection: 'row', gap: 12, marginTop: 8 },
   bottomButton: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },

@@ -21,7 +21,13 @@ const darkBlue = Blue[900];
 function BackIcon() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M15.5 4.5 8 12l7.5 7.5" stroke={darkBlue} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+      <Path
+        d="M15.5 4.5 8 12l7.5 7.5"
+        stroke={darkBlue}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -54,7 +60,12 @@ export function HtmlEditPage({ content, special }: { content?: string; special: 
     <View style={styles.page}>
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" style={styles.back} onPress={() => ctx.pop()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            style={styles.back}
+            onPress={() => ctx.pop()}
+          >
             <BackIcon />
           </Pressable>
           <Text style={styles.title}>编辑</Text>
@@ -85,7 +96,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   titleBar: { backgroundColor: Colors.white },
   titleRow: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 18, color: darkBlue },
   web: { flex: 1 },
 });

@@ -103,7 +103,7 @@ export class EditActivityViewModel extends ChangeNotifier {
   }
 
   /** A new pick: shown at once, shrunk and uploaded half a second later. */
-  set selectedImages(photos: readonly PickedPhoto[]) {
+  setSelectedImages(photos: readonly PickedPhoto[]): void {
     this._selectedImages = [...photos];
     this.notifyListeners();
     // A pick made while the previous one still waits replaces it before anything is sent.
@@ -120,7 +120,7 @@ export class EditActivityViewModel extends ChangeNotifier {
     return this._travelStartTimeStamp;
   }
 
-  set travelStartTimeStamp(date: Date | null) {
+  setTravelStartTimeStamp(date: Date | null): void {
     if (date && this._travelEndTimeStamp && daysBetween(date, this._travelEndTimeStamp) < 0) {
       centred('开始时间不能大于结束时间');
       return;
@@ -133,7 +133,7 @@ export class EditActivityViewModel extends ChangeNotifier {
     return this._travelEndTimeStamp;
   }
 
-  set travelEndTimeStamp(date: Date | null) {
+  setTravelEndTimeStamp(date: Date | null): void {
     if (!this._travelStartTimeStamp) {
       centred('请先选择开始时间');
       return;
@@ -150,7 +150,7 @@ export class EditActivityViewModel extends ChangeNotifier {
     return this._city;
   }
 
-  set city(value: string) {
+  setCity(value: string): void {
     this._city = value;
     this.notifyListeners();
   }
@@ -159,7 +159,7 @@ export class EditActivityViewModel extends ChangeNotifier {
     return this._selectedTag;
   }
 
-  set selectedTag(tag: ActivityTag | null) {
+  setSelectedTag(tag: ActivityTag | null): void {
     this._selectedTag = tag;
     this.loadedTagId = null;
     this.notifyListeners();
@@ -169,24 +169,12 @@ export class EditActivityViewModel extends ChangeNotifier {
     return this.texts[RichTextType.TravelSpecial];
   }
 
-  set travelSpecialTxt(html: string) {
-    this.setHtmlContent(RichTextType.TravelSpecial, html);
-  }
-
   get travelDescriptionTxt(): string {
     return this.texts[RichTextType.TravelDescription];
   }
 
-  set travelDescriptionTxt(html: string) {
-    this.setHtmlContent(RichTextType.TravelDescription, html);
-  }
-
   get priceInfoTxt(): string {
     return this.texts[RichTextType.TravelPriceInfo];
-  }
-
-  set priceInfoTxt(html: string) {
-    this.setHtmlContent(RichTextType.TravelPriceInfo, html);
   }
 
   setHtmlContent(type: RichTextType, html: string): void {

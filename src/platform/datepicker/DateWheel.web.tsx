@@ -67,6 +67,7 @@ export function DateWheel({ value, range, onChange }: DateWheelProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`${month + 1}月${day.getDate()}日`}
                 accessibilityState={{ disabled: !enabled, selected: isSelected }}
+                aria-selected={isSelected}
                 disabled={!enabled}
                 onPress={() => onChange(day)}
                 style={[styles.cell, isSelected && styles.selected]}

@@ -8,7 +8,7 @@ import { toastRecorder } from '../../../testing/ToastRecorder';
 import { base64Decode, base64Encode } from '../../../utility/Base64Util';
 import { EditActivityViewModel, NO_CITY, type EditActivityCalls } from '../EditActivityViewModel';
 import { RichTextType } from '../RichTextType';
-import { answer, fakeContext, installSession, member } from './testKit';
+import { answer, editedActivityJson, fakeContext, installSession, member } from './testKit';
 
 type FakeCalls = { [K in keyof EditActivityCalls]: jest.Mock };
 
@@ -400,25 +400,10 @@ describe('preview', () => {
 });
 
 describe('editing an activity', () => {
-  const detailJson = () =>
-    new ActivityDetail({
-      ...ActivityDetail.placeholder(17),
-      userId: 42,
-      tagId: 5,
-      title: '老线路',
-      images: '/uploads/x.jpg,/uploads/y.jpg',
-      price: '66',
-      city: '四川省/成都市',
-      starttime: 1780000000,
-      endtime: 1780086400,
-      stations: '东门,西站',
-      participants: 12,
-    }).toJson();
-
   it('fills the fields and the three value streams, and the texts a second later', async () => {
     jest.useFakeTimers();
     const { vm, model } = setUp({
-      getClubActivityDetail: jest.fn(async () => answer(1, detailJson())),
+      getClubActivityDetail: jest.fn(async () => answer(1, editedActivityJson())),
       getActivitySpecialDetailText: jest.fn(async () => answer(1, base64Encode('<p>特色</p>'))),
       getActivityPathDetailText: jest.fn(async () => answer(0)),
       getActivityDescriptionDetailText: jest.fn(async () => answer(1, base64Encode('<p>费用</p>'))),
@@ -435,7 +420,7 @@ describe('editing an activity', () => {
     expect(vm.stationControllers.map((c) => c.text)).toEqual(['东门', '西站']);
     expect(vm.city).toBe('四川省/成都市');
     expect(vm.selectedTag).toBe(tags[1]);
-    expect(vm.travelStartTimeStamp).toEqual(new Date(1780000000 * 1000));
+    expect(vm.travelStartTimeStamp).toEqual(new Date(2027, 0, 2));
     expect(model.getActivitySpecialDetailText).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1000);
     await flush();

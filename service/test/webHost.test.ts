@@ -76,9 +76,15 @@ describe('the web build served like a web host', () => {
         .find(([n]) => n === name)
         ?.slice(1);
     expect(directive('script-src')).toEqual(["'self'", sha(script)]);
-    expect(directive('style-src')).toEqual(["'self'", sha(''), expect.stringMatching(/^'sha256-/), sha(style)]);
+    expect(directive('style-src')).toEqual([
+      "'self'",
+      sha(''),
+      expect.stringMatching(/^'sha256-/),
+      sha(style),
+    ]);
     expect(directive('img-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(directive('connect-src')).toEqual(["'self'", 'blob:', 'data:']);
+    expect(directive('worker-src')).toEqual(["'self'", 'blob:']);
     expect(policy).not.toMatch(/unsafe-(inline|eval)/);
 
     // The page is read at each visit, so a new build's blocks are listed at once.

@@ -8,7 +8,8 @@ export const emptyStyleHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSu
  * page's own inline blocks and of the sheets libraries add at run time), images from here and data:,
  * calls only to here, and no framing by any page. Pictures picked on the web are blob:/data:
  * addresses made by the page itself; they are shown and read (for the upload) from there, which
- * reaches no other server.
+ * reaches no other server. The photo shrinker runs in workers started from blob: addresses that the
+ * app's own code writes; a page script could do the same only if it already ran.
  */
 export function appCsp(
   inline: { scripts: string[]; styles: string[] } = { scripts: [], styles: [] },
@@ -20,6 +21,7 @@ export function appCsp(
     "img-src 'self' data: blob:",
     "connect-src 'self' blob: data:",
     "font-src 'self' data:",
+    "worker-src 'self' blob:",
     "frame-src 'self'",
     "frame-ancestors 'none'",
     "object-src 'none'",

@@ -17,7 +17,8 @@ export function isHashedBuildFile(relativePath: string): boolean {
   return hashedPath.test(relativePath.split(path.sep).join('/'));
 }
 
-const sha256 = (text: string) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+const sha256 = (text: string) =>
+  `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /**
  * Hashes of the inline script and style blocks of a page, for its policy: the browser runs or

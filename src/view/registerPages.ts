@@ -2,6 +2,7 @@ import { registerAccountPages } from './login/registerAccountPages';
 import { registerActivityDetailPages } from './activity/registerActivityDetailPages';
 import { registerBrowsingPages } from './common/registerBrowsingPages';
 import { registerPublishingPages } from './activity/registerPublishingPages';
+import { registerPeoplePages } from './user/registerPeoplePages';
 
 /** Binds every page name to its component; each area registers its own pages. */
 export function registerPages(): void {
@@ -9,4 +10,5 @@ export function registerPages(): void {
   registerBrowsingPages();
   registerActivityDetailPages();
   registerPublishingPages();
+  registerPeoplePages();
 }

@@ -180,15 +180,21 @@ describe('uploads', () => {
 });
 
 describe('log lines', () => {
-  it('never show passwords or tokens of the parameters or the answer', async () => {
+  it('never show passwords, tokens or phone numbers of the parameters or the answer', async () => {
     await serve(
       answerJson(
         JSON.stringify({
           code: 1,
           msg: 'ok',
           data: {
-            userinfo: { nickname: 'Ann', token: 'ANSWER-TOKEN', password: 'ANSWER-PW' },
-            list: [{ token: 'LIST-TOKEN' }],
+            userinfo: {
+              nickname: 'Ann',
+              token: 'ANSWER-TOKEN',
+              password: 'ANSWER-PW',
+              username: '13800000000',
+              mobile: '13800000000',
+            },
+            list: [{ token: 'LIST-TOKEN', mobile: 13900000002 }],
           },
         }),
       ),
@@ -202,8 +208,9 @@ describe('log lines', () => {
     const text = (console.log as jest.Mock).mock.calls.map((c) => c.join(' ')).join('\n');
 
     expect(text).toContain('请求地址：POST    /api/user/login ');
-    expect(text).toMatch(/请求参数：.*13800000000/);
-    expect(text).toMatch(/响应数据：.*Ann/);
+    expect(text).toMatch(/请求参数：.*"account":"138\*\*\*\*0000"/);
+    expect(text).toMatch(/响应数据：.*Ann.*"mobile":"138\*\*\*\*0000"/);
+    expect(text).not.toMatch(/\d{11}/);
     for (const secret of [
       'SECRET-PW',
       'SECRET-NEW',

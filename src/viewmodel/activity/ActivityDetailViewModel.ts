@@ -1,3 +1,4 @@
+import { maskPhoneNumbers } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { imageUrl, serviceBaseUrl } from '../../api/ServiceConfig';
 import { onResult } from '../../api/ServiceCall';
@@ -18,9 +19,11 @@ import { Payments } from '../../platform/payment/Payments';
 import type { WechatClient } from '../../platform/payment/WechatClient';
 import { ShareSheet } from '../../platform/ShareSheet';
 import { Toast } from '../../platform/Toast';
+import { UrlLauncher } from '../../platform/UrlLauncher';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import { base64Decode, base64Encode } from '../../utility/Base64Util';
 import { formatDate, formatFromTimeStampToString } from '../../utility/DateTimeUtil';
+import { isDialablePhoneNumber } from '../../utility/PhoneNumber';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
 import { ChangeNotifier } from '../ChangeNotifier';
 
@@ -301,6 +304,19 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     this.notifyListeners();
     web?.evaluate(scriptCallString('changeFollowState', d.isAttention ? 'true' : 'false'));
     userListViewModel.getConcernedUserList();
+  }
+
+  /**
+   * The web page's "callPhone" message: a telephone number opens the dialler; any other text
+   * (a dialler code, a second address) is ignored, since the page's text is not ours.
+   */
+  callPhone(message: string): void {
+    console.log(`打电话： ${maskPhoneNumbers(message)}`);
+    if (!isDialablePhoneNumber(message)) {
+      console.log('[打电话] not a telephone number, ignored');
+      return;
+    }
+    void UrlLauncher.open(`tel:${message}`);
   }
 
   /** Shares the activity's link; without a stored share address nothing happens. */

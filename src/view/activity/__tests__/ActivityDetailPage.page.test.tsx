@@ -142,7 +142,7 @@ describe('ActivityDetailPage', () => {
     expect(page.dialogs.length > 0).toBe(opensDialog);
   });
 
-  it('fills the web page when it has loaded and dials "tel:" with the message unchanged', async () => {
+  it('fills the web page when it has loaded and dials "tel:" only for a telephone number', async () => {
     installSession();
     await showPage(ActivityDetail.placeholder(12), aDetail(withTexts));
     const opened: string[] = [];
@@ -155,6 +155,7 @@ describe('ActivityDetailPage', () => {
     await act(flush);
     expect(web.scripts[0]).toMatch(/^getBanner\(/);
 
+    props.channels.callPhone('*#06#');
     props.channels.callPhone('138 0000 0001');
     await flush();
     expect(opened).toEqual(['tel:138 0000 0001']);

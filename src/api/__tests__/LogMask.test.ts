@@ -41,7 +41,11 @@ describe('maskSecrets', () => {
 
 describe('phone numbers in log lines', () => {
   it.each([
-    ['the login form', { account: '13800000001', password: 'p' }, `{"account":"138****0001","password":"${M}"}`],
+    [
+      'the login form',
+      { account: '13800000001', password: 'p' },
+      `{"account":"138****0001","password":"${M}"}`,
+    ],
     [
       'a login answer',
       { code: 1, data: { userinfo: { username: '13800000001', mobile: '13800000001', nickname: 'n' } } },
@@ -52,7 +56,11 @@ describe('phone numbers in log lines', () => {
     ['a user name that is no number', { username: 'hiker' }, '{"username":"hiker"}'],
     ['form text', 'mobile=13800000001&event=', 'mobile=138****0001&event='],
     ['a participant list in text', '[{"mobile":"13900000002"}]', '[{"mobile":"139****0002"}]'],
-    ['a number under any other key', { note: 'call 138 0000 0001 or +8613900000002' }, '{"note":"call 138****0001 or 139****0002"}'],
+    [
+      'a number under any other key',
+      { note: 'call 138 0000 0001 or +8613900000002' },
+      '{"note":"call 138****0001 or 139****0002"}',
+    ],
   ])('masks %s', (_name, input, expected) => {
     expect(maskedLogText(input)).toBe(expected);
   });

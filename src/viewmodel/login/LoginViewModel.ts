@@ -49,14 +49,17 @@ export class LoginViewModel extends ChangeNotifier {
     return this.formTableType === FormTableType.Login ? '注册' : '登录';
   }
 
-  /** Prefills the form with the credentials of the last login by form. */
+  /**
+   * Prefills the form with the credentials of the last login by form. Where the password was
+   * dropped at logout (the web), the account alone is filled in.
+   */
   initController(): void {
     const account = prefs.getString(PrefKeys.username);
     const password = prefs.getString(PrefKeys.password);
-    if (account === null || password === null) return;
+    if (account === null) return;
     console.log('------------[用户已保存]---------');
     this.accountController = new TextController(account);
-    this.passwordController = new TextController(password);
+    if (password !== null) this.passwordController = new TextController(password);
     this.notifyListeners();
   }
 
@@ -136,6 +139,7 @@ export class LoginViewModel extends ChangeNotifier {
     const failed = (e: unknown) => console.log(`[登录] could not remember the login: ${String(e)}`);
     prefs.setString(PrefKeys.username, account).catch(failed);
     prefs.setString(PrefKeys.password, password).catch(failed);
+    prefs.setBool(PrefKeys.autoLogin, true).catch(failed);
   }
 
   /** An administrator goes on to the audit list; everybody else returns to where the login started. */

@@ -1,7 +1,10 @@
+import { Platform } from 'react-native';
+
 import { maskedLogText } from '../../api/LogMask';
 import { onResult } from '../../api/ServiceCall';
-import { activityListViewModel, userListViewModel } from '../../app/global';
+import { activityListViewModel, prefs, userListViewModel } from '../../app/global';
 import { page, type PageRequest } from '../../app/PageTypes';
+import { PrefKeys } from '../../app/PrefKeys';
 import { Blue, Colors } from '../../app/Theme';
 import { UserInfo } from '../../entity/UserInfo';
 import { MineModel } from '../../model/MineModel';
@@ -45,6 +48,16 @@ export function createTouristUser(): UserInfo {
 export type MineCalls = Pick<MineModel, 'checkUnreadMessage' | 'applyForWithdrawal'>;
 
 export type WithdrawalType = 'wechat' | 'alipay';
+
+export interface SessionOptions {
+  /**
+   * Whether the remembered password outlives a logout. Not on the web: there any script of the
+   * page's origin can decrypt it, so it goes, and only the account stays for the login form.
+   */
+  keepsPasswordAfterLogout: boolean;
+}
+
+const defaultSessionOptions: SessionOptions = { keepsPasswordAfterLogout: Platform.OS !== 'web' };
 
 const addActivity: MenuItem = {
   image: 'images/img_add_article.png',
@@ -107,7 +120,10 @@ export class MineViewModel extends ChangeNotifier {
   /** True while a withdrawal request is on its way; a second tap then sends nothing. */
   private withdrawing = false;
 
-  constructor(private readonly model: MineCalls = new MineModel()) {
+  constructor(
+    private readonly model: MineCalls = new MineModel(),
+    private readonly options: SessionOptions = defaultSessionOptions,
+  ) {
     super();
   }
 
@@ -209,13 +225,24 @@ export class MineViewModel extends ChangeNotifier {
       return;
     }
     console.log('用户退出');
-    // The remembered credentials stay, so the next start logs in again by itself. The unread
-    // mark belonged to the user who left; the tourist has no messages.
+    this.forgetAutomaticLogin();
+    // The unread mark belonged to the user who left; the tourist has no messages.
     this.currentUser = null;
     this.isTourist = true;
     this.hasUnreadMessage = false;
     this.notifyListeners();
     this.refresh();
+  }
+
+  /**
+   * Whoever logged out stays logged out: the next start makes no automatic login (on a shared
+   * phone the next person would otherwise open this account). The account stays for the login
+   * form; the password too, except on the web.
+   */
+  private forgetAutomaticLogin(): void {
+    const failed = (e: unknown) => console.log(`[退出] could not forget the login: ${String(e)}`);
+    prefs.setBool(PrefKeys.autoLogin, false).catch(failed);
+    if (!this.options.keepsPasswordAfterLogout) prefs.remove(PrefKeys.password).catch(failed);
   }
 
   private pushLoggedIn(ctx: PageContext, request: PageRequest): void {

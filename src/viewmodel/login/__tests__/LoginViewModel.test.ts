@@ -59,6 +59,8 @@ describe('LoginViewModel login', () => {
     expect(session.getConcernedUserList).toHaveBeenCalled();
     expect(session.prefs.getString(PrefKeys.username)).toBe('13800000001');
     expect(session.prefs.getString(PrefKeys.password)).toBe('vorlane123');
+    // A login by form undoes an earlier logout: the next start logs in again.
+    expect(session.prefs.getBool(PrefKeys.autoLogin)).toBe(true);
     expect(ctx.popped).toBe(1);
   });
 

@@ -66,6 +66,7 @@ export function fakeMineCalls(overrides: Partial<MineCalls> = {}): jest.Mocked<M
   return {
     checkUnreadMessage: jest.fn(async () => answer(1, '请求成功', 0)),
     applyForWithdrawal: jest.fn(async () => answer(1, '提交成功')),
+    getUserInfo: jest.fn(async () => answer(0, '未登录')),
     ...overrides,
   } as jest.Mocked<MineCalls>;
 }

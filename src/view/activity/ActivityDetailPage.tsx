@@ -122,9 +122,16 @@ const OrderButton = memo(function OrderButton({
   ordered: boolean;
   onPress: () => void;
 }) {
+  // Ordered, it is a state and no button: muted, and a tap does nothing.
   return (
-    <Pressable accessibilityRole="button" style={styles.orderBox} onPress={() => !ordered && onPress()}>
-      <Text style={styles.orderText}>{ordered ? '已订购' : '立即订购'}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: ordered }}
+      disabled={ordered}
+      style={[styles.orderBox, ordered && styles.orderedBox]}
+      onPress={() => !ordered && onPress()}
+    >
+      <Text style={[styles.orderText, ordered && styles.orderedText]}>{ordered ? '已订购' : '立即订购'}</Text>
     </Pressable>
   );
 });
@@ -227,7 +234,9 @@ export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
         <CommentSheet
           initialText={commentText.current}
           onChangeText={(text) => (commentText.current = text)}
-          onSend={(text) => vm.addComment(sheetCtx, text, webController.current)}
+          onSend={(text) =>
+            vm.addComment(sheetCtx, text, webController.current, () => (commentText.current = ''))
+          }
           onCancel={() => sheetCtx.pop()}
         />
       </View>
@@ -312,4 +321,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   orderText: { fontSize: 15, color: Colors.white, fontWeight: '600' },
+  orderedBox: { backgroundColor: Colors.divider },
+  orderedText: { color: Colors.textSecondary, fontWeight: '400' },
 });

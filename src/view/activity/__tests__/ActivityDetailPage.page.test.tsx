@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
+import { Colors } from '../../../app/Theme';
 import { ActivityDetail } from '../../../entity/ActivityDetail';
 import { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { PageContextReact, type PageContext } from '../../../platform/PageContext';
@@ -133,11 +134,13 @@ describe('ActivityDetailPage', () => {
   });
 
   it.each([
-    ['"已订购" for an ordered activity, whose tap starts nothing', true, '已订购', false],
-    ['"立即订购" otherwise, whose tap asks for the station', false, '立即订购', true],
+    ['"已订购" for an ordered activity, muted, whose tap starts nothing', true, '已订购', false],
+    ['"立即订购" otherwise, orange, whose tap asks for the station', false, '立即订购', true],
   ])('shows %s', async (_name, isOrder, label, opensDialog) => {
     installSession();
     const page = await showPage(ActivityDetail.placeholder(12), aDetail({ ...withTexts, isOrder }));
+    const button = screen.getByRole('button', { name: label });
+    expect(StyleSheet.flatten(button.props.style).backgroundColor === Colors.orange).toBe(!isOrder);
     fireEvent.press(screen.getByText(label));
     expect(page.dialogs.length > 0).toBe(opensDialog);
   });

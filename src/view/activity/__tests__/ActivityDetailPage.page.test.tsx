@@ -17,6 +17,7 @@ import {
   installSession,
   ok,
   recordingWebView,
+  refused,
 } from '../../../viewmodel/activity/__tests__/detailTestKit';
 import { ActivityDetailPage } from '../ActivityDetailPage';
 
@@ -188,5 +189,32 @@ describe('ActivityDetailPage', () => {
 
     const third = openSheet();
     expect(third.getByPlaceholderText('留下您的精彩评论吧..').props.value).toBe('');
+  });
+
+  it('empties the comment field once a comment is stored, and keeps it after a refusal', async () => {
+    installSession();
+    const page = await showPage(ActivityDetail.placeholder(12), aDetail(withTexts));
+    const post = jest
+      .spyOn(CommonActivityModel.prototype, 'addActivityComment')
+      .mockResolvedValueOnce(refused('评论太频繁'))
+      .mockResolvedValueOnce(ok());
+    const sendFromSheet = async (text: string | null) => {
+      fireEvent.press(page.view.getByLabelText('评论'));
+      const sheet = render(<View>{page.sheets[page.sheets.length - 1](pageContext().ctx)}</View>);
+      const field = sheet.getByPlaceholderText('留下您的精彩评论吧..');
+      const shown = field.props.value as string;
+      if (text !== null) {
+        fireEvent.changeText(field, text);
+        fireEvent.press(sheet.getByLabelText('发送'));
+        await act(flush);
+      }
+      sheet.unmount();
+      return shown;
+    };
+
+    expect(await sendFromSheet('好玩')).toBe('');
+    expect(await sendFromSheet('好玩')).toBe('好玩');
+    expect(await sendFromSheet(null)).toBe('');
+    expect(post).toHaveBeenCalledTimes(2);
   });
 });

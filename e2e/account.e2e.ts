@@ -160,7 +160,7 @@ describe('account journeys', () => {
     expect(lines).not.toContain(token);
     expect(tokens.length).toBeGreaterThanOrEqual(2);
     for (const t of tokens) expect(lines).not.toContain(t);
-    expect(lines).not.toMatch(/\d{11}/);
+    expect(lines).not.toMatch(/(?<!\d)\d{11}(?!\d)/);
   });
 
   it('a refused login shows the service message and keeps the form', async () => {

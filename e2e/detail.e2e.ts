@@ -147,8 +147,9 @@ describe('activity detail', () => {
       await openTrip(page, trip);
       await shown(page, '已订购').waitFor();
 
-      // Login, browsing and the order wrote no telephone number into the log.
-      expect(consoleLines.join('\n')).not.toMatch(/\d{11}/);
+      // Login, browsing and the order wrote no telephone number into the log (an 11-digit number;
+      // order numbers and signatures are longer runs of digits).
+      expect(consoleLines.join('\n')).not.toMatch(/(?<!\d)\d{11}(?!\d)/);
     } finally {
       await context.close();
     }

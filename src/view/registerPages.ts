@@ -1,10 +1,12 @@
 import { registerAccountPages } from './login/registerAccountPages';
 import { registerActivityDetailPages } from './activity/registerActivityDetailPages';
 import { registerBrowsingPages } from './common/registerBrowsingPages';
+import { registerTravelNotesPages } from './travelnotes/registerTravelNotesPages';
 
 /** Binds every page name to its component; each area registers its own pages. */
 export function registerPages(): void {
   registerAccountPages();
   registerBrowsingPages();
   registerActivityDetailPages();
+  registerTravelNotesPages();
 }

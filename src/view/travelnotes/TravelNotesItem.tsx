@@ -208,7 +208,7 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
         <View style={[styles.box, { width: width - 70 }]} testID="likes-and-comments">
           {likes.length > 0 ? (
             <>
-              <View style={styles.likes}>
+              <View style={styles.likes} testID="note-likes">
                 {likes.map((like, i) => (
                   <View key={`${i}:${textOf(like.id)}`} style={styles.like}>
                     <MaterialIcons name="favorite-border" size={14} color={red} />

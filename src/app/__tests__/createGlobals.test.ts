@@ -2,12 +2,15 @@ import { ClubActivity } from '../../entity/ClubActivity';
 import { SimpleUser } from '../../entity/SimpleUser';
 import type { TravelNotes } from '../../entity/TravelNotes';
 import { UserInfo } from '../../entity/UserInfo';
+import { MemoryPrefs } from '../../testing/MemoryPrefs';
 import { MineViewModel } from '../../viewmodel/mine/MineViewModel';
 import { createGlobals } from '../createGlobals';
+import { setPrefs } from '../global';
 
 beforeEach(() => {
   // Only the wiring is under test: the reloads after a change of account send nothing here.
   jest.spyOn(MineViewModel.prototype, 'refresh').mockImplementation(() => {});
+  setPrefs(new MemoryPrefs());
 });
 
 afterEach(() => jest.restoreAllMocks());

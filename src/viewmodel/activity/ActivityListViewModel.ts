@@ -14,6 +14,7 @@ import { Toast } from '../../platform/Toast';
 import { UrlLauncher } from '../../platform/UrlLauncher';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { WriteGuard } from '../WriteGuard';
 import { LoadMoreGate } from '../LoadMoreGate';
 import { PagedAnswer } from './PagedAnswer';
 
@@ -50,6 +51,7 @@ export class ActivityListViewModel extends ChangeNotifier {
   private readonly loadMoreGate = new LoadMoreGate();
   private readonly activityListModel: ActivityListModel;
   private readonly followModel: FollowModel;
+  private readonly followWrites = new WriteGuard();
 
   homeActivityList: ClubActivity[] = [];
   allActivityList: ClubActivity[] = [];
@@ -385,14 +387,21 @@ export class ActivityListViewModel extends ChangeNotifier {
     }
   }
 
+  /** One follow or unfollow per publisher at a time: a double tap on a card's badge sends one. */
   addConcernedPeople(activity: ClubActivity): void {
-    const request = this.followModel.addConcernedPeople(String(activity.userId ?? ''), mineViewModel.token);
-    onResult(request, (res) => this.followChanged(res, activity));
+    const userId = String(activity.userId ?? '');
+    const request = this.followWrites.run(`follow ${userId}`, () =>
+      this.followModel.addConcernedPeople(userId, mineViewModel.token),
+    );
+    if (request) onResult(request, (res) => this.followChanged(res, activity));
   }
 
   delConcernedPeople(activity: ClubActivity): void {
-    const request = this.followModel.delConcernedPeople(String(activity.userId ?? ''), mineViewModel.token);
-    onResult(request, (res) => this.followChanged(res, activity));
+    const userId = String(activity.userId ?? '');
+    const request = this.followWrites.run(`follow ${userId}`, () =>
+      this.followModel.delConcernedPeople(userId, mineViewModel.token),
+    );
+    if (request) onResult(request, (res) => this.followChanged(res, activity));
   }
 
   /** A refused change says why; an accepted one shows on every card and reloads the followed users. */

@@ -27,6 +27,14 @@ export class Balance {
     return new Balance(this.units - whole * 10n ** BigInt(this.scale), this.scale);
   }
 
+  /** True when this amount is smaller than `other` (written with any number of decimals). */
+  isBelow(other: Balance): boolean {
+    const scale = Math.max(this.scale, other.scale);
+    const a = this.units * 10n ** BigInt(scale - this.scale);
+    const b = other.units * 10n ** BigInt(scale - other.scale);
+    return a < b;
+  }
+
   /** Money as it is shown: two digits after the point (60.10, 60.00), more only where they are not zeros. */
   toString(): string {
     const negative = this.units < 0n;

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from '../e2e/support/stack';
 import { buildWeb } from '../scripts/buildWeb';
+import { benchColdStartBytes } from './coldStartBytes';
 import { benchPhotoShrink } from './photoShrink';
 
 const SIZES = [20, 1000];
@@ -66,13 +67,13 @@ function synthesizedPage(count: number): string {
   const data = Array.from({ length: count }, (_, i) => ({
     id: 100000 + i,
     title: `基准活动 ${i + 1} · 周末徒步与露营`,
-    images: `/uploads/demo/cover-${String((i % 24) + 1).padStart(2, '0')}.png`,
+    images: `/uploads/demo/cover-${String((i % 24) + 1).padStart(2, '0')}.jpg`,
     starttime: now + 86400 * (1 + (i % 30)),
     endtime: now + 86400 * (2 + (i % 30)),
     createtime: now - i * 60,
     user_id: 5000 + (i % 40),
     nickname: `领队${i % 40}`,
-    avatar: `/uploads/demo/avatar-${String((i % 20) + 1).padStart(2, '0')}.png`,
+    avatar: `/uploads/demo/avatar-${String((i % 20) + 1).padStart(2, '0')}.jpg`,
     is_attention: false,
     status: '1',
   }));
@@ -152,6 +153,7 @@ async function main(): Promise<void> {
 
 main()
   .then(benchPhotoShrink)
+  .then(benchColdStartBytes)
   .catch((e: unknown) => {
     console.error(e);
     process.exit(1);

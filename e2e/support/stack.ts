@@ -112,7 +112,10 @@ export async function openApp(
   stack: Stack,
   options: {
     browser?: Browser;
-    /** Runs in every frame before the page's own scripts. */ initScript?: string;
+    /** Runs in every frame before the page's own scripts. */
+    initScript?: string;
+    /** Runs on the new page before it opens the app (e.g. to attach a network probe). */
+    beforeOpen?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<AppSession> {
   const browser =
@@ -140,6 +143,7 @@ export async function openApp(
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
+  await options.beforeOpen?.(page);
   await page.goto(stack.baseUrl + '/');
   return { browser, context, page, consoleLines };
 }

@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openApp, startStack, type Stack } from '../e2e/support/stack';
 import { buildWeb } from '../scripts/buildWeb';
 import { benchColdStartBytes } from './coldStartBytes';
+import { benchEditorUpload } from './editorUpload';
 import { benchPhotoShrink } from './photoShrink';
 
 const SIZES = [20, 1000];
@@ -153,6 +154,7 @@ async function main(): Promise<void> {
 
 main()
   .then(benchPhotoShrink)
+  .then(benchEditorUpload)
   .then(benchColdStartBytes)
   .catch((e: unknown) => {
     console.error(e);

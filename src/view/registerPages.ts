@@ -1,6 +1,8 @@
 import { registerAccountPages } from './login/registerAccountPages';
 import { registerActivityDetailPages } from './activity/registerActivityDetailPages';
 import { registerBrowsingPages } from './common/registerBrowsingPages';
+import { registerPublishingPages } from './activity/registerPublishingPages';
+import { registerTravelNotesPages } from './travelnotes/registerTravelNotesPages';
 import { registerPeoplePages } from './user/registerPeoplePages';
 
 /** Binds every page name to its component; each area registers its own pages. */
@@ -8,5 +10,7 @@ export function registerPages(): void {
   registerAccountPages();
   registerBrowsingPages();
   registerActivityDetailPages();
+  registerPublishingPages();
+  registerTravelNotesPages();
   registerPeoplePages();
 }

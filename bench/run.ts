@@ -2,8 +2,9 @@
  * The benchmarks, each figure printed beside its floor or goal in the same run, as medians of
  * interleaved runs: cold start of the web build against two floor apps built from scratch (a
  * blank Expo app, and one with React Navigation and four empty tabs), the request layer against
- * raw fetch, and the common list with 20 and 1000 cards (first screen, a fling at ×4).
- * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, request, list).
+ * raw fetch, the common list with 20 and 1000 cards (first screen, a fling at ×4), and the photo
+ * shrinking before upload.
+ * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, request, list, photo).
  * Settings: BENCH_RUNS (default 5), BENCH_WEB_DIST (measure another web build instead of dist/).
  * "×4" is Chromium's CPU throttling, standing in for a mid-range phone.
  */
@@ -15,6 +16,7 @@ import { launchChromium } from '../e2e/support/chromium';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { buildWeb, webBuildDir } from '../scripts/buildWeb';
 import { buildFloors } from './floors';
+import { benchPhotoShrink } from './photoShrink';
 import { measureFling, measureList, type FlingSample, type ListSample } from './listBench';
 import { measureRequestLayer, POSTS, startRequestLayerServer } from './requestLayerBench';
 import { kb, median, ms, pct, printTable, ratio, verdict } from './stats';
@@ -185,6 +187,7 @@ async function main(): Promise<void> {
     if (wants('start')) await startupSection(browser, app);
     if (wants('request')) await requestSection(browser);
     if (wants('list')) await listSection(browser, app);
+    if (wants('photo')) await benchPhotoShrink();
     console.log(`\nbenchmarks took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

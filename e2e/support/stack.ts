@@ -108,10 +108,17 @@ export interface AppSession {
 }
 
 /** A phone-sized touch browser on the app; a new context starts with empty storage (first run). */
-export async function openApp(stack: Stack, options: { browser?: Browser } = {}): Promise<AppSession> {
+export async function openApp(
+  stack: Stack,
+  options: {
+    browser?: Browser;
+    /** Runs in every frame before the page's own scripts. */ initScript?: string;
+  } = {},
+): Promise<AppSession> {
   const browser = options.browser ?? (await launchChromium());
   const context = await browser.newContext(phoneContextOptions);
   context.setDefaultTimeout(15000);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));

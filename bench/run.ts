@@ -2,9 +2,10 @@
  * The benchmarks, each figure printed beside its floor or goal in the same run, as medians of
  * interleaved runs: cold start of the web build against two floor apps built from scratch (a
  * blank Expo app, and one with React Navigation and four empty tabs), the request layer against
- * raw fetch, the common list with 20 and 1000 cards (first screen, a fling at ×4), and the photo
- * shrinking before upload.
- * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, request, list, photo).
+ * raw fetch, the common list with 20 and 1000 cards (first screen, a fling at ×4), the photo
+ * shrinking before upload and the editor's picture upload.
+ * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, request, list, photo,
+ * editor).
  * Settings: BENCH_RUNS (default 5), BENCH_WEB_DIST (measure another web build instead of dist/).
  * "×4" is Chromium's CPU throttling, standing in for a mid-range phone.
  */
@@ -15,6 +16,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { buildWeb, webBuildDir } from '../scripts/buildWeb';
+import { benchEditorUpload } from './editorUpload';
 import { buildFloors } from './floors';
 import { benchPhotoShrink } from './photoShrink';
 import { measureFling, measureList, type FlingSample, type ListSample } from './listBench';
@@ -188,6 +190,7 @@ async function main(): Promise<void> {
     if (wants('request')) await requestSection(browser);
     if (wants('list')) await listSection(browser, app);
     if (wants('photo')) await benchPhotoShrink();
+    if (wants('editor')) await benchEditorUpload();
     console.log(`\nbenchmarks took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

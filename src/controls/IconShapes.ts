@@ -7,7 +7,21 @@ export interface IconShape {
   paint: 'fill' | 'stroke';
 }
 
-export type IconName = 'search' | 'arrow-back' | 'broken-image' | 'person';
+export type IconName =
+  | 'search'
+  | 'arrow-back'
+  | 'broken-image'
+  | 'person'
+  | 'keyboard-arrow-down'
+  | 'keyboard-arrow-up'
+  | 'favorite'
+  | 'favorite-border'
+  | 'chat-bubble-outline'
+  | 'close'
+  | 'add-photo-alternate';
+
+const HEART =
+  'M12 20.5l-1.3-1.2C6 15 3 12.3 3 8.8C3 6.1 5.1 4 7.8 4c1.6 0 3.1.8 4.2 2c1.1-1.2 2.6-2 4.2-2C18.9 4 21 6.1 21 8.8c0 3.5-3 6.2-7.7 10.5z';
 
 export const ICON_STROKE_WIDTH = 2;
 
@@ -31,5 +45,25 @@ export const IconShapes: Record<IconName, readonly IconShape[]> = {
   person: [
     { d: 'M12 4a4 4 0 1 1 0 8a4 4 0 1 1 0-8z', paint: 'fill' },
     { d: 'M4 20c0-3.6 3.6-6 8-6s8 2.4 8 6z', paint: 'fill' },
+  ],
+  // Chevrons: "show more" and "show less".
+  'keyboard-arrow-down': [{ d: 'M6 9.5l6 6l6-6', paint: 'stroke' }],
+  'keyboard-arrow-up': [{ d: 'M6 14.5l6-6l6 6', paint: 'stroke' }],
+  // A heart, filled (liked) or outlined.
+  favorite: [{ d: HEART, paint: 'fill' }],
+  'favorite-border': [{ d: HEART, paint: 'stroke' }],
+  // A speech bubble with its tail at the lower left.
+  'chat-bubble-outline': [{ d: 'M4 5h16v11H9l-5 4z', paint: 'stroke' }],
+  // A cross.
+  close: [
+    { d: 'M6 6L18 18', paint: 'stroke' },
+    { d: 'M18 6L6 18', paint: 'stroke' },
+  ],
+  // A picture frame with a plus at its upper right corner.
+  'add-photo-alternate': [
+    { d: 'M13 4H4v16h16v-9', paint: 'stroke' },
+    { d: 'M19 2v6', paint: 'stroke' },
+    { d: 'M16 5h6', paint: 'stroke' },
+    { d: 'M6.5 17l3.5-4.5l2.5 3l2-2.5l3 4z', paint: 'fill' },
   ],
 };

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import {
@@ -10,11 +9,11 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blue, Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import {
@@ -22,6 +21,7 @@ import {
   MAX_NOTE_TEXT,
 } from '../../viewmodel/travelnotes/EditTravelNotesViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 
 const COLUMNS = 3;
 const GAP = 8;
@@ -47,7 +47,7 @@ function PhotoTile({ photo, side, onRemove }: { photo: PickedPhoto; side: number
         hitSlop={6}
         onPress={onRemove}
       >
-        <MaterialIcons name="close" size={14} color={Colors.white} />
+        <Icon name="close" size={14} color={Colors.white} />
       </Pressable>
     </View>
   );
@@ -89,7 +89,7 @@ export function EditTravelNotesPage() {
   useEffect(() => () => vm.dispose(), [vm]);
   useViewModel(vm);
   const [text, setText] = useState('');
-  const width = Math.min(useWindowDimensions().width, FORM_MAX_WIDTH);
+  const width = Math.min(useAppDimensions().width, FORM_MAX_WIDTH);
   const side = Math.floor((width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
 
   const addPhotos = () => {
@@ -109,7 +109,7 @@ export function EditTravelNotesPage() {
           hitSlop={8}
           onPress={() => ctx.pop()}
         >
-          <MaterialIcons name="arrow-back" size={24} color={Colors.text} />
+          <Icon name="arrow-back" size={24} color={Colors.text} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           发布游记
@@ -141,7 +141,7 @@ export function EditTravelNotesPage() {
               accessibilityLabel="添加照片"
               onPress={addPhotos}
             >
-              <MaterialIcons name="add-photo-alternate" size={36} color={Colors.midGrey} />
+              <Icon name="add-photo-alternate" size={36} color={Colors.midGrey} />
             </Pressable>
           </View>
           <Pressable

@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { mineViewModel, travelNotesListViewModel, userListViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
 import { Blue, Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
 import { AlertCard } from '../../controls/AlertCard';
 import { CustomExpansionText } from '../../controls/CustomExpansionText';
 import { NetworkImage } from '../../controls/NetworkImage';
@@ -15,6 +15,7 @@ import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
 import { NoteCommentSheet } from './NoteCommentSheet';
 import { FEED_MAX_WIDTH, notePhotos, photoCellSide } from './notePhotos';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 
 const red = '#F44336';
 const AVATAR = 40;
@@ -43,7 +44,7 @@ export function TravelNotesItem({ note, isMine, commentText }: TravelNotesItemPr
   const insets = useSafeAreaInsets();
   const ownText = useRef('');
   const text = commentText ?? ownText;
-  const width = Math.min(useWindowDimensions().width, FEED_MAX_WIDTH);
+  const width = Math.min(useAppDimensions().width, FEED_MAX_WIDTH);
 
   const openSheet = (comment: Json | null) => {
     const hint = comment ? `@ ${nicknameOf(comment)}` : '留下您的精彩评论吧..';
@@ -72,7 +73,7 @@ export function TravelNotesItem({ note, isMine, commentText }: TravelNotesItemPr
         <NetworkImage uri={avatarUri} style={styles.avatar} fallback="person" />
       ) : (
         <View style={[styles.avatar, styles.noAvatar]} testID="avatar-person">
-          <MaterialIcons name="person" size={24} color={Colors.white} />
+          <Icon name="person" size={24} color={Colors.white} />
         </View>
       )}
     </Pressable>
@@ -189,7 +190,7 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
           hitSlop={8}
           onPress={() => travelNotesListViewModel.clickLikeTravelNote(ctx, note)}
         >
-          <MaterialIcons
+          <Icon
             name={note.isLike ? 'favorite' : 'favorite-border'}
             size={22}
             color={note.isLike ? red : Colors.midGrey}
@@ -201,7 +202,7 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
           hitSlop={8}
           onPress={() => onComment(null)}
         >
-          <MaterialIcons name="chat-bubble-outline" size={21} color={Colors.midGrey} />
+          <Icon name="chat-bubble-outline" size={21} color={Colors.midGrey} />
         </Pressable>
       </View>
       {likes.length > 0 || comments.length > 0 ? (
@@ -211,7 +212,7 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
               <View style={styles.likes} testID="note-likes">
                 {likes.map((like, i) => (
                   <View key={`${i}:${textOf(like.id)}`} style={styles.like}>
-                    <MaterialIcons name="favorite-border" size={14} color={red} />
+                    <Icon name="favorite-border" size={14} color={red} />
                     <Text style={styles.likeName}>{textOf(like.nickname)}</Text>
                   </View>
                 ))}

@@ -87,8 +87,9 @@ export class ActivityDraft {
 
   /** The detail page's record of the preview: id 0, by `author`, nobody booked yet. */
   toPreview(author: UserInfo, participants: number): ActivityDetail {
+    // The placeholder brings id 0, zero times, every flag false and nobody booked.
     return new ActivityDetail({
-      id: 0,
+      ...ActivityDetail.placeholder(0),
       userId: author.id,
       tagId: this.tagId,
       title: this.title,
@@ -97,20 +98,13 @@ export class ActivityDraft {
       city: this.city,
       starttime: this.starttime,
       endtime: this.endtime,
-      createtime: 0,
-      updatetime: 0,
       details1: this.details1,
       details2: this.details2,
       details3: this.details3,
-      isOrder: false,
-      isCollect: false,
-      isLike: false,
-      isAttention: false,
       nickname: author.nickname,
       avatar: author.avatar,
       stations: this.stations,
       participants,
-      userList: [],
     });
   }
 }

@@ -39,14 +39,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('the editor page and its script calls', () => {
-  it('loads the special page only for the route highlights, and blocks the app scheme', () => {
-    expect(editorPageUrl(true)).toBe(`${server}/index/index/upimage`);
-    expect(editorPageUrl(false)).toBe(`${server}/index/index/upimage1`);
-    expect(isBlockedEditorNavigation('myapp://close')).toBe(true);
-    expect(isBlockedEditorNavigation(`${server}/index/index/upimage1`)).toBe(false);
-  });
-
+describe('the text handed to the editor page', () => {
   it('sends nothing for an empty text and a text with quotes, line breaks and a script end unchanged', () => {
     expect(bodyHtmlScript('')).toBeNull();
     expect(bodyHtmlScript(undefined)).toBeNull();

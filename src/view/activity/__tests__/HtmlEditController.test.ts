@@ -4,12 +4,7 @@ import { ProgressOverlay } from '../../../platform/ProgressOverlay';
 import { aPhoto, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
 import { toastRecorder } from '../../../testing/ToastRecorder';
 import { installSession, member } from '../../../viewmodel/activity/__tests__/testKit';
-import {
-  bodyHtmlScript,
-  editorPageUrl,
-  HtmlEditController,
-  isBlockedEditorNavigation,
-} from '../HtmlEditController';
+import { bodyHtmlScript, HtmlEditController } from '../HtmlEditController';
 
 const server = 'http://svc.test';
 

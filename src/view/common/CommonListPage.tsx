@@ -19,7 +19,7 @@ import { useSubject } from '../../viewmodel/useSubject';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { UserListPage } from '../user/UserListPage';
-import { ListPageType } from './ListPageType';
+import { ListPageType } from '../../viewmodel/ListPageType';
 import { ListTabBar } from './ListTabBar';
 
 interface KindSetup {

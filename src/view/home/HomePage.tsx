@@ -18,7 +18,7 @@ import { usePageContext } from '../../platform/PageContext';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { ActivityTagListPage } from '../activity/ActivityTagListPage';
-import { ListPageType } from '../common/ListPageType';
+import { ListPageType } from '../../viewmodel/ListPageType';
 import { UserListPage } from '../user/UserListPage';
 import { BannerCarousel } from './BannerCarousel';
 

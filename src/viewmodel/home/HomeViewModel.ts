@@ -7,7 +7,7 @@ import type { ActivityTag } from '../../entity/ActivityTag';
 import { DecodeError } from '../../entity/DecodeError';
 import { HomeModel } from '../../model/HomeModel';
 import type { PageContext } from '../../platform/PageContext';
-import { ListPageType } from '../../view/common/ListPageType';
+import { ListPageType } from '../ListPageType';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 /** The home page's banners and its ways to the search, list and custom-service pages. */

@@ -8,7 +8,7 @@ import { PageContextReact } from '../../../platform/PageContext';
 import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListViewModel';
 import { fakeContext, installSession, member, ok } from '../../../viewmodel/activity/__tests__/testKit';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
-import { ListPageType } from '../../common/ListPageType';
+import { ListPageType } from '../../../viewmodel/ListPageType';
 import { ActivityListPage } from '../ActivityListPage';
 
 const other = (over: Partial<ClubActivity> = {}) =>

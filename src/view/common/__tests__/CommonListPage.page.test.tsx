@@ -20,7 +20,7 @@ import {
 import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
 import { CommonListPage } from '../CommonListPage';
-import { ListPageType } from '../ListPageType';
+import { ListPageType } from '../../../viewmodel/ListPageType';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,7 +1,7 @@
 import { ActivityTag } from '../../../entity/ActivityTag';
 import { BannerData } from '../../../entity/BannerData';
 import type { HomeModel } from '../../../model/HomeModel';
-import { ListPageType } from '../../../view/common/ListPageType';
+import { ListPageType } from '../../ListPageType';
 import { answer, fakeContext, installSession, member, ok, settle } from '../../activity/__tests__/testKit';
 import { HomeViewModel } from '../HomeViewModel';
 

@@ -2,7 +2,7 @@ import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
 import type { PageContext } from '../../../platform/PageContext';
 import { toastRecorder } from '../../../testing/ToastRecorder';
-import { ListPageType } from '../../../view/common/ListPageType';
+import { ListPageType } from '../../ListPageType';
 import {
   answer,
   deferred,

@@ -1,7 +1,7 @@
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { UserInfo } from '../../../entity/UserInfo';
 import { toastRecorder } from '../../../testing/ToastRecorder';
-import { ListPageType } from '../../../view/common/ListPageType';
+import { ListPageType } from '../../ListPageType';
 import {
   answer,
   deferred,

@@ -4,7 +4,6 @@ import { onResult } from '../../api/ServiceCall';
 import { activityListViewModel, mineViewModel, prefs, userListViewModel } from '../../app/global';
 import { PrefKeys } from '../../app/PrefKeys';
 import { showAuditFailureDialog } from '../../controls/AuditFailureDialog';
-import { showLoginTip } from '../../controls/LoginTipDialog';
 import { showPaymentModeDialog } from '../../controls/PaymentModeDialog';
 import { showSelectStationDialog } from '../../controls/SelectStationDialog';
 import { ActivityComment } from '../../entity/ActivityComment';
@@ -23,6 +22,8 @@ import { base64Decode, base64Encode } from '../../utility/Base64Util';
 import { formatDate, formatFromTimeStampToString } from '../../utility/DateTimeUtil';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { readAnswer } from '../readAnswer';
+import { requireMember } from '../requireMember';
 
 /** What the view model is built from; tests hand in fakes, the page takes the defaults. */
 export interface ActivityDetailDependencies {
@@ -41,6 +42,13 @@ function text(value: unknown): string {
 /** The address of an image path for the web page; an unusable path gives "". */
 function imageText(path: string | null | undefined): string {
   return imageUrl(path) ?? '';
+}
+
+/** The comments of a comment answer; only its first page is read, so the paging numbers are not. */
+function commentsOf(data: unknown): ActivityComment[] {
+  return (new JsonReader('CommentPage', data).objectArray('data') ?? []).map((e) =>
+    ActivityComment.fromJson(e),
+  );
 }
 
 /** The pause between the full detail and the requests for its three texts. */
@@ -89,8 +97,9 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     }
     const id = activity.id;
     onResult(this.commonActivityModel.getClubActivityDetail(id, this.token), (r) => {
-      if (r.code !== 1) return;
-      this.activityDetail = ActivityDetail.fromJson(r.data);
+      const detail = r.code === 1 ? readAnswer('活动详情', r.data, ActivityDetail.fromJson) : null;
+      if (!detail) return;
+      this.activityDetail = detail;
       this.notifyListeners();
       // A page closed before the detail arrived asks for no texts.
       if (this.isDisposed) return;
@@ -125,10 +134,8 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       return;
     }
     onResult(this.commonActivityModel.getActivityComments(detail.id, this.token), (r) => {
-      try {
-        if (r.code !== 1) return;
-        const entries = new JsonReader('CommentPage', r.data).objectArray('data') ?? [];
-        const comments = entries.map((e) => ActivityComment.fromJson(e));
+      const comments = r.code === 1 ? readAnswer('评论', r.data, commentsOf) : null;
+      if (comments) {
         this.commentList = comments;
         for (const c of comments) {
           web?.evaluate(
@@ -140,9 +147,8 @@ export class ActivityDetailViewModel extends ChangeNotifier {
             ),
           );
         }
-      } finally {
-        this.notifyListeners();
       }
+      this.notifyListeners();
     });
   }
 
@@ -261,10 +267,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
 
   /** The web page's follow button: a tourist gets the login prompt, a member follows or unfollows. */
   clickFollowButton(ctx: PageContext, web: WebViewHandle | null): void {
-    if (mineViewModel.isTourist) {
-      showLoginTip(ctx);
-      return;
-    }
+    if (!requireMember(ctx)) return;
     const d = this.activityDetail;
     if (!d) return;
     const userId = text(d.userId);

@@ -3,7 +3,6 @@ import { onResult } from '../../api/ServiceCall';
 import { mineViewModel, prefs } from '../../app/global';
 import { page } from '../../app/PageTypes';
 import { PrefKeys } from '../../app/PrefKeys';
-import { UserInfo } from '../../entity/UserInfo';
 import { LoginModel } from '../../model/LoginModel';
 import type { PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
@@ -11,7 +10,9 @@ import { regValidate, loginValidate } from '../../utility/ValidateUtil';
 import { ListPageType } from '../ListPageType';
 import { showExitConfirmDialog } from '../../controls/ExitConfirmDialog';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { readAnswer } from '../readAnswer';
 import { FormTableType } from './FormTableType';
+import { loginUserOf } from './loginUserOf';
 import { TextController } from './TextController';
 
 /** The login calls (the real LoginModel, or a stand-in in tests). */
@@ -99,7 +100,8 @@ export class LoginViewModel extends ChangeNotifier {
       console.log(maskedLogText(result.data));
       centred(result.msg);
       if (result.code !== 1) return;
-      const user = UserInfo.fromJson((result.data as Record<string, unknown> | null)?.userinfo);
+      const user = readAnswer('登录', result.data, loginUserOf);
+      if (!user) return;
       mineViewModel.setCurrentUser(user);
       mineViewModel.setIsTourist(false);
       this.saveAccountAndPasswordToLocal(account, password);

@@ -15,6 +15,7 @@ import { PullToRefreshController } from '../../controls/PullToRefreshController'
 import { PullToRefreshList } from '../../controls/PullToRefreshList';
 import type { SimpleUser } from '../../entity/SimpleUser';
 import { usePageContext } from '../../platform/PageContext';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useSubject } from '../../viewmodel/useSubject';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
@@ -123,9 +124,8 @@ export function CommonListPage({
   searchTagId,
 }: PageProps['CommonList']) {
   const ctx = usePageContext();
-  const controller = useMemo(() => new PullToRefreshController(), []);
+  const controller = usePageViewModel(() => new PullToRefreshController());
   const [tab, setTab] = useState(0);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   useViewModel(activityListViewModel);
   useViewModel(userListViewModel);

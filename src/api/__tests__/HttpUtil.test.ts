@@ -10,7 +10,7 @@ import {
   startLoopbackServer,
   type Handler,
   type LoopbackServer,
-} from './loopbackServer';
+} from '../../testing/loopbackServer';
 
 let server: LoopbackServer | null = null;
 

@@ -4,19 +4,18 @@ import React, { type ReactNode } from 'react';
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { ClubActivity } from '../../../entity/ClubActivity';
 import type { ActivityListModel } from '../../../model/ActivityListModel';
-import { PageContextReact } from '../../../platform/PageContext';
 import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListViewModel';
-import { fakeContext, installSession, member, ok } from '../../../viewmodel/activity/__tests__/testKit';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
 import { ListPageType } from '../../../viewmodel/ListPageType';
 import { ActivityListPage } from '../ActivityListPage';
+import { aMember, installSession, ok, RecordingContext, renderPage } from '../../../testing';
 
 const other = (over: Partial<ClubActivity> = {}) =>
   new ClubActivity({
     id: 1,
     title: '香山红叶一日游',
     images: '/uploads/c1.png,/uploads/c2.png',
-    userId: 7,
+    userId: 5,
     nickname: '青山户外俱乐部',
     avatar: '/uploads/a1.png',
     isAttention: false,
@@ -26,22 +25,17 @@ const other = (over: Partial<ClubActivity> = {}) =>
 
 function show(
   list: ClubActivity[],
-  options: { user?: ReturnType<typeof member> | null; kind?: ListPageType } = {},
+  options: { user?: ReturnType<typeof aMember> | null; kind?: ListPageType } = {},
 ) {
-  const delActivityById = jest.fn(() => ok(null));
+  const delActivityById = jest.fn(async () => ok(null));
   const vm = new ActivityListViewModel({
     activityListModel: { delActivityById } as unknown as ActivityListModel,
   });
-  installSession(
-    { activityListViewModel: vm, userListViewModel: new UserListViewModel() },
-    { user: options.user === undefined ? member() : options.user },
-  );
-  const ctx = fakeContext();
-  render(
-    <PageContextReact.Provider value={ctx}>
-      <ActivityListPage activityList={list} listPageType={options.kind} />
-    </PageContextReact.Provider>,
-  );
+  installSession({
+    viewModels: { activityListViewModel: vm, userListViewModel: new UserListViewModel() },
+    user: options.user === undefined ? aMember() : options.user,
+  });
+  const { ctx } = renderPage(<ActivityListPage activityList={list} listPageType={options.kind} />);
   return { ctx, delActivityById };
 }
 
@@ -70,11 +64,11 @@ describe('activity card', () => {
 
   it.each([
     ['the tourist', null, other(), null],
-    ['the own card', member({ id: 7 }), other(), null],
-    ['the administrator', member({ groupId: 100 }), other(), null],
-    ['an absent follow state', member(), other({ isAttention: null }), null],
-    ['a publisher not followed', member(), other(), '+ 关注'],
-    ['a followed publisher', member(), other({ isAttention: true }), '已关注'],
+    ['the own card', aMember({ id: 5 }), other(), null],
+    ['the administrator', aMember({ groupId: 100 }), other(), null],
+    ['an absent follow state', aMember(), other({ isAttention: null }), null],
+    ['a publisher not followed', aMember(), other(), '+ 关注'],
+    ['a followed publisher', aMember(), other({ isAttention: true }), '已关注'],
   ])('follow control for %s', (_case, user, activity, shown) => {
     show([activity], { user });
     expect(screen.queryByText('+ 关注') ? '+ 关注' : screen.queryByText('已关注') ? '已关注' : null).toBe(
@@ -123,11 +117,11 @@ describe('review-state box', () => {
     fireEvent.press(screen.getByLabelText('删除'));
     expect(delActivityById).not.toHaveBeenCalled();
     const renderDialog = (ctx.showDialog.mock.calls[0] as unknown[])[0] as (c: typeof ctx) => ReactNode;
-    const dialogCtx = fakeContext();
+    const dialogCtx = new RecordingContext();
     render(<>{renderDialog(dialogCtx)}</>);
     expect(screen.getByText('确定删除么?')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
-    expect(delActivityById).toHaveBeenCalledWith(5, 'tok-42');
+    expect(delActivityById).toHaveBeenCalledWith(5, 'tok-7');
     expect(dialogCtx.pop).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('取消'));
     expect(dialogCtx.pop).toHaveBeenCalled();

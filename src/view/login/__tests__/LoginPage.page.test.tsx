@@ -2,9 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PrefKeys } from '../../../app/PrefKeys';
-import { installSession } from '../../../viewmodel/root/__tests__/testDoubles';
 import { LoginPage } from '../LoginPage';
-import { renderPage } from './renderPage';
+import { installSession, renderPage } from '../../../testing';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -45,7 +44,7 @@ describe('LoginPage', () => {
   });
 
   it('opens prefilled with the remembered login, the password hidden until the eye is tapped', () => {
-    installSession({ [PrefKeys.username]: '13800000001', [PrefKeys.password]: 'vorlane123' });
+    installSession({ prefs: { [PrefKeys.username]: '13800000001', [PrefKeys.password]: 'vorlane123' } });
     renderPage(<LoginPage />);
     const password = screen.getByPlaceholderText('请输入密码');
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('13800000001');

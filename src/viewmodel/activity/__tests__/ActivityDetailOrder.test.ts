@@ -1,20 +1,21 @@
 import { PaymentModeDialog } from '../../../controls/PaymentModeDialog';
 import { SelectStationDialog } from '../../../controls/SelectStationDialog';
 import type { ResponseResult } from '../../../api/ResponseResult';
-import { toastRecorder } from '../../../testing/ToastRecorder';
+import type { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { ActivityDetailViewModel } from '../ActivityDetailViewModel';
 import {
   aDetail,
+  aMember,
   fakeAlipay,
   fakeModel,
   fakeWechat,
-  flush,
   installSession,
   ok,
-  recordingContext,
+  RecordingContext,
   refused,
-  type FakeCommonModel,
-} from './detailTestKit';
+  settle,
+  toastRecorder,
+} from '../../../testing';
 
 type Choice = (index: number, value: string) => void;
 
@@ -33,8 +34,8 @@ function orderSetup(
   payments: { alipay?: ReturnType<typeof fakeAlipay>; wechat?: ReturnType<typeof fakeWechat> } = {},
   stations: string | null = '东门,西站',
 ) {
-  installSession();
-  const commonActivityModel = fakeModel<FakeCommonModel>({ getPayInfoUrl: orderAnswer });
+  installSession({ user: aMember() });
+  const commonActivityModel = fakeModel<CommonActivityModel>({ getPayInfoUrl: orderAnswer });
   const alipay = payments.alipay ?? fakeAlipay(Promise.resolve({ resultStatus: '9000' }));
   const wechat = payments.wechat ?? fakeWechat();
   const vm = new ActivityDetailViewModel({
@@ -42,16 +43,16 @@ function orderSetup(
     payments: { alipay, wechat: wechat.client },
   });
   vm.activityDetail = aDetail({ stations });
-  const page = recordingContext();
+  const page = new RecordingContext();
   return { vm, page, commonActivityModel, alipay, wechat };
 }
 
 /** Picks a station and a payment method the way a user taps through both dialogs. */
 async function order(s: ReturnType<typeof orderSetup>, station: string, payType: string): Promise<void> {
-  s.vm.gotoOrder(s.page.ctx);
+  s.vm.gotoOrder(s.page);
   (s.page.dialogs[0].props.callback as Choice)(1, station);
   (s.page.dialogs[1].props.callback as Choice)(1, payType);
-  await flush();
+  await settle();
 }
 
 beforeEach(() => toastRecorder.clear());
@@ -60,14 +61,14 @@ describe('choosing station and payment', () => {
   it('opens nothing for an activity without stations', () => {
     for (const stations of [null, '']) {
       const s = orderSetup(ok('x'), {}, stations);
-      s.vm.gotoOrder(s.page.ctx);
+      s.vm.gotoOrder(s.page);
       expect(s.page.dialogs).toEqual([]);
     }
   });
 
   it('asks for the station with the activity stations and city, then for the payment method', () => {
     const s = orderSetup(ok('x'));
-    s.vm.gotoOrder(s.page.ctx);
+    s.vm.gotoOrder(s.page);
     const stationDialog = s.page.dialogs[0];
     expect(stationDialog.type).toBe(SelectStationDialog);
     expect(stationDialog.props).toMatchObject({ stations: '东门,西站', city: '成都' });
@@ -80,10 +81,10 @@ describe('choosing station and payment', () => {
     ['the payment dialog', 1],
   ])('sends no order when %s is cancelled', async (_name, cancelled) => {
     const s = orderSetup(ok('x'));
-    s.vm.gotoOrder(s.page.ctx);
+    s.vm.gotoOrder(s.page);
     (s.page.dialogs[0].props.callback as Choice)(cancelled === 0 ? 0 : 1, '东门');
     if (cancelled === 1) (s.page.dialogs[1].props.callback as Choice)(0, 'alipay');
-    await flush();
+    await settle();
     expect(s.commonActivityModel.getPayInfoUrl).not.toHaveBeenCalled();
     expect(s.page.dialogs.map((d) => d.type)).toEqual(
       cancelled === 0 ? [SelectStationDialog] : [SelectStationDialog, PaymentModeDialog],

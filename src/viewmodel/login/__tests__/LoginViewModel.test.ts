@@ -1,19 +1,20 @@
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
 import type { PageContext } from '../../../platform/PageContext';
-import { toastRecorder } from '../../../testing/ToastRecorder';
 import { ListPageType } from '../../ListPageType';
+import { FormTableType } from '../FormTableType';
+import { LoginViewModel, type ExitDialog, type LoginCalls } from '../LoginViewModel';
 import {
   answer,
   deferred,
   installSession,
   RecordingContext,
   settle,
-  userJson,
+  type SessionOptions,
+  toastRecorder,
   type Session,
-} from '../../root/__tests__/testDoubles';
-import { FormTableType } from '../FormTableType';
-import { LoginViewModel, type ExitDialog, type LoginCalls } from '../LoginViewModel';
+  userJson,
+} from '../../../testing';
 
 type Calls = { [K in keyof LoginCalls]: jest.Mock<Promise<ResponseResult>, Parameters<LoginCalls[K]>> };
 
@@ -32,8 +33,8 @@ let ctx: RecordingContext;
 let exitDialog: jest.Mock<void, Parameters<ExitDialog>>;
 let vm: LoginViewModel;
 
-function setUp(prefValues: Parameters<typeof installSession>[0] = {}): void {
-  session = installSession(prefValues);
+function setUp(prefValues: SessionOptions['prefs'] = {}): void {
+  session = installSession({ prefs: prefValues });
   calls = fakeCalls();
   ctx = new RecordingContext();
   exitDialog = jest.fn();

@@ -8,9 +8,10 @@ import {
   installSession,
   RecordingContext,
   settle,
-  userJson,
+  type SessionOptions,
   type Session,
-} from './testDoubles';
+  userJson,
+} from '../../../testing';
 
 const fullConfig = {
   homeArticle: '6',
@@ -43,7 +44,7 @@ interface Harness {
 
 function harness(
   config: Promise<ResponseResult>,
-  options: { prefs?: Parameters<typeof installSession>[0]; platform?: string; version?: unknown } = {},
+  options: { prefs?: SessionOptions['prefs']; platform?: string; version?: unknown } = {},
 ): Harness {
   const deps = {
     getAppConfig: jest.fn(() => config),
@@ -66,7 +67,7 @@ function harness(
     configWaitMs: 10000,
   };
   const root = new RootViewModel({ ...partial, openPrefs: async () => session.prefs });
-  const session = installSession(options.prefs ?? {}, root);
+  const session = installSession({ prefs: options.prefs ?? {}, viewModels: { rootViewModel: root } });
   return { root, session, deps };
 }
 

@@ -1,0 +1,28 @@
+// The pure entry: importing the kit must not add the library's cleanup hook to tests that render nothing.
+import { render } from '@testing-library/react-native/pure';
+import React, { type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PageContextReact, type PageContext } from '../platform/PageContext';
+import { RecordingContext } from './RecordingContext';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders a page as the page stack would, in StrictMode (so every page test also checks that
+ * the page survives being mounted twice), with a context that records navigation.
+ */
+export function renderPage<C extends PageContext = RecordingContext>(element: ReactElement, ctx?: C) {
+  const context = ctx ?? new RecordingContext();
+  const screen = render(
+    <React.StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PageContextReact.Provider value={context}>{element}</PageContextReact.Provider>
+      </SafeAreaProvider>
+    </React.StrictMode>,
+  );
+  return { ctx: context as C, screen };
+}

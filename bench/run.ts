@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from '../e2e/support/stack';
 import { buildWeb } from '../scripts/buildWeb';
+import { benchPhotoShrink } from './photoShrink';
 
 const SIZES = [20, 1000];
 const RUNS = 3;
@@ -149,7 +150,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+main()
+  .then(benchPhotoShrink)
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });

@@ -67,3 +67,8 @@ export async function loginAs(page: Page, account: string, password: string): Pr
   if (answer.code === 1) await login.waitFor({ state: 'hidden' });
   return answer;
 }
+
+/** The visible element showing exactly this text (pages below the top one stay in the document). */
+export function shown(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+}

@@ -1,7 +1,7 @@
 import { ResponseResult } from '../api/ResponseResult';
 
 /** A service answer as the request layer hands it over. */
-export function answer(code: number, msg: string, data: unknown = null): ResponseResult {
+export function answer(code: number, msg = '', data: unknown = null): ResponseResult {
   return ResponseResult.fromResponse({ code, msg, data });
 }
 

@@ -2,13 +2,13 @@ import { ActivityDetail } from '../entity/ActivityDetail';
 import { ClubActivity } from '../entity/ClubActivity';
 import { UserInfo } from '../entity/UserInfo';
 
-/** A logged-in ordinary member, id 7. */
+/** A logged-in ordinary member, id 42. */
 export function aMember(overrides: Partial<UserInfo> = {}): UserInfo {
   return new UserInfo({
-    id: 7,
+    id: 42,
     nickname: '山风',
-    avatar: '/uploads/a7.png',
-    token: 'tok-7',
+    avatar: '/uploads/a42.png',
+    token: 'tok-42',
     groupId: 1,
     activityNum: 3,
     attentionNum: 3,
@@ -36,7 +36,7 @@ export function userJson(overrides: Record<string, unknown> = {}): Record<string
   };
 }
 
-/** The JSON of an approved activity by club 5. */
+/** The JSON of an approved activity by club 7. */
 export function activityJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: 1,
@@ -45,7 +45,7 @@ export function activityJson(overrides: Record<string, unknown> = {}): Record<st
     starttime: 1700000000,
     endtime: 1700086400,
     createtime: 1690000000,
-    user_id: 5,
+    user_id: 7,
     nickname: '青山户外俱乐部',
     avatar: '/uploads/demo/avatar-01.png',
     is_attention: false,
@@ -79,4 +79,21 @@ export function aDetail(overrides: Partial<ActivityDetail> = {}): ActivityDetail
     city: '成都',
     ...overrides,
   });
+}
+
+/** Activity 17 of member 42 as the detail call answers it, for the editor's edit mode; starts 2 Jan 2027. */
+export function editedActivityJson(): Record<string, unknown> {
+  return new ActivityDetail({
+    ...ActivityDetail.placeholder(17),
+    userId: 42,
+    tagId: 5,
+    title: '老线路',
+    images: '/uploads/x.jpg,/uploads/y.jpg',
+    price: '66',
+    city: '四川省/成都市',
+    starttime: Math.floor(new Date(2027, 0, 2).getTime() / 1000),
+    endtime: Math.floor(new Date(2027, 0, 3).getTime() / 1000),
+    stations: '东门,西站',
+    participants: 12,
+  }).toJson();
 }

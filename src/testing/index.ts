@@ -1,6 +1,14 @@
 /** The test kit: every test takes its fakes, factories and helpers from here. */
 export { answer, deferred, failed, ok, refused, settle } from './answers';
-export { aDetail, aMember, activityJson, anActivity, pageJson, userJson } from './factories';
+export {
+  aDetail,
+  aMember,
+  activityJson,
+  anActivity,
+  editedActivityJson,
+  pageJson,
+  userJson,
+} from './factories';
 export { fakeAlipay, fakeMineCalls, fakeModel, fakeWechat, record } from './fakes';
 export { installSession, type Session, type SessionOptions } from './installSession';
 export { MemoryPrefs } from './MemoryPrefs';

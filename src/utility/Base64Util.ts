@@ -47,7 +47,7 @@ function utf8Encode(text: string): number[] {
  * Text of UTF-8 bytes; malformed input becomes U+FFFD, one per maximal bad subsequence, the way
  * TextDecoder replaces it, instead of failing.
  */
-function utf8Decode(bytes: number[]): string {
+function utf8Decode(bytes: ArrayLike<number>): string {
   const units: number[] = [];
   let out = '';
   let cp = 0;
@@ -120,11 +120,12 @@ export function base64Encode(text: string): string {
 }
 
 /**
- * The inverse of base64Encode. Decoding stops at the first "="; characters outside the alphabet
+ * The bytes of a Base64 text. Decoding stops at the first "="; characters outside the alphabet
  * (line breaks, spaces) are skipped, so text from the service never makes this throw.
  */
-export function base64Decode(text: string): string {
-  const bytes: number[] = [];
+export function base64DecodeBytes(text: string): Uint8Array {
+  const bytes = new Uint8Array(Math.floor((text.length * 3) / 4));
+  let length = 0;
   let acc = 0;
   let bits = 0;
   for (let i = 0; i < text.length; i++) {
@@ -136,10 +137,15 @@ export function base64Decode(text: string): string {
     bits += 6;
     if (bits >= 8) {
       bits -= 8;
-      bytes.push((acc >> bits) & 0xff);
+      bytes[length++] = (acc >> bits) & 0xff;
     }
   }
-  return utf8Decode(bytes);
+  return bytes.subarray(0, length);
+}
+
+/** The inverse of base64Encode, as lenient as base64DecodeBytes. */
+export function base64Decode(text: string): string {
+  return utf8Decode(base64DecodeBytes(text));
 }
 
 export class Base64Util {

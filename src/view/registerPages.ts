@@ -1,10 +1,14 @@
 import { registerAccountPages } from './login/registerAccountPages';
 import { registerActivityDetailPages } from './activity/registerActivityDetailPages';
 import { registerBrowsingPages } from './common/registerBrowsingPages';
+import { registerPublishingPages } from './activity/registerPublishingPages';
+import { registerPeoplePages } from './user/registerPeoplePages';
 
 /** Binds every page name to its component; each area registers its own pages. */
 export function registerPages(): void {
   registerAccountPages();
   registerBrowsingPages();
   registerActivityDetailPages();
+  registerPublishingPages();
+  registerPeoplePages();
 }

@@ -24,6 +24,14 @@ export interface PagedListOptions<T> {
   /** Runs whenever the entries or the load-more signal changed: the owner's notification. */
   readonly changed: () => void;
   readonly emptyFirstPage?: EmptyFirstPage;
+  /** `success` (the default) takes a first page only from code 1; `any` from any answer with data. */
+  readonly firstPageCode?: 'success' | 'any';
+  /** The toast of a load-more at the last page; null shows none. */
+  readonly noMoreToast?: string | null;
+  /** The signal fired after every load-more, when the list shares its owner's. */
+  readonly loadMoreSubject?: BehaviorSubject<boolean>;
+  /** False once the owner has ended: answers then change nothing and no signal fires. */
+  readonly isOpen?: () => boolean;
 }
 
 /**
@@ -37,11 +45,17 @@ export class PagedList<T> {
   page = 0;
   lastPage = 0;
   /** Receives true after every load-more, sent or refused. */
-  readonly loadMoreSubject = new BehaviorSubject<boolean>();
+  readonly loadMoreSubject: BehaviorSubject<boolean>;
 
   private loading = false;
 
-  constructor(private readonly options: PagedListOptions<T>) {}
+  constructor(private readonly options: PagedListOptions<T>) {
+    this.loadMoreSubject = options.loadMoreSubject ?? new BehaviorSubject<boolean>();
+  }
+
+  private get isOpen(): boolean {
+    return this.options.isOpen?.() ?? true;
+  }
 
   /**
    * Replaces the list with the first page `request` answers. A refused or undecodable answer
@@ -49,7 +63,9 @@ export class PagedList<T> {
    */
   firstPage(request: Promise<ResponseResult>, taken?: (res: ResponseResult) => void): void {
     onResult(request, (res) => {
-      const answer = this.decoded(res);
+      if (!this.isOpen) return;
+      const anyCode = this.options.firstPageCode === 'any';
+      const answer = anyCode ? this.decodedData(res) : this.decoded(res);
       if (answer && this.take(answer)) taken?.(res);
       this.options.refreshed();
     });
@@ -65,6 +81,7 @@ export class PagedList<T> {
       const request = send(requested);
       let arrived = false;
       onResult(request, (res) => {
+        if (!this.isOpen) return;
         const answer = this.decoded(res);
         if (!answer || answer.total === 0) return;
         arrived = true;
@@ -78,14 +95,21 @@ export class PagedList<T> {
       };
       request.then(settled, settled);
     } else {
-      Toast.show(NO_MORE_TOAST, { position: 'center' });
+      const toast = this.options.noMoreToast === undefined ? NO_MORE_TOAST : this.options.noMoreToast;
+      if (toast !== null) Toast.show(toast, { position: 'center' });
     }
+    if (!this.isOpen) return;
     this.loadMoreSubject.add(true);
     this.options.changed();
   }
 
   private decoded(res: ResponseResult): PagedAnswer<T> | null {
-    return res.code === 1 ? PagedAnswer.read(this.options.what, res.data, this.options.decode) : null;
+    return res.code === 1 ? this.decodedData(res) : null;
+  }
+
+  private decodedData(res: ResponseResult): PagedAnswer<T> | null {
+    if (res.data === null || res.data === undefined) return null;
+    return PagedAnswer.read(this.options.what, res.data, this.options.decode);
   }
 
   private take(answer: PagedAnswer<T>): boolean {

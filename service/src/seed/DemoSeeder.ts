@@ -2,7 +2,9 @@ import type { ServiceContext } from '../ServiceContext';
 import { insertUser } from '../store/insertUser';
 import { encodeBase64Text } from '../text/base64Text';
 import {
+  crowdFollows,
   demoComments,
+  demoCrowd,
   demoNoteTexts,
   demoPeople,
   demoPrices,
@@ -41,6 +43,7 @@ export class DemoSeeder {
       this.seedBanners(activities);
       this.seedNotes(now);
       this.seedFollows(now);
+      this.seedCrowd(now);
       this.seedMessages(now);
       store.metaSet('seeded', String(now));
     });
@@ -88,7 +91,9 @@ export class DemoSeeder {
 
     demoTrips.forEach((trip, i) => {
       const status = i % 12 === 5 ? '0' : i % 12 === 9 ? '2' : '1';
-      const phase = i % 3; // 0 not started, 1 under way, 2 ended
+      // 0 not started, 1 under way, 2 ended. The lakeside camp (recommended, on the home list, not
+      // touched by the member account) stays bookable, so a new visitor can order it.
+      const phase = i === 13 ? 0 : i % 3;
       const length = trip.days * day - 10 * 3600;
       let start: number;
       if (phase === 0) start = now + (3 + ((i * 5) % 40)) * day;
@@ -295,6 +300,42 @@ export class DemoSeeder {
         follow(p.mobile, clubs[j % clubs.length], 50 - j);
         follow(p.mobile, leaders[j % leaders.length], 45 - j);
       });
+  }
+
+  /**
+   * Members who only follow, so that a club's and a leader's fans lists run to several pages. They
+   * share the demo password, so one hash serves them all and the first start stays quick.
+   */
+  private seedCrowd(now: number): void {
+    const { store } = this.ctx;
+    const passwordHash = this.ctx.hasher.hash(this.ctx.settings.demoPassword);
+    const sharedHasher = { hash: () => passwordHash };
+    demoCrowd.forEach((p, i) => {
+      const id = insertUser(
+        store,
+        sharedHasher,
+        {
+          mobile: p.mobile,
+          nickname: p.nickname,
+          password: this.ctx.settings.demoPassword,
+          groupId: p.groupId,
+          avatar: i % 5 === 4 ? '' : image('avatar', (i % 20) + 1),
+          bio: p.bio,
+          level: p.level,
+          score: p.level * 120,
+        },
+        now - (200 - i) * day,
+      );
+      this.ids.set(p.mobile, id);
+      crowdFollows.forEach((to, k) =>
+        store.run(
+          'INSERT OR IGNORE INTO attention (user_id, follow_id, createtime) VALUES (?, ?, ?)',
+          id,
+          this.id(to),
+          now - (100 - i) * day - k * 3600,
+        ),
+      );
+    });
   }
 
   private seedMessages(now: number): void {

@@ -99,7 +99,7 @@ export const demoTrips: DemoTrip[] = [
   trip('外滩建筑漫步', '上海/上海', 9, 1, '外滩'),
   trip('成都宽窄巷子夜游', '四川/成都', 9, 1, '宽窄巷子'),
   trip('南京明城墙徒步', '江苏/南京', 9, 1, '明城墙'),
-  trip('厦门鼓浪屿慢行', '福建/厦门', 9, 1, '鼓浪屿'),
+  trip('厦门鼓浪屿 "琴岛" 慢行', '福建/厦门', 9, 1, '鼓浪屿'),
 ];
 
 export const demoStations = [
@@ -165,3 +165,24 @@ export const demoReplies = [
   '羡慕了',
   '哈哈哈太真实了',
 ];
+
+/** Extra members who all follow the busiest club and leader, so their fans lists run to several pages. */
+const crowdMoods = ['快乐的', '安静的', '勇敢的', '自在的', '远行的', '爱笑的'];
+const crowdAnimals = ['山羊', '松鼠', '候鸟', '骆驼', '白鹭', '雪豹'];
+export const demoCrowd: DemoPerson[] = crowdMoods.flatMap((mood, i) =>
+  crowdAnimals.map((animal, j) => {
+    const n = i * crowdAnimals.length + j;
+    return person(
+      `138000000${String(25 + n).padStart(2, '0')}`,
+      `${mood}${animal}`,
+      1,
+      n % 4 === 0 ? '' : '爱户外,常出发。',
+      n % 6,
+      0,
+      false,
+    );
+  }),
+);
+
+/** Whom every member of the crowd follows: the club 青山户外俱乐部 and the leader 老猫领队. */
+export const crowdFollows = ['13800000002', '13800000003'];

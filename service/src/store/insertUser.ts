@@ -15,7 +15,12 @@ export interface NewUser {
 }
 
 /** Creates an account (username = mobile) and gives it its account number; answers the new id. */
-export function insertUser(store: Store, hasher: PasswordHasher, user: NewUser, now: number): number {
+export function insertUser(
+  store: Store,
+  hasher: Pick<PasswordHasher, 'hash'>,
+  user: NewUser,
+  now: number,
+): number {
   const id = Number(
     store.run(
       `INSERT INTO users (username, mobile, nickname, avatar, password_hash, score, group_id, level, bio,

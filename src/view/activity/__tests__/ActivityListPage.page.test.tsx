@@ -121,7 +121,7 @@ describe('review-state box', () => {
     render(<>{renderDialog(dialogCtx)}</>);
     expect(screen.getByText('确定删除么?')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
-    expect(delActivityById).toHaveBeenCalledWith(5, 'tok-7');
+    expect(delActivityById).toHaveBeenCalledWith(5, 'tok-42');
     expect(dialogCtx.pop).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('取消'));
     expect(dialogCtx.pop).toHaveBeenCalled();

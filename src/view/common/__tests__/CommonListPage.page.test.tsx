@@ -106,7 +106,7 @@ describe('common list page', () => {
     expect(activityModel.getAllActivityList).toHaveBeenCalledWith({
       page: 1,
       pageSize: null,
-      token: 'tok-7',
+      token: 'tok-42',
     });
     expect(refreshing()).toBe(true);
     await act(async () => {

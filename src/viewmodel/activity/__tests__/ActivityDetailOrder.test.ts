@@ -95,7 +95,7 @@ describe('choosing station and payment', () => {
   it('shows only the msg of a refused order and starts no payment', async () => {
     const s = orderSetup(refused('名额已满'));
     await order(s, '西站', 'alipay');
-    expect(s.commonActivityModel.getPayInfoUrl).toHaveBeenCalledWith('12', 'alipay', '西站', 'tok-7');
+    expect(s.commonActivityModel.getPayInfoUrl).toHaveBeenCalledWith('12', 'alipay', '西站', 'tok-42');
     expect(toastRecorder.messages()).toEqual(['名额已满']);
     expect(s.alipay.pay).not.toHaveBeenCalled();
   });
@@ -120,7 +120,7 @@ describe('WeChat Pay', () => {
   it('registers, checks the app, pays with the parameters as text and reports the payment response', async () => {
     const s = orderSetup(ok(JSON.stringify({ ...wechatPayload, timestamp: 1700000000 })));
     await order(s, '东门', 'wechat');
-    expect(s.commonActivityModel.getPayInfoUrl).toHaveBeenCalledWith('12', 'wechat', '东门', 'tok-7');
+    expect(s.commonActivityModel.getPayInfoUrl).toHaveBeenCalledWith('12', 'wechat', '东门', 'tok-42');
     expect(s.wechat.client.register).toHaveBeenCalledWith('wx01', { universalLink: '' });
     expect(s.wechat.client.pay).toHaveBeenCalledWith({
       appId: 'wx01',

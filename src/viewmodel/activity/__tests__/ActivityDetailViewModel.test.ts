@@ -67,7 +67,7 @@ describe('loading the detail and its texts', () => {
 
     vm.getActivityDetail(ActivityDetail.placeholder(12));
     await settle();
-    expect(commonActivityModel.getClubActivityDetail).toHaveBeenCalledWith(12, 'tok-7');
+    expect(commonActivityModel.getClubActivityDetail).toHaveBeenCalledWith(12, 'tok-42');
     expect(vm.activityDetail?.title).toBe('雪山');
     expect(changes).toHaveBeenCalled();
 
@@ -80,7 +80,7 @@ describe('loading the detail and its texts', () => {
       'getActivityPathDetailText',
       'getActivityDescriptionDetailText',
     ]) {
-      expect(commonActivityModel[call as keyof CommonActivityModel]).toHaveBeenCalledWith(12, 'tok-7');
+      expect(commonActivityModel[call as keyof CommonActivityModel]).toHaveBeenCalledWith(12, 'tok-42');
     }
     // The refused second text stays empty, so the page keeps waiting for it.
     expect([vm.activityDetail?.details1, vm.activityDetail?.details2, vm.activityDetail?.details3]).toEqual([
@@ -215,7 +215,7 @@ describe('comments', () => {
     const web = recordingWebView();
     vm.refreshComments(web);
     await settle();
-    expect(commonActivityModel.getActivityComments).toHaveBeenCalledWith(12, 'tok-7');
+    expect(commonActivityModel.getActivityComments).toHaveBeenCalledWith(12, 'tok-42');
     expect(vm.commentList.map((c) => c.content)).toEqual([tricky]);
     expect(runInPage(web.scripts[0]).addComment).toEqual({
       avatar: 'http://svc.test/uploads/c.png',
@@ -242,10 +242,10 @@ describe('comments', () => {
     const web = recordingWebView();
     vm.addComment(sheet, tricky, web);
     await settle();
-    expect(commonActivityModel.addActivityComment).toHaveBeenCalledWith(12, 'tok-7', tricky);
+    expect(commonActivityModel.addActivityComment).toHaveBeenCalledWith(12, 'tok-42', tricky);
     const now = new Date();
     expect(runInPage(web.scripts[0]).addComment).toEqual({
-      avatar: 'http://svc.test/uploads/a7.png',
+      avatar: 'http://svc.test/uploads/a42.png',
       nickname: '山风',
       content: tricky,
       createTime: `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`,
@@ -289,8 +289,8 @@ describe('like and collect', () => {
       vm[click]();
       await settle();
       expect(vm.activityDetail?.[flag]).toBe(false);
-      expect(commonActivityModel[add]).toHaveBeenCalledWith(12, 'tok-7');
-      expect(commonActivityModel[del]).toHaveBeenCalledWith(12, 'tok-7');
+      expect(commonActivityModel[add]).toHaveBeenCalledWith(12, 'tok-42');
+      expect(commonActivityModel[del]).toHaveBeenCalledWith(12, 'tok-42');
       expect(toastRecorder.messages()).toEqual(toasts);
     },
   );
@@ -331,7 +331,7 @@ describe('following the publisher', () => {
 
     vm.clickFollowButton(page, web);
     await settle();
-    expect(followModel.addConcernedPeople).toHaveBeenCalledWith('5', 'tok-7');
+    expect(followModel.addConcernedPeople).toHaveBeenCalledWith('5', 'tok-42');
     expect(vm.activityDetail?.isAttention).toBe(true);
     expect(mineViewModel.sessionUser.attentionNum).toBe(4);
     expect(getConcernedUserList).toHaveBeenCalled();
@@ -339,7 +339,7 @@ describe('following the publisher', () => {
 
     vm.clickFollowButton(page, web);
     await settle();
-    expect(followModel.delConcernedPeople).toHaveBeenCalledWith('5', 'tok-7');
+    expect(followModel.delConcernedPeople).toHaveBeenCalledWith('5', 'tok-42');
     expect(mineViewModel.sessionUser.attentionNum).toBe(3);
     expect(web.scripts).toEqual(['changeFollowState("true");', 'changeFollowState("false");']);
     expect(getConcernedUserList).toHaveBeenCalled();
@@ -400,7 +400,7 @@ describe('audit', () => {
     const page = new RecordingContext();
     vm.toAuditPass(page);
     await settle();
-    expect(commonActivityModel.auditPassActivity).toHaveBeenCalledWith('12', 'tok-7');
+    expect(commonActivityModel.auditPassActivity).toHaveBeenCalledWith('12', 'tok-42');
     expect(toastRecorder.messages()).toEqual(['审核通过']);
     expect(reviewIds(session)).toEqual([11, 13]);
     expect(session.listChanges).toHaveBeenCalled();
@@ -431,7 +431,7 @@ describe('audit', () => {
     vm.toAuditFail(page);
     (page.dialogs[1].props.onChoice as (i: number, r: string) => void)(1, '');
     await settle();
-    expect(commonActivityModel.auditFailActivity).toHaveBeenCalledWith('12', '', 'tok-7');
+    expect(commonActivityModel.auditFailActivity).toHaveBeenCalledWith('12', '', 'tok-42');
     expect(toastRecorder.messages()).toEqual(['已退回']);
     expect(reviewIds(session)).toEqual([11, 13]);
     expect(page.pops).toEqual([false]);

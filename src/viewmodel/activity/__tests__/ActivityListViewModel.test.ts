@@ -61,7 +61,7 @@ describe('home list', () => {
     );
     vm.getHomeActivityList();
     await settle();
-    expect(list.getTopActivityList).toHaveBeenCalledWith({ pageSize: 6, token: 'tok-7' });
+    expect(list.getTopActivityList).toHaveBeenCalledWith({ pageSize: 6, token: 'tok-42' });
     expect(vm.homeActivityList.map((a) => a.id)).toEqual([3, 4]);
     expect(list.getAllActivityList).not.toHaveBeenCalled();
   });
@@ -81,7 +81,7 @@ describe('home list', () => {
     // The empty answer leaves the old list for now, and already ends the refresh.
     expect(vm.homeActivityList.map((a) => a.id)).toEqual([99]);
     expect(refresh.values).toEqual([true]);
-    expect(list.getAllActivityList).toHaveBeenCalledWith({ page: 1, pageSize: 6, token: 'tok-7' });
+    expect(list.getAllActivityList).toHaveBeenCalledWith({ page: 1, pageSize: 6, token: 'tok-42' });
 
     answerFallback(null);
     await settle();
@@ -108,7 +108,7 @@ describe('home list', () => {
     prefs.values.delete(PrefKeys.homeArticle);
     list.getTopActivityList.mockResolvedValue(failed());
     vm.getHomeActivityList();
-    expect(list.getTopActivityList).toHaveBeenCalledWith({ pageSize: null, token: 'tok-7' });
+    expect(list.getTopActivityList).toHaveBeenCalledWith({ pageSize: null, token: 'tok-42' });
   });
 });
 
@@ -129,7 +129,7 @@ const pagedLists: {
     more: (vm) => vm.loadMoreAllActivityList(),
     list: (vm) => vm.allActivityList,
     signal: (vm) => vm.allActivityListLoadMoreSubject,
-    nextRequest: (page) => ({ page, pageSize: 10, token: 'tok-7' }),
+    nextRequest: (page) => ({ page, pageSize: 10, token: 'tok-42' }),
   },
   {
     name: 'search',
@@ -138,7 +138,7 @@ const pagedLists: {
     more: (vm) => vm.loadMoreSearchActivityList('香山', 3),
     list: (vm) => vm.searchActivityList,
     signal: (vm) => vm.searchActivityListLoadMoreSubject,
-    nextRequest: (page) => ({ page, pageSize: 10, title: '香山', tid: 3, token: 'tok-7' }),
+    nextRequest: (page) => ({ page, pageSize: 10, title: '香山', tid: 3, token: 'tok-42' }),
   },
   {
     name: 'underReview',
@@ -147,7 +147,7 @@ const pagedLists: {
     more: (vm) => vm.loadMoreUnderReviewActivityList(),
     list: (vm) => vm.underReviewActivityList,
     signal: (vm) => vm.underReviewActivityListLoadMoreSubject,
-    nextRequest: (page) => ({ page, pageSize: 10, token: 'tok-7' }),
+    nextRequest: (page) => ({ page, pageSize: 10, token: 'tok-42' }),
   },
 ];
 
@@ -256,7 +256,7 @@ describe('own activities', () => {
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
     list.getMineActivityList.mockResolvedValue(ok(pageJson(own)));
     vm.getMyPublishedActivityList();
-    expect(list.getMineActivityList).toHaveBeenCalledWith(50, 'tok-7');
+    expect(list.getMineActivityList).toHaveBeenCalledWith(50, 'tok-42');
     await settle();
     const ids = (l: ClubActivity[]) => l.map((a) => a.id);
     expect(ids(vm.myInReviewActivityList)).toEqual([1, 2]);
@@ -295,7 +295,7 @@ describe('own activities', () => {
 
     list.delActivityById.mockResolvedValueOnce(ok(null));
     vm.delActivityById(a);
-    expect(list.delActivityById).toHaveBeenLastCalledWith(1, 'tok-7');
+    expect(list.delActivityById).toHaveBeenLastCalledWith(1, 'tok-42');
     await settle();
     expect(vm.myInReviewActivityList).toEqual([b]);
     expect(vm.allActivityList.map((x) => x.id)).toEqual([1]);
@@ -318,7 +318,7 @@ describe('follow from a card', () => {
     lists(vm);
     follow.addConcernedPeople.mockResolvedValue(ok(null));
     vm.clickFollowButton(new RecordingContext(), vm.allActivityList[0]);
-    expect(follow.addConcernedPeople).toHaveBeenCalledWith('7', 'tok-7');
+    expect(follow.addConcernedPeople).toHaveBeenCalledWith('7', 'tok-42');
     await settle();
     expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([true, false, true]);
     expect(vm.allActivityList[0].isAttention).toBe(false);

@@ -55,7 +55,7 @@ describe('followed users', () => {
       ok(pageJson([user(1, { is_attention: false }), user(2, { is_attention: null }), user(3)], 1, 2, 3)),
     );
     vm.getConcernedUserList();
-    expect(model.getConcernedPeoples).toHaveBeenCalledWith('tok-7', { page: null, pageSize: 10 });
+    expect(model.getConcernedPeoples).toHaveBeenCalledWith('tok-42', { page: null, pageSize: 10 });
     await settle();
     expect(vm.concernUserList.map((u) => u.isAttention)).toEqual([true, true, true]);
   });
@@ -85,7 +85,7 @@ describe('followed users', () => {
       ok(pageJson([user(2, { is_attention: false })], 2, 2, 2)),
     );
     vm.loadMoreConcernedUserList();
-    expect(model.getConcernedPeoples).toHaveBeenLastCalledWith('tok-7', { page: 2, pageSize: 10 });
+    expect(model.getConcernedPeoples).toHaveBeenLastCalledWith('tok-42', { page: 2, pageSize: 10 });
     await settle();
     expect(vm.concernUserList.map((u) => [u.id, u.isAttention])).toEqual([
       [1, true],
@@ -117,13 +117,13 @@ const otherLists: {
     op: 'getRecommendedUserList',
     model: 'getAllUserList',
     list: (vm) => vm.recommendedUserList,
-    args: [{ page: null, pageSize: 10, token: 'tok-7' }],
+    args: [{ page: null, pageSize: 10, token: 'tok-42' }],
   },
   {
     op: 'getMyFansList',
     model: 'getFansListByUser',
     list: (vm) => vm.myFansList,
-    args: [7, { page: null, pageSize: 10 }],
+    args: [42, { page: null, pageSize: 10 }],
   },
 ];
 

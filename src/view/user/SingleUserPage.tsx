@@ -1,0 +1,136 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { imageUrl } from '../../api/ServiceConfig';
+import type { PageProps } from '../../app/PageTypes';
+import { Colors } from '../../app/Theme';
+import { ConcernButton } from '../../controls/ConcernButton';
+import { FollowedButton } from '../../controls/FollowedButton';
+import { NetworkImage } from '../../controls/NetworkImage';
+import { PullToRefreshController } from '../../controls/PullToRefreshController';
+import type { SimpleUser } from '../../entity/SimpleUser';
+import { usePageContext } from '../../platform/PageContext';
+import { SingleUserViewModel } from '../../viewmodel/user/SingleUserViewModel';
+import { useSubject } from '../../viewmodel/useSubject';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
+import { useViewModel } from '../../viewmodel/useViewModel';
+import { ActivityListPage } from '../activity/ActivityListPage';
+import { ListTabBar } from '../common/ListTabBar';
+import { UserListPage } from './UserListPage';
+
+export const SINGLE_USER_TABS = ['发布的活动', '粉丝'] as const;
+
+/** The header shows one star per level, none without a level. */
+export function headerStarCount(level: number | null): number {
+  return level !== null && Number.isInteger(level) && level > 0 ? level : 0;
+}
+
+function MemberHeader({ user, onFollow }: { user: SimpleUser | null; onFollow: () => void }) {
+  const stars = headerStarCount(user?.level ?? null);
+  return (
+    <View style={styles.header} testID="single-user-header">
+      <View style={styles.headerRow}>
+        <NetworkImage
+          uri={user?.avatar ? imageUrl(user.avatar) : null}
+          fallback="person"
+          contentFit="cover"
+          style={styles.avatar}
+          accessibilityLabel="头像"
+        />
+        <View style={styles.nameColumn}>
+          <Text style={styles.nickname} numberOfLines={1} testID="single-user-nickname">
+            {user?.nickname ?? ''}
+          </Text>
+          <View style={styles.stars} accessibilityLabel={`${stars}星`}>
+            {Array.from({ length: stars }, (_, i) => (
+              <Image key={i} source={require('../../../assets/images/ic_star.png')} style={styles.star} />
+            ))}
+          </View>
+        </View>
+        <Pressable accessibilityRole="button" onPress={onFollow} hitSlop={6}>
+          {user?.isAttention === true ? <FollowedButton /> : <ConcernButton />}
+        </Pressable>
+      </View>
+      {user?.bio ? (
+        <Text style={styles.bio} numberOfLines={3}>
+          {user.bio}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * One member or club: the header, and the member's published activities and fans under one
+ * pull-to-refresh area. Pulling down or up acts on both lists, whichever tab is shown.
+ */
+export function SingleUserPage({ userId }: PageProps['SingleUser']) {
+  const ctx = usePageContext();
+  // Once per page: the page is built for one member.
+  const vm = usePageViewModel(
+    () => new SingleUserViewModel(),
+    (created) => created.getSimpleInfo(userId),
+  );
+  const controller = usePageViewModel(() => new PullToRefreshController());
+  const [tab, setTab] = useState(0);
+  useViewModel(vm);
+
+  useSubject(vm.refreshListSubject, () => controller.finishRefresh());
+  useSubject(vm.loadMoreListSubject, () => controller.finishLoad());
+
+  // Started after the listeners above, so the page's first refresh ends the indicator.
+  useEffect(() => {
+    controller.callRefresh();
+  }, [controller]);
+
+  const scroll = {
+    controller,
+    onRefresh: () => vm.refresh(userId),
+    onLoadMore: () => vm.onLoadMore(userId),
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="single-user-page">
+      <View style={styles.topBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => ctx.pop()}>
+          <MaterialIcons name="arrow-back" size={24} color={Colors.text} />
+        </Pressable>
+      </View>
+      <MemberHeader user={vm.simpleUser} onFollow={() => vm.clickFollowButton(ctx, vm.simpleUser)} />
+      <ListTabBar labels={SINGLE_USER_TABS} selected={tab} onSelect={setTab} />
+      <View style={styles.body}>
+        {/* Both lists stay built, so each keeps its scroll position across tab changes. */}
+        <View style={[styles.body, tab !== 0 && styles.hidden]}>
+          <ActivityListPage
+            activityList={vm.personalPublishedActivityList}
+            scroll={{ ...scroll, extraData: vm.getVersion(), testID: 'single-user-activities' }}
+          />
+        </View>
+        <View style={[styles.body, tab !== 1 && styles.hidden]}>
+          <UserListPage
+            isRow={false}
+            users={vm.fansUserList}
+            scroll={{ ...scroll, testID: 'single-user-fans' }}
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  topBar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  header: { paddingHorizontal: 16, paddingBottom: 12, backgroundColor: Colors.white },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 64, height: 64, borderRadius: 32 },
+  nameColumn: { flex: 1, marginHorizontal: 12 },
+  nickname: { fontSize: 18, fontWeight: '700', color: Colors.text },
+  stars: { flexDirection: 'row', marginTop: 6, minHeight: 16 },
+  star: { width: 16, height: 16, marginRight: 2 },
+  bio: { marginTop: 10, fontSize: 14, lineHeight: 20, color: Colors.textSecondary },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});

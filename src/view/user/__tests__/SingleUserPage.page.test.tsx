@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl } from 'react-native';
+
+import type { ResponseResult } from '../../../api/ResponseResult';
+import { PrefKeys } from '../../../app/PrefKeys';
+import { ActivityListModel } from '../../../model/ActivityListModel';
+import { FollowModel } from '../../../model/FollowModel';
+import { UserListModel } from '../../../model/UserListModel';
+import { SingleUserPage } from '../SingleUserPage';
+import {
+  activityJson,
+  aMember,
+  deferred,
+  installSession,
+  MemoryPrefs,
+  ok,
+  pageJson,
+  renderPage,
+  settle,
+} from '../../../testing';
+
+const details = (over: Record<string, unknown> = {}) => ({
+  id: 7,
+  nickname: '青山户外俱乐部',
+  avatar: '/uploads/demo/avatar-01.png',
+  bio: '十年老牌户外俱乐部',
+  level: 3,
+  is_attention: false,
+  group_name: '俱乐部',
+  ...over,
+});
+
+function setup(detailsAnswer: Promise<ResponseResult> = Promise.resolve(ok(details()))) {
+  const home = { getHomeActivityList: jest.fn() };
+  const users = { getConcernedUserList: jest.fn() };
+  installSession({
+    viewModels: { activityListViewModel: home as never, userListViewModel: users as never },
+    user: aMember(),
+    prefs: new MemoryPrefs({ [PrefKeys.allUser]: 10, [PrefKeys.allArticle]: 10 }),
+  });
+  const calls = {
+    details: jest.spyOn(UserListModel.prototype, 'getUserInfoById').mockReturnValue(detailsAnswer),
+    fans: jest
+      .spyOn(UserListModel.prototype, 'getFansListByUser')
+      .mockImplementation(async () => ok(pageJson([{ id: 21, nickname: '快乐的山羊', level: 2 }], 1, 1))),
+    activities: jest
+      .spyOn(ActivityListModel.prototype, 'getAllActivityList')
+      .mockImplementation(async () => ok(pageJson([activityJson({ id: 31, title: '灵山古道穿越' })], 1, 1))),
+    follow: jest.spyOn(FollowModel.prototype, 'addConcernedPeople'),
+  };
+  return { calls, home, users };
+}
+
+const header = () => within(screen.getByTestId('single-user-header'));
+const stars = () => header().getByLabelText(/^\d+星$/);
+const refreshing = () => screen.UNSAFE_getAllByType(RefreshControl)[0].props.refreshing as boolean;
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('single user page', () => {
+  it('opens with the details call and a refresh of both lists, then draws header and lists', async () => {
+    const { calls } = setup();
+    renderPage(<SingleUserPage userId={7} />);
+    expect(calls.details).toHaveBeenCalledWith(7, 'tok-42');
+    expect(calls.fans).toHaveBeenCalledWith(7, { page: null, pageSize: 10 });
+    expect(calls.activities).toHaveBeenCalledWith({ page: null, pageSize: 10, token: 'tok-42', uid: 7 });
+    expect(refreshing()).toBe(true);
+    await act(settle);
+    expect(refreshing()).toBe(false);
+    expect(header().getByText('青山户外俱乐部')).toBeTruthy();
+    expect(header().getByText('十年老牌户外俱乐部')).toBeTruthy();
+    expect(stars().props.accessibilityLabel).toBe('3星');
+    expect(screen.getByText('灵山古道穿越')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '粉丝' }));
+    expect(screen.getByText('快乐的山羊')).toBeTruthy();
+    expect(screen.queryByText('灵山古道穿越')).toBeNull();
+  });
+
+  it('shows the empty header until the details arrive, and for details without avatar, level or bio', async () => {
+    const held = deferred<ResponseResult>();
+    setup(held.promise);
+    renderPage(<SingleUserPage userId={7} />);
+    await act(settle);
+    expect(screen.getByTestId('single-user-nickname').props.children).toBe('');
+    expect(stars().props.accessibilityLabel).toBe('0星');
+    expect(header().getByTestId('image-person')).toBeTruthy();
+    expect(header().getByText('+ 关注')).toBeTruthy();
+    await act(async () => {
+      held.resolve(await ok(details({ avatar: null, level: null, bio: '' })));
+      await settle();
+    });
+    expect(header().getByText('青山户外俱乐部')).toBeTruthy();
+    expect(stars().props.accessibilityLabel).toBe('0星');
+    expect(header().getByTestId('image-person')).toBeTruthy();
+  });
+
+  it('turns "+ 关注" into "已关注" when the service agrees', async () => {
+    const { calls, home, users } = setup();
+    calls.follow.mockImplementation(async () => ok(null));
+    renderPage(<SingleUserPage userId={7} />);
+    await act(settle);
+    fireEvent.press(header().getByText('+ 关注'));
+    expect(calls.follow).toHaveBeenCalledWith('7', 'tok-42');
+    await act(settle);
+    expect(header().getByText('已关注')).toBeTruthy();
+    expect(home.getHomeActivityList).toHaveBeenCalled();
+    expect(users.getConcernedUserList).toHaveBeenCalled();
+  });
+});

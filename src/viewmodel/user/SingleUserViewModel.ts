@@ -1,0 +1,235 @@
+import type { ResponseResult } from '../../api/ResponseResult';
+import { onResult } from '../../api/ServiceCall';
+import { activityListViewModel, mineViewModel, userListViewModel } from '../../app/global';
+import { PrefKeys } from '../../app/PrefKeys';
+import { ClubActivity } from '../../entity/ClubActivity';
+import { SimpleUser } from '../../entity/SimpleUser';
+import { ActivityListModel } from '../../model/ActivityListModel';
+import { FollowModel } from '../../model/FollowModel';
+import { UserListModel } from '../../model/UserListModel';
+import type { PageContext } from '../../platform/PageContext';
+import { BehaviorSubject } from '../BehaviorSubject';
+import { ChangeNotifier } from '../ChangeNotifier';
+import { PagedList } from '../PagedList';
+import { pageSizeOf } from '../pageSizeOf';
+import { readAnswer } from '../readAnswer';
+import { requireMember } from '../requireMember';
+
+type Id = number | string;
+
+/**
+ * The member's details as the header shows them. A `level` that is no whole number is read as
+ * no level (no stars), so a bad level does not cost the rest of the header.
+ */
+export function decodeMemberDetails(data: unknown): SimpleUser | null {
+  return readAnswer('个人信息', data, (value) => {
+    const json =
+      typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? { ...(value as Record<string, unknown>) }
+        : value;
+    if (json && typeof json === 'object' && !Number.isInteger((json as { level?: unknown }).level)) {
+      (json as { level?: unknown }).level = null;
+    }
+    return SimpleUser.fromJson(json);
+  });
+}
+
+/**
+ * One member's page: the header's details, the member's fans and published activities (both
+ * paged and refreshed together), and following or unfollowing the member. Each page owns its
+ * own instance; once the page is closed, answers that still arrive change nothing.
+ */
+export class SingleUserViewModel extends ChangeNotifier {
+  private readonly userListModel: UserListModel;
+  private readonly activityListModel: ActivityListModel;
+  private readonly followModel: FollowModel;
+  /** Set while a follow or unfollow call is under way; a tap meanwhile sends nothing. */
+  private following = false;
+
+  simpleUser: SimpleUser | null = null;
+
+  readonly refreshListSubject = new BehaviorSubject<boolean>();
+  /** Fires after the load-more of each of the two lists. */
+  readonly loadMoreListSubject = new BehaviorSubject<boolean>();
+
+  // Any answer with entries replaces a list, whatever its code; at the last page nothing is shown.
+  private readonly fans = this.pagedList('个人的粉丝列表', SimpleUser.fromJson);
+  private readonly activities = this.pagedList('个人的活动列表', ClubActivity.fromJson);
+
+  constructor(
+    models: {
+      userListModel?: UserListModel;
+      activityListModel?: ActivityListModel;
+      followModel?: FollowModel;
+    } = {},
+  ) {
+    super();
+    this.userListModel = models.userListModel ?? new UserListModel();
+    this.activityListModel = models.activityListModel ?? new ActivityListModel();
+    this.followModel = models.followModel ?? new FollowModel();
+  }
+
+  get fansUserList(): SimpleUser[] {
+    return this.fans.items;
+  }
+  set fansUserList(list: SimpleUser[]) {
+    this.fans.items = list;
+  }
+  get fansPage(): number {
+    return this.fans.page;
+  }
+  set fansPage(page: number) {
+    this.fans.page = page;
+  }
+  get fansLastPage(): number {
+    return this.fans.lastPage;
+  }
+  set fansLastPage(page: number) {
+    this.fans.lastPage = page;
+  }
+
+  get personalPublishedActivityList(): ClubActivity[] {
+    return this.activities.items;
+  }
+  set personalPublishedActivityList(list: ClubActivity[]) {
+    this.activities.items = list;
+  }
+  get activityPage(): number {
+    return this.activities.page;
+  }
+  set activityPage(page: number) {
+    this.activities.page = page;
+  }
+  get activityLastPage(): number {
+    return this.activities.lastPage;
+  }
+  set activityLastPage(page: number) {
+    this.activities.lastPage = page;
+  }
+
+  private pagedList<T>(what: string, decode: (json: unknown) => T): PagedList<T> {
+    return new PagedList({
+      what,
+      decode,
+      emptyFirstPage: 'keep',
+      firstPageCode: 'any',
+      noMoreToast: null,
+      loadMoreSubject: this.loadMoreListSubject,
+      isOpen: () => !this.isDisposed,
+      refreshed: () => {
+        this.refreshListSubject.add(true);
+        this.notifyListeners();
+      },
+      changed: () => this.notifyListeners(),
+    });
+  }
+
+  /** Runs `apply` with the answer, unless the page has been closed meanwhile. */
+  private whileOpen<T>(request: Promise<T>, apply: (value: T) => void): void {
+    onResult(request, (value) => {
+      if (!this.isDisposed) apply(value);
+    });
+  }
+
+  getSimpleInfo(uid: Id): void {
+    this.whileOpen(this.userListModel.getUserInfoById(uid, mineViewModel.token), (res) => {
+      if (res.code !== 1) return;
+      const user = decodeMemberDetails(res.data);
+      if (!user) return;
+      console.log('--[SingleUserViewModel]--[getSimpleInfo]-----');
+      this.simpleUser = user;
+      this.notifyListeners();
+    });
+  }
+
+  // ---- the two lists, refreshed and paged together ----
+
+  refresh(uid: Id): void {
+    this.getPersonalFansList(uid);
+    this.getActivityListByUser(uid);
+  }
+
+  onLoadMore(uid: Id): void {
+    this.loadMorePersonalFansList(uid);
+    this.loadMorePersonalActivityList(uid);
+  }
+
+  private fansRequest(uid: Id, page: number | null): Promise<ResponseResult> {
+    return this.userListModel.getFansListByUser(uid, { page, pageSize: pageSizeOf(PrefKeys.allUser) });
+  }
+
+  private activitiesRequest(uid: Id, page: number | null): Promise<ResponseResult> {
+    return this.activityListModel.getAllActivityList({
+      page,
+      pageSize: pageSizeOf(PrefKeys.allArticle),
+      token: mineViewModel.token,
+      uid,
+    });
+  }
+
+  /** The answer's code is not consulted: any answer with entries replaces the list. */
+  getPersonalFansList(uid: Id): void {
+    this.fans.firstPage(this.fansRequest(uid, null), (res) => {
+      console.log('--------------[个人的粉丝列表]-----------------');
+      console.log(JSON.stringify(res.data));
+      console.log('----------------------------------------');
+    });
+  }
+
+  getActivityListByUser(uid: Id): void {
+    this.activities.firstPage(this.activitiesRequest(uid, null), () => {
+      console.log('--------------[个人的活动列表]-----------------');
+    });
+  }
+
+  loadMorePersonalFansList(uid: Id): void {
+    this.fans.nextPage((page) => this.fansRequest(uid, page));
+  }
+
+  loadMorePersonalActivityList(uid: Id): void {
+    this.activities.nextPage((page) => this.activitiesRequest(uid, page));
+  }
+
+  // ---- following ----
+
+  /** Follows or unfollows the shown member; the badge changes only when the service agrees. */
+  clickFollowButton(ctx: PageContext, user: SimpleUser | null): void {
+    console.log('[点击关注按钮]');
+    if (!user || this.following) return;
+    if (!requireMember(ctx)) return;
+    if (user.isAttention === true) {
+      console.log('--------取消关注--------');
+      this.delConcernedPeople(user);
+    } else {
+      console.log('--------去关注--------');
+      this.addConcernedPeople(user);
+    }
+  }
+
+  addConcernedPeople(user: SimpleUser): void {
+    this.follow(user, this.followModel.addConcernedPeople(String(user.id ?? ''), mineViewModel.token));
+  }
+
+  delConcernedPeople(user: SimpleUser): void {
+    this.follow(user, this.followModel.delConcernedPeople(String(user.id ?? ''), mineViewModel.token));
+  }
+
+  private follow(user: SimpleUser, request: Promise<ResponseResult>): void {
+    this.following = true;
+    const release = () => {
+      this.following = false;
+    };
+    request.then(release, release);
+    this.whileOpen(request, (res) => {
+      if (res.code !== 1) return;
+      user.isAttention = !user.isAttention;
+      this.notifyListeners();
+      if (user.id !== null) {
+        this.getActivityListByUser(user.id);
+        this.getPersonalFansList(user.id);
+      }
+      activityListViewModel.getHomeActivityList();
+      userListViewModel.getConcernedUserList();
+    });
+  }
+}

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from '../e2e/support/stack';
 import { buildWeb } from '../scripts/buildWeb';
+import { benchEditorUpload } from './editorUpload';
 import { benchPhotoShrink } from './photoShrink';
 
 const SIZES = [20, 1000];
@@ -152,6 +153,7 @@ async function main(): Promise<void> {
 
 main()
   .then(benchPhotoShrink)
+  .then(benchEditorUpload)
   .catch((e: unknown) => {
     console.error(e);
     process.exit(1);

@@ -4,6 +4,7 @@ import { type FormMap } from './FormMap';
 import { HttpClient } from './HttpClient';
 import { maskedLogText } from './LogMask';
 import { MultipartForm } from './MultipartForm';
+import { markAnswerLost } from './ResponseResult';
 import { serviceBaseUrl } from './ServiceConfig';
 import { TransportError } from './TransportError';
 
@@ -54,7 +55,8 @@ export class HttpUtil {
     } catch (e) {
       if (!(e instanceof TransportError)) throw e;
       console.log(`请求出错：${e.detail}`);
-      return { code: 0, msg: e.message, data: null };
+      const substitute = { code: 0, msg: e.message, data: null };
+      return e.answerLost ? markAnswerLost(substitute) : substitute;
     }
   }
 

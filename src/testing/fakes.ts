@@ -15,11 +15,15 @@ export function fakeModel<T>(answers: Partial<Record<keyof T, unknown>>): T & Re
   return model as unknown as T & Record<keyof T, jest.Mock>;
 }
 
-/** Session calls that answer "no unread messages" and accept a withdrawal, unless a test says otherwise. */
+/**
+ * Session calls that answer "no unread messages", accept a withdrawal and know no user, unless a
+ * test says otherwise.
+ */
 export function fakeMineCalls(overrides: Partial<MineCalls> = {}): jest.Mocked<MineCalls> {
   return {
     checkUnreadMessage: jest.fn(async () => answer(1, '请求成功', 0)),
     applyForWithdrawal: jest.fn(async () => answer(1, '提交成功')),
+    getUserInfo: jest.fn(async () => answer(0, '未登录')),
     ...overrides,
   } as jest.Mocked<MineCalls>;
 }

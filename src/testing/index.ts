@@ -10,7 +10,7 @@ export {
   userJson,
 } from './factories';
 export { fakeAlipay, fakeMineCalls, fakeModel, fakeWechat, record } from './fakes';
-export { installSession, type Session, type SessionOptions } from './installSession';
+export { installSession, type Session, type SessionSetup } from './installSession';
 export { MemoryPrefs } from './MemoryPrefs';
 export { RecordingContext } from './RecordingContext';
 export { recordingWebView } from './recordingWebView';

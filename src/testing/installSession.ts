@@ -1,11 +1,11 @@
 import { installGlobals, setPrefs, type GlobalViewModels } from '../app/global';
 import type { PrefKey } from '../app/PrefKeys';
 import type { UserInfo } from '../entity/UserInfo';
-import { MineViewModel, type MineCalls } from '../viewmodel/mine/MineViewModel';
+import { MineViewModel, type MineCalls, type SessionOptions } from '../viewmodel/mine/MineViewModel';
 import { fakeMineCalls } from './fakes';
 import { MemoryPrefs } from './MemoryPrefs';
 
-export interface SessionOptions {
+export interface SessionSetup {
   /** The logged-in user; without one the session is the tourist's. */
   user?: UserInfo | null;
   /** The preferences, or the values to start a MemoryPrefs with. */
@@ -13,6 +13,8 @@ export interface SessionOptions {
   /** Application-wide view models to use instead of the recording stand-ins. */
   viewModels?: Partial<Omit<GlobalViewModels, 'mineViewModel'>>;
   mineCalls?: Partial<MineCalls>;
+  /** The session's own options (what a logout keeps). */
+  session?: SessionOptions;
 }
 
 export interface Session {
@@ -30,9 +32,9 @@ export interface Session {
  * preferences, the given view models, and stand-ins for the others that record the list
  * reloads a login, logout or follow starts.
  */
-export function installSession(options: SessionOptions = {}): Session {
+export function installSession(options: SessionSetup = {}): Session {
   const mineCalls = fakeMineCalls(options.mineCalls);
-  const mine = new MineViewModel(mineCalls);
+  const mine = new MineViewModel(mineCalls, options.session);
   if (options.user) {
     mine.currentUser = options.user;
     mine.isTourist = false;

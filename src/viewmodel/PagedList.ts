@@ -24,6 +24,8 @@ export interface PagedListOptions<T> {
   /** Runs whenever the entries or the load-more signal changed: the owner's notification. */
   readonly changed: () => void;
   readonly emptyFirstPage?: EmptyFirstPage;
+  /** `drop` (the default) treats a next page with "total" 0 as not arrived; `take` appends it. */
+  readonly emptyNextPage?: 'drop' | 'take';
   /** `success` (the default) takes a first page only from code 1; `any` from any answer with data. */
   readonly firstPageCode?: 'success' | 'any';
   /** The toast of a load-more at the last page; null shows none. */
@@ -83,7 +85,7 @@ export class PagedList<T> {
       onResult(request, (res) => {
         if (!this.isOpen) return;
         const answer = this.decoded(res);
-        if (!answer || answer.total === 0) return;
+        if (!answer || (answer.total === 0 && this.options.emptyNextPage !== 'take')) return;
         arrived = true;
         this.items = [...this.items, ...(answer.items ?? [])];
         this.options.changed();

@@ -16,6 +16,7 @@ import { PagedAnswer } from '../PagedAnswer';
 import { PagedList } from '../PagedList';
 import { pageSizeOf } from '../pageSizeOf';
 import { requireMember } from '../requireMember';
+import { WriteGuard } from '../WriteGuard';
 
 function decodeActivities(what: string, data: unknown): PagedAnswer<ClubActivity> | null {
   return PagedAnswer.read(what, data, ClubActivity.fromJson);
@@ -28,6 +29,7 @@ function decodeActivities(what: string, data: unknown): PagedAnswer<ClubActivity
 export class ActivityListViewModel extends ChangeNotifier {
   private readonly activityListModel: ActivityListModel;
   private readonly followModel: FollowModel;
+  private readonly followWrites = new WriteGuard();
 
   homeActivityList: ClubActivity[] = [];
   myApprovedActivityList: ClubActivity[] = [];
@@ -311,14 +313,21 @@ export class ActivityListViewModel extends ChangeNotifier {
     }
   }
 
+  /** One follow or unfollow per publisher at a time: a double tap on a card's badge sends one. */
   addConcernedPeople(activity: ClubActivity): void {
-    const request = this.followModel.addConcernedPeople(String(activity.userId ?? ''), mineViewModel.token);
-    onResult(request, (res) => this.followChanged(res, activity));
+    const userId = String(activity.userId ?? '');
+    const request = this.followWrites.run(`follow ${userId}`, () =>
+      this.followModel.addConcernedPeople(userId, mineViewModel.token),
+    );
+    if (request) onResult(request, (res) => this.followChanged(res, activity));
   }
 
   delConcernedPeople(activity: ClubActivity): void {
-    const request = this.followModel.delConcernedPeople(String(activity.userId ?? ''), mineViewModel.token);
-    onResult(request, (res) => this.followChanged(res, activity));
+    const userId = String(activity.userId ?? '');
+    const request = this.followWrites.run(`follow ${userId}`, () =>
+      this.followModel.delConcernedPeople(userId, mineViewModel.token),
+    );
+    if (request) onResult(request, (res) => this.followChanged(res, activity));
   }
 
   /** Only the home list is updated; the followed-users list is fetched again. */

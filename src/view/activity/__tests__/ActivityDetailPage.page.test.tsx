@@ -1,15 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
+import { Colors } from '../../../app/Theme';
 import { ActivityDetail } from '../../../entity/ActivityDetail';
 import { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
 import type { ServiceWebViewProps } from '../../../platform/webview/ServiceWebViewProps';
 import { base64Encode } from '../../../utility/Base64Util';
 import { ActivityDetailPage } from '../ActivityDetailPage';
-import { aDetail, aMember, renderPage, installSession, ok, recordingWebView, settle } from '../../../testing';
+import {
+  aDetail,
+  aMember,
+  installSession,
+  ok,
+  recordingWebView,
+  refused,
+  renderPage,
+  settle,
+} from '../../../testing';
 
 // The platform web view does not run under jest; a stand-in keeps the props the page gave it.
 const webViews: ServiceWebViewProps[] = [];
@@ -95,16 +105,18 @@ describe('ActivityDetailPage', () => {
   });
 
   it.each([
-    ['"已订购" for an ordered activity, whose tap starts nothing', true, '已订购', false],
-    ['"立即订购" otherwise, whose tap asks for the station', false, '立即订购', true],
+    ['"已订购" for an ordered activity, muted, whose tap starts nothing', true, '已订购', false],
+    ['"立即订购" otherwise, orange, whose tap asks for the station', false, '立即订购', true],
   ])('shows %s', async (_name, isOrder, label, opensDialog) => {
     installSession({ user: aMember() });
     const page = await showPage(ActivityDetail.placeholder(12), aDetail({ ...withTexts, isOrder }));
+    const button = screen.getByRole('button', { name: label });
+    expect(StyleSheet.flatten(button.props.style).backgroundColor === Colors.orange).toBe(!isOrder);
     fireEvent.press(screen.getByText(label));
     expect(page.ctx.dialogs.length > 0).toBe(opensDialog);
   });
 
-  it('fills the web page when it has loaded and dials "tel:" with the message unchanged', async () => {
+  it('fills the web page when it has loaded and dials "tel:" only for a telephone number', async () => {
     installSession({ user: aMember() });
     await showPage(ActivityDetail.placeholder(12), aDetail(withTexts));
     const opened: string[] = [];
@@ -117,6 +129,7 @@ describe('ActivityDetailPage', () => {
     await act(settle);
     expect(web.scripts[0]).toMatch(/^getBanner\(/);
 
+    props.channels.callPhone('*#06#');
     props.channels.callPhone('138 0000 0001');
     await settle();
     expect(opened).toEqual(['tel:138 0000 0001']);
@@ -145,5 +158,32 @@ describe('ActivityDetailPage', () => {
 
     const third = openSheet();
     expect(third.getByPlaceholderText('留下您的精彩评论吧..').props.value).toBe('');
+  });
+
+  it('empties the comment field once a comment is stored, and keeps it after a refusal', async () => {
+    installSession({ user: aMember() });
+    const page = await showPage(ActivityDetail.placeholder(12), aDetail(withTexts));
+    const post = jest
+      .spyOn(CommonActivityModel.prototype, 'addActivityComment')
+      .mockResolvedValueOnce(refused('评论太频繁'))
+      .mockResolvedValueOnce(ok());
+    const sendFromSheet = async (text: string | null) => {
+      fireEvent.press(page.view.getByLabelText('评论'));
+      const sheet = render(<View>{page.ctx.sheets[page.ctx.sheets.length - 1]}</View>);
+      const field = sheet.getByPlaceholderText('留下您的精彩评论吧..');
+      const shown = field.props.value as string;
+      if (text !== null) {
+        fireEvent.changeText(field, text);
+        fireEvent.press(sheet.getByLabelText('发送'));
+        await act(settle);
+      }
+      sheet.unmount();
+      return shown;
+    };
+
+    expect(await sendFromSheet('好玩')).toBe('');
+    expect(await sendFromSheet('好玩')).toBe('好玩');
+    expect(await sendFromSheet(null)).toBe('');
+    expect(post).toHaveBeenCalledTimes(2);
   });
 });

@@ -17,12 +17,15 @@ const metrics = {
  */
 export function renderPage<C extends PageContext = RecordingContext>(element: ReactElement, ctx?: C) {
   const context = ctx ?? new RecordingContext();
-  const screen = render(
+  const wrapped = (page: ReactElement) => (
     <React.StrictMode>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PageContextReact.Provider value={context}>{element}</PageContextReact.Provider>
+        <PageContextReact.Provider value={context}>{page}</PageContextReact.Provider>
       </SafeAreaProvider>
-    </React.StrictMode>,
+    </React.StrictMode>
   );
-  return { ctx: context as C, screen };
+  const screen = render(wrapped(element));
+  /** Draws the page again with new props, as a parent's rebuild would. */
+  const redraw = (page: ReactElement) => screen.rerender(wrapped(page));
+  return { ctx: context as C, screen, redraw };
 }

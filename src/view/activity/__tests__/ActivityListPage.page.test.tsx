@@ -10,6 +10,18 @@ import { ListPageType } from '../../../viewmodel/ListPageType';
 import { ActivityListPage } from '../ActivityListPage';
 import { aMember, installSession, ok, RecordingContext, renderPage } from '../../../testing';
 
+// Counts the images drawn, to see which cards a redraw of the list reached.
+const mockImageDrawn = jest.fn();
+jest.mock('../../../controls/NetworkImage', () => {
+  const actual = jest.requireActual('../../../controls/NetworkImage');
+  return {
+    NetworkImage: (props: { uri: string | null }) => {
+      mockImageDrawn(props.uri);
+      return actual.NetworkImage(props);
+    },
+  };
+});
+
 const other = (over: Partial<ClubActivity> = {}) =>
   new ClubActivity({
     id: 1,
@@ -35,8 +47,11 @@ function show(
     viewModels: { activityListViewModel: vm, userListViewModel: new UserListViewModel() },
     user: options.user === undefined ? aMember() : options.user,
   });
-  const { ctx } = renderPage(<ActivityListPage activityList={list} listPageType={options.kind} />);
-  return { ctx, delActivityById };
+  const page = (activities: ClubActivity[]) => (
+    <ActivityListPage activityList={activities} listPageType={options.kind} />
+  );
+  const { ctx, redraw } = renderPage(page(list));
+  return { ctx, delActivityById, redraw: (activities: ClubActivity[]) => redraw(page(activities)) };
 }
 
 beforeAll(() => setServiceBaseUrl('http://127.0.0.1:9'));
@@ -88,6 +103,28 @@ describe('activity card', () => {
       }),
       { backResult: false },
     );
+  });
+});
+
+describe('card redraws', () => {
+  it('reach only the card whose follow state changed in place, or whose record was replaced', () => {
+    const list = [other({ id: 1, userId: 7 }), other({ id: 2, userId: 8, images: '/uploads/c3.png' })];
+    const { redraw } = show(list);
+    mockImageDrawn.mockClear();
+
+    list[1].isAttention = true;
+    redraw([...list]);
+    expect(screen.getAllByText('+ 关注')).toHaveLength(1);
+    expect(screen.getAllByText('已关注')).toHaveLength(1);
+    // The second card's cover and avatar; the first card was left alone. (StrictMode draws each
+    // build twice, so the images drawn are compared, not the number of draws.)
+    const drawn = () => [...new Set(mockImageDrawn.mock.calls.map((c) => c[0] as string))];
+    expect(drawn()).toEqual(['http://127.0.0.1:9/uploads/c3.png', 'http://127.0.0.1:9/uploads/a1.png']);
+
+    mockImageDrawn.mockClear();
+    redraw([other({ id: 1, userId: 7, title: '新标题' }), list[1]]);
+    expect(screen.getByText('新标题')).toBeTruthy();
+    expect(drawn()).toEqual(['http://127.0.0.1:9/uploads/c1.png', 'http://127.0.0.1:9/uploads/a1.png']);
   });
 });
 

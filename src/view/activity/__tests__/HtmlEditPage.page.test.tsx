@@ -1,12 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
-import { PageContextReact, type PageContext } from '../../../platform/PageContext';
 import { ProgressOverlay } from '../../../platform/ProgressOverlay';
 import type { ServiceWebViewProps } from '../../../platform/webview/ServiceWebViewProps';
+import { renderPage } from '../../../testing';
 import { HtmlEditPage } from '../HtmlEditPage';
 
 // The platform web view does not run under jest; a stand-in keeps the props the page gave it.
@@ -21,29 +19,9 @@ jest.mock('../../../platform/webview/ServiceWebView', () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function showPage(props: { content?: string; special: boolean }) {
-  const pops: unknown[] = [];
-  const ctx: PageContext = {
-    push: () => Promise.resolve(undefined),
-    pop: (r) => void pops.push(r),
-    showDialog: () => new Promise<never>(() => {}),
-    showBottomSheet: () => new Promise<never>(() => {}),
-  };
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PageContextReact.Provider value={ctx}>
-        <View>
-          <HtmlEditPage {...props} />
-        </View>
-      </PageContextReact.Provider>
-    </SafeAreaProvider>,
-  );
-  return { pops, view, web: () => webViews[webViews.length - 1] };
+  const { ctx, screen: view } = renderPage(<HtmlEditPage {...props} />);
+  return { pops: ctx.pops, view, web: () => webViews[webViews.length - 1] };
 }
 
 function loaded(web: ServiceWebViewProps): string[] {

@@ -17,22 +17,25 @@ import { Colors } from './Theme';
  * and no dialog or toast lands outside it.
  */
 export function MyApp() {
+  // StrictMode mounts every page twice in development: page view models must survive it.
   return (
-    <SafeAreaProvider>
-      <View style={styles.window}>
-        <View style={styles.column} testID="app-column">
-          <RootSiblingParent>
-            <View style={styles.fill}>
-              <StatusBar style="dark" />
-              <NavigatorHost root={RootPage} />
-              <OverlayHost />
-              <ProgressOverlayHost />
-              <PaymentSandboxHost />
-            </View>
-          </RootSiblingParent>
+    <React.StrictMode>
+      <SafeAreaProvider>
+        <View style={styles.window}>
+          <View style={styles.column} testID="app-column">
+            <RootSiblingParent>
+              <View style={styles.fill}>
+                <StatusBar style="dark" />
+                <NavigatorHost root={RootPage} />
+                <OverlayHost />
+                <ProgressOverlayHost />
+                <PaymentSandboxHost />
+              </View>
+            </RootSiblingParent>
+          </View>
         </View>
-      </View>
-    </SafeAreaProvider>
+      </SafeAreaProvider>
+    </React.StrictMode>
   );
 }
 

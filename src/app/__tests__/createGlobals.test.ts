@@ -2,7 +2,7 @@ import { ClubActivity } from '../../entity/ClubActivity';
 import { SimpleUser } from '../../entity/SimpleUser';
 import type { TravelNotes } from '../../entity/TravelNotes';
 import { UserInfo } from '../../entity/UserInfo';
-import { MemoryPrefs } from '../../testing/MemoryPrefs';
+import { MemoryPrefs } from '../../testing';
 import { MineViewModel } from '../../viewmodel/mine/MineViewModel';
 import { createGlobals } from '../createGlobals';
 import { setPrefs } from '../global';

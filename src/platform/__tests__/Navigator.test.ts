@@ -1,5 +1,5 @@
 import { page } from '../../app/PageTypes';
-import { toastRecorder } from '../../testing/ToastRecorder';
+import { toastRecorder } from '../../testing';
 import { COMING_SOON, rootContext } from '../Navigator';
 
 beforeEach(() => {

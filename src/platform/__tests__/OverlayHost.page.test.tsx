@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import {
   Keyboard,
@@ -9,6 +9,7 @@ import {
   type KeyboardEvent,
 } from 'react-native';
 
+import { renderPage } from '../../testing';
 import { OverlayHost } from '../OverlayHost';
 import { OverlayStore } from '../OverlayStore';
 
@@ -42,7 +43,7 @@ describe('OverlayHost', () => {
   ])('on %s lifts a sheet above the keyboard and lowers it when the keyboard goes', (os, show, hide) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const keyboard = recordKeyboard();
-    render(<OverlayHost />);
+    renderPage(<OverlayHost />);
     act(() => {
       OverlayStore.open('sheet', () => <Text>评论</Text>, true);
     });

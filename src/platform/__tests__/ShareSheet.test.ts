@@ -1,4 +1,4 @@
-import { toastRecorder } from '../../testing/ToastRecorder';
+import { toastRecorder } from '../../testing';
 import { COPY_FAILED, LINK_COPIED, ShareSheet } from '../ShareSheet';
 
 const link = 'https://share.test/act?id=12';

@@ -56,10 +56,15 @@ export function PaymentSandboxHost({ store = paymentSandboxStore }: { store?: Pa
       false,
     );
     // Closed by back: the payment ends as cancelled (nothing happens once a choice was made).
+    // Closed here, because the request ended or the host left (or remounts), it cancels nothing.
+    let closedHere = false;
     void done.then(() => {
-      if (store.current?.id === request.id) store.choose('cancel');
+      if (!closedHere && store.current?.id === request.id) store.choose('cancel');
     });
-    return () => entry.close();
+    return () => {
+      closedHere = true;
+      entry.close();
+    };
   }, [request, store]);
   return null;
 }

@@ -5,7 +5,7 @@ import { OverlayStore } from '../../OverlayStore';
 import { PaymentSandboxHost } from '../PaymentSandboxHost';
 import { PaymentSandboxStore } from '../PaymentSandboxStore';
 import type { SandboxOutcome } from '../SandboxOutcome';
-import { mountDomRoot, type DomRoot } from '../../webview/__tests__/domRoot';
+import { mountDomRoot, type DomRoot } from '../../../testing/domRoot';
 
 let dom: DomRoot;
 

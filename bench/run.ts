@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openApp, startStack, type Stack } from '../e2e/support/stack';
 import { buildWeb } from '../scripts/buildWeb';
 import { benchPhotoShrink } from './photoShrink';
+import { benchSingleUser } from './singleUserBench';
 
 const SIZES = [20, 1000];
 const RUNS = 3;
@@ -144,6 +145,7 @@ async function main(): Promise<void> {
       ];
       console.log(row.join(''));
     }
+    await benchSingleUser(stack, browser, RUNS);
   } finally {
     await browser?.close();
     await stack.stop();

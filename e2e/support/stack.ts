@@ -108,7 +108,13 @@ export interface AppSession {
 }
 
 /** A phone-sized touch browser on the app; a new context starts with empty storage (first run). */
-export async function openApp(stack: Stack, options: { browser?: Browser } = {}): Promise<AppSession> {
+export async function openApp(
+  stack: Stack,
+  options: {
+    browser?: Browser;
+    /** Runs in every frame before the page's own scripts. */ initScript?: string;
+  } = {},
+): Promise<AppSession> {
   const browser =
     options.browser ??
     (await chromium.launch({
@@ -130,6 +136,7 @@ export async function openApp(stack: Stack, options: { browser?: Browser } = {})
     locale: 'zh-CN',
   });
   context.setDefaultTimeout(15000);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));

@@ -1,3 +1,6 @@
+import crypto from 'node:crypto';
+
+import { LoginLimiter } from './auth/LoginLimiter';
 import { PasswordHasher } from './auth/PasswordHasher';
 import { SessionService } from './auth/SessionService';
 import { SmsService } from './auth/SmsService';
@@ -11,6 +14,8 @@ export class ServiceContext {
   readonly sms: SmsService;
   readonly hasher: PasswordHasher;
   readonly signer: PaySigner;
+  readonly loginLimiter: LoginLimiter;
+  private dummy: string | undefined;
 
   constructor(
     readonly store: Store,
@@ -21,6 +26,16 @@ export class ServiceContext {
     this.sms = new SmsService(store);
     this.hasher = new PasswordHasher(settings.scryptCost);
     this.signer = new PaySigner(settings.payKey);
+    this.loginLimiter = new LoginLimiter(settings.loginFailureLimit, settings.loginWindowSeconds * 1000);
+  }
+
+  /**
+   * A hash of a random password at the current cost: a login for an unknown account is checked
+   * against it, so that it takes as long as a wrong password for a known one.
+   */
+  get dummyPasswordHash(): string {
+    this.dummy ??= this.hasher.hash(crypto.randomBytes(16).toString('hex'));
+    return this.dummy;
   }
 
   /** Current time in whole seconds since the epoch. */

@@ -23,6 +23,9 @@ export interface ServiceSettings {
    * development); the web build served by the service itself needs none.
    */
   corsOrigins: string[];
+  /** Failed logins allowed per account and per client address within `loginWindowSeconds`; 0 = no limit. */
+  loginFailureLimit: number;
+  loginWindowSeconds: number;
 }
 
 export const defaultSettings: ServiceSettings = {
@@ -36,4 +39,6 @@ export const defaultSettings: ServiceSettings = {
   reset: false,
   scryptCost: 16384,
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+  loginFailureLimit: 5,
+  loginWindowSeconds: 60,
 };

@@ -1,12 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { ApiRouter, failure } from './http/ApiRouter';
 import { parseForm } from './http/parseForm';
+import { appRoutes } from './routes/appRoutes';
 import { activityRoutes } from './routes/activityRoutes';
 import { attentionRoutes } from './routes/attentionRoutes';
 import { auditRoutes } from './routes/auditRoutes';
@@ -51,6 +54,15 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       }
     });
 
+    // Text answers (API JSON, pages, the bundle) go out compressed when the client takes it: brotli
+    // at a quality that keeps the bundle's compression under a tenth of a second, else gzip.
+    await app.register(fastifyCompress, {
+      global: true,
+      threshold: 1024,
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    });
+
     // Forms and multipart only: a JSON or text body is refused with the envelope.
     app.removeAllContentTypeParsers();
     app.addContentTypeParser(
@@ -89,20 +101,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       index: false,
       list: false,
       dotfiles: 'deny',
-      setHeaders: (reply) => {
-        reply.header('X-Content-Type-Options', 'nosniff');
-      },
+      setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
     });
     await webRoutes(app, options.webPagesDir ?? path.join(serviceRoot, 'web'));
-    if (options.webRoot) {
-      await app.register(fastifyStatic, {
-        root: options.webRoot,
-        prefix: '/',
-        decorateReply: false,
-        index: 'index.html',
-        dotfiles: 'deny',
-      });
-    }
+    await appRoutes(app, options.webRoot);
     return app;
   } catch (error) {
     store.close();

@@ -49,6 +49,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): { options: ServiceOptio
           positiveNumber(env.VORLANE_TOKEN_TTL_HOURS, 720, 'VORLANE_TOKEN_TTL_HOURS') * 3600,
         ),
         reset: env.VORLANE_RESET === '1',
+        loginFailureLimit: Math.floor(
+          positiveNumber(env.VORLANE_LOGIN_LIMIT, defaultSettings.loginFailureLimit, 'VORLANE_LOGIN_LIMIT'),
+        ),
         corsOrigins:
           env.VORLANE_CORS_ORIGINS === undefined
             ? defaultSettings.corsOrigins

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -26,6 +27,12 @@ export interface Envelope<T = any> {
   code: number;
   msg: string;
   data: T;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
 }
 
 /** Form fields in order; null is sent as a bare key without "=", as the client does for absent values. */
@@ -92,6 +99,44 @@ export class TestService {
 
   async fetch(urlPath: string, init: RequestInit = {}): Promise<Response> {
     return fetch(this.baseUrl + urlPath, { signal: AbortSignal.timeout(10_000), ...init });
+  }
+
+  /**
+   * A request through node:http, which leaves the answer as sent (no decompression) and can leave
+   * from another loopback address, so that a test can stand for several clients.
+   */
+  raw(
+    urlPath: string,
+    options: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string } = {},
+  ): Promise<RawAnswer> {
+    const url = new URL(urlPath, this.baseUrl);
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname + url.search,
+          method: options.method ?? 'GET',
+          headers: options.headers,
+          localAddress: options.localAddress,
+          timeout: 10_000,
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: response.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      );
+      request.on('timeout', () => request.destroy(new Error(`${urlPath} timed out`)));
+      request.on('error', reject);
+      request.end(options.body);
+    });
   }
 
   /** Logs a demo (or any) account in; answers its token and user record. */

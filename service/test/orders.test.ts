@@ -15,21 +15,33 @@ interface Open {
   participants: number;
 }
 
-/** Approved activities the member has not booked that still have places. */
-async function openActivities(token: string): Promise<Open[]> {
+interface Detail {
+  id: number;
+  is_order: boolean;
+  userList: unknown[];
+  participants: number;
+  stations: string;
+  starttime: number;
+}
+
+async function approvedDetails(token: string): Promise<Detail[]> {
   const list = await service.post('/api/clubactivity/lists', { pagesize: '100', token });
-  const result: Open[] = [];
-  for (const a of list.data.data) {
-    const d = (await service.post('/api/clubactivity/details', { id: String(a.id), token })).data;
-    if (!d.is_order && d.userList.length < d.participants) {
-      result.push({
-        id: d.id,
-        station: d.stations.split(',')[1] ?? d.stations,
-        participants: d.participants,
-      });
-    }
-  }
+  const result: Detail[] = [];
+  for (const a of list.data.data)
+    result.push((await service.post('/api/clubactivity/details', { id: String(a.id), token })).data);
   return result;
+}
+
+/** Approved activities the member has not booked that have not started and still have places. */
+async function openActivities(token: string): Promise<Open[]> {
+  const now = Date.now() / 1000;
+  return (await approvedDetails(token))
+    .filter((d) => !d.is_order && d.starttime > now && d.userList.length < d.participants)
+    .map((d) => ({
+      id: d.id,
+      station: d.stations.split(',')[1] ?? d.stations,
+      participants: d.participants,
+    }));
 }
 
 const order = (token: string, aid: number | string, station: string, payType = 'alipay') =>
@@ -154,11 +166,27 @@ describe('ordering and sandbox payment', () => {
       null,
     ],
     ['a full activity', fullActivity, '名额已满'],
+    ['an activity under way', startedActivity, '活动已开始'],
   ])('refuses %s', async (_name, target, msg) => {
     const { aid, station } = await target();
     const answer = await order(member, aid, station);
     expect(answer.code).toBe(0);
     if (msg) expect(answer.msg).toBe(msg);
+  });
+
+  it('refuses to confirm a payment once the trip has started', async () => {
+    const [, , , , , target] = await openActivities(member);
+    const text: string = (await order(member, target.id, target.station)).data;
+    const detail = (await service.post('/api/clubactivity/details', { id: String(target.id) })).data;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(detail.starttime * 1000 + 1000);
+    try {
+      expect(await confirm(member, 'alipay', text)).toMatchObject({ code: 0, msg: '活动已开始' });
+    } finally {
+      clock.mockRestore();
+    }
+    const after = (await service.post('/api/clubactivity/details', { id: String(target.id), token: member }))
+      .data;
+    expect(after.is_order).toBe(false);
   });
 
   it('refuses a visitor and an unknown pay type', async () => {
@@ -172,6 +200,16 @@ async function underReview(): Promise<string> {
   const admin = (await service.login(demo.admin)).token;
   const queue = await service.post('/api/user/toauditlist', { pagesize: '1', token: admin });
   return String(queue.data.data[0].id);
+}
+
+/** An approved activity with places left that started an hour or more ago. */
+async function startedActivity(): Promise<{ aid: string; station: string }> {
+  const now = Date.now() / 1000;
+  const started = (await approvedDetails(member)).find(
+    (d) => !d.is_order && d.starttime < now && d.userList.length < d.participants,
+  );
+  if (!started) throw new Error('no started activity with places in the demo data');
+  return { aid: String(started.id), station: started.stations.split(',')[0] };
 }
 
 /** The seeded activity whose places are all taken. */

@@ -1,6 +1,7 @@
 import { registerAccountPages } from './login/registerAccountPages';
 import { registerActivityDetailPages } from './activity/registerActivityDetailPages';
 import { registerBrowsingPages } from './common/registerBrowsingPages';
+import { registerPublishingPages } from './activity/registerPublishingPages';
 import { registerPeoplePages } from './user/registerPeoplePages';
 
 /** Binds every page name to its component; each area registers its own pages. */
@@ -8,5 +9,6 @@ export function registerPages(): void {
   registerAccountPages();
   registerBrowsingPages();
   registerActivityDetailPages();
+  registerPublishingPages();
   registerPeoplePages();
 }

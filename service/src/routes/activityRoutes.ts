@@ -11,6 +11,7 @@ import { decodeBase64Text, encodeBase64Text } from '../text/base64Text';
 import { sanitizeRichText } from '../text/RichTextSanitizer';
 import { ActivityAccess } from './ActivityAccess';
 import { checkImageList } from './checks';
+import { commentRepeatSeconds, refuseRepeatedComment } from './commentRepeat';
 
 interface ParticipantRow {
   avatar: string;
@@ -214,6 +215,15 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const a = access.visible(req.form.id('aid', '活动id'), user);
     const content = req.form.text('content', { label: '评论内容', required: true, max: 200, trim: true });
     const now = ctx.now();
+    refuseRepeatedComment(
+      store.count(
+        'SELECT COUNT(*) FROM activity_comments WHERE activity_id = ? AND user_id = ? AND content = ? AND createtime > ?',
+        a.id,
+        user.id,
+        content,
+        now - commentRepeatSeconds,
+      ),
+    );
     store.run(
       'INSERT INTO activity_comments (activity_id, user_id, content, createtime, updatetime) VALUES (?, ?, ?, ?, ?)',
       a.id,

@@ -7,6 +7,7 @@ import { Paging } from '../http/Paging';
 import type { VerifiedPayment } from '../pay/PaySigner';
 import { formatMoney } from '../records/formatMoney';
 import type { ServiceContext } from '../ServiceContext';
+import type { ActivityRow } from '../store/ActivityRow';
 import type { OrderRow } from '../store/OrderRow';
 import { ActivityAccess } from './ActivityAccess';
 
@@ -60,6 +61,12 @@ export function orderRoutes(router: ApiRouter, ctx: ServiceContext): void {
       activityId,
     ) > 0;
 
+  /** A place can be taken only before the trip starts and while places are left. */
+  const checkBookable = (activity: ActivityRow, now: number) => {
+    if (activity.starttime <= now) throw new ApiError('活动已开始');
+    if (paidCount(activity.id) >= activity.participants) throw new ApiError('名额已满');
+  };
+
   router.post('/api/order/add', (req) => {
     const user = req.user();
     const aid = req.form.id('aid', '活动id');
@@ -74,10 +81,10 @@ export function orderRoutes(router: ApiRouter, ctx: ServiceContext): void {
       if (activity.status !== '1') throw new ApiError('活动未通过审核,不能订购');
       if (!activity.stations.split(',').includes(station)) throw new ApiError('请选择正确的上车地点');
       if (hasPaid(user.id, aid)) throw new ApiError('您已订购该活动');
-      if (paidCount(aid) >= activity.participants) throw new ApiError('名额已满');
+      const now = ctx.now();
+      checkBookable(activity, now);
       const amount = Math.round(Number(activity.price));
       if (!Number.isFinite(amount) || amount < 0) throw new ApiError('活动价格有误');
-      const now = ctx.now();
       // An earlier unpaid order of the same user and activity is reused, so retries do not pile up.
       const open = store.get<OrderRow>(
         "SELECT * FROM orders WHERE user_id = ? AND activity_id = ? AND status = '0' ORDER BY id DESC LIMIT 1",
@@ -135,8 +142,8 @@ export function orderRoutes(router: ApiRouter, ctx: ServiceContext): void {
       if (hasPaid(user.id, found.activity_id)) throw new ApiError('您已订购该活动');
       const activity = access.find(found.activity_id);
       if (!activity) throw new ApiError('活动不存在');
-      if (paidCount(found.activity_id) >= activity.participants) throw new ApiError('名额已满');
       const now = ctx.now();
+      checkBookable(activity, now);
       try {
         const changed = store.run(
           "UPDATE orders SET status = '1', paytime = ?, pay_type = ? WHERE id = ? AND status = '0'",

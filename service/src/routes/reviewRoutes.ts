@@ -6,6 +6,7 @@ import { travelNoteColumns, travelNotesJson, type TravelNoteRow } from '../recor
 import type { ServiceContext } from '../ServiceContext';
 import type { ReviewRow } from '../store/ReviewRow';
 import { checkImageList } from './checks';
+import { commentRepeatSeconds, refuseRepeatedComment } from './commentRepeat';
 
 /** Travel notes: the lists, likes, comments and replies, publishing and deletion. */
 export function reviewRoutes(router: ApiRouter, ctx: ServiceContext): void {
@@ -78,13 +79,24 @@ export function reviewRoutes(router: ApiRouter, ctx: ServiceContext): void {
       // Replies hang one level deep: an answer to a reply joins the thread of its comment.
       pid = parent.pid === 0 ? parent.id : parent.pid;
     }
+    const now = ctx.now();
+    refuseRepeatedComment(
+      store.count(
+        'SELECT COUNT(*) FROM review_comments WHERE review_id = ? AND pid = ? AND user_id = ? AND content = ? AND createtime > ?',
+        note.id,
+        pid,
+        user.id,
+        content,
+        now - commentRepeatSeconds,
+      ),
+    );
     store.run(
       'INSERT INTO review_comments (review_id, user_id, pid, content, createtime) VALUES (?, ?, ?, ?, ?)',
       note.id,
       user.id,
       pid,
       content,
-      ctx.now(),
+      now,
     );
     return done(pid === 0 ? '评论成功' : '回复成功');
   });

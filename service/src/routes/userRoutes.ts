@@ -24,12 +24,20 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
   router.post('/api/user/login', (req) => {
     const account = req.form.text('account', { label: '账号', required: true, max: 32, trim: true });
     const password = req.form.text('password', { label: '密码', required: true, max: 64 });
+    const address = req.raw.ip;
+    ctx.loginLimiter.check(account, address, Date.now());
     const user = store.get<UserRow>(
       'SELECT * FROM users WHERE username = ? OR mobile = ? ORDER BY id LIMIT 1',
       account,
       account,
     );
-    if (!user || !ctx.hasher.verify(password, user.password_hash)) throw new ApiError('账号或密码错误');
+    // An unknown account costs a hash check too, so the time of the answer does not tell which exist.
+    const matches = ctx.hasher.verify(password, user?.password_hash ?? ctx.dummyPasswordHash);
+    if (!user || !matches) {
+      ctx.loginLimiter.recordFailure(account, address, Date.now());
+      throw new ApiError('账号或密码错误');
+    }
+    ctx.loginLimiter.recordSuccess(account);
     const now = ctx.now();
     applyApprovedApplication(store, user);
     const session = ctx.sessions.issue(user.id, now);

@@ -5,10 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { failure } from '../http/ApiRouter';
-
-export const pageCsp =
-  "default-src 'self'; img-src 'self' data: blob:; script-src 'self' 'unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
-  "frame-ancestors 'self'; object-src 'none'; base-uri 'none'";
+import { setPageHeaders } from '../http/securityHeaders';
 
 /** Paths of the three embedded pages and the files they come from. */
 const pages: [string, string][] = [
@@ -27,11 +24,8 @@ export async function webRoutes(app: FastifyInstance, webPagesDir: string): Prom
       } catch {
         return reply.code(404).send(failure('页面不存在'));
       }
-      return reply
-        .header('Content-Security-Policy', pageCsp)
-        .header('X-Content-Type-Options', 'nosniff')
-        .type('text/html; charset=utf-8')
-        .send(html);
+      setPageHeaders(reply);
+      return reply.type('text/html; charset=utf-8').send(html);
     });
   }
 
@@ -49,9 +43,6 @@ export async function webRoutes(app: FastifyInstance, webPagesDir: string): Prom
     root: assets,
     prefix: '/index/index/assets/',
     decorateReply: false,
-    setHeaders: (reply) => {
-      reply.header('X-Content-Type-Options', 'nosniff');
-      reply.header('Content-Security-Policy', pageCsp);
-    },
+    setHeaders: (res) => setPageHeaders(res),
   });
 }

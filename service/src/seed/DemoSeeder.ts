@@ -91,7 +91,9 @@ export class DemoSeeder {
 
     demoTrips.forEach((trip, i) => {
       const status = i % 12 === 5 ? '0' : i % 12 === 9 ? '2' : '1';
-      const phase = i % 3; // 0 not started, 1 under way, 2 ended
+      // 0 not started, 1 under way, 2 ended. The lakeside camp (recommended, on the home list, not
+      // touched by the member account) stays bookable, so a new visitor can order it.
+      const phase = i === 13 ? 0 : i % 3;
       const length = trip.days * day - 10 * 3600;
       let start: number;
       if (phase === 0) start = now + (3 + ((i * 5) % 40)) * day;

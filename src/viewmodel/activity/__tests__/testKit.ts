@@ -1,5 +1,6 @@
 import { ResponseResult } from '../../../api/ResponseResult';
 import { installGlobals, setPrefs, type GlobalViewModels } from '../../../app/global';
+import { ActivityDetail } from '../../../entity/ActivityDetail';
 import { UserInfo } from '../../../entity/UserInfo';
 import type { PageContext } from '../../../platform/PageContext';
 import { MemoryPrefs } from '../../../testing/MemoryPrefs';
@@ -99,4 +100,21 @@ export function activityJson(over: Record<string, unknown> = {}): Record<string,
 
 export function pageJson(items: unknown[], current = 1, last = 1, total = items.length) {
   return { total, current_page: current, last_page: last, data: items };
+}
+
+/** Activity 17 of member 42 as the detail call answers it, for the editor's edit mode; starts 2 Jan 2027. */
+export function editedActivityJson(): Record<string, unknown> {
+  return new ActivityDetail({
+    ...ActivityDetail.placeholder(17),
+    userId: 42,
+    tagId: 5,
+    title: '老线路',
+    images: '/uploads/x.jpg,/uploads/y.jpg',
+    price: '66',
+    city: '四川省/成都市',
+    starttime: Math.floor(new Date(2027, 0, 2).getTime() / 1000),
+    endtime: Math.floor(new Date(2027, 0, 3).getTime() / 1000),
+    stations: '东门,西站',
+    participants: 12,
+  }).toJson();
 }

@@ -1,0 +1,78 @@
+/** @jest-environment node */
+import type { Browser } from 'playwright-core';
+
+import { gotoTab, loginAs, passConsent } from './support/appSteps';
+import { openApp, startStack, type Stack } from './support/stack';
+
+/** The app as the service hosts it: under its content security policy, and not frameable by others. */
+
+let stack: Stack;
+let browser: Browser | undefined;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+/** Collects the policy violations of every frame (the detail page's frame too) into the top window. */
+const recordViolations = `
+  document.addEventListener('securitypolicyviolation', (e) => {
+    const entry = e.violatedDirective + ' ' + (e.blockedURI || 'inline') + ' at ' + e.sourceFile + ':' + e.lineNumber
+      + ' (' + location.pathname + ')';
+    try { (window.top.__cspViolations = window.top.__cspViolations || []).push(entry); } catch { }
+  });
+`;
+
+const trip = '怀柔水长城湖边露营';
+
+describe('the web host', () => {
+  it('runs the app from start to an activity detail without a policy violation', async () => {
+    const app = await openApp(stack, { initScript: recordViolations });
+    browser = app.browser;
+    const { page, context } = app;
+    try {
+      const document = await page.request.get(stack.baseUrl + '/');
+      expect(document.headers()['content-security-policy']).toContain("script-src 'self'");
+      expect(document.headers()['x-frame-options']).toBe('DENY');
+
+      await passConsent(page);
+      // The login page (its background picture, its form) on the way.
+      expect((await loginAs(page, '13800000001', 'vorlane123')).code).toBe(1);
+      await gotoTab(page, '发现驴友');
+      await page.getByText(trip, { exact: true }).filter({ visible: true }).first().click();
+      await page.getByText('活动详情', { exact: true }).filter({ visible: true }).first().waitFor();
+      await page.frameLocator('iframe').locator('#title', { hasText: trip }).waitFor();
+      await page.frameLocator('iframe').locator('#secondContent', { hasText: '第1天' }).waitFor();
+      await page.getByRole('button', { name: '评论' }).click();
+      await page.getByPlaceholder('留下您的精彩评论吧..').waitFor();
+
+      const violations = await page.evaluate(
+        () => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [],
+      );
+      expect(violations).toEqual([]);
+      expect(app.consoleLines.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('is not shown in a frame of another site', async () => {
+    const context = await browser!.newContext();
+    try {
+      const page = await context.newPage();
+      // A page of another origin (the same service under another host name) frames the app.
+      const other = stack.baseUrl.replace('127.0.0.1', 'localhost');
+      await page.goto(`${other}/index/index/missing-page`);
+      await page.setContent(`<iframe id="app" src="${stack.baseUrl}/"></iframe>`);
+      const frame = await (await page.waitForSelector('#app')).contentFrame();
+      await frame!.waitForLoadState();
+      expect(await frame!.locator('#root').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});

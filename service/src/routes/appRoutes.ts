@@ -1,0 +1,94 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { appCsp, setAppHeaders } from '../http/securityHeaders';
+
+/** Cache-Control of build files whose names carry a hash of their content. */
+export const immutableCache = 'public, max-age=31536000, immutable';
+
+/** Expo's bundles (under _expo/static/) and the assets it names "<name>.<32 hex digits>[@<n>x].<ext>". */
+const hashedPath = /^_expo\/static\/|\.[0-9a-f]{32}(@[\d.]+x)?\.[A-Za-z0-9]+$/;
+
+export function isHashedBuildFile(relativePath: string): boolean {
+  return hashedPath.test(relativePath.split(path.sep).join('/'));
+}
+
+const sha256 = (text: string) =>
+  `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/**
+ * Hashes of the inline script and style blocks of a page, for its policy: the browser runs or
+ * applies such a block only when the hash of its exact text is listed. Scripts with a src are loaded
+ * from the origin and need none.
+ */
+export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+    .filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes))
+    .map(([, , body]) => sha256(body));
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(([, body]) => sha256(body));
+  return { scripts: [...new Set(scripts)], styles: [...new Set(styles)] };
+}
+
+/** Answered at "/" when the service runs without the web build. */
+const noBuildPage = `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Vorlane service</title>
+</head>
+<body>
+<h1>Vorlane 服务正在运行</h1>
+<p>这是 Vorlane 的服务接口,这里没有网页版应用。要在浏览器里使用应用,请在项目目录运行 <code>npm start</code>:它会构建网页版,并由本服务在同一地址提供。</p>
+<p>This is the Vorlane service without the web app. To use the app in a browser, run <code>npm start</code> in the project folder: it builds the web client and serves it here.</p>
+</body>
+</html>
+`;
+
+/**
+ * The client's web build at "/", as a web host serves it: index.html is revalidated at every visit
+ * (no-cache) and carries the app's policy with the hashes of its inline blocks; hashed build files
+ * are cached for a year. Without a build, "/" tells where the app is.
+ */
+export async function appRoutes(app: FastifyInstance, webRoot: string | undefined): Promise<void> {
+  if (!webRoot) {
+    app.get('/', async (_req, reply) => {
+      setAppHeaders(reply);
+      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(noBuildPage);
+    });
+    return;
+  }
+
+  const serveIndex = async (_req: unknown, reply: import('fastify').FastifyReply) => {
+    let html: string;
+    try {
+      html = await fs.promises.readFile(path.join(webRoot, 'index.html'), 'utf8');
+    } catch {
+      return reply.callNotFound();
+    }
+    setAppHeaders(reply, appCsp(inlineHashes(html)));
+    return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(html);
+  };
+  app.get('/', serveIndex);
+  app.get('/index.html', serveIndex);
+
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      setAppHeaders(res);
+      res.setHeader(
+        'Cache-Control',
+        isHashedBuildFile(path.relative(webRoot, filePath)) ? immutableCache : 'no-cache',
+      );
+    },
+  });
+}

@@ -1,0 +1,104 @@
+/** @jest-environment node */
+import { demo, type Envelope, formBody, TestService } from './TestService';
+
+/** Posts a login from a chosen loopback address. */
+async function loginFrom(
+  service: TestService,
+  address: string,
+  account: string,
+  password: string,
+): Promise<Envelope> {
+  const answer = await service.raw('/api/user/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: formBody({ account, password }),
+    localAddress: address,
+  });
+  return JSON.parse(answer.body.toString('utf8')) as Envelope;
+}
+
+const lockedOut = expect.objectContaining({
+  code: 0,
+  msg: expect.stringMatching(/^登录失败次数过多,请\d+秒后再试$/),
+});
+const wait = (answer: Envelope) => Number(/(\d+)秒/.exec(answer.msg)![1]);
+
+describe('login limits', () => {
+  let service: TestService;
+  beforeEach(async () => {
+    service = await TestService.start();
+  });
+  afterEach(() => service.close());
+
+  it('locks an account after five failures from any addresses, until the minute is over', async () => {
+    for (let n = 1; n <= 5; n++) {
+      const answer = await loginFrom(service, `127.0.0.${n + 1}`, demo.member, 'wrong-password');
+      expect(answer.msg).toBe('账号或密码错误');
+    }
+    const refused = await loginFrom(service, '127.0.0.9', demo.member, demo.password);
+    expect(refused).toEqual(lockedOut);
+    expect(wait(refused)).toBeGreaterThan(50);
+    expect(wait(refused)).toBeLessThanOrEqual(60);
+    // Other accounts are not affected.
+    expect((await loginFrom(service, '127.0.0.9', demo.club, demo.password)).code).toBe(1);
+
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 61_000);
+    try {
+      expect((await loginFrom(service, '127.0.0.9', demo.member, demo.password)).code).toBe(1);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('locks an address after five failures on any accounts, and only that address', async () => {
+    const accounts = ['13800000004', '13800000005', '13800000006', '13900000000', '13900000001'];
+    for (const account of accounts) {
+      expect((await loginFrom(service, '127.0.0.2', account, 'wrong-password')).code).toBe(0);
+    }
+    expect(await loginFrom(service, '127.0.0.2', demo.leader, demo.password)).toEqual(lockedOut);
+    expect((await loginFrom(service, '127.0.0.3', demo.leader, demo.password)).code).toBe(1);
+  });
+
+  it('counts no successful logins, and a success clears the account but not the address', async () => {
+    for (let n = 0; n < 20; n++) {
+      expect((await loginFrom(service, '127.0.0.2', demo.member, demo.password)).code).toBe(1);
+    }
+    for (let n = 0; n < 4; n++) await loginFrom(service, '127.0.0.2', demo.member, 'wrong-password');
+    expect((await loginFrom(service, '127.0.0.2', demo.member, demo.password)).code).toBe(1);
+    // The account starts again from zero: four more failures from elsewhere do not lock it.
+    for (let n = 0; n < 4; n++) await loginFrom(service, '127.0.0.3', demo.member, 'wrong-password');
+    expect((await loginFrom(service, '127.0.0.3', demo.member, demo.password)).code).toBe(1);
+    // The first address has its four failures and takes one more before it is locked.
+    await loginFrom(service, '127.0.0.2', demo.club, 'wrong-password');
+    expect(await loginFrom(service, '127.0.0.2', demo.club, demo.password)).toEqual(lockedOut);
+  });
+});
+
+describe('login timing', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    // A cost high enough that hashing, not noise, decides the time; no limit, so all 100 are checked.
+    service = await TestService.start({ scryptCost: 4096, loginFailureLimit: 0 });
+  });
+  afterAll(() => service.close());
+
+  it('answers a wrong password for a known account as fast as one for an unknown account', async () => {
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const time = async (account: string) => {
+      const started = process.hrtime.bigint();
+      const answer = await loginFrom(service, '127.0.0.1', account, 'wrong-password');
+      expect(answer.msg).toBe('账号或密码错误');
+      return Number(process.hrtime.bigint() - started) / 1e6;
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    // Interleaved, so that a slow moment of the machine falls on both.
+    for (let n = 0; n < 50; n++) {
+      known.push(await time(demo.member));
+      unknown.push(await time(`1390000${String(n).padStart(4, '0')}`));
+    }
+    const ratio = median(known) / median(unknown);
+    expect(ratio).toBeLessThan(3);
+    expect(ratio).toBeGreaterThan(1 / 3);
+  });
+});

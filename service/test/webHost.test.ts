@@ -1,0 +1,147 @@
+/** @jest-environment node */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { TestService } from './TestService';
+
+const hash = '0123456789abcdef0123456789abcdef';
+const bundlePath = `/_expo/static/js/web/index-${hash}.js`;
+const bundle = `(function(){${'var app = "发现驴友";'.repeat(400)}})();`;
+const style = '\n      html, body { height: 100%; }\n    ';
+const script = 'window.__started = Date.now();';
+const indexHtml = (styleText: string) =>
+  `<!DOCTYPE html><html><head><style id="expo-reset">${styleText}</style><script>${script}</script></head>` +
+  `<body><div id="root"></div><script src="${bundlePath}" defer></script></body></html>`;
+const sha = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-host-'));
+const build = path.join(dir, 'build');
+let service: TestService;
+beforeAll(async () => {
+  const write = (file: string, content: string | Buffer) => {
+    fs.mkdirSync(path.dirname(path.join(build, file)), { recursive: true });
+    fs.writeFileSync(path.join(build, file), content);
+  };
+  write('index.html', indexHtml(style));
+  write(bundlePath, bundle);
+  write(`assets/assets/images/img_bg.${hash}.png`, Buffer.alloc(2048, 7));
+  write(`assets/assets/images/ic_star.${hash}@2x.png`, Buffer.alloc(64, 7));
+  write('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', padding: 'x'.repeat(2000) }));
+  fs.mkdirSync(path.join(dir, 'pages', 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'pages', 'details.html'), '<html>detail page</html>');
+  fs.writeFileSync(path.join(dir, 'pages', 'assets', 'details.js'), 'void 0;');
+  service = await TestService.start({}, { webRoot: build, webPagesDir: path.join(dir, 'pages') });
+});
+afterAll(async () => {
+  await service.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const appPolicy = expect.stringContaining("frame-ancestors 'none'");
+const pagePolicy = expect.stringContaining("frame-ancestors 'self'");
+const yearLong = 'public, max-age=31536000, immutable';
+
+describe('the web build served like a web host', () => {
+  it.each([
+    ['/', appPolicy, 'DENY', 'no-cache'],
+    ['/index.html', appPolicy, 'DENY', 'no-cache'],
+    [bundlePath, appPolicy, 'DENY', yearLong],
+    [`/assets/assets/images/img_bg.${hash}.png`, appPolicy, 'DENY', yearLong],
+    [`/assets/assets/images/ic_star.${hash}@2x.png`, appPolicy, 'DENY', yearLong],
+    ['/metadata.json', appPolicy, 'DENY', 'no-cache'],
+    ['/index/index/details.html', pagePolicy, 'SAMEORIGIN', undefined],
+    ['/index/index/assets/details.js', pagePolicy, 'SAMEORIGIN', expect.any(String)],
+  ])('%s: policy, framing and caching', async (urlPath, policy, framing, cache) => {
+    const { status, headers } = await service.raw(urlPath);
+    expect(status).toBe(200);
+    expect(headers).toMatchObject({
+      'content-security-policy': policy,
+      'x-frame-options': framing,
+      'referrer-policy': 'same-origin',
+      'x-content-type-options': 'nosniff',
+    });
+    if (cache === undefined) expect(headers['cache-control']).toBeUndefined();
+    else expect(headers['cache-control']).toEqual(cache);
+  });
+
+  it("lets the app's page run only its own code, plus its inline blocks by their hashes", async () => {
+    const policy = String((await service.raw('/')).headers['content-security-policy']);
+    const directive = (name: string) =>
+      policy
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .find(([n]) => n === name)
+        ?.slice(1);
+    expect(directive('script-src')).toEqual(["'self'", sha(script)]);
+    expect(directive('style-src')).toEqual([
+      "'self'",
+      sha(''),
+      expect.stringMatching(/^'sha256-/),
+      sha(style),
+    ]);
+    expect(directive('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directive('connect-src')).toEqual(["'self'", 'blob:', 'data:']);
+    expect(directive('worker-src')).toEqual(["'self'", 'blob:']);
+    expect(policy).not.toMatch(/unsafe-(inline|eval)/);
+
+    // The page is read at each visit, so a new build's blocks are listed at once.
+    fs.writeFileSync(path.join(build, 'index.html'), indexHtml('body { margin: 0; }'));
+    try {
+      const next = String((await service.raw('/')).headers['content-security-policy']);
+      expect(next).toContain(sha('body { margin: 0; }'));
+      expect(next).not.toContain(sha(style));
+    } finally {
+      fs.writeFileSync(path.join(build, 'index.html'), indexHtml(style));
+    }
+  });
+
+  it.each([
+    ['br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => zlib.gunzipSync(b)],
+  ])('sends text %s-compressed to clients that take it', async (encoding, unpack) => {
+    const headers = { 'accept-encoding': `${encoding}` };
+    const js = await service.raw(bundlePath, { headers });
+    expect(js.headers['content-encoding']).toBe(encoding);
+    expect(js.body.length).toBeLessThan(bundle.length / 10);
+    expect(unpack(js.body).toString('utf8')).toBe(bundle);
+
+    const page = await service.raw('/', { headers: { 'accept-encoding': encoding } });
+    expect(page.headers['content-encoding']).toBeUndefined(); // under the 1 KB threshold
+    const list = await service.raw('/api/clubactivity/lists', {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'pagesize=20',
+    });
+    expect(list.headers['content-encoding']).toBe(encoding);
+    expect(JSON.parse(unpack(list.body).toString('utf8')).data.data).toHaveLength(20);
+  });
+
+  it('sends text as it is without an accepted encoding, and pictures always as they are', async () => {
+    const plain = await service.raw(bundlePath);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString('utf8')).toBe(bundle);
+    const picture = await service.raw(`/assets/assets/images/img_bg.${hash}.png`, {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.body.length).toBe(2048);
+  });
+});
+
+describe('the service without the web build', () => {
+  it('answers "/" with a short page that says how to start the app', async () => {
+    const alone = await TestService.start();
+    try {
+      const answer = await alone.raw('/');
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toMatch(/^text\/html/);
+      expect(answer.headers['content-security-policy']).toEqual(appPolicy);
+      expect(answer.body.toString('utf8')).toContain('<code>npm start</code>');
+    } finally {
+      await alone.close();
+    }
+  });
+});

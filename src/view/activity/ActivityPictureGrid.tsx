@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { imageUrl } from '../../api/ServiceConfig';
+import { Colors } from '../../app/Theme';
+import { NetworkImage } from '../../controls/NetworkImage';
+import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
+
+const COLUMNS = 4;
+const GAP = 8;
+
+function AddPhotoIcon() {
+  return (
+    <Svg width={34} height={34} viewBox="0 0 34 34">
+      <Rect x={3} y={8} width={24} height={19} rx={3} stroke={Colors.midGrey} strokeWidth={2} fill="none" />
+      <Path d="M10 8l2-3h6l2 3" stroke={Colors.midGrey} strokeWidth={2} fill="none" strokeLinejoin="round" />
+      <Circle cx={15} cy={17.5} r={4.5} stroke={Colors.midGrey} strokeWidth={2} fill="none" />
+      <Circle cx={27} cy={25} r={6} fill={Colors.primary} />
+      <Path d="M27 21.5v7M23.5 25h7" stroke={Colors.white} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A picked photo's own thumbnail, with a small spinner until it has been drawn. */
+function PickedTile({ photo, size }: { photo: PickedPhoto; size: number }) {
+  const [ready, setReady] = useState(false);
+  return (
+    <View style={[styles.tile, { width: size, height: size }]} testID="picked-photo">
+      <Image
+        source={{ uri: photo.uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        onLoad={() => setReady(true)}
+        onError={() => setReady(true)}
+      />
+      {ready ? null : <ActivityIndicator style={styles.spinner} size="small" color={Colors.primary} />}
+    </View>
+  );
+}
+
+export interface ActivityPictureGridProps {
+  selectedImages: readonly PickedPhoto[];
+  imageUrlList: readonly string[];
+  onAdd: () => void;
+}
+
+/**
+ * Square tiles in rows: the photos of the last pick (at once, from the device), or else the
+ * activity's stored pictures from the service; the add tile comes last.
+ */
+export function ActivityPictureGrid({ selectedImages, imageUrlList, onAdd }: ActivityPictureGridProps) {
+  const [width, setWidth] = useState(0);
+  const size = width > 0 ? Math.floor((width - GAP * (COLUMNS - 1)) / COLUMNS) : 0;
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  return (
+    <View style={styles.grid} onLayout={onLayout} testID="picture-grid">
+      {size > 0 ? (
+        <>
+          {selectedImages.length > 0
+            ? selectedImages.map((photo, i) => (
+                <PickedTile key={`${photo.uri}-${i}`} photo={photo} size={size} />
+              ))
+            : imageUrlList.map((path, i) => (
+                <NetworkImage
+                  key={`${path}-${i}`}
+                  uri={imageUrl(path)}
+                  style={[styles.tile, { width: size, height: size }]}
+                  accessibilityLabel="活动图片"
+                />
+              ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="添加图片"
+            style={[styles.tile, styles.add, { width: size, height: size }]}
+            onPress={onAdd}
+          >
+            <AddPhotoIcon />
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  tile: { borderRadius: 6, overflow: 'hidden', backgroundColor: Colors.lightGrey },
+  add: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: Colors.divider },
+  spinner: { ...StyleSheet.absoluteFill },
+});

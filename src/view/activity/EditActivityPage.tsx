@@ -1,0 +1,411 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { activityTagListViewModel, prefs } from '../../app/global';
+import { PrefKeys } from '../../app/PrefKeys';
+import { Blue, Colors } from '../../app/Theme';
+import { pickCity } from '../../controls/CityPickerDialog';
+import { pickDate } from '../../controls/DatePickerDialog';
+import { chineseDate } from '../../platform/datepicker/DateRange';
+import { usePageContext, type PageContext } from '../../platform/PageContext';
+import { photoLibrary } from '../../platform/photo/devicePhotoLibrary';
+import type { PhotoLibrary } from '../../platform/photo/PhotoLibrary';
+import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
+import { Toast } from '../../platform/Toast';
+import { cityText } from '../../utility/ChinaRegions';
+import { EditActivityViewModel } from '../../viewmodel/activity/EditActivityViewModel';
+import type { TextController } from '../../viewmodel/login/TextController';
+import { richTextLabels } from '../../viewmodel/activity/RichTextType';
+import { useSubject } from '../../viewmodel/useSubject';
+import { useViewModel } from '../../viewmodel/useViewModel';
+import { ActivityPictureGrid } from './ActivityPictureGrid';
+import { ActivityTagListPage } from './ActivityTagListPage';
+
+const MAX_PICTURES = 9;
+const arrowDown = require('../../../assets/images/ic_arrow_drop_down.png');
+const addIcon = require('../../../assets/images/ic_add.png');
+
+function BackIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M15.5 4.5 8 12l7.5 7.5"
+        stroke={Colors.text}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** The full tag list in a bottom sheet; it follows the shared list as it arrives. */
+function TagSheet({ onTag }: { onTag: Parameters<typeof ActivityTagListPage>[0]['onTagTap'] }) {
+  const tags = useViewModel(activityTagListViewModel).allActivityTagList;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
+      <Text style={styles.sheetTitle}>选择标签</Text>
+      <ActivityTagListPage tagList={tags} onTagTap={onTag} testID="tag-sheet" />
+    </View>
+  );
+}
+
+/** One pick-up point input, holding its text in the view model's controller. */
+function StationInput({ station, index }: { station: TextController; index: number }) {
+  useViewModel(station);
+  return (
+    <TextInput
+      style={styles.input}
+      value={station.text}
+      onChangeText={(text) => station.setText(text)}
+      placeholder="例:6:00-6:05 人民公园西门"
+      placeholderTextColor={Colors.midGrey}
+      accessibilityLabel={`上车地点${index + 1}`}
+    />
+  );
+}
+
+const stationKeys = new WeakMap<TextController, number>();
+let nextStationKey = 1;
+
+/** A stable key per controller, so a replaced list (an activity loaded for editing) gets new inputs. */
+function stationKey(station: TextController): number {
+  let key = stationKeys.get(station);
+  if (key === undefined) {
+    key = nextStationKey++;
+    stationKeys.set(station, key);
+  }
+  return key;
+}
+
+function Label({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+async function pickPhotos(library: PhotoLibrary): Promise<PickedPhoto[]> {
+  try {
+    const result = await library.pickFromGallery(MAX_PICTURES);
+    if (result.photos.length === 0 || result.rejected > 0) Toast.show('选择照片失败', { position: 'center' });
+    return result.photos;
+  } catch (e) {
+    console.log(`[发布活动] 选择照片失败：${String(e)}`);
+    Toast.show('选择照片失败', { position: 'center' });
+    return [];
+  }
+}
+
+export interface EditActivityPageProps {
+  activityId?: number;
+  /** The device's photos; tests hand in a fake. */
+  photos?: PhotoLibrary;
+}
+
+/** The form in which a club or trip leader publishes a new activity or changes one of theirs. */
+export function EditActivityPage({ activityId, photos = photoLibrary }: EditActivityPageProps) {
+  const ctx: PageContext = usePageContext();
+  const insets = useSafeAreaInsets();
+  const [vm] = useState(() => new EditActivityViewModel({ photos }));
+  useViewModel(vm);
+  const [title, setTitle] = useState('');
+  const [price, setPrice] = useState('');
+  const [places, setPlaces] = useState('');
+  const [titleHint] = useState(() => prefs?.getString(PrefKeys.titleExample) ?? undefined);
+  const shown = useRef(true);
+
+  useSubject(vm.titleSubject, setTitle);
+  useSubject(vm.priceSubject, setPrice);
+  useSubject(vm.participantsSubject, setPlaces);
+  // The tag list may arrive after the edited activity; its tag is chosen then.
+  const tagList = useViewModel(activityTagListViewModel).allActivityTagList;
+  useEffect(() => vm.tagListChanged(), [vm, tagList]);
+
+  useEffect(() => {
+    shown.current = true;
+    activityTagListViewModel.getAllActivityTagList();
+    if (activityId !== undefined) vm.getActivityDetail(activityId);
+    return () => {
+      shown.current = false;
+      vm.dispose();
+    };
+    // Once per page: the page is built for one activity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vm]);
+
+  const addPictures = async () => {
+    if (vm.selectedImages.length > MAX_PICTURES) {
+      Toast.show('最多添加9张图片', { position: 'center' });
+      return;
+    }
+    const picked = await pickPhotos(photos);
+    if (shown.current) vm.setSelectedImages(picked);
+  };
+
+  const chooseDate = async (which: 'start' | 'end') => {
+    const date = await pickDate(ctx, { title: which === 'start' ? '开始时间' : '结束时间' });
+    if (!date) return;
+    if (which === 'start') vm.setTravelStartTimeStamp(date);
+    else vm.setTravelEndTimeStamp(date);
+  };
+
+  const chooseCity = async () => {
+    const choice = await pickCity(ctx);
+    if (choice) vm.setCity(cityText(choice.province, choice.city));
+  };
+
+  const openTags = () => {
+    void ctx.showBottomSheet((sheetCtx) => (
+      <TagSheet
+        onTag={(tag) => {
+          vm.setSelectedTag(tag);
+          sheetCtx.pop();
+        }}
+      />
+    ));
+  };
+
+  const save = (isPreview: boolean) => {
+    Keyboard.dismiss();
+    vm.saveActivityInfo(ctx, title, price, places, activityId, { isPreview });
+  };
+
+  const start = vm.travelStartTimeStamp;
+  const end = vm.travelEndTimeStamp;
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <View style={styles.titleRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            style={styles.back}
+            onPress={() => ctx.pop()}
+          >
+            <BackIcon />
+          </Pressable>
+          <Text style={styles.title}>发布活动</Text>
+        </View>
+      </View>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'android' ? 'height' : undefined}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
+            <Label>请添加活动展示图片</Label>
+            <ActivityPictureGrid
+              selectedImages={vm.selectedImages}
+              imageUrlList={vm.imageUrlList}
+              onAdd={() => void addPictures()}
+            />
+
+            <View style={styles.dateRow}>
+              {(
+                [
+                  ['start', start, '开始时间'],
+                  ['end', end, '结束时间'],
+                ] as const
+              ).map(([which, date, placeholder]) => (
+                <Pressable
+                  key={which}
+                  accessibilityRole="button"
+                  style={styles.dateButton}
+                  onPress={() => void chooseDate(which)}
+                >
+                  <Text style={styles.dateText}>{date ? chineseDate(date) : placeholder}</Text>
+                  <Image source={arrowDown} style={styles.arrow} />
+                </Pressable>
+              ))}
+            </View>
+
+            <Label>活动标题</Label>
+            <TextInput
+              style={[styles.input, styles.titleInput]}
+              value={title}
+              onChangeText={setTitle}
+              placeholder={titleHint}
+              placeholderTextColor={Colors.midGrey}
+              multiline
+              numberOfLines={10}
+              accessibilityLabel="活动标题"
+            />
+
+            <View style={styles.inlineRow}>
+              <Text style={styles.rowLabel}>价格</Text>
+              <Text style={styles.unit}>¥</Text>
+              <TextInput
+                style={[styles.input, styles.inlineInput]}
+                value={price}
+                onChangeText={setPrice}
+                keyboardType="numeric"
+                inputMode="numeric"
+                accessibilityLabel="价格"
+              />
+              <Text style={styles.unit}>元</Text>
+            </View>
+            <View style={styles.inlineRow}>
+              <Text style={styles.rowLabel}>参与人数</Text>
+              <TextInput
+                style={[styles.input, styles.inlineInput]}
+                value={places}
+                onChangeText={setPlaces}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                accessibilityLabel="参与人数"
+              />
+              <Text style={styles.unit}>人</Text>
+            </View>
+
+            <Pressable accessibilityRole="button" style={styles.choice} onPress={openTags}>
+              <Text style={styles.choiceText}>{vm.selectedTag?.name ?? '选择标签'}</Text>
+            </Pressable>
+
+            <View style={styles.stationHeading}>
+              <Text style={styles.rowLabel}>上车地点</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="添加上车地点"
+                onPress={() => vm.addStartStationController()}
+              >
+                <Image source={addIcon} style={styles.addIcon} />
+              </Pressable>
+            </View>
+            <Pressable accessibilityRole="button" style={styles.choice} onPress={() => void chooseCity()}>
+              <Text style={styles.choiceText} numberOfLines={1} ellipsizeMode="tail">
+                {vm.city}
+              </Text>
+            </Pressable>
+            {vm.stationControllers.map((station, i) => (
+              <StationInput key={stationKey(station)} station={station} index={i} />
+            ))}
+
+            {richTextLabels.map(([type, label]) => (
+              <View key={type} style={styles.richRow}>
+                <Text style={styles.rowLabel}>{label}</Text>
+                <Text style={styles.hasContent}>{vm.isAnyContent(type) ? '已有内容' : ''}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`编辑${label}`}
+                  style={styles.editButton}
+                  onPress={() => void vm.gotoArticleEditPage(ctx, type)}
+                >
+                  <Text style={styles.editText}>编辑</Text>
+                </Pressable>
+              </View>
+            ))}
+
+            <View style={styles.bottomRow}>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.bottomButton, styles.preview]}
+                onPress={() => save(true)}
+              >
+                <Text style={styles.bottomText}>预 览</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ busy: vm.isSaving }}
+                style={[styles.bottomButton, styles.done]}
+                onPress={() => save(false)}
+              >
+                <Text style={styles.bottomText}>完 成</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1 },
+  titleBar: { backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.divider },
+  titleRow: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 18, fontWeight: '700', color: Colors.text },
+  content: { alignItems: 'center' },
+  form: { width: '100%', maxWidth: 720, paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  label: { fontSize: 15, color: Colors.text, fontWeight: '600' },
+  dateRow: { flexDirection: 'row', gap: 12 },
+  dateButton: {
+    flex: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 6,
+  },
+  dateText: { fontSize: 15, color: Colors.text },
+  arrow: { width: 18, height: 18, marginLeft: 4 },
+  input: {
+    minHeight: 42,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: Colors.text,
+  },
+  titleInput: { minHeight: 64, maxHeight: 10 * 22 + 16, textAlignVertical: 'top' },
+  inlineRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowLabel: { fontSize: 15, color: Colors.text, minWidth: 64 },
+  unit: { fontSize: 15, color: Colors.textSecondary },
+  inlineInput: { flex: 1 },
+  choice: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 6,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  choiceText: { fontSize: 15, color: Blue[700] },
+  stationHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  addIcon: { width: 26, height: 26 },
+  richRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 },
+  hasContent: { flex: 1, fontSize: 14, color: Colors.textSecondary, textAlign: 'center' },
+  editButton: {
+    paddingHorizontal: 14,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: Blue[50],
+    justifyContent: 'center',
+  },
+  editText: { fontSize: 14, color: Blue[700] },
+  bottomRow: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  bottomButton: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  preview: { backgroundColor: Blue[400] },
+  done: { backgroundColor: Colors.tabSelected },
+  bottomText: { fontSize: 16, color: Colors.white, fontWeight: '600' },
+  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 12 },
+  sheetTitle: { fontSize: 16, fontWeight: '600', color: Colors.text, textAlign: 'center' },
+});

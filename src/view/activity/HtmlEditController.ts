@@ -1,0 +1,77 @@
+import { HttpUtil } from '../../api/HttpUtil';
+import type { ResponseResult } from '../../api/ResponseResult';
+import { imageUrl, serviceBaseUrl } from '../../api/ServiceConfig';
+import { toResponseResult } from '../../api/ServiceCall';
+import { mineViewModel } from '../../app/global';
+import type { PhotoLibrary } from '../../platform/photo/PhotoLibrary';
+import { ProgressOverlay } from '../../platform/ProgressOverlay';
+import { Toast } from '../../platform/Toast';
+import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
+import { countWh, sizeInKiB, UPLOAD_JPEG_QUALITY } from '../../utility/PhotoSizeRule';
+import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
+
+/** Uploads the picture file at `uri` with the session token. */
+export type FileUpload = (uri: string, token: string) => Promise<ResponseResult>;
+
+const uploadFile: FileUpload = (uri, token) => toResponseResult(HttpUtil.uploadPhotoByFile(uri, token));
+
+const OVERLAY_MESSAGE_MS = 1000;
+
+/** The service's editor page for a text: the route highlights have their own. */
+export function editorPageUrl(special: boolean): string {
+  return `${serviceBaseUrl()}/index/index/${special ? 'upimage' : 'upimage1'}`;
+}
+
+/** Links of the app's own scheme inside the editor page go nowhere. */
+export function isBlockedEditorNavigation(url: string): boolean {
+  return url.startsWith('myapp://');
+}
+
+/** The script call that loads `content` into the editor page; none for an empty text. */
+export function bodyHtmlScript(content: string | null | undefined): string | null {
+  return content ? scriptCall('sendBodyHtml', { data: content }) : null;
+}
+
+/**
+ * The rich-text editor's side of the picture button: one picture from the gallery, shrunk by the
+ * shared size rule at JPEG quality 80, uploaded, and handed to the page as its address.
+ */
+export class HtmlEditController {
+  constructor(
+    private readonly photos: PhotoLibrary,
+    private readonly upload: FileUpload = uploadFile,
+  ) {}
+
+  async insertImage(webView: WebViewHandle | null): Promise<void> {
+    let picked;
+    try {
+      picked = await this.photos.pickFromGallery(1);
+    } catch (e) {
+      console.log(`[编辑] 选择图片失败：${String(e)}`);
+      picked = { photos: [], rejected: 0 };
+    }
+    const photo = picked.photos[0];
+    if (!photo) {
+      Toast.show('添加图片失败', { position: 'center' });
+      return;
+    }
+    ProgressOverlay.show();
+    let address: string | null = null;
+    try {
+      const { width, height } = countWh(sizeInKiB(photo.byteSize), photo.width, photo.height);
+      const encoded = await this.photos.encode(photo, width, height, UPLOAD_JPEG_QUALITY);
+      const result = await this.upload(encoded.uri, mineViewModel.token);
+      const data = result.data as { url?: unknown } | null;
+      if (result.code === 1 && data && typeof data.url === 'string') address = imageUrl(data.url);
+    } catch (e) {
+      console.log(`[编辑] 图片压缩或上传失败：${String(e)}`);
+    }
+    if (address && webView) {
+      webView.evaluate(scriptCallString('sendImageUrl', address));
+      ProgressOverlay.dismissAfter(OVERLAY_MESSAGE_MS);
+      return;
+    }
+    ProgressOverlay.showError('图片上传失败，请重新选择');
+    ProgressOverlay.dismissAfter(OVERLAY_MESSAGE_MS);
+  }
+}

@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setServiceBaseUrl } from '../../../api/ServiceConfig';
+import type { PageRequest } from '../../../app/PageTypes';
+import { CommonActivityModel } from '../../../model/CommonActivityModel';
+import { PageContextReact, type PageContext } from '../../../platform/PageContext';
+import { aPhoto, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
+import { toastRecorder } from '../../../testing/ToastRecorder';
+import { ActivityTagListViewModel } from '../../../viewmodel/activity/ActivityTagListViewModel';
+import {
+  answer,
+  editedActivityJson,
+  installSession,
+  MemoryPrefs,
+  member,
+} from '../../../viewmodel/activity/__tests__/testKit';
+import { EditActivityPage } from '../EditActivityPage';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const tagsJson = {
+  total: 2,
+  data: [
+    { id: 3, name: '徒步' },
+    { id: 5, name: '露营' },
+  ],
+};
+
+/** A page context whose sheets are drawn below the page, so a test can tap inside them. */
+function pageContext() {
+  const pushed: PageRequest[] = [];
+  const sheets: ReactNode[] = [];
+  let rerender: () => void = () => {};
+  const ctx: PageContext = {
+    push: (p) => {
+      pushed.push(p);
+      return new Promise<never>(() => {});
+    },
+    pop: () => {},
+    showDialog: () => new Promise<never>(() => {}),
+    showBottomSheet: <R,>(renderSheet: (c: PageContext) => ReactNode) =>
+      new Promise<R | undefined>((resolve) => {
+        const sheetCtx: PageContext = {
+          ...ctx,
+          pop: (r) => {
+            sheets.length = 0;
+            rerender();
+            resolve(r as R);
+          },
+        };
+        sheets.push(renderSheet(sheetCtx));
+        rerender();
+      }),
+  };
+  return { ctx, pushed, sheets, setRerender: (f: () => void) => (rerender = f) };
+}
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+async function showPage(options: { activityId?: number; photos?: FakePhotoLibrary } = {}) {
+  const tagVm = new ActivityTagListViewModel();
+  installSession(
+    { activityTagListViewModel: tagVm },
+    { user: member({ groupId: 2 }), prefs: new MemoryPrefs({ titleexample: '例:周末香山一日游' }) },
+  );
+  const model = CommonActivityModel.prototype;
+  const tagCall = jest.spyOn(model, 'getAllActivityTagList').mockResolvedValue(answer(1, tagsJson));
+  const page = pageContext();
+  const photos = options.photos ?? new FakePhotoLibrary();
+  const tree = () => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PageContextReact.Provider value={page.ctx}>
+        <EditActivityPage activityId={options.activityId} photos={photos} />
+        <View testID="sheets">
+          {page.sheets.map((sheet, i) => (
+            <React.Fragment key={i}>{sheet}</React.Fragment>
+          ))}
+        </View>
+      </PageContextReact.Provider>
+    </SafeAreaProvider>
+  );
+  const view = render(tree());
+  page.setRerender(() => view.rerender(tree()));
+  await flush();
+  // The grid measures its width before it draws tiles.
+  fireEvent(screen.getByTestId('picture-grid'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 100 } },
+  });
+  return { ...page, tagCall, photos, model };
+}
+
+beforeEach(() => {
+  setServiceBaseUrl('http://svc.test');
+  toastRecorder.clear();
+});
+
+afterEach(() => {
+  setServiceBaseUrl(null);
+  jest.restoreAllMocks();
+});
+
+describe('EditActivityPage', () => {
+  it('shows the form with the title hint, reloads the tags and adds pick-up points', async () => {
+    const { tagCall } = await showPage();
+    expect(screen.getByText('发布活动')).toBeTruthy();
+    expect(screen.getByLabelText('活动标题').props.placeholder).toBe('例:周末香山一日游');
+    expect(tagCall).toHaveBeenCalled();
+    for (const text of ['开始时间', '结束时间', '选择标签', '城市', '¥', '元', '人', '预 览', '完 成']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getAllByPlaceholderText('例:6:00-6:05 人民公园西门')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('添加上车地点'));
+    expect(screen.getAllByPlaceholderText('例:6:00-6:05 人民公园西门')).toHaveLength(2);
+  });
+
+  it('chooses a tag in the sheet and a city in the picker', async () => {
+    await showPage();
+    fireEvent.press(screen.getByText('选择标签'));
+    fireEvent.press(within('sheets').getByText('露营'));
+    expect(screen.getByText('露营')).toBeTruthy();
+    expect(screen.queryByText('选择标签')).toBeNull();
+
+    fireEvent.press(screen.getByText('城市'));
+    fireEvent.press(within('sheets').getByText('浙江省'));
+    fireEvent.press(within('sheets').getByText('杭州市'));
+    await flush();
+    expect(screen.getByText('浙江省/杭州市')).toBeTruthy();
+  });
+
+  it('shows picked photos at once, while saving still waits for their uploads', async () => {
+    jest.spyOn(CommonActivityModel.prototype, 'uploadActivityImages').mockReturnValue(new Promise(() => {}));
+    const photos = new FakePhotoLibrary().willPick([aPhoto('a'), aPhoto('b')]);
+    await showPage({ photos });
+    fireEvent.press(screen.getByLabelText('添加图片'));
+    await flush();
+    expect(photos.picks).toEqual([9]);
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(2);
+    fireEvent.changeText(screen.getByLabelText('活动标题'), '周末徒步');
+    fireEvent.press(screen.getByText('完 成'));
+    expect(toastRecorder.messages()).toEqual(['活动图片不能为空']);
+  });
+
+  it('says "选择照片失败" when the pick is cancelled', async () => {
+    await showPage();
+    fireEvent.press(screen.getByLabelText('添加图片'));
+    await flush();
+    expect(toastRecorder.messages()).toEqual(['选择照片失败']);
+  });
+
+  it('fills title, price and places of an edited activity and shows its stored pictures', async () => {
+    jest.useFakeTimers();
+    jest
+      .spyOn(CommonActivityModel.prototype, 'getClubActivityDetail')
+      .mockResolvedValue(answer(1, editedActivityJson()));
+    await showPage({ activityId: 17 });
+    expect(screen.getByLabelText('活动标题').props.value).toBe('老线路');
+    expect(screen.getByLabelText('价格').props.value).toBe('66');
+    expect(screen.getByLabelText('参与人数').props.value).toBe('12');
+    expect(screen.getByLabelText('上车地点2').props.value).toBe('西站');
+    expect(screen.getAllByLabelText('活动图片')).toHaveLength(2);
+    expect(screen.getByText('2027年1月2日')).toBeTruthy();
+    expect(screen.getByText('露营')).toBeTruthy();
+    jest.useRealTimers();
+  });
+});
+
+function within(testID: string) {
+  const root = screen.getByTestId(testID);
+  return {
+    getByText: (text: string) => {
+      const found = screen.getAllByText(text).find((node) => {
+        for (let n: typeof node | null = node; n; n = n.parent) if (n === root) return true;
+        return false;
+      });
+      if (!found) throw new Error(`no "${text}" inside ${testID}`);
+      return found;
+    },
+  };
+}

@@ -1,0 +1,417 @@
+import type { ResponseResult } from '../../api/ResponseResult';
+import { onResult } from '../../api/ServiceCall';
+import { activityTagListViewModel, mineViewModel } from '../../app/global';
+import { page } from '../../app/PageTypes';
+import { ActivityDetail } from '../../entity/ActivityDetail';
+import type { ActivityTag } from '../../entity/ActivityTag';
+import { CommonActivityModel } from '../../model/CommonActivityModel';
+import type { PageContext } from '../../platform/PageContext';
+import type { PhotoLibrary } from '../../platform/photo/PhotoLibrary';
+import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
+import { ProgressOverlay } from '../../platform/ProgressOverlay';
+import { Toast } from '../../platform/Toast';
+import { base64Decode, base64Encode } from '../../utility/Base64Util';
+import { countWh } from '../../utility/PhotoSizeRule';
+import { addActivityValidate } from '../../utility/ValidateUtil';
+import { BehaviorSubject } from '../BehaviorSubject';
+import { ChangeNotifier } from '../ChangeNotifier';
+import { TextController } from '../login/TextController';
+import { ActivityPhotoUploader } from './ActivityPhotoUploader';
+import { RichTextType } from './RichTextType';
+
+/** The service calls of the editor (the real CommonActivityModel, or a fake in tests). */
+export type EditActivityCalls = Pick<
+  CommonActivityModel,
+  | 'uploadActivityImages'
+  | 'addClubActivity'
+  | 'getClubActivityDetail'
+  | 'getActivitySpecialDetailText'
+  | 'getActivityPathDetailText'
+  | 'getActivityDescriptionDetailText'
+>;
+
+export interface EditActivityDependencies {
+  photos: PhotoLibrary;
+  model?: EditActivityCalls;
+}
+
+/** The city button's text until a city is chosen. */
+export const NO_CITY = '城市';
+
+const PICK_UPLOAD_DELAY_MS = 500;
+const EDIT_TEXTS_DELAY_MS = 1000;
+const OVERLAY_MESSAGE_MS = 2000;
+const DAY_MS = 86_400_000;
+
+function centred(message: string): void {
+  Toast.show(message, { position: 'center', duration: 'short' });
+}
+
+/** Whole days from `from` to `to`, cut towards zero. */
+function daysBetween(from: Date, to: Date): number {
+  return Math.trunc((to.getTime() - from.getTime()) / DAY_MS);
+}
+
+function seconds(date: Date): number {
+  return Math.floor(date.getTime() / 1000);
+}
+
+/**
+ * Everything a club or trip leader enters to publish an activity or change a published one:
+ * pictures (shrunk and uploaded right after the pick), title, price, places, tag, city, dates,
+ * pick-up points and the three rich texts. Validates in the form's order, then saves or builds
+ * the local preview. One instance per editor page.
+ */
+export class EditActivityViewModel extends ChangeNotifier {
+  /** Stored paths of the activity's pictures, in the order the user picked them. */
+  imageUrlList: string[] = [];
+  readonly titleSubject = new BehaviorSubject<string>();
+  readonly priceSubject = new BehaviorSubject<string>();
+  readonly participantsSubject = new BehaviorSubject<string>();
+  stationControllers: TextController[] = [new TextController()];
+
+  private _selectedImages: PickedPhoto[] = [];
+  private _travelStartTimeStamp: Date | null = null;
+  private _travelEndTimeStamp: Date | null = null;
+  private _city = NO_CITY;
+  private _selectedTag: ActivityTag | null = null;
+  private texts: Record<RichTextType, string> = {
+    [RichTextType.TravelSpecial]: '',
+    [RichTextType.TravelDescription]: '',
+    [RichTextType.TravelPriceInfo]: '',
+  };
+  /** The tag of the activity being edited, until the shared tag list holds it. */
+  private loadedTagId: number | null = null;
+  private saving = false;
+  private pickTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly model: EditActivityCalls;
+  private readonly uploader: ActivityPhotoUploader;
+
+  constructor({ photos, model = new CommonActivityModel() }: EditActivityDependencies) {
+    super();
+    this.model = model;
+    this.uploader = new ActivityPhotoUploader(photos, (bytes) =>
+      this.model.uploadActivityImages(bytes, mineViewModel.token),
+    );
+  }
+
+  // ---- fields ----
+
+  get selectedImages(): readonly PickedPhoto[] {
+    return this._selectedImages;
+  }
+
+  /** A new pick: shown at once, shrunk and uploaded half a second later. */
+  setSelectedImages(photos: readonly PickedPhoto[]): void {
+    this._selectedImages = [...photos];
+    this.notifyListeners();
+    // A pick made while the previous one still waits replaces it before anything is sent.
+    if (this.pickTimer) this.cancelLater(this.pickTimer);
+    this.pickTimer = null;
+    if (photos.length > 0) this.pickTimer = this.later(PICK_UPLOAD_DELAY_MS, () => this.toSaveImages());
+  }
+
+  get isUploading(): boolean {
+    return this.uploader.isUploading;
+  }
+
+  get travelStartTimeStamp(): Date | null {
+    return this._travelStartTimeStamp;
+  }
+
+  setTravelStartTimeStamp(date: Date | null): void {
+    if (date && this._travelEndTimeStamp && daysBetween(date, this._travelEndTimeStamp) < 0) {
+      centred('开始时间不能大于结束时间');
+      return;
+    }
+    this._travelStartTimeStamp = date;
+    this.notifyListeners();
+  }
+
+  get travelEndTimeStamp(): Date | null {
+    return this._travelEndTimeStamp;
+  }
+
+  setTravelEndTimeStamp(date: Date | null): void {
+    if (!this._travelStartTimeStamp) {
+      centred('请先选择开始时间');
+      return;
+    }
+    if (date && daysBetween(this._travelStartTimeStamp, date) < 0) {
+      centred('结束时间不能小于开始时间');
+      return;
+    }
+    this._travelEndTimeStamp = date;
+    this.notifyListeners();
+  }
+
+  get city(): string {
+    return this._city;
+  }
+
+  setCity(value: string): void {
+    this._city = value;
+    this.notifyListeners();
+  }
+
+  get selectedTag(): ActivityTag | null {
+    return this._selectedTag;
+  }
+
+  setSelectedTag(tag: ActivityTag | null): void {
+    this._selectedTag = tag;
+    this.loadedTagId = null;
+    this.notifyListeners();
+  }
+
+  get travelSpecialTxt(): string {
+    return this.texts[RichTextType.TravelSpecial];
+  }
+
+  get travelDescriptionTxt(): string {
+    return this.texts[RichTextType.TravelDescription];
+  }
+
+  get priceInfoTxt(): string {
+    return this.texts[RichTextType.TravelPriceInfo];
+  }
+
+  setHtmlContent(type: RichTextType, html: string): void {
+    this.texts[type] = html;
+    this.notifyListeners();
+  }
+
+  isAnyContent(type: RichTextType): boolean {
+    return this.texts[type].length > 0;
+  }
+
+  addStartStationController(): void {
+    this.stationControllers = [...this.stationControllers, new TextController()];
+    this.notifyListeners();
+  }
+
+  // ---- pictures ----
+
+  /** Target width and height of a picture of `sizeKb` before upload. */
+  _countWh(sizeKb: number, width: number, height: number): [number, number] {
+    const target = countWh(sizeKb, width, height);
+    return [target.width, target.height];
+  }
+
+  /** Uploads the current pick; `imageUrlList` changes only once every picture of it is stored. */
+  toSaveImages(): void {
+    this.uploader.start(
+      this._selectedImages,
+      (paths) => {
+        this.imageUrlList = paths;
+        this.notifyListeners();
+      },
+      () => {
+        ProgressOverlay.showError('图片上传失败,请重新选择!');
+        ProgressOverlay.dismissAfter(OVERLAY_MESSAGE_MS);
+        this.notifyListeners();
+      },
+    );
+    this.notifyListeners();
+  }
+
+  // ---- rich texts ----
+
+  /** Opens the rich-text editor on the text of `type`; a non-empty result replaces the text. */
+  async gotoArticleEditPage(ctx: PageContext, type: RichTextType): Promise<void> {
+    const result = await ctx.push<string>(
+      page('HtmlEdit', { content: this.texts[type], special: type === RichTextType.TravelSpecial }),
+    );
+    if (typeof result === 'string' && result.length > 0) this.setHtmlContent(type, result);
+  }
+
+  // ---- saving and preview ----
+
+  /** True while a save is on its way; "完 成" then sends nothing. */
+  get isSaving(): boolean {
+    return this.saving;
+  }
+
+  saveActivityInfo(
+    ctx: PageContext,
+    title: string,
+    price: string,
+    participantsTotalNum: string,
+    activityId: number | null | undefined,
+    { isPreview = false }: { isPreview?: boolean } = {},
+  ): void {
+    if (!isPreview && this.saving) return;
+    const stations = this.stationControllers.map((c) => c.text).filter((s) => s.trim().length > 0);
+    const tagId = this._selectedTag?.id ?? null;
+    const token = mineViewModel.token;
+    const valid = addActivityValidate(
+      title,
+      this.imageUrlList,
+      stations,
+      price,
+      participantsTotalNum,
+      this._city,
+      this._travelStartTimeStamp,
+      this._travelEndTimeStamp,
+      this.travelSpecialTxt,
+      this.travelDescriptionTxt,
+      this.priceInfoTxt,
+      tagId,
+      token,
+    );
+    if (!valid) return;
+    const start = seconds(this._travelStartTimeStamp!);
+    const end = seconds(this._travelEndTimeStamp!);
+    const details1 = base64Encode(this.travelSpecialTxt);
+    const details2 = base64Encode(this.travelDescriptionTxt);
+    const details3 = base64Encode(this.priceInfoTxt);
+    const images = this.imageUrlList.join(',');
+
+    if (isPreview) {
+      // The detail page counts places as a whole number; anything else cannot be shown.
+      if (!/^\d+$/.test(participantsTotalNum.trim())) {
+        centred('参与人数须为整数');
+        return;
+      }
+      const user = mineViewModel.sessionUser;
+      const preview = new ActivityDetail({
+        id: 0,
+        userId: user.id,
+        tagId,
+        title,
+        images,
+        price,
+        city: this._city,
+        starttime: start,
+        endtime: end,
+        createtime: 0,
+        updatetime: 0,
+        details1,
+        details2,
+        details3,
+        isOrder: false,
+        isCollect: false,
+        isLike: false,
+        isAttention: false,
+        nickname: user.nickname,
+        avatar: user.avatar,
+        stations: stations.join(','),
+        participants: Number.parseInt(participantsTotalNum.trim(), 10),
+        userList: [],
+      });
+      void ctx.push(page('ActivityDetail', { activity: preview }));
+      return;
+    }
+
+    this.saving = true;
+    this.notifyListeners();
+    ProgressOverlay.show('正在保存..');
+    const isNew = activityId === null || activityId === undefined;
+    const request = this.model.addClubActivity({
+      id: isNew ? null : activityId,
+      title,
+      images,
+      stations: stations.join(','),
+      price,
+      city: this._city,
+      participants: participantsTotalNum,
+      starttime: start,
+      endtime: end,
+      details1,
+      details2,
+      details3,
+      tagId,
+      token,
+    });
+    const finished = (result: ResponseResult | null) => {
+      this.saving = false;
+      if (result?.code === 1) {
+        const user = mineViewModel.currentUser;
+        if (isNew && user) {
+          user.activityNum = (user.activityNum ?? 0) + 1;
+          mineViewModel.setCurrentUser(user);
+        }
+        ProgressOverlay.showSuccess('保存成功');
+        ctx.pop();
+      } else {
+        ProgressOverlay.showError('保存失败');
+      }
+      ProgressOverlay.dismissAfter(OVERLAY_MESSAGE_MS);
+      this.notifyListeners();
+    };
+    request.then(finished, () => finished(null));
+  }
+
+  // ---- editing an existing activity ----
+
+  getActivityDetail(id: number): void {
+    onResult(this.model.getClubActivityDetail(id, mineViewModel.token), (res) => {
+      if (res.code !== 1) return;
+      const detail = ActivityDetail.fromJson(res.data);
+      this.imageUrlList = detail.images ? detail.images.split(',') : [];
+      this._travelStartTimeStamp = detail.starttime !== null ? new Date(detail.starttime * 1000) : null;
+      this._travelEndTimeStamp = detail.endtime !== null ? new Date(detail.endtime * 1000) : null;
+      this._city = detail.city ?? NO_CITY;
+      this.loadedTagId = detail.tagId;
+      this._selectedTag = null;
+      this.tagListChanged();
+      const stations = (detail.stations ?? '').split(',').filter((s) => s.length > 0);
+      this.stationControllers = (stations.length > 0 ? stations : ['']).map((s) => new TextController(s));
+      this.titleSubject.add(detail.title ?? '');
+      this.priceSubject.add(detail.price ?? '');
+      this.participantsSubject.add(detail.participants !== null ? String(detail.participants) : '');
+      this.notifyListeners();
+      this.later(EDIT_TEXTS_DELAY_MS, () => this.fetchDetailTextData(id));
+    });
+  }
+
+  /**
+   * Picks the edited activity's tag out of the shared full tag list; the page calls it again
+   * whenever that list changes, since it may arrive after the activity.
+   */
+  tagListChanged(): void {
+    if (this.loadedTagId === null) return;
+    const tag = activityTagListViewModel.allActivityTagList.find((t) => t.id === this.loadedTagId);
+    if (!tag) return;
+    this._selectedTag = tag;
+    this.loadedTagId = null;
+    this.notifyListeners();
+  }
+
+  fetchDetailTextData(id: number): void {
+    const token = mineViewModel.token;
+    const calls: [Promise<ResponseResult>, RichTextType][] = [
+      [this.model.getActivitySpecialDetailText(id, token), RichTextType.TravelSpecial],
+      [this.model.getActivityPathDetailText(id, token), RichTextType.TravelDescription],
+      [this.model.getActivityDescriptionDetailText(id, token), RichTextType.TravelPriceInfo],
+    ];
+    for (const [request, type] of calls) {
+      onResult(request, (res) => {
+        if (res.code !== 1 || typeof res.data !== 'string') return;
+        this.setHtmlContent(type, base64Decode(res.data));
+      });
+    }
+  }
+
+  override dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.uploader.cancel();
+    super.dispose();
+  }
+
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isDisposed) run();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private cancelLater(timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    this.timers.delete(timer);
+  }
+}

@@ -1,6 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { openApp, type Stack } from '../e2e/support/stack';
+import { median, ms, printTable, verdict } from './stats';
 
 /*
  * A member's page for a member with 1000 fans and 1000 published activities (synthesized
@@ -201,26 +202,24 @@ export async function measureSingleUser(stack: Stack, browser: Browser): Promise
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Runs the member-page case `runs` times and prints the medians. */
-export async function benchSingleUser(stack: Stack, browser: Browser, runs = 3): Promise<void> {
+/** Runs the member-page case `runs` times and prints the medians beside their goals. */
+export async function benchSingleUser(stack: Stack, browser: Browser, runs: number): Promise<void> {
   const samples: SingleUserSample[] = [];
   for (let i = 0; i < runs; i++) samples.push(await measureSingleUser(stack, browser));
   const m = (f: (s: SingleUserSample) => number) => median(samples.map(f));
+  const longest = m((s) => s.longestTaskMs);
+  const nodes = m((s) => s.domNodes);
   console.log(
     `\nA member's page, ${COUNT} fans and ${COUNT} activities (${PER_PAGE} a page), ×1; medians of ${runs} runs`,
   );
-  const rows: [string, string][] = [
-    ['first card after the avatar tap', `${m((s) => s.firstScreenMs).toFixed(0)} ms`],
-    [`paged through ${COUNT / PER_PAGE} pages of both lists`, `${m((s) => s.pagedThroughMs).toFixed(0)} ms`],
-    ['longest task while paging', `${m((s) => s.longestTaskMs).toFixed(0)} ms`],
-    [`DOM nodes with ${COUNT} + ${COUNT} entries loaded`, String(m((s) => s.domNodes))],
-    ['last fan drawn after switching to "粉丝"', `${m((s) => s.lastFanShownMs).toFixed(0)} ms`],
-    ['JS heap after paging', `${m((s) => s.heapMb).toFixed(1)} MB`],
-  ];
-  for (const [figure, value] of rows) console.log(`${figure.padEnd(48)}${value}`);
+  printTable([
+    ['figure', 'value', 'goal'],
+    ['first card after the avatar tap', ms(m((s) => s.firstScreenMs)), '–'],
+    [`paged through ${COUNT / PER_PAGE} pages of both lists`, ms(m((s) => s.pagedThroughMs)), '–'],
+    ['longest task while paging', ms(longest), `≤ 100 ms ${verdict(longest <= 100)}`],
+    // Virtualized lists draw what is near the screen, not the 2000 entries loaded.
+    [`DOM nodes with ${COUNT} + ${COUNT} entries loaded`, String(nodes), `≤ 2000 ${verdict(nodes <= 2000)}`],
+    ['last fan drawn after switching to "粉丝"', ms(m((s) => s.lastFanShownMs)), '–'],
+    ['JS heap after paging', `${m((s) => s.heapMb).toFixed(1)} MB`, '–'],
+  ]);
 }

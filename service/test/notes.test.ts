@@ -66,6 +66,8 @@ describe('travel notes', () => {
     expect(mine.data.data[0]).toMatchObject({
       id: published.data.id,
       title: '山顶的云海',
+      // The text is published as the title; the list hands it out as the content the feed draws.
+      content: '山顶的云海',
       images,
       user_id: member.user.id,
     });

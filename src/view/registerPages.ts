@@ -2,6 +2,7 @@ import { registerAccountPages } from './login/registerAccountPages';
 import { registerActivityDetailPages } from './activity/registerActivityDetailPages';
 import { registerBrowsingPages } from './common/registerBrowsingPages';
 import { registerPublishingPages } from './activity/registerPublishingPages';
+import { registerTravelNotesPages } from './travelnotes/registerTravelNotesPages';
 import { registerPeoplePages } from './user/registerPeoplePages';
 
 /** Binds every page name to its component; each area registers its own pages. */
@@ -10,5 +11,6 @@ export function registerPages(): void {
   registerBrowsingPages();
   registerActivityDetailPages();
   registerPublishingPages();
+  registerTravelNotesPages();
   registerPeoplePages();
 }

@@ -78,7 +78,9 @@ export function travelNotesJson(
     const noteLikes = likesByNote.get(row.id) ?? [];
     return {
       id: row.id,
-      content: row.content,
+      // The client publishes a note's text as its title and draws "content": a note saved with an
+      // empty content reads its title there.
+      content: row.content || row.title,
       images: row.images,
       createtime: row.createtime,
       nickname: row.nickname,

@@ -154,7 +154,10 @@ export const demoNoteTexts = [
   '鼓浪屿的小巷子,每一个转角都有惊喜。',
   '露营地的早餐,是大家一起做的。',
   '这次活动认识了好多志同道合的朋友。',
-  '下山时遇到了小松鼠,它一点也不怕人。',
+  // The newest note: long enough to fold at three lines on any phone, with all nine photos.
+  '凌晨四点从营地出发,头灯照亮脚下的碎石路。走到垭口时天边开始泛红,云海从山谷里慢慢升起,' +
+    '远处的雪山一点点被染成金色。大家都安静下来,只听见风声和快门声。下山的路很长,膝盖有点吃不消,' +
+    '但回头看那一片云海,觉得一切都值得。下次还要和大家一起来!',
 ];
 
 export const demoReplies = [

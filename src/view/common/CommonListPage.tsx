@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,15 +10,17 @@ import {
 } from '../../app/global';
 import type { PageProps } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
-import { PullToRefreshList } from '../../controls/PullToRefreshList';
 import type { SimpleUser } from '../../entity/SimpleUser';
 import { usePageContext } from '../../platform/PageContext';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useSubject } from '../../viewmodel/useSubject';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
+import { TravelNotesListPage } from '../travelnotes/TravelNotesListPage';
 import { UserListPage } from '../user/UserListPage';
-import { ListPageType } from './ListPageType';
+import { ListPageType } from '../../viewmodel/ListPageType';
 import { ListTabBar } from './ListTabBar';
 
 interface KindSetup {
@@ -42,6 +43,7 @@ function setupOf(
 ): KindSetup {
   const a = activityListViewModel;
   const u = userListViewModel;
+  const t = travelNotesListViewModel;
   switch (kind) {
     case ListPageType.AllActivity:
       return {
@@ -86,11 +88,15 @@ function setupOf(
         refresh: () => a.getUnderReviewActivityList(),
         loadMore: () => a.loadMoreUnderReviewActivityList(),
       };
-    // The travel-note lists are drawn and loaded by the travel-note pages; until then they are empty.
     case ListPageType.AllNote:
-      return { title: '游记', tabs: [], refresh: endRefresh, loadMore: endLoad };
+      return {
+        title: '游记',
+        tabs: [],
+        refresh: () => t.getAllTravelNotesList(),
+        loadMore: () => t.loadMoreAllTravelNoteList(),
+      };
     case ListPageType.MyPublishedTravelNote:
-      return { title: '发布的游记', tabs: [], refresh: endRefresh };
+      return { title: '发布的游记', tabs: [], refresh: () => t.getMyTravelNotesList() };
     default:
       return { title: '', tabs: [], refresh: endRefresh };
   }
@@ -123,9 +129,10 @@ export function CommonListPage({
   searchTagId,
 }: PageProps['CommonList']) {
   const ctx = usePageContext();
-  const controller = useMemo(() => new PullToRefreshController(), []);
+  const controller = usePageViewModel(() => new PullToRefreshController());
   const [tab, setTab] = useState(0);
-  useEffect(() => () => controller.dispose(), [controller]);
+  // What is typed in a note's comment sheet, kept while the sheet is closed and opened again.
+  const commentText = useRef('');
 
   useViewModel(activityListViewModel);
   useViewModel(userListViewModel);
@@ -202,17 +209,19 @@ export function CommonListPage({
       body = <UserListPage isRow={false} users={fans} scroll={{ ...scroll, testID: 'common-list' }} />;
       break;
     case ListPageType.AllNote:
-    case ListPageType.MyPublishedTravelNote:
+    case ListPageType.MyPublishedTravelNote: {
+      const mine = listPageType === ListPageType.MyPublishedTravelNote;
+      const t = travelNotesListViewModel;
       body = (
-        <PullToRefreshList
-          {...scroll}
-          testID="common-list"
-          data={[]}
-          keyExtractor={(_n, i) => String(i)}
-          renderItem={() => null}
+        <TravelNotesListPage
+          list={mine ? t.myTravelNotesList : t.allTravelNotesList}
+          isMine={mine}
+          commentText={commentText}
+          scroll={{ ...scroll, extraData: t.getVersion(), testID: 'common-list' }}
         />
       );
       break;
+    }
     default:
       body = null;
   }
@@ -228,7 +237,7 @@ export function CommonListPage({
               hitSlop={8}
               onPress={() => ctx.pop()}
             >
-              <MaterialIcons name="arrow-back" size={24} color={Colors.text} />
+              <Icon name="arrow-back" size={24} color={Colors.text} />
             </Pressable>
           ) : null}
         </View>

@@ -1,11 +1,21 @@
-import React, { useEffect, useState } from 'react';
-import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Blue, Colors } from '../../app/Theme';
 import { usePageContext } from '../../platform/PageContext';
 import { FormTableType } from '../../viewmodel/login/FormTableType';
 import { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { AccountIcon } from './AccountIcon';
 import { LoginTextField } from './LoginTextField';
@@ -22,13 +32,13 @@ const submitLabels: Record<FormTableType, string> = {
 export function LoginPage() {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
-  const [model] = useState(() => {
-    const created = new LoginViewModel();
-    created.initController();
-    return created;
-  });
-  const vm = useViewModel(model);
-  useEffect(() => () => model.dispose(), [model]);
+  const vm = useViewModel(
+    usePageViewModel(() => {
+      const created = new LoginViewModel();
+      created.initController();
+      return created;
+    }),
+  );
 
   const isLogin = vm.formTableType === FormTableType.Login;
   const passwordAutoComplete = isLogin ? 'current-password' : 'new-password';
@@ -114,7 +124,9 @@ export function LoginPage() {
             ) : null}
             <Pressable
               accessibilityRole="button"
-              style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+              accessibilityState={{ busy: vm.isSubmitting, disabled: vm.isSubmitting }}
+              disabled={vm.isSubmitting}
+              style={({ pressed }) => [styles.submit, (pressed || vm.isSubmitting) && styles.pressed]}
               onPress={() =>
                 vm.onSubmit(
                   ctx,
@@ -124,6 +136,9 @@ export function LoginPage() {
                 )
               }
             >
+              {vm.isSubmitting ? (
+                <ActivityIndicator color={Colors.white} style={styles.progress} testID="login-progress" />
+              ) : null}
               <Text style={styles.submitText}>{submitLabels[vm.formTableType]}</Text>
             </Pressable>
           </View>
@@ -149,9 +164,11 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 24,
     backgroundColor: Blue[600],
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
   submitText: { fontSize: 17, color: Colors.white, fontWeight: '600' },
+  progress: { marginRight: 8 },
 });

@@ -1,16 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { activityTagListViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
 import type { ActivityTag } from '../../entity/ActivityTag';
 import { usePageContext } from '../../platform/PageContext';
+import { usePageStart } from '../../viewmodel/usePageStart';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityTagListPage } from '../activity/ActivityTagListPage';
-import { ListPageType } from '../common/ListPageType';
+import { ListPageType } from '../../viewmodel/ListPageType';
 
 /**
  * Searching activities by typed text or by a tag. The page only opens the results ("搜索结果");
@@ -21,9 +22,7 @@ export function SearchPage() {
   const tags = useViewModel(activityTagListViewModel);
   const [text, setText] = useState('');
 
-  useEffect(() => {
-    tags.getAllActivityTagList();
-  }, [tags]);
+  usePageStart(() => tags.getAllActivityTagList());
 
   // The text goes out exactly as typed: no trimming, the empty text searches everything.
   const searchText = () => {
@@ -54,10 +53,10 @@ export function SearchPage() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="search-page">
       <View style={styles.topBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => ctx.pop()}>
-          <MaterialIcons name="arrow-back" size={24} color={Colors.text} />
+          <Icon name="arrow-back" size={24} color={Colors.text} />
         </Pressable>
         <View style={styles.field}>
-          <MaterialIcons name="search" size={20} color={Colors.textSecondary} />
+          <Icon name="search" size={20} color={Colors.textSecondary} />
           <TextInput
             style={styles.input}
             value={text}

@@ -9,12 +9,13 @@ import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import type { Prefs } from '../../app/Prefs';
 import { openPrefs } from '../../app/PrefsStore';
 import { showUpdateTipDialog } from '../../controls/UpdateTipDialog';
-import { UserInfo } from '../../entity/UserInfo';
 import { LoginModel } from '../../model/LoginModel';
 import { RootModel } from '../../model/RootModel';
 import type { PageContext } from '../../platform/PageContext';
 import { UrlLauncher } from '../../platform/UrlLauncher';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { loginUserOf } from '../login/loginUserOf';
+import { readAnswer } from '../readAnswer';
 import { readInstalledApp, type InstalledApp } from './InstalledApp';
 
 /** Everything the start-up reaches outside itself; tests replace parts of it. */
@@ -180,8 +181,12 @@ export class RootViewModel extends ChangeNotifier {
     }
   }
 
-  /** Logs in again with the remembered credentials; the start image does not wait for it. */
+  /**
+   * Logs in again with the remembered credentials; the start image does not wait for it. After
+   * an explicit logout the start stays a tourist until the next login by form.
+   */
   private autoLogin(): void {
+    if (prefs.getBool(PrefKeys.autoLogin) === false) return;
     const account = prefs.getString(PrefKeys.username);
     const password = prefs.getString(PrefKeys.password);
     if (!account || !password) return;
@@ -190,7 +195,8 @@ export class RootViewModel extends ChangeNotifier {
       console.log(maskedLogText(result.data));
       console.log('----------------------------------');
       if (result.code !== 1) return;
-      const user = UserInfo.fromJson(asObject(result.data)?.userinfo);
+      const user = readAnswer('自动登录', result.data, loginUserOf);
+      if (!user) return;
       mineViewModel.setCurrentUser(user);
       mineViewModel.setIsTourist(false);
     });

@@ -1,17 +1,262 @@
-import type { TravelNotes } from '../../entity/TravelNotes';
+import type { ResponseResult } from '../../api/ResponseResult';
+import { onResult } from '../../api/ServiceCall';
+import { mineViewModel } from '../../app/global';
+import { page } from '../../app/PageTypes';
+import { PrefKeys } from '../../app/PrefKeys';
+import { ActivityDetail } from '../../entity/ActivityDetail';
+import { TravelNotes } from '../../entity/TravelNotes';
+import { TravelNotesListModel } from '../../model/TravelNotesListModel';
+import type { PageContext } from '../../platform/PageContext';
+import { Toast } from '../../platform/Toast';
+import { maskedLogText } from '../../api/LogMask';
+import { PagedAnswer } from '../PagedAnswer';
+import { PagedList, type PagedListOptions } from '../PagedList';
+import { pageSizeOf } from '../pageSizeOf';
+import { requireMember } from '../requireMember';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
 
-/** The three lists of travel notes and the signals that end the list pages' indicators. */
+type Id = number | string;
+
+const ALL_NOTES = '------------[全部游记]--------';
+const FEED = '-------[关注的活动和游记列表]----------';
+
+function logAnswer(header: string, data: unknown): void {
+  console.log(header);
+  console.log(maskedLogText(data));
+  console.log('--------------------------------');
+}
+
+/**
+ * The three lists of travel notes (all members', the session user's own, the following feed)
+ * and the like, comment, reply, delete and open-activity actions of their items. One instance
+ * lives for the whole run, so its lists act as a cache.
+ */
 export class TravelNotesListViewModel extends ChangeNotifier {
-  allTravelNotesList: TravelNotes[] = [];
+  private readonly model: TravelNotesListModel;
+
   myTravelNotesList: TravelNotes[] = [];
-  concernedArticleList: TravelNotes[] = [];
 
   /** Receives true whenever a refresh of any of the three lists has been answered. */
   readonly refreshListSubject = new BehaviorSubject<boolean>();
+
+  // A first page of all notes with "total" 0 keeps the notes shown so far; unlike all notes, an
+  // empty first page empties the feed, and an empty next page of it still counts as arrived.
+  private readonly allNotes = this.pagedList(ALL_NOTES, { emptyFirstPage: 'keep' });
+  private readonly feed = this.pagedList(FEED, { emptyFirstPage: 'replace', emptyNextPage: 'take' });
+
   /** Receives true whenever a load-more of the all-notes list has been handled. */
-  readonly allTravelNoteListLoadMoreSubject = new BehaviorSubject<boolean>();
+  readonly allTravelNoteListLoadMoreSubject = this.allNotes.loadMoreSubject;
   /** Receives true whenever a load-more of the following feed has been handled. */
-  readonly concernedArticleListLoadMoreSubject = new BehaviorSubject<boolean>();
+  readonly concernedArticleListLoadMoreSubject = this.feed.loadMoreSubject;
+
+  constructor(models: { travelNotesListModel?: TravelNotesListModel } = {}) {
+    super();
+    this.model = models.travelNotesListModel ?? new TravelNotesListModel();
+  }
+
+  get allTravelNotesList(): TravelNotes[] {
+    return this.allNotes.items;
+  }
+  set allTravelNotesList(list: TravelNotes[]) {
+    this.allNotes.items = list;
+  }
+  get allTravelNotesPage(): number {
+    return this.allNotes.page;
+  }
+  set allTravelNotesPage(page: number) {
+    this.allNotes.page = page;
+  }
+  get allTravelNotesLastPage(): number {
+    return this.allNotes.lastPage;
+  }
+  set allTravelNotesLastPage(page: number) {
+    this.allNotes.lastPage = page;
+  }
+
+  get concernedArticleList(): TravelNotes[] {
+    return this.feed.items;
+  }
+  set concernedArticleList(list: TravelNotes[]) {
+    this.feed.items = list;
+  }
+  get concernedArticlePage(): number {
+    return this.feed.page;
+  }
+  set concernedArticlePage(page: number) {
+    this.feed.page = page;
+  }
+  get concernedArticleLastPage(): number {
+    return this.feed.lastPage;
+  }
+  set concernedArticleLastPage(page: number) {
+    this.feed.lastPage = page;
+  }
+
+  private pagedList(
+    what: string,
+    options: Pick<PagedListOptions<TravelNotes>, 'emptyFirstPage' | 'emptyNextPage'>,
+  ): PagedList<TravelNotes> {
+    return new PagedList({
+      what,
+      decode: TravelNotes.fromJson,
+      ...options,
+      refreshed: () => this.refreshed(),
+      changed: () => this.notifyListeners(),
+    });
+  }
+
+  private refreshed(): void {
+    this.refreshListSubject.add(true);
+    this.notifyListeners();
+  }
+
+  private decoded(header: string, res: ResponseResult): PagedAnswer<TravelNotes> | null {
+    if (res.code !== 1) return null;
+    logAnswer(header, res.data);
+    return PagedAnswer.read(header, res.data, TravelNotes.fromJson);
+  }
+
+  /** The login gate: runs `action` for a member; the tourist gets the login prompt instead. */
+  checkLoginStatus(ctx: PageContext, action: () => void): void {
+    if (requireMember(ctx)) action();
+  }
+
+  // ---- all notes ----
+
+  getAllTravelNotesList(): void {
+    this.allNotes.firstPage(this.allNotesRequest(null), (res) => logAnswer(ALL_NOTES, res.data));
+  }
+
+  loadMoreAllTravelNoteList(): void {
+    this.allNotes.nextPage((page) => this.allNotesRequest(page));
+  }
+
+  private allNotesRequest(page: number | null): Promise<ResponseResult> {
+    return this.model.getAllTravelNotesList({
+      ...(page === null ? {} : { page }),
+      pageSize: pageSizeOf(PrefKeys.homeArticle),
+      token: mineViewModel.token,
+    });
+  }
+
+  // ---- my notes ----
+
+  getMyTravelNotesList(): void {
+    const user = mineViewModel.sessionUser;
+    const request = this.model.getMyTravelNotesList(user.token ?? '', {
+      pageSize: pageSizeOf(PrefKeys.myArticle),
+    });
+    onResult(request, (res) => {
+      const answer = this.decoded('------------[我的游记]--------', res);
+      if (answer && answer.total !== 0) {
+        const notes = answer.items ?? [];
+        for (const note of notes) {
+          note.nickname = user.nickname;
+          note.avatar = user.avatar;
+        }
+        this.myTravelNotesList = notes;
+      }
+      this.refreshed();
+    });
+  }
+
+  // ---- following feed ----
+
+  getConcernedArticleList(): void {
+    this.feed.firstPage(this.model.getConcernedArticleList(mineViewModel.token), (res) =>
+      logAnswer(FEED, res.data),
+    );
+  }
+
+  loadMoreConcernedArticleList(): void {
+    this.feed.nextPage((page) => this.model.getConcernedArticleList(mineViewModel.token, { page }));
+  }
+
+  // ---- actions of a note ----
+
+  clickLikeTravelNote(ctx: PageContext, note: TravelNotes): void {
+    this.checkLoginStatus(ctx, () => {
+      console.log('点击 点赞');
+      const user = mineViewModel.sessionUser;
+      const token = user.token ?? '';
+      if (!note.isLike) {
+        onResult(this.model.addLikeTravelNotes(note.id, token), (res) => {
+          if (res.code !== 1) return;
+          note.isLike = true;
+          note.likeList = [...note.likeList, { id: user.id, nickname: user.nickname }];
+          this.notifyListeners();
+        });
+      } else {
+        onResult(this.model.delLikeTravelNotes(note.id, token), (res) => {
+          if (res.code !== 1) return;
+          note.isLike = false;
+          note.likeList = note.likeList.filter((like) => like.id !== user.id);
+          this.notifyListeners();
+        });
+      }
+    });
+  }
+
+  /** "发送" of the comment sheet; `ctx` is the sheet's, which closes when the comment is taken. */
+  addComment(ctx: PageContext, note: TravelNotes, content: string, { pid }: { pid?: Id | null } = {}): void {
+    this.checkLoginStatus(ctx, () => {
+      if (content.length === 0) {
+        Toast.show('请输入文字', { position: 'center' });
+        return;
+      }
+      const token = mineViewModel.token;
+      let request: Promise<ResponseResult>;
+      if (pid == null) {
+        console.log('提交评论');
+        request = this.model.addTravelNotesComment(note.id, content, token);
+      } else {
+        console.log('提交回复');
+        request = this.model.replyTravelNotesComment(note.id, pid, content, token);
+      }
+      onResult(request, (res) => {
+        if (res.msg) Toast.show(res.msg);
+        if (res.code !== 1) return;
+        this.getAllTravelNotesList();
+        this.notifyListeners();
+        ctx.pop();
+      });
+    });
+  }
+
+  /** "确定" of the delete dialog; `ctx` is the dialog's, which closes only when the note is gone. */
+  delNote(ctx: PageContext, note: TravelNotes): void {
+    const user = mineViewModel.sessionUser;
+    onResult(this.model.delTravelNotes(note.id, user.token ?? ''), (res) => {
+      if (res.code !== 1) {
+        Toast.show('删除失败!', { position: 'center' });
+        return;
+      }
+      Toast.show('删除成功!', { position: 'center' });
+      this.myTravelNotesList = this.myTravelNotesList.filter((n) => n.id !== note.id);
+      // Whoever logged in or out meanwhile keeps the session and their own count.
+      if (mineViewModel.currentUser === user) {
+        user.reviewNum = Math.max(0, (user.reviewNum ?? 0) - 1);
+        mineViewModel.setCurrentUser(user);
+      }
+      this.notifyListeners();
+      ctx.pop();
+    });
+  }
+
+  /** An activity entry of the following feed: its detail page, seeded from the entry. */
+  gotoClubActivityDetail(ctx: PageContext, note: TravelNotes): void {
+    this.checkLoginStatus(ctx, () => {
+      if (note.activityId == null) return;
+      const seed = ActivityDetail.placeholder(note.activityId);
+      Object.assign(seed, {
+        userId: note.userId,
+        title: note.title,
+        images: note.images,
+        nickname: note.nickname,
+        avatar: note.avatar,
+      });
+      void ctx.push(page('ActivityDetail', { activity: seed }), { backResult: false });
+    });
+  }
 }

@@ -4,19 +4,30 @@ import React, { type ReactNode } from 'react';
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { ClubActivity } from '../../../entity/ClubActivity';
 import type { ActivityListModel } from '../../../model/ActivityListModel';
-import { PageContextReact } from '../../../platform/PageContext';
 import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListViewModel';
-import { fakeContext, installSession, member, ok } from '../../../viewmodel/activity/__tests__/testKit';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
-import { ListPageType } from '../../common/ListPageType';
+import { ListPageType } from '../../../viewmodel/ListPageType';
 import { ActivityListPage } from '../ActivityListPage';
+import { aMember, installSession, ok, RecordingContext, renderPage } from '../../../testing';
+
+// Counts the images drawn, to see which cards a redraw of the list reached.
+const mockImageDrawn = jest.fn();
+jest.mock('../../../controls/NetworkImage', () => {
+  const actual = jest.requireActual('../../../controls/NetworkImage');
+  return {
+    NetworkImage: (props: { uri: string | null }) => {
+      mockImageDrawn(props.uri);
+      return actual.NetworkImage(props);
+    },
+  };
+});
 
 const other = (over: Partial<ClubActivity> = {}) =>
   new ClubActivity({
     id: 1,
     title: '香山红叶一日游',
     images: '/uploads/c1.png,/uploads/c2.png',
-    userId: 7,
+    userId: 5,
     nickname: '青山户外俱乐部',
     avatar: '/uploads/a1.png',
     isAttention: false,
@@ -26,23 +37,21 @@ const other = (over: Partial<ClubActivity> = {}) =>
 
 function show(
   list: ClubActivity[],
-  options: { user?: ReturnType<typeof member> | null; kind?: ListPageType } = {},
+  options: { user?: ReturnType<typeof aMember> | null; kind?: ListPageType } = {},
 ) {
-  const delActivityById = jest.fn(() => ok(null));
+  const delActivityById = jest.fn(async () => ok(null));
   const vm = new ActivityListViewModel({
     activityListModel: { delActivityById } as unknown as ActivityListModel,
   });
-  installSession(
-    { activityListViewModel: vm, userListViewModel: new UserListViewModel() },
-    { user: options.user === undefined ? member() : options.user },
+  installSession({
+    viewModels: { activityListViewModel: vm, userListViewModel: new UserListViewModel() },
+    user: options.user === undefined ? aMember() : options.user,
+  });
+  const page = (activities: ClubActivity[]) => (
+    <ActivityListPage activityList={activities} listPageType={options.kind} />
   );
-  const ctx = fakeContext();
-  render(
-    <PageContextReact.Provider value={ctx}>
-      <ActivityListPage activityList={list} listPageType={options.kind} />
-    </PageContextReact.Provider>,
-  );
-  return { ctx, delActivityById };
+  const { ctx, redraw } = renderPage(page(list));
+  return { ctx, delActivityById, redraw: (activities: ClubActivity[]) => redraw(page(activities)) };
 }
 
 beforeAll(() => setServiceBaseUrl('http://127.0.0.1:9'));
@@ -70,11 +79,11 @@ describe('activity card', () => {
 
   it.each([
     ['the tourist', null, other(), null],
-    ['the own card', member({ id: 7 }), other(), null],
-    ['the administrator', member({ groupId: 100 }), other(), null],
-    ['an absent follow state', member(), other({ isAttention: null }), null],
-    ['a publisher not followed', member(), other(), '+ 关注'],
-    ['a followed publisher', member(), other({ isAttention: true }), '已关注'],
+    ['the own card', aMember({ id: 5 }), other(), null],
+    ['the administrator', aMember({ groupId: 100 }), other(), null],
+    ['an absent follow state', aMember(), other({ isAttention: null }), null],
+    ['a publisher not followed', aMember(), other(), '+ 关注'],
+    ['a followed publisher', aMember(), other({ isAttention: true }), '已关注'],
   ])('follow control for %s', (_case, user, activity, shown) => {
     show([activity], { user });
     expect(screen.queryByText('+ 关注') ? '+ 关注' : screen.queryByText('已关注') ? '已关注' : null).toBe(
@@ -94,6 +103,28 @@ describe('activity card', () => {
       }),
       { backResult: false },
     );
+  });
+});
+
+describe('card redraws', () => {
+  it('reach only the card whose follow state changed in place, or whose record was replaced', () => {
+    const list = [other({ id: 1, userId: 7 }), other({ id: 2, userId: 8, images: '/uploads/c3.png' })];
+    const { redraw } = show(list);
+    mockImageDrawn.mockClear();
+
+    list[1].isAttention = true;
+    redraw([...list]);
+    expect(screen.getAllByText('+ 关注')).toHaveLength(1);
+    expect(screen.getAllByText('已关注')).toHaveLength(1);
+    // The second card's cover and avatar; the first card was left alone. (StrictMode draws each
+    // build twice, so the images drawn are compared, not the number of draws.)
+    const drawn = () => [...new Set(mockImageDrawn.mock.calls.map((c) => c[0] as string))];
+    expect(drawn()).toEqual(['http://127.0.0.1:9/uploads/c3.png', 'http://127.0.0.1:9/uploads/a1.png']);
+
+    mockImageDrawn.mockClear();
+    redraw([other({ id: 1, userId: 7, title: '新标题' }), list[1]]);
+    expect(screen.getByText('新标题')).toBeTruthy();
+    expect(drawn()).toEqual(['http://127.0.0.1:9/uploads/c1.png', 'http://127.0.0.1:9/uploads/a1.png']);
   });
 });
 
@@ -123,7 +154,7 @@ describe('review-state box', () => {
     fireEvent.press(screen.getByLabelText('删除'));
     expect(delActivityById).not.toHaveBeenCalled();
     const renderDialog = (ctx.showDialog.mock.calls[0] as unknown[])[0] as (c: typeof ctx) => ReactNode;
-    const dialogCtx = fakeContext();
+    const dialogCtx = new RecordingContext();
     render(<>{renderDialog(dialogCtx)}</>);
     expect(screen.getByText('确定删除么?')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));

@@ -1,0 +1,207 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Blue, Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
+import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
+import { usePageContext, type PageContext } from '../../platform/PageContext';
+import {
+  EditTravelNotesViewModel,
+  MAX_NOTE_TEXT,
+} from '../../viewmodel/travelnotes/EditTravelNotesViewModel';
+import { useViewModel } from '../../viewmodel/useViewModel';
+
+const COLUMNS = 3;
+const GAP = 8;
+const PADDING = 16;
+const FORM_MAX_WIDTH = 720;
+
+function PhotoTile({ photo, side, onRemove }: { photo: PickedPhoto; side: number; onRemove: () => void }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={[styles.tile, { width: side, height: side }]} testID="picked-photo">
+      <Image
+        style={StyleSheet.absoluteFill}
+        source={{ uri: photo.uri }}
+        contentFit="cover"
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+      />
+      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={Colors.primary} /> : null}
+      <Pressable
+        style={styles.remove}
+        accessibilityRole="button"
+        accessibilityLabel={`移除${photo.fileName}`}
+        hitSlop={6}
+        onPress={onRemove}
+      >
+        <Icon name="close" size={14} color={Colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Camera or gallery, where the device has a camera. */
+function PickSourceSheet({ ctx, vm }: { ctx: PageContext; vm: EditTravelNotesViewModel }) {
+  const choose = (pick: () => Promise<void>) => {
+    ctx.pop();
+    void pick();
+  };
+  return (
+    <View style={styles.sheet}>
+      <Pressable
+        style={styles.sheetRow}
+        accessibilityRole="button"
+        onPress={() => choose(() => vm.takePhoto())}
+      >
+        <Text style={styles.sheetText}>拍照</Text>
+      </Pressable>
+      <Pressable
+        style={styles.sheetRow}
+        accessibilityRole="button"
+        onPress={() => choose(() => vm.pickFromGallery())}
+      >
+        <Text style={styles.sheetText}>从相册选择</Text>
+      </Pressable>
+      <Pressable style={styles.sheetRow} accessibilityRole="button" onPress={() => ctx.pop()}>
+        <Text style={[styles.sheetText, styles.sheetCancel]}>取消</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "发布游记": up to 150 characters and 9 photos, published with "完 成". */
+export function EditTravelNotesPage() {
+  const ctx = usePageContext();
+  const [vm] = useState(() => new EditTravelNotesViewModel());
+  useEffect(() => () => vm.dispose(), [vm]);
+  useViewModel(vm);
+  const [text, setText] = useState('');
+  const width = Math.min(useWindowDimensions().width, FORM_MAX_WIDTH);
+  const side = Math.floor((width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
+
+  const addPhotos = () => {
+    Keyboard.dismiss();
+    if (!vm.hasRoomForPhotos()) return;
+    if (vm.canTakePhoto) void ctx.showBottomSheet((sheetCtx) => <PickSourceSheet ctx={sheetCtx} vm={vm} />);
+    else void vm.pickFromGallery();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.titleBar}>
+        <Pressable
+          style={styles.side}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          onPress={() => ctx.pop()}
+        >
+          <Icon name="arrow-back" size={24} color={Colors.text} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          发布游记
+        </Text>
+        <View style={styles.side} />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Pressable style={[styles.form, { width }]} onPress={Keyboard.dismiss} accessible={false}>
+          <TextInput
+            style={styles.field}
+            value={text}
+            onChangeText={(next) => setText(next.slice(0, MAX_NOTE_TEXT))}
+            maxLength={MAX_NOTE_TEXT}
+            multiline
+            numberOfLines={15}
+            textAlignVertical="top"
+            placeholder="这一刻的想法....."
+            placeholderTextColor={Colors.midGrey}
+            accessibilityLabel="游记内容"
+          />
+          <Text style={styles.counter}>{`${text.length}/${MAX_NOTE_TEXT}`}</Text>
+          <View style={styles.grid}>
+            {vm.selectedImages.map((photo, i) => (
+              <PhotoTile key={photo.uri} photo={photo} side={side} onRemove={() => vm.removeImage(i)} />
+            ))}
+            <Pressable
+              style={[styles.tile, styles.addTile, { width: side, height: side }]}
+              accessibilityRole="button"
+              accessibilityLabel="添加照片"
+              onPress={addPhotos}
+            >
+              <Icon name="add-photo-alternate" size={36} color={Colors.midGrey} />
+            </Pressable>
+          </View>
+          <Pressable
+            style={[styles.done, vm.saving && styles.doneBusy]}
+            accessibilityRole="button"
+            accessibilityState={{ busy: vm.saving }}
+            onPress={() => vm.saveTravelNotesInfo(ctx, text)}
+          >
+            <Text style={styles.doneText}>完 成</Text>
+          </Pressable>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  titleBar: { height: 52, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 56, paddingHorizontal: 14 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#000000' },
+  scroll: { alignItems: 'center', flexGrow: 1 },
+  form: { padding: PADDING, gap: 10, flexGrow: 1 },
+  field: {
+    minHeight: 120,
+    maxHeight: 15 * 22,
+    fontSize: 15,
+    lineHeight: 22,
+    color: Colors.text,
+    padding: 8,
+    backgroundColor: Colors.lightGrey,
+    borderRadius: 4,
+  },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: Colors.midGrey },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  tile: { overflow: 'hidden', backgroundColor: Colors.lightGrey, borderRadius: 2 },
+  addTile: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: Colors.divider },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  done: {
+    marginTop: 20,
+    alignSelf: 'center',
+    paddingHorizontal: 48,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: Blue[500],
+  },
+  doneBusy: { opacity: 0.6 },
+  doneText: { color: Colors.white, fontSize: 16 },
+  sheet: { backgroundColor: Colors.white, paddingBottom: 8 },
+  sheetRow: { paddingVertical: 14, alignItems: 'center', borderBottomWidth: 1, borderColor: Colors.divider },
+  sheetText: { fontSize: 16, color: Colors.text },
+  sheetCancel: { color: Colors.textSecondary },
+});

@@ -1,0 +1,83 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../../app/Theme';
+
+/** The longest comment or reply the field takes; longer input is cut. */
+export const NOTE_COMMENT_MAX = 50;
+
+export interface NoteCommentSheetProps {
+  /** "留下您的精彩评论吧.." for a comment, "@ " and the commenter's nickname for a reply. */
+  hint: string;
+  /** The text kept by the embedding page when the sheet opens. */
+  initialText: string;
+  /** Every change of the field's text, for the page to keep. */
+  onChangeText: (text: string) => void;
+  onSend: (text: string) => void;
+  onCancel: () => void;
+}
+
+/** The sheet of a comment or a reply on a note: the field, "发送" and "取消". */
+export function NoteCommentSheet({
+  hint,
+  initialText,
+  onChangeText,
+  onSend,
+  onCancel,
+}: NoteCommentSheetProps) {
+  const [value, setValue] = useState(initialText);
+  const change = (next: string) => {
+    const cut = next.slice(0, NOTE_COMMENT_MAX);
+    setValue(cut);
+    onChangeText(cut);
+  };
+  return (
+    <View style={styles.sheet} testID="note-comment-sheet">
+      <TextInput
+        style={styles.field}
+        value={value}
+        onChangeText={change}
+        maxLength={NOTE_COMMENT_MAX}
+        placeholder={hint}
+        placeholderTextColor={Colors.midGrey}
+        autoFocus
+        accessibilityLabel="评论内容"
+      />
+      <Pressable accessibilityRole="button" hitSlop={8} onPress={() => onSend(value)}>
+        <Text style={styles.send}>发送</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => {
+          change('');
+          onCancel();
+        }}
+      >
+        <Text style={styles.cancel}>取消</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: Colors.white,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  field: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: Colors.text,
+    backgroundColor: Colors.lightGrey,
+    borderRadius: 4,
+  },
+  send: { fontSize: 16, color: Colors.primary, fontWeight: '700' },
+  cancel: { fontSize: 16, color: Colors.textSecondary },
+});

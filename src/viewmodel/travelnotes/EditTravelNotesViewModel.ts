@@ -1,0 +1,187 @@
+import type { ResponseResult } from '../../api/ResponseResult';
+import { mineViewModel } from '../../app/global';
+import type { UserInfo } from '../../entity/UserInfo';
+import { TravelNotesModel } from '../../model/TravelNotesModel';
+import { photoLibrary as devicePhotoLibrary } from '../../platform/photo/devicePhotoLibrary';
+import type { PhotoLibrary, PhotoPickResult } from '../../platform/photo/PhotoLibrary';
+import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
+import type { PageContext } from '../../platform/PageContext';
+import { ProgressOverlay } from '../../platform/ProgressOverlay';
+import { Toast } from '../../platform/Toast';
+import { countWh, sizeInKiB, UPLOAD_JPEG_QUALITY } from '../../utility/PhotoSizeRule';
+import { addTravelNoteValidate } from '../../utility/ValidateUtil';
+import { ChangeNotifier } from '../ChangeNotifier';
+
+/** Most photos one note carries. */
+export const MAX_NOTE_PHOTOS = 9;
+/** Most characters of a note's text. */
+export const MAX_NOTE_TEXT = 150;
+/** How long an upload's error stays in the progress overlay. */
+export const UPLOAD_ERROR_MS = 1500;
+
+/** The path an upload answered, or null when the answer carries none. */
+function uploadedPath(res: ResponseResult): string | null {
+  const data = res.data as { url?: unknown } | null;
+  const url = data && typeof data === 'object' ? data.url : undefined;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/**
+ * The note editor of one open page: the photos picked so far and one save at a time (photos
+ * shrunk and uploaded all at once, then the note saved with their paths in the order picked).
+ */
+export class EditTravelNotesViewModel extends ChangeNotifier {
+  private readonly model: TravelNotesModel;
+  private readonly photos: PhotoLibrary;
+
+  /** Photos in the order the user picked them. */
+  selectedImages: PickedPhoto[] = [];
+  /** Paths the uploads of the current save answered, at the position of their photo. */
+  uploadedImageUrls: (string | undefined)[] = [];
+  /** A save is under way; another "完 成" sends nothing until it has ended. */
+  saving = false;
+
+  constructor(deps: { model?: TravelNotesModel; photos?: PhotoLibrary } = {}) {
+    super();
+    this.model = deps.model ?? new TravelNotesModel();
+    this.photos = deps.photos ?? devicePhotoLibrary;
+  }
+
+  get canTakePhoto(): boolean {
+    return this.photos.canTakePhoto();
+  }
+
+  setSelectedImages(list: PickedPhoto[]): void {
+    this.selectedImages = list;
+    this.notifyListeners();
+  }
+
+  removeImage(index: number): void {
+    if (this.saving) return;
+    this.setSelectedImages(this.selectedImages.filter((_, i) => i !== index));
+  }
+
+  /**
+   * Whether another photo fits; says "最多添加9张图片" when not. A pick adds to the selection,
+   * since not every platform's picker can start with the photos chosen before.
+   */
+  hasRoomForPhotos(): boolean {
+    if (this.selectedImages.length < MAX_NOTE_PHOTOS) return true;
+    Toast.show('最多添加9张图片', { position: 'center' });
+    return false;
+  }
+
+  pickFromGallery(): Promise<void> {
+    if (!this.hasRoomForPhotos()) return Promise.resolve();
+    return this.addPicked(this.photos.pickFromGallery(MAX_NOTE_PHOTOS - this.selectedImages.length));
+  }
+
+  takePhoto(): Promise<void> {
+    if (!this.hasRoomForPhotos()) return Promise.resolve();
+    return this.addPicked(this.photos.takePhoto());
+  }
+
+  private async addPicked(pick: Promise<PhotoPickResult>): Promise<void> {
+    let result: PhotoPickResult;
+    try {
+      result = await pick;
+    } catch (e) {
+      console.log(`选择照片出错：${String(e)}`);
+      result = { photos: [], rejected: 1 };
+    }
+    // The page may have closed while the picker was open.
+    if (this.isDisposed) return;
+    if (result.rejected > 0) Toast.show('选择照片失败', { position: 'center' });
+    if (result.photos.length === 0) return;
+    this.setSelectedImages([...this.selectedImages, ...result.photos].slice(0, MAX_NOTE_PHOTOS));
+  }
+
+  /** "完 成": checks, uploads the photos and saves the note; `ctx` is the editor's page. */
+  saveTravelNotesInfo(ctx: PageContext, text: string): void {
+    if (this.saving) return;
+    const photos = [...this.selectedImages];
+    if (photos.length === 0 && text.length === 0) {
+      Toast.show('您什么都没发表..', { position: 'center' });
+      ctx.pop();
+      return;
+    }
+    const user = mineViewModel.sessionUser;
+    const token = user.token ?? '';
+    if (!addTravelNoteValidate(token)) return;
+    this.saving = true;
+    this.notifyListeners();
+    ProgressOverlay.show('正在保存..');
+    if (photos.length === 0) {
+      this.save(ctx, text, user, null);
+    } else {
+      void this.uploadAll(photos, token).then((paths) => {
+        if (paths) this.save(ctx, text, user, paths);
+        else this.endSave();
+      });
+    }
+  }
+
+  /** Uploads every photo at once; the paths in the photos' order, or null when one failed. */
+  private async uploadAll(photos: PickedPhoto[], token: string): Promise<string[] | null> {
+    this.uploadedImageUrls = new Array<string | undefined>(photos.length);
+    const results = await Promise.all(photos.map((photo, i) => this.uploadOne(photo, i, token)));
+    if (!results.every(Boolean)) return null;
+    console.log('-------开始保存---------');
+    return this.uploadedImageUrls as string[];
+  }
+
+  private async uploadOne(photo: PickedPhoto, index: number, token: string): Promise<boolean> {
+    let res: ResponseResult;
+    try {
+      console.log(`lengthInBytes-------${photo.byteSize}`);
+      const size = sizeInKiB(photo.byteSize);
+      console.log(`size-------${size} K`);
+      const target = countWh(size, photo.width, photo.height);
+      const encoded = await this.photos.encode(photo, target.width, target.height, UPLOAD_JPEG_QUALITY);
+      res = await this.model.uploadImages(encoded.bytes, token);
+    } catch (e) {
+      // A photo that cannot be re-encoded, or an answer that is no envelope.
+      console.log(`上传出错：${String(e)}`);
+      res = { code: 0, msg: '图片上传失败', data: null } as ResponseResult;
+    }
+    const path = res.code === 1 ? uploadedPath(res) : null;
+    if (path !== null) {
+      this.uploadedImageUrls[index] = path;
+      console.log('[上传成功]');
+      console.log(`[url]---${path}`);
+    } else {
+      ProgressOverlay.showError(res.msg || '图片上传失败');
+      ProgressOverlay.dismissAfter(UPLOAD_ERROR_MS);
+    }
+    console.log('------[上传完成]-------');
+    return path !== null;
+  }
+
+  private save(ctx: PageContext, text: string, user: UserInfo, images: string[] | null): void {
+    this.model
+      .saveTravelNotes(text, user.token ?? '', { images })
+      .then((res) => {
+        ProgressOverlay.dismiss();
+        Toast.show(res.msg || (res.code === 1 ? '发布成功' : '保存失败'));
+        if (res.code === 1) this.published(ctx, user);
+      })
+      .catch((e: unknown) => {
+        console.log(`服务应答未处理：${String(e)}`);
+        ProgressOverlay.dismiss();
+      })
+      .finally(() => this.endSave());
+  }
+
+  /** The note is out: one more in the session user's count, and the editor closes. */
+  private published(ctx: PageContext, user: UserInfo): void {
+    user.reviewNum = (user.reviewNum ?? 0) + 1;
+    // Whoever logged in or out meanwhile keeps the session; the editor still closes.
+    if (mineViewModel.currentUser === user) mineViewModel.setCurrentUser(user);
+    ctx.pop();
+  }
+
+  private endSave(): void {
+    this.saving = false;
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}

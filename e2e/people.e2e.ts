@@ -232,9 +232,7 @@ describe('follow tab', () => {
     await page.getByRole('tab', { name: '关注列表' }).click();
     await gotoTab(page, '发现驴友');
     await gotoTab(page, '关注');
-    await expect(page.getByRole('tab', { name: '关注列表' }).getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    );
     await byTestId(page, 'follow-followed').getByText(BUSY_CLUB, { exact: true }).waitFor();
+    expect(await page.getByTestId('follow-feed').isVisible()).toBe(false);
   });
 });

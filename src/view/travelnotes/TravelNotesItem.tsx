@@ -167,9 +167,10 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
               key={`${i}:${path}`}
               accessibilityRole="imagebutton"
               accessibilityLabel={`照片${i + 1}`}
+              style={{ width: side, height: side }}
               onPress={() => openPhoto(i)}
             >
-              <NetworkImage uri={imageUrl(path)} style={{ width: side, height: side }} />
+              <NetworkImage uri={imageUrl(path)} style={styles.fill} />
             </Pressable>
           ))}
         </View>
@@ -254,6 +255,7 @@ const styles = StyleSheet.create({
   date: { fontSize: 13, color: Colors.midGrey },
   delete: { fontSize: 13, color: Blue[700] },
   gap: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
   box: { backgroundColor: Colors.lightGrey, padding: 8, gap: 4 },
   likes: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   like: { flexDirection: 'row', alignItems: 'center', gap: 2 },

@@ -13,6 +13,7 @@ import { NetworkImage } from '../../controls/NetworkImage';
 import type { TravelNotes } from '../../entity/TravelNotes';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
+import { FeedPhoto } from './FeedPhoto';
 import { NoteCommentSheet } from './NoteCommentSheet';
 import { FEED_MAX_WIDTH, notePhotos, photoCellSide } from './notePhotos';
 
@@ -125,8 +126,11 @@ interface NoteBodyProps {
 
 function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
   const photos = notePhotos(note.images);
-  console.log(`[游记图片是否空]-----${!!note.images}`);
-  console.log(`[游记图片]-----${photos.length}`);
+  if (__DEV__) {
+    // Per item and per drawing: kept out of release builds, where the console costs a long feed dearly.
+    console.log(`[游记图片是否空]-----${!!note.images}`);
+    console.log(`[游记图片]-----${photos.length}`);
+  }
   const side = photoCellSide(width, photos.length);
   const session = mineViewModel.sessionUser;
   const sessionUserId = session.userId ?? session.id;
@@ -170,7 +174,7 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
               style={{ width: side, height: side }}
               onPress={() => openPhoto(i)}
             >
-              <NetworkImage uri={imageUrl(path)} style={styles.fill} />
+              <FeedPhoto uri={imageUrl(path)} />
             </Pressable>
           ))}
         </View>
@@ -255,7 +259,6 @@ const styles = StyleSheet.create({
   date: { fontSize: 13, color: Colors.midGrey },
   delete: { fontSize: 13, color: Blue[700] },
   gap: { flex: 1 },
-  fill: { width: '100%', height: '100%' },
   box: { backgroundColor: Colors.lightGrey, padding: 8, gap: 4 },
   likes: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   like: { flexDirection: 'row', alignItems: 'center', gap: 2 },

@@ -5,38 +5,18 @@
  * createImageBitmap + OffscreenCanvas.convertToBlob calls in as many workers, without any of our
  * code — and the longest main-thread task seen while the codec works (Long Tasks API).
  */
-import http from 'node:http';
-import path from 'node:path';
-
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/support/chromium';
+import { bundleForPage, median, onBenchPage } from './benchPage';
 
 const RUNS = 3;
-const root = path.resolve(__dirname, '..');
 
-async function bundleCodec(): Promise<string> {
-  const out = await build({
-    stdin: {
-      contents: `
-        import { WorkerPhotoCodec } from './src/platform/photo/BrowserPhotoCodecs';
-        import { photoWorkerSource } from './src/platform/photo/photoWorkerSource';
-        import { countWh, sizeInKiB, UPLOAD_JPEG_QUALITY } from './src/utility/PhotoSizeRule';
-        window.bench = { WorkerPhotoCodec, photoWorkerSource, countWh, sizeInKiB, UPLOAD_JPEG_QUALITY };`,
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2020',
-  });
-  return out.outputFiles[0].text;
-}
+const CODEC_MODULES = `
+  import { WorkerPhotoCodec } from './src/platform/photo/BrowserPhotoCodecs';
+  import { photoWorkerSource } from './src/platform/photo/photoWorkerSource';
+  import { countWh, sizeInKiB, UPLOAD_JPEG_QUALITY } from './src/utility/PhotoSizeRule';
+  window.bench = { WorkerPhotoCodec, photoWorkerSource, countWh, sizeInKiB, UPLOAD_JPEG_QUALITY };`;
 
 /* In-page steps are plain script text, so the bundler of this script cannot wrap them in helpers. */
-const MAKE_PHOTOS = `(async () => {
+export const MAKE_PHOTOS = `(async () => {
   // Photographs compress worse than flat colour: noise over a gradient gives sizes across the bands.
   const photos = [];
   for (let i = 0; i < 9; i++) {
@@ -77,7 +57,7 @@ const RUN_CODEC = `(async () => {
   return { total, longest: window.longest };
 })()`;
 
-const RUN_FLOOR = `(async () => {
+export const RUN_FLOOR = `(async () => {
   const source = "self.onmessage = async (e) => { const { id, blob, kib } = e.data;" +
     " const probe = await createImageBitmap(blob); const width = probe.width, height = probe.height; probe.close();" +
     " const f = kib <= 1024 ? 1 : kib <= 2048 ? 0.5 : kib <= 3072 ? 0.3 : kib <= 4096 ? 0.2 : 0.1;" +
@@ -100,33 +80,9 @@ const RUN_FLOOR = `(async () => {
   return total;
 })()`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 export async function benchPhotoShrink(): Promise<void> {
-  const script = await bundleCodec();
-  const server = http.createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end('<!doctype html><title>photo shrink</title>');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
-  try {
-    const page = await browser.newPage();
-    page.setDefaultTimeout(120000);
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.addScriptTag({ content: script });
-    // The pool size the web build picks on this machine.
-    await page.evaluate(
-      'window.poolSize = Math.min(4, Math.max(1, (navigator.hardwareConcurrency || 2) - 1))',
-    );
+  const script = await bundleForPage(CODEC_MODULES);
+  await onBenchPage('photo shrink', script, async (page) => {
     const sizes = (await page.evaluate(MAKE_PHOTOS)) as number[];
     const codecRuns: { total: number; longest: number }[] = [];
     const floorRuns: number[] = [];
@@ -147,10 +103,7 @@ export async function benchPhotoShrink(): Promise<void> {
     console.log(
       `longest main-thread task while shrinking: ${longest.toFixed(0)} ms (goal < 100; 0 = none over 50)`,
     );
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
 if (require.main === module) {

@@ -98,7 +98,7 @@ describe('account journeys', () => {
     await page.getByText('请登录', { exact: true }).first().waitFor();
   });
 
-  it('a member logs in, is logged in again by a reload, and logs out; no log line shows the password or token', async () => {
+  it('a member logs in, is logged in again by a reload, and logs out for good; no log line shows the password, token or number', async () => {
     const page = await open();
     // Every token handed out in this journey: the login by form and the automatic one after the reload.
     const tokens: string[] = [];
@@ -129,9 +129,29 @@ describe('account journeys', () => {
     await myCenter(page).getByText('游客', { exact: true }).waitFor();
     await page.getByRole('button', { name: '登录', exact: true }).waitFor();
 
-    // The login page opens prefilled, the password hidden.
+    // After the logout the next start stays a tourist: no login is sent, and in the browser no
+    // password is left in any store, encrypted or not.
+    const loginsBefore = tokens.length;
+    const sentLogins: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/user/login') sentLogins.push(r.url());
+    });
+    await page.reload();
+    await gotoTab(page, '我的');
+    await myCenter(page).getByText('游客', { exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(sentLogins).toEqual([]);
+    expect(tokens.length).toBe(loginsBefore);
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? '']),
+    );
+    expect(stored.map(([k]) => k)).not.toContain('vorlane:secure:password');
+    for (const [, value] of stored) expect(value).not.toContain(password);
+
+    // The login page opens with the account filled in; the password is typed again.
     const login = await openLoginPage(page);
     expect(await login.getByPlaceholder('请输入手机号').inputValue()).toBe(member);
+    expect(await login.getByPlaceholder('请输入密码').inputValue()).toBe('');
     expect(await login.getByPlaceholder('请输入密码').getAttribute('type')).toBe('password');
 
     const lines = session!.consoleLines.join('\n');
@@ -140,6 +160,7 @@ describe('account journeys', () => {
     expect(lines).not.toContain(token);
     expect(tokens.length).toBeGreaterThanOrEqual(2);
     for (const t of tokens) expect(lines).not.toContain(t);
+    expect(lines).not.toMatch(/(?<!\d)\d{11}(?!\d)/);
   });
 
   it('a refused login shows the service message and keeps the form', async () => {

@@ -89,7 +89,7 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 describe('activity detail', () => {
-  it('shows a member the trip, takes likes, collects, comments and an Alipay order', async () => {
+  it('shows a member the trip, takes likes, collects, comments and an Alipay order; no phone number reaches the log', async () => {
     // A comment with a quote and a line break, written by another client, must arrive intact.
     const id = await tripId(trip);
     const tricky = '集合地点在哪?\n是"东门"还是西门';
@@ -100,12 +100,13 @@ describe('activity detail', () => {
     });
     expect(posted.code).toBe(1);
 
-    const { page, context } = await session();
+    const { page, context, consoleLines } = await session();
     try {
       await passConsent(page);
       await login(page, member);
       await gotoTab(page, '发现驴友');
       const frame = await openTrip(page, trip);
+      const countBefore = Number(await frame.locator('#currentNum').textContent());
 
       expect(await frame.locator('#price').textContent()).toBe('¥88');
       await frame.locator('#firstContent', { hasText: '水长城是很多户外爱好者心中的必去之地' }).waitFor();
@@ -137,12 +138,18 @@ describe('activity detail', () => {
       await toast(page, '正在跳转..');
       await shown(page, '确认支付').click();
       await toast(page, '支付成功');
-      // Nothing is reloaded on the open page.
-      await shown(page, '立即订购').waitFor();
+      // Confirmed by the service, the open page shows the order: the bar, the count, the participant.
+      await shown(page, '已订购').waitFor();
+      await frame.locator('#currentNum', { hasText: String(countBefore + 1) }).waitFor();
+      await frame.locator('#participants', { hasText: '山野行者' }).waitFor();
 
       await page.getByRole('button', { name: '返回' }).click();
       await openTrip(page, trip);
       await shown(page, '已订购').waitFor();
+
+      // Login, browsing and the order wrote no telephone number into the log (an 11-digit number;
+      // order numbers and signatures are longer runs of digits).
+      expect(consoleLines.join('\n')).not.toMatch(/(?<!\d)\d{11}(?!\d)/);
     } finally {
       await context.close();
     }

@@ -210,6 +210,10 @@ describe('my center', () => {
     expect(first.data.money).toBe('60.10');
     for (const money of ['61', '0', '1.5', '-5', '']) expect((await withdraw(money)).code).toBe(0);
     expect((await service.login(demo.club)).user.money).toBe('60.10');
+    // The session user read again, as the client does when a withdrawal's answer got lost.
+    const reread = await service.post('/api/user/info', { token });
+    expect(reread.data.userinfo).toMatchObject({ money: '60.10', token, group_id: 2 });
+    expect((await service.post('/api/user/info', { token: '' })).code).toBe(0);
     expect((await withdraw('60')).data.money).toBe('0.10');
 
     const member = await service.login(demo.member);

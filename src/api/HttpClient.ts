@@ -53,7 +53,8 @@ export class HttpClient {
     try {
       response = await fetch(url, init);
     } catch (e) {
-      throw new TransportError(timedOut ?? '网络连接失败', `${timedOut ?? '网络连接失败'}: ${describe(e)}`);
+      const text = timedOut ?? '网络连接失败';
+      throw new TransportError(text, `${text}: ${describe(e)}`, timedOut !== null || !neverSent(e));
     } finally {
       clearTimeout(connectTimer);
     }
@@ -62,7 +63,7 @@ export class HttpClient {
       response.body?.cancel().catch(() => undefined);
       const text = `服务器响应错误（HTTP ${response.status}）`;
       // The path only: a GET's query could carry form fields such as the token.
-      throw new TransportError(text, `${text}: ${method} ${path}`);
+      throw new TransportError(text, `${text}: ${method} ${path}`, false);
     }
 
     const text = await this.readBody(response, controller);
@@ -123,6 +124,16 @@ function decodeBody(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/**
+ * True when the error says the request never left (the connection was refused or the host is
+ * unknown). Where the platform does not say (browsers, phones), the request may have arrived.
+ */
+function neverSent(e: unknown): boolean {
+  const cause = (e as { cause?: { code?: unknown } } | null)?.cause;
+  const code = typeof cause?.code === 'string' ? cause.code : '';
+  return code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === 'EAI_AGAIN';
 }
 
 function describe(e: unknown): string {

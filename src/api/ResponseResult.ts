@@ -1,11 +1,26 @@
 import { ResponseDecodeError } from './ResponseDecodeError';
 
+/** Carried, unseen by JSON and logs, by the substitute envelope of a request whose answer was lost. */
+const answerLostMark = Symbol('answerLost');
+
+/** Marks the substitute envelope of a request that timed out or lost its connection. */
+export function markAnswerLost<T extends object>(substitute: T): T {
+  Object.defineProperty(substitute, answerLostMark, { value: true, enumerable: false });
+  return substitute;
+}
+
 /** The envelope of every service answer: code 1 is success, anything else a failure. */
 export class ResponseResult {
   private constructor(
     readonly code: number,
     readonly msg: string,
     readonly data: unknown,
+    /**
+     * True for the client's own code-0 envelope after a timeout or a dropped connection: the
+     * service may have done the work, so a write's outcome is unknown and has to be checked.
+     * An error status or any answer of the service is no lost answer.
+     */
+    readonly answerLost: boolean = false,
   ) {}
 
   /** Builds the envelope from a decoded answer; throws ResponseDecodeError when it is not one. */
@@ -18,6 +33,7 @@ export class ResponseResult {
       throw new ResponseDecodeError('"code" is not an integer', map);
     }
     if (typeof msg !== 'string') throw new ResponseDecodeError('"msg" is not a string', map);
-    return new ResponseResult(code, msg, data === undefined ? null : data);
+    const lost = (map as { [answerLostMark]?: unknown })[answerLostMark] === true;
+    return new ResponseResult(code, msg, data === undefined ? null : data, lost);
   }
 }

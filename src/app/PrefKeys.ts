@@ -3,6 +3,7 @@ export const PrefKeys = {
   isFirstLaunch: 'isfirstlan',
   username: 'username',
   password: 'password',
+  autoLogin: 'autoLogin',
   homeArticle: 'homeArticle',
   homeUser: 'homeUser',
   homeTag: 'HomeTag',

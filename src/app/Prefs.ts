@@ -11,4 +11,6 @@ export interface Prefs {
   setBool(key: PrefKey, value: boolean): Promise<void>;
   setInt(key: PrefKey, value: number): Promise<void>;
   setString(key: PrefKey, value: string): Promise<void>;
+  /** Deletes the value (the password at logout on the web); a read then finds none. */
+  remove(key: PrefKey): Promise<void>;
 }

@@ -115,6 +115,18 @@ export class PrefsStore implements Prefs {
     return this.write(key, { type: 'string', value });
   }
 
+  remove(key: PrefKey): Promise<void> {
+    this.values.delete(key);
+    if (key === PrefKeys.password) {
+      const done = this.credentialWrites.then(() => this.credentials.remove(key));
+      this.credentialWrites = done.catch(() => undefined);
+      return this.reportFailure(key, done);
+    }
+    const done = this.plainWrites.then(() => this.kv.remove(key));
+    this.plainWrites = done.catch(() => undefined);
+    return this.reportFailure(key, done);
+  }
+
   private write(key: PrefKey, entry: PrefValue): Promise<void> {
     if (key === PrefKeys.password) {
       if (entry.type !== 'string') {

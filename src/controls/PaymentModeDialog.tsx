@@ -40,8 +40,10 @@ export function PaymentModeDialog({ callback, close }: PaymentModeDialogProps) {
 export function showPaymentModeDialog(
   ctx: PageContext,
   callback: (index: number, payType: string) => void,
-): void {
-  void ctx.showDialog((dialogCtx) => <PaymentModeDialog callback={callback} close={() => dialogCtx.pop()} />);
+): Promise<unknown> {
+  return ctx.showDialog((dialogCtx) => (
+    <PaymentModeDialog callback={callback} close={() => dialogCtx.pop()} />
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -71,8 +71,8 @@ export function showSelectStationDialog(
   stations: string,
   city: string,
   callback: (index: number, station: string) => void,
-): void {
-  void ctx.showDialog((dialogCtx) => (
+): Promise<unknown> {
+  return ctx.showDialog((dialogCtx) => (
     <SelectStationDialog stations={stations} city={city} callback={callback} close={() => dialogCtx.pop()} />
   ));
 }

@@ -9,6 +9,11 @@ export class MineModel {
     return callService('POST', '/api/user/unreadcount', { token });
   }
 
+  /** The session user read again ("data" → "userinfo"), with the balance as it is now. */
+  getUserInfo(token: Opt<string>): Promise<ResponseResult> {
+    return callService('POST', '/api/user/info', { token });
+  }
+
   /** `amount` is the text as typed. */
   applyForWithdrawal(
     type: Opt<string>,

@@ -5,6 +5,8 @@ export interface CredentialStore {
   /** The stored value, or null when none was stored or it can't be read back. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Deletes the stored value, if any. */
+  remove(key: string): Promise<void>;
 }
 
 /** Readable only while the device is unlocked; never synced to other devices or put in backups. */
@@ -19,5 +21,8 @@ export const defaultCredentialStore: CredentialStore = {
   },
   set(key: string, value: string): Promise<void> {
     return SecureStore.setItemAsync(key, value, options);
+  },
+  remove(key: string): Promise<void> {
+    return SecureStore.deleteItemAsync(key, options);
   },
 };

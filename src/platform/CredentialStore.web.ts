@@ -16,6 +16,9 @@ const unavailable: CredentialStore = {
   async set(key: string): Promise<void> {
     console.warn(`Credential store: "${key}" not stored, this browser offers no WebCrypto or IndexedDB`);
   },
+  async remove(): Promise<void> {
+    // Nothing is ever stored here.
+  },
 };
 
 /** localStorage, or undefined where it is missing or refused (reading it may throw). */
@@ -51,5 +54,9 @@ export const defaultCredentialStore: CredentialStore = {
   set(key: string, value: string): Promise<void> {
     store ??= createStore();
     return store.set(key, value);
+  },
+  remove(key: string): Promise<void> {
+    store ??= createStore();
+    return store.remove(key);
   },
 };

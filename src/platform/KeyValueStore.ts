@@ -9,6 +9,7 @@ export interface KeyValueStore {
   /** Every value this program stored, by its key (without the storage prefix). */
   getAll(): Promise<Record<string, string>>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 /**
@@ -37,5 +38,9 @@ export const defaultKeyValueStore: KeyValueStore = {
 
   set(key: string, value: string): Promise<void> {
     return AsyncStorage.setItem(keyPrefix + key, value);
+  },
+
+  remove(key: string): Promise<void> {
+    return AsyncStorage.removeItem(keyPrefix + key);
   },
 };

@@ -108,6 +108,11 @@ export class WebCryptoCredentialStore implements CredentialStore {
     }
   }
 
+  /** Drops the ciphertext; the key stays for later writes (it decrypts nothing any more). */
+  async remove(key: string): Promise<void> {
+    this.parts.storage.removeItem(storagePrefix + key);
+  }
+
   private additionalData(key: string): Uint8Array<ArrayBuffer> {
     return new TextEncoder().encode(storagePrefix + key);
   }

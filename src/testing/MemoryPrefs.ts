@@ -37,4 +37,8 @@ export class MemoryPrefs implements Prefs {
   async setString(key: PrefKey, value: string): Promise<void> {
     this.values.set(key, value);
   }
+
+  async remove(key: PrefKey): Promise<void> {
+    this.values.delete(key);
+  }
 }

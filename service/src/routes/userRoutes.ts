@@ -81,6 +81,14 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
     return answer(store.count("SELECT COUNT(*) FROM messages WHERE user_id = ? AND status = '0'", user.id));
   });
 
+  /** The session user as the login answers it, read again (the balance after a lost answer). */
+  router.post('/api/user/info', (req) => {
+    const user = req.user();
+    const now = ctx.now();
+    const session = { token: req.token, expiretime: ctx.sessions.expiryOf(req.token) };
+    return answer({ userinfo: userInfoJson(store, user, session, now) });
+  });
+
   router.post('/api/user/profile', (req) => {
     const user = req.user();
     const nickname = req.form.has('nickname')

@@ -8,6 +8,7 @@ import {
   closedPortUrl,
   parseMultipart,
   startLoopbackServer,
+  workThenReset,
   type Handler,
   type LoopbackServer,
 } from './loopbackServer';
@@ -76,13 +77,15 @@ describe('HttpUtil.request transport failures', () => {
     res.write('{"code":1,');
   };
 
+  // A lost answer may follow work the service did; a refusal or an error status may not.
   it.each([
-    ['a refused connection', null],
-    ['a service that never answers', silent],
-    ['a body that stops arriving', stallAfterHeaders],
-    ['status 500', answerJson('{"code":1,"msg":"ok","data":null}', 500)],
-    ['status 404', answerJson('not here', 404)],
-  ] as const)('turns %s into the substitute envelope', async (_name, handler) => {
+    ['a refused connection', null, false],
+    ['a service that never answers', silent, true],
+    ['a body that stops arriving', stallAfterHeaders, true],
+    ['a connection reset after the work', workThenReset(() => undefined), true],
+    ['status 500', answerJson('{"code":1,"msg":"ok","data":null}', 500), false],
+    ['status 404', answerJson('not here', 404), false],
+  ] as const)('turns %s into the substitute envelope (answer lost: %p)', async (_name, handler, lost) => {
     HttpUtil.configure({ connectTimeoutMs: 300, receiveTimeoutMs: 300 });
     if (handler) await serve(handler);
     else setServiceBaseUrl(await closedPortUrl());
@@ -92,7 +95,7 @@ describe('HttpUtil.request transport failures', () => {
     expect(answer).toEqual({ code: 0, msg: expect.stringMatching(/\S/), data: null });
 
     const result = await callService('POST', '/api/x', { token: '' });
-    expect([result.code, result.data]).toEqual([0, null]);
+    expect([result.code, result.data, result.answerLost]).toEqual([0, null, lost]);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^请求出错：/));
   });
 });
@@ -180,15 +183,21 @@ describe('uploads', () => {
 });
 
 describe('log lines', () => {
-  it('never show passwords or tokens of the parameters or the answer', async () => {
+  it('never show passwords, tokens or phone numbers of the parameters or the answer', async () => {
     await serve(
       answerJson(
         JSON.stringify({
           code: 1,
           msg: 'ok',
           data: {
-            userinfo: { nickname: 'Ann', token: 'ANSWER-TOKEN', password: 'ANSWER-PW' },
-            list: [{ token: 'LIST-TOKEN' }],
+            userinfo: {
+              nickname: 'Ann',
+              token: 'ANSWER-TOKEN',
+              password: 'ANSWER-PW',
+              username: '13800000000',
+              mobile: '13800000000',
+            },
+            list: [{ token: 'LIST-TOKEN', mobile: 13900000002 }],
           },
         }),
       ),
@@ -202,8 +211,9 @@ describe('log lines', () => {
     const text = (console.log as jest.Mock).mock.calls.map((c) => c.join(' ')).join('\n');
 
     expect(text).toContain('请求地址：POST    /api/user/login ');
-    expect(text).toMatch(/请求参数：.*13800000000/);
-    expect(text).toMatch(/响应数据：.*Ann/);
+    expect(text).toMatch(/请求参数：.*"account":"138\*\*\*\*0000"/);
+    expect(text).toMatch(/响应数据：.*Ann.*"mobile":"138\*\*\*\*0000"/);
+    expect(text).not.toMatch(/\d{11}/);
     for (const secret of [
       'SECRET-PW',
       'SECRET-NEW',
@@ -222,5 +232,28 @@ describe('log lines', () => {
     const text = (console.log as jest.Mock).mock.calls.map((c) => c.join(' ')).join('\n');
     expect(text).toContain('请求参数：');
     expect(text).not.toContain('UPLOAD-TOKEN');
+  });
+});
+
+describe('in a release build', () => {
+  const devFlag = globalThis as unknown as { __DEV__: boolean };
+  let wasDev: boolean;
+  beforeEach(() => {
+    wasDev = devFlag.__DEV__;
+    devFlag.__DEV__ = false;
+  });
+  afterEach(() => {
+    devFlag.__DEV__ = wasDev;
+  });
+
+  it('answers and fails as in development, without building any log line', async () => {
+    const entries = Array.from({ length: 1000 }, (_, i) => ({ id: i, token: `T${i}` }));
+    await serve(answerJson(JSON.stringify({ code: 1, msg: 'ok', data: entries })));
+    const answer = (await HttpUtil.request('POST', '/api/list', { token: 'SECRET' })) as { data: unknown[] };
+    expect(answer.data).toHaveLength(1000);
+
+    setServiceBaseUrl(await closedPortUrl());
+    expect(await HttpUtil.request('POST', '/api/list', {})).toMatchObject({ code: 0, data: null });
+    expect(console.log).not.toHaveBeenCalled();
   });
 });

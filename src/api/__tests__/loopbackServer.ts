@@ -25,6 +25,17 @@ export function answerJson(text: string, status = 200): Handler {
   };
 }
 
+/**
+ * Lets `work` do what the service would (store a comment, take the money) and then resets the
+ * connection instead of answering: the answer is lost on the way although the work was done.
+ */
+export function workThenReset(work: (req: http.IncomingMessage, body: Buffer) => void): Handler {
+  return (req, _res, body) => {
+    work(req, body);
+    req.socket.resetAndDestroy();
+  };
+}
+
 /** A real HTTP server on a free loopback port that records every request it gets. */
 export async function startLoopbackServer(
   handler: Handler = answerJson(OK_ENVELOPE),

@@ -8,7 +8,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const emptyCredentials = { get: async () => null, set: async () => {} };
+const emptyCredentials = { get: async () => null, set: async () => {}, remove: async () => {} };
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -19,6 +19,10 @@ class MemoryKeyValueStore implements KeyValueStore {
     }
     this.data[key] = value;
   }
+
+  async remove(key: string): Promise<void> {
+    delete this.data[key];
+  }
 }
 
 class MemoryCredentialStore implements CredentialStore {
@@ -32,6 +36,10 @@ class MemoryCredentialStore implements CredentialStore {
 
   async set(key: string, value: string): Promise<void> {
     this.data.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
   }
 }
 
@@ -142,6 +150,19 @@ describe('PrefsStore password', () => {
 
     const reopened = await PrefsStore.open(kv, credentials);
     expect(reopened.getString(PrefKeys.password)).toBe('secret-pw');
+    expect(reopened.getString(PrefKeys.username)).toBe('alice');
+  });
+
+  it('removes the password from memory and the credential store; the account stays', async () => {
+    const { kv, credentials, prefs } = await fresh();
+    await prefs.setString(PrefKeys.username, 'alice');
+    await prefs.setString(PrefKeys.password, 'secret-pw');
+    await prefs.remove(PrefKeys.password);
+
+    expect(prefs.getString(PrefKeys.password)).toBeNull();
+    expect(credentials.data.size).toBe(0);
+    const reopened = await PrefsStore.open(kv, credentials);
+    expect(reopened.getString(PrefKeys.password)).toBeNull();
     expect(reopened.getString(PrefKeys.username)).toBe('alice');
   });
 

@@ -75,6 +75,15 @@ describe('WebCryptoCredentialStore', () => {
     expect(await laterRun.get('password')).toBe(password);
   });
 
+  it('removes the ciphertext, so that no run reads the value again', async () => {
+    const { keys, storage, store } = setup();
+    await store.set('password', password);
+    await store.remove('password');
+    expect([...storage.items.keys()]).toEqual([]);
+    expect(await store.get('password')).toBeNull();
+    expect(await storeOver(keys, storage).store.get('password')).toBeNull();
+  });
+
   it('creates one non-extractable AES-GCM key', async () => {
     const { keys, store } = setup();
     await store.set('password', password);

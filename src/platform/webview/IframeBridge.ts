@@ -1,4 +1,5 @@
 import { channelMessageOf } from './ChannelProtocol';
+import { followNavigation, openNewWindow } from './NavigationPolicy';
 import { ServicePageBridge } from './ServicePageBridge';
 import type { WebViewCallbacks } from './ServiceWebViewProps';
 import type { WebViewHandle } from './WebViewHandle';
@@ -106,10 +107,15 @@ export class IframeBridge {
     const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
     if (!link) return;
     const href = (link as HTMLAnchorElement).href || link.getAttribute('href') || '';
-    if (this.props.shouldBlockNavigation?.(href)) {
+    const block = this.props.shouldBlockNavigation;
+    const frameTarget = link.getAttribute('target');
+    if (frameTarget && frameTarget !== '_self') {
+      // A new window: the frame may not open one (no pop-ups in its sandbox); the app decides.
       event.preventDefault();
-      console.log(`[ServiceWebView] navigation blocked: ${href}`);
+      openNewWindow(href, block);
+      return;
     }
+    if (!followNavigation(href, this.bridge.serviceOrigin, block)) event.preventDefault();
   };
 
   private readonly onParentMessage = (event: MessageEvent): void => {

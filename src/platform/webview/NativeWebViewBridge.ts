@@ -1,4 +1,5 @@
 import { parseNativeChannelMessage } from './ChannelProtocol';
+import { followNavigation, openNewWindow } from './NavigationPolicy';
 import { ServicePageBridge } from './ServicePageBridge';
 import type { WebViewCallbacks } from './ServiceWebViewProps';
 import type { WebViewHandle } from './WebViewHandle';
@@ -11,7 +12,7 @@ export interface ScriptInjector {
 /**
  * The platform web view's side of ServiceWebView: follows which page is shown (from the load
  * events), takes channel messages posted as `{"channel","message"}` JSON text, and decides
- * which navigation requests go ahead.
+ * which navigation requests go ahead (NavigationPolicy).
  */
 export class NativeWebViewBridge {
   private readonly bridge: ServicePageBridge;
@@ -56,12 +57,14 @@ export class NativeWebViewBridge {
     this.bridge.deliver(parsed.channel, parsed.message, senderUrl);
   }
 
-  shouldStartLoad(url: string): boolean {
-    if (this.props.shouldBlockNavigation?.(url)) {
-      console.log(`[ServiceWebView] navigation blocked: ${url}`);
-      return false;
-    }
-    return true;
+  /** Whether the web view may load `url` (in its main frame, or in an inner frame of the page). */
+  shouldStartLoad(url: string, mainFrame = true): boolean {
+    return followNavigation(url, this.bridge.serviceOrigin, this.props.shouldBlockNavigation, mainFrame);
+  }
+
+  /** A page asked for a new window; the web view never opens one itself. */
+  openWindow(url: string): void {
+    openNewWindow(url, this.props.shouldBlockNavigation);
   }
 
   loadStarted(url: string): void {

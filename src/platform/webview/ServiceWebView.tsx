@@ -12,7 +12,12 @@ import type { ServiceWebViewProps } from './ServiceWebViewProps';
  * The origin whitelist lets every request through to onShouldStartLoadWithRequest: the
  * library matches whitelist entries as prefixes and hands requests it refuses to the system URL
  * launcher, so a "myapp://" link would open outside instead of being blocked here. Trust is
- * decided by exact origin comparison in ServicePageBridge instead.
+ * decided by exact origin comparison in ServicePageBridge, navigation by NavigationPolicy.
+ *
+ * Settings: multiple windows stay supported on Android (switching them off re-exposes a known
+ * universal cross-site scripting flaw of Android's WebView, CVE-2020-6506), but scripts cannot
+ * open windows by themselves and every requested window goes to onOpenWindow, which never
+ * opens one in the app. No file or universal access; remote debugging in development only.
  */
 const allRequests = ['*'];
 
@@ -56,17 +61,22 @@ export function ServiceWebView({
       injectedJavaScript={bootstrap}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={(event) => bridge.message(event.nativeEvent.data, event.nativeEvent.url)}
-      onShouldStartLoadWithRequest={(request) => bridge.shouldStartLoad(request.url)}
+      onShouldStartLoadWithRequest={(request) =>
+        bridge.shouldStartLoad(request.url, request.isTopFrame !== false)
+      }
+      onOpenWindow={(event) => bridge.openWindow(event.nativeEvent.targetUrl)}
       onLoadStart={(event) => bridge.loadStarted(event.nativeEvent.url)}
       onLoadEnd={(event) => bridge.loadFinished(event.nativeEvent.url, 'code' in event.nativeEvent)}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}
-      setSupportMultipleWindows={false}
+      setSupportMultipleWindows
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       mediaPlaybackRequiresUserAction
+      webviewDebuggingEnabled={__DEV__}
+      allowsLinkPreview={false}
     />
   );
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { maskPhoneNumbers } from '../../api/LogMask';
 import { serviceBaseUrl } from '../../api/ServiceConfig';
 import { mineViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
@@ -11,7 +12,6 @@ import { AuditFailureButton } from '../../controls/AuditFailureButton';
 import { AuditPassButton } from '../../controls/AuditPassButton';
 import type { ActivityDetail } from '../../entity/ActivityDetail';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
-import { UrlLauncher } from '../../platform/UrlLauncher';
 import { ServiceWebView } from '../../platform/webview/ServiceWebView';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import { ActivityDetailViewModel } from '../../viewmodel/activity/ActivityDetailViewModel';
@@ -122,9 +122,16 @@ const OrderButton = memo(function OrderButton({
   ordered: boolean;
   onPress: () => void;
 }) {
+  // Ordered, it is a state and no button: muted, and a tap does nothing.
   return (
-    <Pressable accessibilityRole="button" style={styles.orderBox} onPress={() => !ordered && onPress()}>
-      <Text style={styles.orderText}>{ordered ? '已订购' : '立即订购'}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: ordered }}
+      disabled={ordered}
+      style={[styles.orderBox, ordered && styles.orderedBox]}
+      onPress={() => !ordered && onPress()}
+    >
+      <Text style={[styles.orderText, ordered && styles.orderedText]}>{ordered ? '已订购' : '立即订购'}</Text>
     </Pressable>
   );
 });
@@ -209,17 +216,14 @@ export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
   const channels = useMemo(
     () => ({
       followProp: (message: string) => {
-        console.log(`点击关注： ${message}`);
+        console.log(`点击关注： ${maskPhoneNumbers(message)}`);
         vm.clickFollowButton(ctx, webController.current);
       },
       gotoPersonalPage: (message: string) => {
-        console.log(`点击头像： ${message}`);
+        console.log(`点击头像： ${maskPhoneNumbers(message)}`);
         void ctx.push(page('SingleUser', { userId: vm.activityDetail?.userId ?? 0 }));
       },
-      callPhone: (message: string) => {
-        console.log(`打电话： ${message}`);
-        void UrlLauncher.open(`tel:${message}`);
-      },
+      callPhone: (message: string) => vm.callPhone(message),
     }),
     [vm, ctx],
   );
@@ -230,7 +234,9 @@ export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
         <CommentSheet
           initialText={commentText.current}
           onChangeText={(text) => (commentText.current = text)}
-          onSend={(text) => vm.addComment(sheetCtx, text, webController.current)}
+          onSend={(text) =>
+            vm.addComment(sheetCtx, text, webController.current, () => (commentText.current = ''))
+          }
           onCancel={() => sheetCtx.pop()}
         />
       </View>
@@ -315,4 +321,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   orderText: { fontSize: 15, color: Colors.white, fontWeight: '600' },
+  orderedBox: { backgroundColor: Colors.divider },
+  orderedText: { color: Colors.textSecondary, fontWeight: '400' },
 });

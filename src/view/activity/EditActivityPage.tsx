@@ -242,7 +242,6 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
               placeholder={titleHint}
               placeholderTextColor={Colors.midGrey}
               multiline
-              numberOfLines={10}
               accessibilityLabel="活动标题"
             />
 

@@ -1,5 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Blue, Colors } from '../../app/Theme';
@@ -114,7 +123,9 @@ export function LoginPage() {
             ) : null}
             <Pressable
               accessibilityRole="button"
-              style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+              accessibilityState={{ busy: vm.isSubmitting, disabled: vm.isSubmitting }}
+              disabled={vm.isSubmitting}
+              style={({ pressed }) => [styles.submit, (pressed || vm.isSubmitting) && styles.pressed]}
               onPress={() =>
                 vm.onSubmit(
                   ctx,
@@ -124,6 +135,9 @@ export function LoginPage() {
                 )
               }
             >
+              {vm.isSubmitting ? (
+                <ActivityIndicator color={Colors.white} style={styles.progress} testID="login-progress" />
+              ) : null}
               <Text style={styles.submitText}>{submitLabels[vm.formTableType]}</Text>
             </Pressable>
           </View>
@@ -149,9 +163,11 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 24,
     backgroundColor: Blue[600],
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
   submitText: { fontSize: 17, color: Colors.white, fontWeight: '600' },
+  progress: { marginRight: 8 },
 });

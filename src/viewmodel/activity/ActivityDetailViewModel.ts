@@ -1,3 +1,4 @@
+import { maskPhoneNumbers } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { imageUrl, serviceBaseUrl } from '../../api/ServiceConfig';
 import { onResult } from '../../api/ServiceCall';
@@ -18,17 +19,22 @@ import { Payments } from '../../platform/payment/Payments';
 import type { WechatClient } from '../../platform/payment/WechatClient';
 import { ShareSheet } from '../../platform/ShareSheet';
 import { Toast } from '../../platform/Toast';
+import { UrlLauncher } from '../../platform/UrlLauncher';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import { base64Decode, base64Encode } from '../../utility/Base64Util';
 import { formatDate, formatFromTimeStampToString } from '../../utility/DateTimeUtil';
+import { isDialablePhoneNumber } from '../../utility/PhoneNumber';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { WriteGuard } from '../WriteGuard';
+import { PaymentConfirmation, type PaymentConfirmationTiming } from './PaymentConfirmation';
 
 /** What the view model is built from; tests hand in fakes, the page takes the defaults. */
 export interface ActivityDetailDependencies {
   commonActivityModel?: CommonActivityModel;
   followModel?: FollowModel;
   payments?: { readonly alipay: AlipayClient; readonly wechat: WechatClient };
+  paymentConfirmationTiming?: PaymentConfirmationTiming;
 }
 
 /** A field as the text the web page and the service take: absent is "", numbers in decimal. */
@@ -46,6 +52,16 @@ function imageText(path: string | null | undefined): string {
 /** The pause between the full detail and the requests for its three texts. */
 const textDelayMs = 200;
 
+/** How far back a comment found after a lost answer may have been written to count as the one sent. */
+const lostCommentWindowSeconds = 600;
+
+/** Runs a guarded flow; a failure in it ends the flow with one log line, as for any answer. */
+function runFlow(flow: Promise<unknown> | null): void {
+  flow?.catch((e: unknown) => {
+    console.log(`服务应答未处理：${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+  });
+}
+
 /**
  * State and actions of one activity's detail page: the detail and its three long texts, the
  * comments, the script calls that fill the service's detail page, like, collect, follow, comment,
@@ -58,19 +74,28 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   private readonly commonActivityModel: CommonActivityModel;
   private readonly followModel: FollowModel;
   private readonly payments: { readonly alipay: AlipayClient; readonly wechat: WechatClient };
+  private readonly paymentTiming: PaymentConfirmationTiming | undefined;
   private textTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Likes, collects, follows, comments, audits and orders on their way. */
+  private readonly writes = new WriteGuard();
+  /** The web page last filled, for updates that come without one (after a payment). */
+  private web: WebViewHandle | null = null;
+  private paymentConfirmation: PaymentConfirmation | null = null;
 
   constructor(deps: ActivityDetailDependencies = {}) {
     super();
     this.commonActivityModel = deps.commonActivityModel ?? new CommonActivityModel();
     this.followModel = deps.followModel ?? new FollowModel();
     this.payments = deps.payments ?? Payments;
+    this.paymentTiming = deps.paymentConfirmationTiming;
   }
 
-  /** Ends the page's view model; texts not yet requested are not asked for any more. */
+  /** Ends the page's view model; texts not yet requested and payments not yet confirmed are not asked for any more. */
   override dispose(): void {
     if (this.textTimer !== null) clearTimeout(this.textTimer);
     this.textTimer = null;
+    this.paymentConfirmation?.stop();
+    this.paymentConfirmation = null;
     super.dispose();
   }
 
@@ -119,6 +144,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
 
   /** Loads the comments and hands each to the web page; listeners are notified whatever the answer. */
   refreshComments(web: WebViewHandle | null): void {
+    if (web) this.web = web;
     const detail = this.activityDetail;
     if (!detail || detail.id === 0) {
       this.notifyListeners();
@@ -150,14 +176,12 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   sendData(web: WebViewHandle | null): void {
     const d = this.activityDetail;
     if (!d || !web) return;
+    this.web = web;
     for (const script of this.detailScripts(d)) web.evaluate(script);
   }
 
   /** The script calls of sendData, in order. */
   detailScripts(d: ActivityDetail): string[] {
-    const users = d.userList ?? [];
-    // The participants' numbers are meant for the publisher only; a tourist (id 0) never is one.
-    const isPublisher = !mineViewModel.isTourist && d.userId === mineViewModel.sessionUser.id;
     // Texts of user_id 0 are held plain, all others as Base64; the page takes the first in Base64
     // and the other two plain.
     const plain = d.userId === 0;
@@ -166,29 +190,39 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     const t3 = text(d.details3);
     return [
       scriptCall('getBanner', { url: text(d.images), server: serviceBaseUrl() }),
-      scriptCall('getInfo', {
-        title: text(d.title),
-        avatar: imageText(d.avatar),
-        nickname: text(d.nickname),
-        price: text(d.price),
-        totalNum: text(d.participants),
-        currentNum: String(users.length),
-      }),
+      this.infoScript(d),
       scriptCallString('changeFollowState', d.isAttention ? 'true' : 'false'),
-      scriptCall(
-        'purchasedUserList',
-        users.map((u) => ({
-          avatar: imageText(u.avatar),
-          nickname: text(u.nickname),
-          stations: text(u.stations),
-          mobile: text(u.mobile),
-          showPhone: isPublisher ? 'true' : 'false',
-        })),
-      ),
+      this.participantsScript(d),
       scriptCallString('getFirstContent', plain ? base64Encode(t1) : t1),
       scriptCallString('getSecondContent', plain ? t2 : base64Decode(t2)),
       scriptCallString('getThirdContent', plain ? t3 : base64Decode(t3)),
     ];
+  }
+
+  private infoScript(d: ActivityDetail): string {
+    return scriptCall('getInfo', {
+      title: text(d.title),
+      avatar: imageText(d.avatar),
+      nickname: text(d.nickname),
+      price: text(d.price),
+      totalNum: text(d.participants),
+      currentNum: String((d.userList ?? []).length),
+    });
+  }
+
+  private participantsScript(d: ActivityDetail): string {
+    // The participants' numbers are meant for the publisher only; a tourist (id 0) never is one.
+    const isPublisher = !mineViewModel.isTourist && d.userId === mineViewModel.sessionUser.id;
+    return scriptCall(
+      'purchasedUserList',
+      (d.userList ?? []).map((u) => ({
+        avatar: imageText(u.avatar),
+        nickname: text(u.nickname),
+        stations: text(u.stations),
+        mobile: text(u.mobile),
+        showPhone: isPublisher ? 'true' : 'false',
+      })),
+    );
   }
 
   private addCommentScript(
@@ -208,34 +242,104 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   // ---- user actions ----
 
   /**
-   * Posts a comment; the sheet closes when the service has answered. A refused post also shows the
-   * service's message, so it is not taken for a success; the sheet's field keeps the text.
+   * Posts a comment; the sheet closes when the service has answered, and `onPosted` runs once the
+   * comment is known to be stored (the page then empties its field). A refused post also shows the
+   * service's message, so it is not taken for a success; the field keeps the text. While a post is
+   * on its way, further sends do nothing.
    */
-  addComment(sheet: PageContext, content: string, web: WebViewHandle | null): void {
+  addComment(
+    sheet: PageContext,
+    content: string,
+    web: WebViewHandle | null,
+    onPosted: () => void = () => undefined,
+  ): void {
     const detail = this.activityDetail;
     if (!content) {
       Toast.show('请输入文字', { position: 'center' });
       return;
     }
     if (!detail) return;
-    onResult(this.commonActivityModel.addActivityComment(detail.id, this.token, content), (r) => {
-      if (r.code === 1) {
-        const user = mineViewModel.sessionUser;
-        web?.evaluate(this.addCommentScript(user.avatar, user.nickname, content, formatDate(new Date())));
-      } else {
-        Toast.show(r.msg);
-      }
-      sheet.pop();
-    });
+    const user = mineViewModel.sessionUser;
+    const sentAt = Math.floor(Date.now() / 1000);
+    runFlow(
+      this.writes.run('comment', async () => {
+        const r = await this.commonActivityModel.addActivityComment(detail.id, this.token, content);
+        if (r.answerLost) {
+          await this.checkLostComment(sheet, detail, user.id, content, sentAt, web, onPosted);
+          return;
+        }
+        if (r.code === 1) {
+          web?.evaluate(this.addCommentScript(user.avatar, user.nickname, content, formatDate(new Date())));
+          onPosted();
+        } else {
+          Toast.show(r.msg);
+        }
+        sheet.pop();
+      }),
+    );
+  }
+
+  /**
+   * The answer to a comment got lost, perhaps after it was stored: the comments are read again,
+   * and the comment is shown if it is there. Not there, the sheet stays open to send it again.
+   */
+  private async checkLostComment(
+    sheet: PageContext,
+    detail: ActivityDetail,
+    userId: number | null,
+    content: string,
+    sentAt: number,
+    web: WebViewHandle | null,
+    onPosted: () => void,
+  ): Promise<void> {
+    Toast.show('网络异常,正在核对评论是否已发出..');
+    const r = await this.commonActivityModel.getActivityComments(detail.id, this.token).catch(() => null);
+    let comments: ActivityComment[] | null = null;
+    try {
+      comments = r?.code === 1 ? commentsOf(r.data) : null;
+    } catch (e) {
+      console.log(`[评论核对] answer not decodable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (!comments) {
+      Toast.show('评论结果未知,请稍后刷新页面查看');
+      return;
+    }
+    const known = new Set(this.commentList.map((c) => c.id));
+    const stored = comments.find(
+      (c) =>
+        !known.has(c.id) &&
+        c.userId === userId &&
+        c.content === content &&
+        (c.createtime ?? 0) >= sentAt - lostCommentWindowSeconds,
+    );
+    if (!stored) {
+      Toast.show('评论未发出,请重新发送');
+      return;
+    }
+    this.commentList = [...this.commentList, stored];
+    web?.evaluate(
+      this.addCommentScript(
+        stored.avatar,
+        stored.nickname,
+        stored.content,
+        formatFromTimeStampToString(stored.createtime ?? 0),
+      ),
+    );
+    Toast.show('评论已发出');
+    onPosted();
+    sheet.pop();
   }
 
   clickLikeButton(): void {
     const d = this.activityDetail;
     if (!d) return;
     const liked = d.isLike === true;
-    const request = liked
-      ? this.commonActivityModel.delLikeActivity(d.id, this.token)
-      : this.commonActivityModel.addLikeActivity(d.id, this.token);
+    const request = this.writes.run('like', () =>
+      liked
+        ? this.commonActivityModel.delLikeActivity(d.id, this.token)
+        : this.commonActivityModel.addLikeActivity(d.id, this.token),
+    );
+    if (!request) return;
     onResult(request, (r) => {
       if (r.code !== 1) return;
       d.isLike = !liked;
@@ -248,9 +352,12 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     const d = this.activityDetail;
     if (!d) return;
     const collected = d.isCollect === true;
-    const request = collected
-      ? this.commonActivityModel.delCollectActivity(d.id, this.token)
-      : this.commonActivityModel.addCollectActivity(d.id, this.token);
+    const request = this.writes.run('collect', () =>
+      collected
+        ? this.commonActivityModel.delCollectActivity(d.id, this.token)
+        : this.commonActivityModel.addCollectActivity(d.id, this.token),
+    );
+    if (!request) return;
     onResult(request, (r) => {
       if (r.code !== 1) return;
       d.isCollect = !collected;
@@ -273,7 +380,9 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   }
 
   addConcernedPeople(userId: string, web: WebViewHandle | null): void {
-    onResult(this.followModel.addConcernedPeople(userId, this.token), (r) => {
+    const request = this.writes.run('follow', () => this.followModel.addConcernedPeople(userId, this.token));
+    if (!request) return;
+    onResult(request, (r) => {
       if (r.code !== 1) return;
       this.refresh(web);
       this.changeAttentionNum(1);
@@ -281,7 +390,9 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   }
 
   delConcernedPeople(userId: string, web: WebViewHandle | null): void {
-    onResult(this.followModel.delConcernedPeople(userId, this.token), (r) => {
+    const request = this.writes.run('follow', () => this.followModel.delConcernedPeople(userId, this.token));
+    if (!request) return;
+    onResult(request, (r) => {
       if (r.code !== 1) return;
       this.refresh(web);
       this.changeAttentionNum(-1);
@@ -303,6 +414,19 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     userListViewModel.getConcernedUserList();
   }
 
+  /**
+   * The web page's "callPhone" message: a telephone number opens the dialler; any other text
+   * (a dialler code, a second address) is ignored, since the page's text is not ours.
+   */
+  callPhone(message: string): void {
+    console.log(`打电话： ${maskPhoneNumbers(message)}`);
+    if (!isDialablePhoneNumber(message)) {
+      console.log('[打电话] not a telephone number, ignored');
+      return;
+    }
+    void UrlLauncher.open(`tel:${message}`);
+  }
+
   /** Shares the activity's link; without a stored share address nothing happens. */
   toShare(): void {
     const d = this.activityDetail;
@@ -316,9 +440,10 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   toAuditPass(ctx: PageContext): void {
     const d = this.activityDetail;
     if (!d) return;
-    onResult(this.commonActivityModel.auditPassActivity(text(d.id), this.token), (r) =>
-      this.onAuditAnswer(ctx, d.id, r),
+    const request = this.writes.run('audit', () =>
+      this.commonActivityModel.auditPassActivity(text(d.id), this.token),
     );
+    if (request) onResult(request, (r) => this.onAuditAnswer(ctx, d.id, r));
   }
 
   toAuditFail(ctx: PageContext): void {
@@ -327,9 +452,10 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     showAuditFailureDialog(ctx, (index, reason) => {
       if (index !== 1) return;
       console.log(`退回原因： ${reason}`);
-      onResult(this.commonActivityModel.auditFailActivity(text(d.id), reason, this.token), (r) =>
-        this.onAuditAnswer(ctx, d.id, r),
+      const request = this.writes.run('audit', () =>
+        this.commonActivityModel.auditFailActivity(text(d.id), reason, this.token),
       );
+      if (request) onResult(request, (r) => this.onAuditAnswer(ctx, d.id, r));
     });
   }
 
@@ -345,34 +471,40 @@ export class ActivityDetailViewModel extends ChangeNotifier {
 
   // ---- ordering ----
 
-  /** Station, then payment method, then the order call and the hand-over to the payment provider. */
+  /**
+   * Station, then payment method, then the order call and the hand-over to the payment provider.
+   * From the tap until the order's answer, another tap starts nothing.
+   */
   gotoOrder(ctx: PageContext): void {
     const d = this.activityDetail;
     if (!d || !d.stations) return;
-    showSelectStationDialog(ctx, d.stations, text(d.city), (stationChoice, station) => {
-      if (stationChoice !== 1) return;
-      showPaymentModeDialog(ctx, (payChoice, payType) => {
-        if (payChoice !== 1) return;
-        this.sendOrder(d.id, payType, station);
-      });
-    });
+    const stations = d.stations;
+    runFlow(
+      this.writes.run('order', async () => {
+        const station = await choose((cb) => showSelectStationDialog(ctx, stations, text(d.city), cb));
+        if (station === null) return;
+        const payType = await choose((cb) => showPaymentModeDialog(ctx, cb));
+        if (payType === null) return;
+        const r = await this.commonActivityModel.getPayInfoUrl(text(d.id), payType, station, this.token);
+        this.onOrderAnswer(r, payType);
+      }),
+    );
   }
 
-  private sendOrder(id: number | null, payType: string, station: string): void {
-    onResult(this.commonActivityModel.getPayInfoUrl(text(id), payType, station, this.token), (r) => {
-      if (r.code !== 1) {
-        Toast.show(r.msg);
-        return;
-      }
-      Toast.show('正在跳转..');
-      if (payType === 'wechat') {
-        const params = wechatParamsOf(r.data);
-        if (params) void this.toWechatPay(params);
-        else console.log('微信支付参数无法解析');
-      } else {
-        void this.toAlipay(text(r.data));
-      }
-    });
+  /** A refusal shows its message; a created order goes to the payment provider. */
+  private onOrderAnswer(r: ResponseResult, payType: string): void {
+    if (r.code !== 1) {
+      Toast.show(r.msg);
+      return;
+    }
+    Toast.show('正在跳转..');
+    if (payType === 'wechat') {
+      const params = wechatParamsOf(r.data);
+      if (params) void this.toWechatPay(params);
+      else console.log('微信支付参数无法解析');
+    } else {
+      void this.toAlipay(text(r.data));
+    }
   }
 
   async toAlipay(payInfo: string): Promise<void> {
@@ -384,7 +516,8 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       result = null;
     }
     const status = result?.resultStatus;
-    Toast.show(status === '9000' ? '支付成功' : status === '6001' ? '支付取消' : '支付失败');
+    if (status === '9000') this.confirmPayment();
+    else Toast.show(status === '6001' ? '支付取消' : '支付失败');
   }
 
   /**
@@ -436,9 +569,53 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       if (done || response.type !== 'pay') return;
       done = true;
       stop?.();
-      Toast.show(response.errCode === 0 ? '支付成功' : '支付失败');
+      if (response.errCode === 0) this.confirmPayment();
+      else Toast.show('支付失败');
     });
     if (done) stop();
+  }
+
+  /**
+   * The payment library reported success, which is the device's word only: "支付成功" is said once
+   * the service lists the order (the detail's is_order), and then the page shows the activity as
+   * ordered with its new count and participants. Until then, after a few seconds, the user is
+   * told that the payment is being confirmed.
+   */
+  private confirmPayment(): void {
+    const d = this.activityDetail;
+    if (!d || this.isDisposed) return;
+    this.paymentConfirmation?.stop();
+    let fresh: ActivityDetail | null = null;
+    const check = async (): Promise<boolean> => {
+      const r = await this.commonActivityModel.getClubActivityDetail(d.id, this.token);
+      if (r.code !== 1) return false;
+      fresh = ActivityDetail.fromJson(r.data);
+      return fresh.isOrder === true;
+    };
+    const confirmation = new PaymentConfirmation(check, this.paymentTiming);
+    this.paymentConfirmation = confirmation;
+    confirmation.start({
+      confirmed: () => {
+        Toast.show('支付成功');
+        if (fresh) this.showOrdered(fresh);
+      },
+      slow: () => Toast.show('正在确认支付,请稍候..'),
+      gaveUp: () => Toast.show('支付结果尚未确认,请稍后在"参与活动"中查看'),
+    });
+  }
+
+  /** The reloaded detail after a confirmed payment: the bar, the count and the participants. */
+  private showOrdered(fresh: ActivityDetail): void {
+    const d = this.activityDetail;
+    if (!d) return;
+    // The long texts come by their own calls; a detail answer without them keeps the shown ones.
+    fresh.details1 = fresh.details1 || d.details1;
+    fresh.details2 = fresh.details2 || d.details2;
+    fresh.details3 = fresh.details3 || d.details3;
+    this.activityDetail = fresh;
+    this.notifyListeners();
+    this.web?.evaluate(this.infoScript(fresh));
+    this.web?.evaluate(this.participantsScript(fresh));
   }
 }
 
@@ -453,4 +630,25 @@ function wechatParamsOf(data: unknown): Record<string, unknown> | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * Shows a choice dialog and resolves with the chosen value, or null for "取消" or a dialog closed
+ * without a choice (a tap outside it, the back key).
+ */
+function choose(
+  show: (callback: (index: number, value: string) => void) => Promise<unknown>,
+): Promise<string | null> {
+  return new Promise((resolve) => {
+    const closed = show((index, value) => resolve(index === 1 ? value : null));
+    // A button calls back right after closing; this only ends a dialog closed without one.
+    void closed.then(() => resolve(null));
+  });
+}
+
+/** The comments of a comment answer (its first page). */
+function commentsOf(data: unknown): ActivityComment[] {
+  return (new JsonReader('CommentPage', data).objectArray('data') ?? []).map((e) =>
+    ActivityComment.fromJson(e),
+  );
 }

@@ -14,6 +14,7 @@ import { Toast } from '../../platform/Toast';
 import { UrlLauncher } from '../../platform/UrlLauncher';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { WriteGuard } from '../WriteGuard';
 import { LoadMoreGate } from '../LoadMoreGate';
 import { PagedAnswer } from './PagedAnswer';
 
@@ -36,6 +37,7 @@ export class ActivityListViewModel extends ChangeNotifier {
   private readonly loadMoreGate = new LoadMoreGate();
   private readonly activityListModel: ActivityListModel;
   private readonly followModel: FollowModel;
+  private readonly followWrites = new WriteGuard();
 
   homeActivityList: ClubActivity[] = [];
   allActivityList: ClubActivity[] = [];
@@ -369,14 +371,21 @@ export class ActivityListViewModel extends ChangeNotifier {
     }
   }
 
+  /** One follow or unfollow per publisher at a time: a double tap on a card's badge sends one. */
   addConcernedPeople(activity: ClubActivity): void {
-    const request = this.followModel.addConcernedPeople(String(activity.userId ?? ''), mineViewModel.token);
-    onResult(request, (res) => this.followChanged(res, activity));
+    const userId = String(activity.userId ?? '');
+    const request = this.followWrites.run(`follow ${userId}`, () =>
+      this.followModel.addConcernedPeople(userId, mineViewModel.token),
+    );
+    if (request) onResult(request, (res) => this.followChanged(res, activity));
   }
 
   delConcernedPeople(activity: ClubActivity): void {
-    const request = this.followModel.delConcernedPeople(String(activity.userId ?? ''), mineViewModel.token);
-    onResult(request, (res) => this.followChanged(res, activity));
+    const userId = String(activity.userId ?? '');
+    const request = this.followWrites.run(`follow ${userId}`, () =>
+      this.followModel.delConcernedPeople(userId, mineViewModel.token),
+    );
+    if (request) onResult(request, (res) => this.followChanged(res, activity));
   }
 
   /** Only the home list is updated; the followed-users list is fetched again. */

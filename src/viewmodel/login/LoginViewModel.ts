@@ -1,4 +1,5 @@
 import { maskedLogText } from '../../api/LogMask';
+import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
 import { mineViewModel, prefs } from '../../app/global';
 import { page } from '../../app/PageTypes';
@@ -23,6 +24,8 @@ export type ExitDialog = (ctx: PageContext, onConfirm: () => void) => void;
 /** Seconds of the SMS countdown; one tick a second. */
 const smsCountdownTicks = 60;
 const smsButtonIdle = '发送短信';
+/** Said instead of "登录成功" when the service accepted a login whose user does not decode. */
+export const unreadableLoginMessage = '登录失败,服务器应答有误';
 
 function centred(message: string): void {
   Toast.show(message, { position: 'center' });
@@ -37,6 +40,10 @@ export class LoginViewModel extends ChangeNotifier {
   formTableType = FormTableType.Login;
   smsButtonText = smsButtonIdle;
   canSendSms = true;
+  /** True while a login, registration or reset is on its way; the main button shows progress. */
+  isSubmitting = false;
+  /** True while an SMS code request is on its way; a second press sends no second SMS. */
+  private smsSending = false;
 
   constructor(
     private readonly model: LoginCalls = new LoginModel(),
@@ -49,14 +56,17 @@ export class LoginViewModel extends ChangeNotifier {
     return this.formTableType === FormTableType.Login ? '注册' : '登录';
   }
 
-  /** Prefills the form with the credentials of the last login by form. */
+  /**
+   * Prefills the form with the credentials of the last login by form. Where the password was
+   * dropped at logout (the web), the account alone is filled in.
+   */
   initController(): void {
     const account = prefs.getString(PrefKeys.username);
     const password = prefs.getString(PrefKeys.password);
-    if (account === null || password === null) return;
+    if (account === null) return;
     console.log('------------[用户已保存]---------');
     this.accountController = new TextController(account);
-    this.passwordController = new TextController(password);
+    if (password !== null) this.passwordController = new TextController(password);
     this.notifyListeners();
   }
 
@@ -91,15 +101,52 @@ export class LoginViewModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * Sends one submission of the form; while it is on its way the main button shows progress and
+   * further presses send nothing. The flag drops before `onAnswer` runs, so a registration can
+   * go on with its login.
+   */
+  private submit(request: () => Promise<ResponseResult>, onAnswer: (result: ResponseResult) => void): void {
+    if (this.isSubmitting) {
+      console.log('[表单] still waiting for the answer, press ignored');
+      return;
+    }
+    this.setSubmitting(true);
+    onResult(
+      request().finally(() => this.setSubmitting(false)),
+      onAnswer,
+    );
+  }
+
+  private setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
+    this.notify();
+  }
+
   toLogin(ctx: PageContext, account: string, password: string): void {
     console.log('点击登录');
-    if (!loginValidate(account, password)) return;
-    onResult(this.model.toLogin(account, password), (result) => {
+    if (this.isSubmitting || !loginValidate(account, password)) return;
+    const request = () =>
+      this.model.toLogin(account, password).catch((e: unknown) => {
+        // An answer that is no envelope at all: say so instead of leaving the form silent.
+        console.log(`[登录] answer not readable: ${e instanceof Error ? e.message : String(e)}`);
+        centred(unreadableLoginMessage);
+        throw e;
+      });
+    this.submit(request, (result) => {
       console.log('[登录]--------');
       console.log(maskedLogText(result.data));
+      if (result.code !== 1) {
+        centred(result.msg);
+        return;
+      }
+      // Success is said only for a user that decodes and carries a session token.
+      const user = loggedInUserOf(result.data);
+      if (!user) {
+        centred(unreadableLoginMessage);
+        return;
+      }
       centred(result.msg);
-      if (result.code !== 1) return;
-      const user = UserInfo.fromJson((result.data as Record<string, unknown> | null)?.userinfo);
       mineViewModel.setCurrentUser(user);
       mineViewModel.setIsTourist(false);
       this.saveAccountAndPasswordToLocal(account, password);
@@ -109,25 +156,31 @@ export class LoginViewModel extends ChangeNotifier {
 
   toReg(ctx: PageContext, account: string, password: string, code: string): void {
     console.log('点击注册');
-    if (!regValidate(account, password, code)) return;
-    onResult(this.model.toReg(account, password, code), (result) => {
-      console.log('[注册]--------');
-      console.log(maskedLogText(result.data));
-      centred(result.msg);
-      if (result.code === 1) this.toLogin(ctx, account, password);
-    });
+    if (this.isSubmitting || !regValidate(account, password, code)) return;
+    this.submit(
+      () => this.model.toReg(account, password, code),
+      (result) => {
+        console.log('[注册]--------');
+        console.log(maskedLogText(result.data));
+        centred(result.msg);
+        if (result.code === 1) this.toLogin(ctx, account, password);
+      },
+    );
   }
 
   toChangePwd(ctx: PageContext, mobile: string, password: string, code: string): void {
     console.log('点击修改密码');
-    if (!regValidate(mobile, password, code)) return;
-    onResult(this.model.toChangePwd(mobile, password, code), (result) => {
-      console.log('[修改密码]--------');
-      console.log(maskedLogText(result.data));
-      if (result.code !== 1) return centred(result.msg);
-      centred('修改密码成功!请登录');
-      this.transformPageType();
-    });
+    if (this.isSubmitting || !regValidate(mobile, password, code)) return;
+    this.submit(
+      () => this.model.toChangePwd(mobile, password, code),
+      (result) => {
+        console.log('[修改密码]--------');
+        console.log(maskedLogText(result.data));
+        if (result.code !== 1) return centred(result.msg);
+        centred('修改密码成功!请登录');
+        this.transformPageType();
+      },
+    );
   }
 
   /** Remembers the credentials for the next start, except a super administrator's. */
@@ -136,6 +189,7 @@ export class LoginViewModel extends ChangeNotifier {
     const failed = (e: unknown) => console.log(`[登录] could not remember the login: ${String(e)}`);
     prefs.setString(PrefKeys.username, account).catch(failed);
     prefs.setString(PrefKeys.password, password).catch(failed);
+    prefs.setBool(PrefKeys.autoLogin, true).catch(failed);
   }
 
   /** An administrator goes on to the audit list; everybody else returns to where the login started. */
@@ -172,8 +226,13 @@ export class LoginViewModel extends ChangeNotifier {
       Toast.show('短信已发送！', { position: 'default' });
       return;
     }
+    if (this.smsSending) return;
+    this.smsSending = true;
     const event = this.formTableType === FormTableType.Forget ? 'resetpwd' : '';
-    onResult(this.model.getSmsCode(mobile, event), (result) => {
+    const request = this.model.getSmsCode(mobile, event).finally(() => {
+      this.smsSending = false;
+    });
+    onResult(request, (result) => {
       Toast.show(result.msg, { position: 'default' });
       if (result.code !== 1) return;
       this.canSendSms = false;
@@ -201,5 +260,16 @@ export class LoginViewModel extends ChangeNotifier {
   /** Notifies while the page is open; afterwards the countdown goes on silently. */
   private notify(): void {
     if (!this.isDisposed) this.notifyListeners();
+  }
+}
+
+/** The user of an accepted login answer ("data" → "userinfo"), or null when it does not decode. */
+function loggedInUserOf(data: unknown): UserInfo | null {
+  try {
+    const user = UserInfo.fromJson((data as Record<string, unknown> | null)?.userinfo);
+    return user.token ? user : null;
+  } catch (e) {
+    console.log(`[登录] user not decodable: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
   }
 }

@@ -27,6 +27,14 @@ export class Balance {
     return new Balance(this.units - whole * 10n ** BigInt(this.scale), this.scale);
   }
 
+  /** True when this amount is smaller than `other` (written with any number of decimals). */
+  isBelow(other: Balance): boolean {
+    const scale = Math.max(this.scale, other.scale);
+    const a = this.units * 10n ** BigInt(scale - this.scale);
+    const b = other.units * 10n ** BigInt(scale - other.scale);
+    return a < b;
+  }
+
   /** The decimal text with trailing zeros dropped but at least one digit after the point: 60.1, 60.0. */
   toString(): string {
     const negative = this.units < 0n;

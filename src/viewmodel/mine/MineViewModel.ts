@@ -1,7 +1,10 @@
+import { Platform } from 'react-native';
+
 import { maskedLogText } from '../../api/LogMask';
 import { onResult } from '../../api/ServiceCall';
-import { activityListViewModel, userListViewModel } from '../../app/global';
+import { activityListViewModel, prefs, userListViewModel } from '../../app/global';
 import { page, type PageRequest } from '../../app/PageTypes';
+import { PrefKeys } from '../../app/PrefKeys';
 import { Blue, Colors } from '../../app/Theme';
 import { UserInfo } from '../../entity/UserInfo';
 import { MineModel } from '../../model/MineModel';
@@ -42,9 +45,19 @@ export function createTouristUser(): UserInfo {
 }
 
 /** The service calls the session needs (the real MineModel, or a stand-in in tests). */
-export type MineCalls = Pick<MineModel, 'checkUnreadMessage' | 'applyForWithdrawal'>;
+export type MineCalls = Pick<MineModel, 'checkUnreadMessage' | 'applyForWithdrawal' | 'getUserInfo'>;
 
 export type WithdrawalType = 'wechat' | 'alipay';
+
+export interface SessionOptions {
+  /**
+   * Whether the remembered password outlives a logout. Not on the web: there any script of the
+   * page's origin can decrypt it, so it goes, and only the account stays for the login form.
+   */
+  keepsPasswordAfterLogout: boolean;
+}
+
+const defaultSessionOptions: SessionOptions = { keepsPasswordAfterLogout: Platform.OS !== 'web' };
 
 const addActivity: MenuItem = {
   image: 'images/img_add_article.png',
@@ -107,7 +120,10 @@ export class MineViewModel extends ChangeNotifier {
   /** True while a withdrawal request is on its way; a second tap then sends nothing. */
   private withdrawing = false;
 
-  constructor(private readonly model: MineCalls = new MineModel()) {
+  constructor(
+    private readonly model: MineCalls = new MineModel(),
+    private readonly options: SessionOptions = defaultSessionOptions,
+  ) {
     super();
   }
 
@@ -209,13 +225,24 @@ export class MineViewModel extends ChangeNotifier {
       return;
     }
     console.log('用户退出');
-    // The remembered credentials stay, so the next start logs in again by itself. The unread
-    // mark belonged to the user who left; the tourist has no messages.
+    this.forgetAutomaticLogin();
+    // The unread mark belonged to the user who left; the tourist has no messages.
     this.currentUser = null;
     this.isTourist = true;
     this.hasUnreadMessage = false;
     this.notifyListeners();
     this.refresh();
+  }
+
+  /**
+   * Whoever logged out stays logged out: the next start makes no automatic login (on a shared
+   * phone the next person would otherwise open this account). The account stays for the login
+   * form; the password too, except on the web.
+   */
+  private forgetAutomaticLogin(): void {
+    const failed = (e: unknown) => console.log(`[退出] could not forget the login: ${String(e)}`);
+    prefs.setBool(PrefKeys.autoLogin, false).catch(failed);
+    if (!this.options.keepsPasswordAfterLogout) prefs.remove(PrefKeys.password).catch(failed);
   }
 
   private pushLoggedIn(ctx: PageContext, request: PageRequest): void {
@@ -300,18 +327,55 @@ export class MineViewModel extends ChangeNotifier {
       amount,
       user.token ?? '',
     );
-    onResult(
-      request.finally(() => {
-        this.withdrawing = false;
-      }),
-      (result) => {
-        if (result.code !== 1) return centred('提交失败!');
-        centred('提交成功,等待审核..');
-        user.money = balance.minus(wholeAmount).toString();
-        // Whoever logged in or out meanwhile keeps the session; the dialog still closes.
-        if (this.currentUser === user) this.setCurrentUser(user);
-        ctx.pop();
-      },
-    );
+    const finished = () => {
+      this.withdrawing = false;
+    };
+    onResult(request, (result) => {
+      if (result.answerLost) {
+        // The service may have taken the money before the answer was lost: a second try could
+        // withdraw twice, so the balance is read again and tells what happened.
+        this.checkLostWithdrawal(ctx, user, balance).finally(finished);
+        return;
+      }
+      finished();
+      if (result.code !== 1) return centred('提交失败!');
+      this.withdrawalDone(ctx, user, balance.minus(wholeAmount).toString());
+    });
+    request.catch(finished);
+  }
+
+  private withdrawalDone(ctx: PageContext, user: UserInfo, money: string): void {
+    centred('提交成功,等待审核..');
+    user.money = money;
+    // Whoever logged in or out meanwhile keeps the session; the dialog still closes.
+    if (this.currentUser === user) this.setCurrentUser(user);
+    ctx.pop();
+  }
+
+  /** After a lost answer: a balance below the one before means the withdrawal went through. */
+  private async checkLostWithdrawal(ctx: PageContext, user: UserInfo, before: Balance): Promise<void> {
+    centred('网络异常,正在核对提现结果..');
+    const reread = await this.model.getUserInfo(user.token ?? '').catch(() => null);
+    const fresh = reread?.code === 1 ? userInfoOf(reread.data) : null;
+    if (!fresh) {
+      centred('提现结果未知,请稍后查看余额再提现');
+      return;
+    }
+    const money = fresh.money ?? '';
+    if (Balance.parse(money).isBelow(before)) {
+      this.withdrawalDone(ctx, user, money);
+      return;
+    }
+    centred('提交失败!');
+  }
+}
+
+/** The user of an answer's "data" → "userinfo", or null when it does not decode. */
+function userInfoOf(data: unknown): UserInfo | null {
+  try {
+    return UserInfo.fromJson((data as Record<string, unknown> | null)?.userinfo);
+  } catch (e) {
+    console.log(`[提现核对] user not decodable: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
   }
 }

@@ -180,8 +180,12 @@ export class RootViewModel extends ChangeNotifier {
     }
   }
 
-  /** Logs in again with the remembered credentials; the start image does not wait for it. */
+  /**
+   * Logs in again with the remembered credentials; the start image does not wait for it. After
+   * an explicit logout the start stays a tourist until the next login by form.
+   */
   private autoLogin(): void {
+    if (prefs.getBool(PrefKeys.autoLogin) === false) return;
     const account = prefs.getString(PrefKeys.username);
     const password = prefs.getString(PrefKeys.password);
     if (!account || !password) return;

@@ -1,3 +1,4 @@
+import { UrlLauncher } from '../../UrlLauncher';
 import { IframeBridge, parentChannelKey } from '../IframeBridge';
 import type { WebViewHandle } from '../WebViewHandle';
 
@@ -93,15 +94,27 @@ describe('IframeBridge on a service page', () => {
   });
 
   it.each([
-    ['myapp://publish?id=3', true],
-    ['http://service.test:8080/index/index/other.html', false],
-  ])('a click on a link to %s is stopped: %p', (href, blocked) => {
+    ['myapp://publish?id=3', null, true, []],
+    ['http://service.test:8080/index/index/other.html', null, false, []],
+    ['https://other.example/trip', null, true, ['https://other.example/trip']],
+    ['data:text/html,<b>x</b>', null, true, []],
+    ['javascript:alert(1)', null, true, []],
+    [
+      'http://service.test:8080/index/index/other.html',
+      '_blank',
+      true,
+      ['http://service.test:8080/index/index/other.html'],
+    ],
+  ])('a click on a link to %s (target %p) is stopped: %p', (href, target, blocked, browser) => {
+    const opened: string[] = [];
+    UrlLauncher.setImplementation(async (url) => void opened.push(url));
     const h = harness(serviceUrl);
     load(h);
     const doc = h.win.document;
     if (!doc.documentElement) doc.appendChild(doc.createElement('html'));
     const link = doc.createElement('a');
     link.setAttribute('href', href);
+    if (target) link.setAttribute('target', target);
     const inner = doc.createElement('span');
     link.appendChild(inner);
     doc.documentElement.appendChild(link);
@@ -110,7 +123,9 @@ describe('IframeBridge on a service page', () => {
       cancelable: true,
     });
     inner.dispatchEvent(click);
+    UrlLauncher.setImplementation(null);
     expect(click.defaultPrevented).toBe(blocked);
+    expect(opened).toEqual(browser);
   });
 });
 

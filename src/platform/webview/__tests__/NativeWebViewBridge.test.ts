@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import vm from 'node:vm';
 
+import { UrlLauncher } from '../../UrlLauncher';
 import { nativeChannelScript } from '../ChannelProtocol';
 import { NativeWebViewBridge } from '../NativeWebViewBridge';
 import type { WebViewHandle } from '../WebViewHandle';
@@ -111,12 +112,29 @@ describe('script calls of the native web view', () => {
 });
 
 describe('navigation of the native web view', () => {
+  const opened: string[] = [];
+  beforeEach(() => {
+    opened.length = 0;
+    UrlLauncher.setImplementation(async (url) => void opened.push(url));
+  });
+  afterEach(() => UrlLauncher.setImplementation(null));
+
   it.each([
-    ['myapp://open?id=1', false],
-    ['http://127.0.0.1:8080/index/index/upimage', true],
-    ['https://other.example/', true],
-  ])('lets %s go ahead: %p', (url, expected) => {
+    ['myapp://open?id=1', true, false, []],
+    ['http://127.0.0.1:8080/index/index/upimage', true, true, []],
+    ['https://other.example/', true, false, ['https://other.example/']],
+    ['https://other.example/', false, false, []],
+    ['data:text/html,<b>x</b>', true, false, []],
+  ])('%s (main frame %p) goes ahead: %p', (url, mainFrame, expected, browser) => {
     const h = harness((u) => u.startsWith('myapp://'));
-    expect(h.bridge.shouldStartLoad(url)).toBe(expected);
+    expect(h.bridge.shouldStartLoad(url, mainFrame)).toBe(expected);
+    expect(opened).toEqual(browser);
+  });
+
+  it('opens no window in the app: web addresses go to the browser', () => {
+    const h = harness();
+    h.bridge.openWindow('https://other.example/');
+    h.bridge.openWindow('javascript:alert(1)');
+    expect(opened).toEqual(['https://other.example/']);
   });
 });

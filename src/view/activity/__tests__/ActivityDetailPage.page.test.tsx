@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
+import { Colors } from '../../../app/Theme';
 import { ActivityDetail } from '../../../entity/ActivityDetail';
 import { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { PageContextReact, type PageContext } from '../../../platform/PageContext';
@@ -16,6 +17,7 @@ import {
   installSession,
   ok,
   recordingWebView,
+  refused,
 } from '../../../viewmodel/activity/__tests__/detailTestKit';
 import { ActivityDetailPage } from '../ActivityDetailPage';
 
@@ -133,16 +135,18 @@ describe('ActivityDetailPage', () => {
   });
 
   it.each([
-    ['"已订购" for an ordered activity, whose tap starts nothing', true, '已订购', false],
-    ['"立即订购" otherwise, whose tap asks for the station', false, '立即订购', true],
+    ['"已订购" for an ordered activity, muted, whose tap starts nothing', true, '已订购', false],
+    ['"立即订购" otherwise, orange, whose tap asks for the station', false, '立即订购', true],
   ])('shows %s', async (_name, isOrder, label, opensDialog) => {
     installSession();
     const page = await showPage(ActivityDetail.placeholder(12), aDetail({ ...withTexts, isOrder }));
+    const button = screen.getByRole('button', { name: label });
+    expect(StyleSheet.flatten(button.props.style).backgroundColor === Colors.orange).toBe(!isOrder);
     fireEvent.press(screen.getByText(label));
     expect(page.dialogs.length > 0).toBe(opensDialog);
   });
 
-  it('fills the web page when it has loaded and dials "tel:" with the message unchanged', async () => {
+  it('fills the web page when it has loaded and dials "tel:" only for a telephone number', async () => {
     installSession();
     await showPage(ActivityDetail.placeholder(12), aDetail(withTexts));
     const opened: string[] = [];
@@ -155,6 +159,7 @@ describe('ActivityDetailPage', () => {
     await act(flush);
     expect(web.scripts[0]).toMatch(/^getBanner\(/);
 
+    props.channels.callPhone('*#06#');
     props.channels.callPhone('138 0000 0001');
     await flush();
     expect(opened).toEqual(['tel:138 0000 0001']);
@@ -184,5 +189,32 @@ describe('ActivityDetailPage', () => {
 
     const third = openSheet();
     expect(third.getByPlaceholderText('留下您的精彩评论吧..').props.value).toBe('');
+  });
+
+  it('empties the comment field once a comment is stored, and keeps it after a refusal', async () => {
+    installSession();
+    const page = await showPage(ActivityDetail.placeholder(12), aDetail(withTexts));
+    const post = jest
+      .spyOn(CommonActivityModel.prototype, 'addActivityComment')
+      .mockResolvedValueOnce(refused('评论太频繁'))
+      .mockResolvedValueOnce(ok());
+    const sendFromSheet = async (text: string | null) => {
+      fireEvent.press(page.view.getByLabelText('评论'));
+      const sheet = render(<View>{page.sheets[page.sheets.length - 1](pageContext().ctx)}</View>);
+      const field = sheet.getByPlaceholderText('留下您的精彩评论吧..');
+      const shown = field.props.value as string;
+      if (text !== null) {
+        fireEvent.changeText(field, text);
+        fireEvent.press(sheet.getByLabelText('发送'));
+        await act(flush);
+      }
+      sheet.unmount();
+      return shown;
+    };
+
+    expect(await sendFromSheet('好玩')).toBe('');
+    expect(await sendFromSheet('好玩')).toBe('好玩');
+    expect(await sendFromSheet(null)).toBe('');
+    expect(post).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
-import { installSession } from '../../../viewmodel/root/__tests__/testDoubles';
+import { LoginModel } from '../../../model/LoginModel';
+import { answer, deferred, installSession, settle } from '../../../viewmodel/root/__tests__/testDoubles';
 import { LoginPage } from '../LoginPage';
 import { renderPage } from './renderPage';
 
@@ -53,6 +55,30 @@ describe('LoginPage', () => {
     expect(password.props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByLabelText('显示密码'));
     expect(screen.getByPlaceholderText('请输入密码').props.secureTextEntry).toBe(false);
+  });
+
+  it('shows progress on the button while the login is on its way and sends one request for a double tap', async () => {
+    installSession();
+    const pending = deferred<ResponseResult>();
+    const toLogin = jest.spyOn(LoginModel.prototype, 'toLogin').mockReturnValue(pending.promise);
+    renderPage(<LoginPage />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800000001');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'vorlane123');
+    const button = () => screen.getByRole('button', { name: '登录' });
+    expect(screen.queryByTestId('login-progress')).toBeNull();
+
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(toLogin).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('login-progress')).toBeTruthy();
+    expect(button().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+
+    await act(async () => {
+      pending.resolve(answer(0, '账号或密码错误'));
+      await settle();
+    });
+    expect(screen.queryByTestId('login-progress')).toBeNull();
+    expect(button().props.accessibilityState).toMatchObject({ busy: false });
   });
 
   it('the close button closes the page', () => {

@@ -12,6 +12,7 @@ import {
   installSession,
   ok,
   recordingContext,
+  recordingWebView,
   refused,
   type FakeCommonModel,
 } from './detailTestKit';
@@ -28,13 +29,24 @@ const wechatPayload = {
   sign: 'SIGN',
 };
 
+/** The detail as the service answers it once the member's order is paid. */
+const ordered = () =>
+  aDetail({
+    isOrder: true,
+    userList: [{ avatar: '/uploads/a7.png', nickname: '山风', stations: '东门', mobile: '13800000007' }],
+    details1: null,
+  });
+
 function orderSetup(
   orderAnswer: ResponseResult,
   payments: { alipay?: ReturnType<typeof fakeAlipay>; wechat?: ReturnType<typeof fakeWechat> } = {},
   stations: string | null = '东门,西站',
 ) {
   installSession();
-  const commonActivityModel = fakeModel<FakeCommonModel>({ getPayInfoUrl: orderAnswer });
+  const commonActivityModel = fakeModel<FakeCommonModel>({
+    getPayInfoUrl: orderAnswer,
+    getClubActivityDetail: ok(ordered().toJson()),
+  });
   const alipay = payments.alipay ?? fakeAlipay(Promise.resolve({ resultStatus: '9000' }));
   const wechat = payments.wechat ?? fakeWechat();
   const vm = new ActivityDetailViewModel({
@@ -50,11 +62,13 @@ function orderSetup(
 async function order(s: ReturnType<typeof orderSetup>, station: string, payType: string): Promise<void> {
   s.vm.gotoOrder(s.page.ctx);
   (s.page.dialogs[0].props.callback as Choice)(1, station);
+  await flush();
   (s.page.dialogs[1].props.callback as Choice)(1, payType);
   await flush();
 }
 
 beforeEach(() => toastRecorder.clear());
+afterEach(() => jest.useRealTimers());
 
 describe('choosing station and payment', () => {
   it('opens nothing for an activity without stations', () => {
@@ -65,13 +79,14 @@ describe('choosing station and payment', () => {
     }
   });
 
-  it('asks for the station with the activity stations and city, then for the payment method', () => {
+  it('asks for the station with the activity stations and city, then for the payment method', async () => {
     const s = orderSetup(ok('x'));
     s.vm.gotoOrder(s.page.ctx);
     const stationDialog = s.page.dialogs[0];
     expect(stationDialog.type).toBe(SelectStationDialog);
     expect(stationDialog.props).toMatchObject({ stations: '东门,西站', city: '成都' });
     (stationDialog.props.callback as Choice)(1, '东门');
+    await flush();
     expect(s.page.dialogs[1].type).toBe(PaymentModeDialog);
   });
 
@@ -82,6 +97,7 @@ describe('choosing station and payment', () => {
     const s = orderSetup(ok('x'));
     s.vm.gotoOrder(s.page.ctx);
     (s.page.dialogs[0].props.callback as Choice)(cancelled === 0 ? 0 : 1, '东门');
+    await flush();
     if (cancelled === 1) (s.page.dialogs[1].props.callback as Choice)(0, 'alipay');
     await flush();
     expect(s.commonActivityModel.getPayInfoUrl).not.toHaveBeenCalled();
@@ -115,6 +131,96 @@ describe('Alipay', () => {
   });
 });
 
+describe('confirming a paid order with the service', () => {
+  const timing = { intervalMs: 1000, patienceMs: 5000, giveUpMs: 20000 };
+
+  function paidSetup(detailAnswers: ResponseResult[]) {
+    const s = orderSetup(ok('app_id=1&sign=abc'));
+    const answers = [...detailAnswers];
+    s.commonActivityModel.getClubActivityDetail.mockImplementation(async () => answers.shift() ?? answers[0]);
+    const vm = new ActivityDetailViewModel({
+      commonActivityModel: s.commonActivityModel,
+      payments: { alipay: s.alipay, wechat: s.wechat.client },
+      paymentConfirmationTiming: timing,
+    });
+    vm.activityDetail = aDetail({ details1: 'MQ==', details2: 'Mg==', details3: 'Mw==' });
+    const web = recordingWebView();
+    vm.sendData(web);
+    web.scripts.length = 0;
+    return { ...s, vm, web };
+  }
+
+  async function pay(s: ReturnType<typeof paidSetup>) {
+    s.vm.gotoOrder(s.page.ctx);
+    (s.page.dialogs[0].props.callback as Choice)(1, '东门');
+    await flush();
+    (s.page.dialogs[1].props.callback as Choice)(1, 'alipay');
+    await flush();
+  }
+
+  const notYet = () => ok(aDetail({ isOrder: false }).toJson());
+
+  it('says "支付成功" once the service lists the order, and shows it ordered with the new participants', async () => {
+    jest.useFakeTimers();
+    const s = paidSetup([ok(ordered().toJson())]);
+    await pay(s);
+    expect(toastRecorder.messages()).toEqual(['正在跳转..', '支付成功']);
+    expect(s.vm.activityDetail?.isOrder).toBe(true);
+    // The texts already shown stay when the reloaded detail has none.
+    expect(s.vm.activityDetail?.details1).toBe('MQ==');
+    expect(s.web.scripts.map((x) => x.slice(0, x.indexOf('(')))).toEqual(['getInfo', 'purchasedUserList']);
+    expect(s.web.scripts[0]).toContain('"currentNum":"1"');
+  });
+
+  it('says the payment is being confirmed when the service takes longer, and "支付成功" when it confirms', async () => {
+    jest.useFakeTimers();
+    const s = paidSetup([...Array.from({ length: 7 }, notYet), ok(ordered().toJson())]);
+    await pay(s);
+    expect(toastRecorder.messages()).toEqual(['正在跳转..']);
+    for (let second = 0; second < 5; second++) {
+      jest.advanceTimersByTime(1000);
+      await flush();
+    }
+    expect(toastRecorder.messages()).toEqual(['正在跳转..', '正在确认支付,请稍候..']);
+    expect(s.vm.activityDetail?.isOrder).toBe(false);
+    for (let second = 0; second < 3; second++) {
+      jest.advanceTimersByTime(1000);
+      await flush();
+    }
+    expect(toastRecorder.messages()).toEqual(['正在跳转..', '正在确认支付,请稍候..', '支付成功']);
+    expect(s.vm.activityDetail?.isOrder).toBe(true);
+  });
+
+  it('never says "支付成功" when the service never confirms, and stops asking', async () => {
+    jest.useFakeTimers();
+    const s = paidSetup([notYet()]);
+    await pay(s);
+    for (let second = 0; second < 25; second++) {
+      jest.advanceTimersByTime(1000);
+      await flush();
+    }
+    const asked = s.commonActivityModel.getClubActivityDetail.mock.calls.length;
+    expect(toastRecorder.messages()).not.toContain('支付成功');
+    expect(toastRecorder.messages()[toastRecorder.messages().length - 1]).toMatch(/尚未确认/);
+    expect(s.vm.activityDetail?.isOrder).toBe(false);
+    jest.advanceTimersByTime(10000);
+    await flush();
+    expect(s.commonActivityModel.getClubActivityDetail.mock.calls.length).toBe(asked);
+  });
+
+  it('stops asking when the page closes', async () => {
+    jest.useFakeTimers();
+    const s = paidSetup([notYet()]);
+    await pay(s);
+    s.vm.dispose();
+    const asked = s.commonActivityModel.getClubActivityDetail.mock.calls.length;
+    jest.advanceTimersByTime(10000);
+    await flush();
+    expect(s.commonActivityModel.getClubActivityDetail.mock.calls.length).toBe(asked);
+    expect(toastRecorder.messages()).toEqual(['正在跳转..']);
+  });
+});
+
 describe('WeChat Pay', () => {
   it('registers, checks the app, pays with the parameters as text and reports the payment response', async () => {
     const s = orderSetup(ok(JSON.stringify({ ...wechatPayload, timestamp: 1700000000 })));
@@ -135,6 +241,8 @@ describe('WeChat Pay', () => {
     expect(toastRecorder.messages()).toEqual(['正在跳转..']);
     s.wechat.respond({ type: 'pay', errCode: 0 });
     s.wechat.respond({ type: 'pay', errCode: -1 });
+    await flush();
+    // Said once the service confirms the order.
     expect(toastRecorder.messages()).toEqual(['正在跳转..', '支付成功']);
     expect(s.wechat.listening()).toBe(false);
   });

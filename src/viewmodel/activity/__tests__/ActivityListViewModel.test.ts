@@ -323,6 +323,21 @@ describe('follow from a card', () => {
     expect(globals.userListViewModel.getConcernedUserList).toHaveBeenCalled();
   });
 
+  it("sends one follow for a double tap on a publisher's badge, without holding up another publisher", async () => {
+    const { vm, follow } = setup();
+    lists(vm);
+    let answer: (v: unknown) => void = () => undefined;
+    follow.addConcernedPeople.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    follow.addConcernedPeople.mockReturnValue(ok(null));
+    vm.clickFollowButton(fakeContext(), vm.homeActivityList[0]);
+    vm.clickFollowButton(fakeContext(), vm.homeActivityList[2]);
+    vm.clickFollowButton(fakeContext(), vm.homeActivityList[1]);
+    expect(follow.addConcernedPeople.mock.calls.map((c) => c[0])).toEqual(['7', '8']);
+    answer(await ok(null));
+    await settle();
+    expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([true, true, true]);
+  });
+
   it('unfollows a followed publisher; a refused answer changes nothing', async () => {
     const { vm, follow } = setup();
     lists(vm);

@@ -1,3 +1,4 @@
+import { ResponseDecodeError } from '../../../api/ResponseDecodeError';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
 import type { PageContext } from '../../../platform/PageContext';
@@ -13,7 +14,7 @@ import {
   type Session,
 } from '../../root/__tests__/testDoubles';
 import { FormTableType } from '../FormTableType';
-import { LoginViewModel, type ExitDialog, type LoginCalls } from '../LoginViewModel';
+import { LoginViewModel, unreadableLoginMessage, type ExitDialog, type LoginCalls } from '../LoginViewModel';
 
 type Calls = { [K in keyof LoginCalls]: jest.Mock<Promise<ResponseResult>, Parameters<LoginCalls[K]>> };
 
@@ -59,6 +60,8 @@ describe('LoginViewModel login', () => {
     expect(session.getConcernedUserList).toHaveBeenCalled();
     expect(session.prefs.getString(PrefKeys.username)).toBe('13800000001');
     expect(session.prefs.getString(PrefKeys.password)).toBe('vorlane123');
+    // A login by form undoes an earlier logout: the next start logs in again.
+    expect(session.prefs.getBool(PrefKeys.autoLogin)).toBe(true);
     expect(ctx.popped).toBe(1);
   });
 
@@ -113,6 +116,29 @@ describe('LoginViewModel login', () => {
     expect(session.mine.currentUser).toBeNull();
     expect(session.mine.isTourist).toBe(true);
     expect(auditCtx.popped).toBe(1);
+  });
+
+  it.each([
+    ['no user', { token: 'x' }],
+    ['a user whose id is text', { userinfo: userJson({ id: '7' }) }],
+    ['a user whose nickname is a number', { userinfo: userJson({ nickname: 5 }) }],
+    ['a user without a token', { userinfo: userJson({ token: '' }) }],
+  ])('says no success for an accepted login with %s, and stays on the form', async (_name, data) => {
+    calls.toLogin.mockResolvedValueOnce(answer(1, '登录成功', data));
+    vm.toLogin(ctx, '13800000001', 'vorlane123');
+    await settle();
+    expect(toastRecorder.messages()).toEqual([unreadableLoginMessage]);
+    expect(session.mine.isTourist).toBe(true);
+    expect(session.prefs.getString(PrefKeys.username)).toBeNull();
+    expect(ctx.popped).toBe(0);
+  });
+
+  it('says so when the answer is no envelope at all', async () => {
+    calls.toLogin.mockRejectedValueOnce(new ResponseDecodeError('"code" is not an integer', {}));
+    vm.toLogin(ctx, '13800000001', 'vorlane123');
+    await settle();
+    expect(toastRecorder.messages()).toEqual([unreadableLoginMessage]);
+    expect(vm.isSubmitting).toBe(false);
   });
 
   it('prefills the form from the remembered credentials', () => {
@@ -182,6 +208,57 @@ describe('LoginViewModel registration and reset', () => {
     vm.accountController.setText('138');
     vm.setFormTableType(FormTableType.Forget);
     expect(vm.accountController.text).toBe('138');
+  });
+});
+
+describe('LoginViewModel while a submission is on its way', () => {
+  it.each([
+    [FormTableType.Login, 'toLogin'],
+    [FormTableType.Reg, 'toReg'],
+    [FormTableType.Forget, 'toChangePwd'],
+  ] as const)('the %s form sends one request for a double press and shows progress', async (form, call) => {
+    const pending = deferred<ResponseResult>();
+    calls[call].mockReturnValueOnce(pending.promise);
+    vm.setFormTableType(form);
+    vm.onSubmit(ctx, '13800000001', 'vorlane123', '123456');
+    vm.onSubmit(ctx, '13800000001', 'vorlane123', '123456');
+    expect(calls[call]).toHaveBeenCalledTimes(1);
+    expect(vm.isSubmitting).toBe(true);
+
+    pending.resolve(answer(0, '请稍后再试'));
+    await settle();
+    expect(vm.isSubmitting).toBe(false);
+    expect(toastRecorder.messages()).toEqual(['请稍后再试']);
+    // Once answered, the form can be sent again.
+    vm.onSubmit(ctx, '13800000001', 'vorlane123', '123456');
+    expect(calls[call]).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the progress through a registration and the login that follows it', async () => {
+    const login = deferred<ResponseResult>();
+    calls.toLogin.mockReturnValueOnce(login.promise);
+    vm.transformPageType();
+    vm.onSubmit(ctx, '13900000009', 'newpass1', '123456');
+    await settle();
+    expect(calls.toLogin).toHaveBeenCalledTimes(1);
+    expect(vm.isSubmitting).toBe(true);
+    login.resolve(answer(1, '登录成功', { userinfo: userJson() }));
+    await settle();
+    expect(vm.isSubmitting).toBe(false);
+    expect(toastRecorder.messages()).toEqual(['注册成功', '登录成功']);
+  });
+
+  it('sends one SMS code for a double press', async () => {
+    const pending = deferred<ResponseResult>();
+    calls.getSmsCode.mockReturnValueOnce(pending.promise);
+    vm.transformPageType();
+    vm.sendMobileSms('13900000009');
+    vm.sendMobileSms('13900000009');
+    expect(calls.getSmsCode).toHaveBeenCalledTimes(1);
+    pending.resolve(answer(0, '发送失败'));
+    await settle();
+    vm.sendMobileSms('13900000009');
+    expect(calls.getSmsCode).toHaveBeenCalledTimes(2);
   });
 });
 

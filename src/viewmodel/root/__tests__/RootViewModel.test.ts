@@ -1,6 +1,8 @@
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
+import { LoginViewModel } from '../../login/LoginViewModel';
+import type { SessionOptions } from '../../mine/MineViewModel';
 import { RootViewModel, type RootDependencies } from '../RootViewModel';
 import {
   answer,
@@ -43,7 +45,12 @@ interface Harness {
 
 function harness(
   config: Promise<ResponseResult>,
-  options: { prefs?: Parameters<typeof installSession>[0]; platform?: string; version?: unknown } = {},
+  options: {
+    prefs?: Parameters<typeof installSession>[0];
+    platform?: string;
+    version?: unknown;
+    session?: SessionOptions;
+  } = {},
 ): Harness {
   const deps = {
     getAppConfig: jest.fn(() => config),
@@ -66,7 +73,7 @@ function harness(
     configWaitMs: 10000,
   };
   const root = new RootViewModel({ ...partial, openPrefs: async () => session.prefs });
-  const session = installSession(options.prefs ?? {}, root);
+  const session = installSession(options.prefs ?? {}, root, options.session);
   return { root, session, deps };
 }
 
@@ -195,6 +202,35 @@ describe('RootViewModel automatic login', () => {
     expect(h.session.mine.currentUser).toBeNull();
     expect(h.session.prefs.getString(PrefKeys.password)).toBe('vorlane123');
   });
+
+  it.each([
+    ['a phone', true, 'vorlane123'],
+    ['the web', false, null],
+  ])(
+    'on %s, a start after a logout stays a tourist, with the login form prefilled',
+    async (_platform, keepsPasswordAfterLogout, passwordLeft) => {
+      const session = { keepsPasswordAfterLogout };
+      const first = harness(Promise.resolve(answer(1, 'ok', fullConfig)), { prefs: saved, session });
+      first.deps.toLogin.mockResolvedValueOnce(answer(1, '登录成功', { userinfo: userJson() }));
+      await start(first);
+      expect(first.session.mine.isTourist).toBe(false);
+      first.session.mine.executeLoginOrOut(new RecordingContext());
+      await settle();
+
+      // The next start, with what the logout left in the store.
+      const left = Object.fromEntries(first.session.prefs.values);
+      expect(left[PrefKeys.password] ?? null).toBe(passwordLeft);
+      const next = harness(Promise.resolve(answer(1, 'ok', fullConfig)), { prefs: left, session });
+      await start(next);
+      expect(next.deps.toLogin).not.toHaveBeenCalled();
+      expect(next.session.mine.isTourist).toBe(true);
+
+      const form = new LoginViewModel();
+      form.initController();
+      expect(form.accountController.text).toBe('13800000001');
+      expect(form.passwordController.text).toBe(passwordLeft ?? '');
+    },
+  );
 
   it('does not try without both credentials', async () => {
     const h = harness(Promise.resolve(answer(1, 'ok', fullConfig)), {

@@ -5,7 +5,7 @@ import { installGlobals, setPrefs, type GlobalViewModels } from '../../../app/gl
 import type { PageRequest } from '../../../app/PageTypes';
 import type { PageContext, PushOptions } from '../../../platform/PageContext';
 import { MemoryPrefs } from '../../../testing/MemoryPrefs';
-import { MineViewModel, type MineCalls } from '../../mine/MineViewModel';
+import { MineViewModel, type MineCalls, type SessionOptions } from '../../mine/MineViewModel';
 import type { RootViewModel } from '../RootViewModel';
 
 export { MemoryPrefs };
@@ -66,6 +66,7 @@ export function fakeMineCalls(overrides: Partial<MineCalls> = {}): jest.Mocked<M
   return {
     checkUnreadMessage: jest.fn(async () => answer(1, '请求成功', 0)),
     applyForWithdrawal: jest.fn(async () => answer(1, '提交成功')),
+    getUserInfo: jest.fn(async () => answer(0, '未登录')),
     ...overrides,
   } as jest.Mocked<MineCalls>;
 }
@@ -82,9 +83,10 @@ export interface Session {
 export function installSession(
   prefValues: ConstructorParameters<typeof MemoryPrefs>[0] = {},
   root?: RootViewModel,
+  sessionOptions?: SessionOptions,
 ): Session {
   const mineCalls = fakeMineCalls();
-  const mine = new MineViewModel(mineCalls);
+  const mine = new MineViewModel(mineCalls, sessionOptions);
   const getHomeActivityList = jest.fn();
   const getConcernedUserList = jest.fn();
   installGlobals({

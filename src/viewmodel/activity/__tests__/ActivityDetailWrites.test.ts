@@ -1,0 +1,131 @@
+import type { ResponseResult } from '../../../api/ResponseResult';
+import type { PageContext } from '../../../platform/PageContext';
+import { toastRecorder } from '../../../testing/ToastRecorder';
+import { deferred } from '../../root/__tests__/testDoubles';
+import { ActivityDetailViewModel } from '../ActivityDetailViewModel';
+import {
+  aDetail,
+  fakeModel,
+  flush,
+  installSession,
+  ok,
+  recordingContext,
+  recordingWebView,
+  refused,
+  type FakeCommonModel,
+  type FakeFollowModel,
+} from './detailTestKit';
+
+type Page = ReturnType<typeof recordingContext>;
+type Choice = (index: number, value: string) => void;
+
+/** One write control of the detail page: what a tap does and the call it must send once. */
+interface Control {
+  tap(vm: ActivityDetailViewModel, page: Page): void | Promise<void>;
+  model: 'common' | 'follow';
+  call: string;
+}
+
+const controls: [string, Control][] = [
+  ['like', { tap: (vm) => vm.clickLikeButton(), model: 'common', call: 'addLikeActivity' }],
+  ['collect', { tap: (vm) => vm.clickCollectButton(), model: 'common', call: 'addCollectActivity' }],
+  [
+    'follow',
+    {
+      tap: (vm, p) => vm.clickFollowButton(p.ctx, recordingWebView()),
+      model: 'follow',
+      call: 'addConcernedPeople',
+    },
+  ],
+  [
+    'comment send',
+    {
+      tap: (vm, p) => vm.addComment(p.ctx, '好', recordingWebView()),
+      model: 'common',
+      call: 'addActivityComment',
+    },
+  ],
+  ['audit pass', { tap: (vm, p) => vm.toAuditPass(p.ctx), model: 'common', call: 'auditPassActivity' }],
+  [
+    'audit reject',
+    {
+      tap: (vm, p) => {
+        vm.toAuditFail(p.ctx);
+        (p.dialogs[p.dialogs.length - 1].props.onChoice as Choice)(1, '不清楚');
+      },
+      model: 'common',
+      call: 'auditFailActivity',
+    },
+  ],
+  [
+    'order',
+    {
+      tap: async (vm, p) => {
+        const before = p.dialogs.length;
+        vm.gotoOrder(p.ctx);
+        if (p.dialogs.length === before) return; // the tap was ignored: no dialog opened
+        (p.dialogs[before].props.callback as Choice)(1, '东门');
+        await flush();
+        (p.dialogs[before + 1].props.callback as Choice)(1, 'alipay');
+      },
+      model: 'common',
+      call: 'getPayInfoUrl',
+    },
+  ],
+];
+
+beforeEach(() => {
+  toastRecorder.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('a write control while its request is on its way', () => {
+  it.each(controls)(
+    '%s: a double tap sends one request; after the answer a tap sends again',
+    async (_name, c) => {
+      installSession();
+      const pending = deferred<ResponseResult>();
+      const commonActivityModel = fakeModel<FakeCommonModel>({});
+      const followModel = fakeModel<FakeFollowModel>({});
+      const calls = (c.model === 'common' ? commonActivityModel : followModel) as unknown as Record<
+        string,
+        jest.Mock
+      >;
+      calls[c.call] = jest.fn().mockReturnValueOnce(pending.promise).mockResolvedValue(refused('再试'));
+      const vm = new ActivityDetailViewModel({ commonActivityModel, followModel });
+      vm.activityDetail = aDetail();
+      const page = recordingContext();
+
+      await c.tap(vm, page);
+      await c.tap(vm, page);
+      await flush();
+      expect(calls[c.call]).toHaveBeenCalledTimes(1);
+
+      pending.resolve(refused('请稍后'));
+      await flush();
+      await c.tap(vm, page);
+      await flush();
+      expect(calls[c.call]).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
+describe('the comment field after a send', () => {
+  it.each([
+    ['a stored comment empties it', ok(), 1],
+    ['a refused comment keeps it', refused('评论太频繁'), 0],
+  ])('%s', async (_name, answer, emptied) => {
+    installSession();
+    const vm = new ActivityDetailViewModel({
+      commonActivityModel: fakeModel<FakeCommonModel>({ addActivityComment: answer }),
+    });
+    vm.activityDetail = aDetail();
+    const onPosted = jest.fn();
+    const sheet: Page = recordingContext();
+    vm.addComment(sheet.ctx as PageContext, '好', recordingWebView(), onPosted);
+    await flush();
+    expect(onPosted).toHaveBeenCalledTimes(emptied);
+    expect(sheet.pops).toEqual([undefined]);
+  });
+});

@@ -15,14 +15,14 @@ const RUNS = 3;
 
 function synthesizedNotes(): string {
   const now = Math.floor(Date.now() / 1000);
-  const photo = (k: number) => `/uploads/demo/photo-${String((k % 30) + 1).padStart(2, '0')}.png`;
+  const photo = (k: number) => `/uploads/demo/photo-${String((k % 30) + 1).padStart(2, '0')}.jpg`;
   const data = Array.from({ length: NOTES }, (_, i) => ({
     id: 50000 + i,
     content: `基准游记 ${i + 1}:` + '山路弯弯,云海翻腾,大家一起走到了山顶。'.repeat(1 + (i % 4)),
     images: Array.from({ length: 1 + (i % 9) }, (_, k) => photo(i + k)).join(','),
     createtime: now - i * 3600,
     nickname: `作者${i % 30}`,
-    avatar: `/uploads/demo/avatar-${String((i % 20) + 1).padStart(2, '0')}.png`,
+    avatar: `/uploads/demo/avatar-${String((i % 20) + 1).padStart(2, '0')}.jpg`,
     user_id: 9000 + (i % 30),
     title: '',
     activity_id: 0,

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
 
 /**
  * One photo cell of the feed: the network image covering the cell, nothing while it loads and a
@@ -14,7 +14,7 @@ export function FeedPhoto({ uri }: { uri: string | null }) {
   if (!uri || failed === uri) {
     return (
       <View style={[styles.fill, styles.failed]} testID="image-error">
-        <MaterialIcons name="photo" size={28} color={Colors.white} />
+        <Icon name="broken-image" size={28} color={Colors.white} />
       </View>
     );
   }

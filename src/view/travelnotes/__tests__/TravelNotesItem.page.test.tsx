@@ -1,40 +1,37 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { TravelNotes } from '../../../entity/TravelNotes';
-import { PageContextReact } from '../../../platform/PageContext';
-import { fakeContext, installSession, member } from '../../../viewmodel/activity/__tests__/testKit';
+import { aMember, installSession, renderPage } from '../../../testing';
 import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
 import { FEED_MAX_WIDTH } from '../notePhotos';
 import { TravelNotesItem } from '../TravelNotesItem';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const width = Math.min(Dimensions.get('window').width, FEED_MAX_WIDTH);
 
-function show(note: TravelNotes, { isMine = false, user = member({ userId: 42 }) } = {}) {
+type Screen = ReturnType<typeof renderPage>['screen'];
+/** The item drawn last; every one drawn is unmounted after its test. */
+let screen: Screen;
+const drawn: Screen[] = [];
+
+function show(note: TravelNotes, { isMine = false, user = aMember({ userId: 42 }) } = {}) {
   const vm = new TravelNotesListViewModel();
   const spies = {
     like: jest.spyOn(vm, 'clickLikeTravelNote').mockImplementation(() => {}),
     del: jest.spyOn(vm, 'delNote').mockImplementation(() => {}),
     activity: jest.spyOn(vm, 'gotoClubActivityDetail').mockImplementation(() => {}),
   };
-  installSession({ travelNotesListViewModel: vm, userListViewModel: new UserListViewModel() }, { user });
-  const ctx = fakeContext();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PageContextReact.Provider value={ctx}>
-        <TravelNotesItem note={note} isMine={isMine} />
-      </PageContextReact.Provider>
-    </SafeAreaProvider>,
-  );
-  return { ctx, ...spies };
+  installSession({
+    user,
+    viewModels: { travelNotesListViewModel: vm, userListViewModel: new UserListViewModel() },
+  });
+  const rendered = renderPage(<TravelNotesItem note={note} isMine={isMine} />);
+  screen = rendered.screen;
+  drawn.push(screen);
+  return { ctx: rendered.ctx, ...spies };
 }
 
 const note = (over: Partial<TravelNotes> = {}) =>
@@ -53,7 +50,10 @@ const note = (over: Partial<TravelNotes> = {}) =>
 beforeAll(() => setServiceBaseUrl('http://127.0.0.1:9'));
 afterAll(() => setServiceBaseUrl(null));
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  drawn.splice(0).forEach((s) => s.unmount());
+  jest.restoreAllMocks();
+});
 
 describe('a note item', () => {
   it.each([
@@ -100,7 +100,6 @@ describe('a note item', () => {
     const own = show(note({ commentlist: comments }));
     fireEvent.press(screen.getByText('路人:真美'));
     expect(own.ctx.showBottomSheet).toHaveBeenCalledTimes(1);
-    screen.unmount();
     const other = show(note({ userId: 7, commentlist: comments }));
     fireEvent.press(screen.getByText('路人:真美'));
     expect(other.ctx.showBottomSheet).not.toHaveBeenCalled();
@@ -111,7 +110,6 @@ describe('a note item', () => {
     expect(screen.queryByText('删除')).toBeNull();
     fireEvent.press(screen.getByLabelText('点赞'));
     expect(theirs.like).toHaveBeenCalled();
-    screen.unmount();
     const mine = show(note({ isLike: true }), { isMine: true });
     expect(screen.getByLabelText('取消点赞')).toBeTruthy();
     fireEvent.press(screen.getByText('删除'));

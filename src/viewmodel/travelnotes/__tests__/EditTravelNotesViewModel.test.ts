@@ -1,21 +1,22 @@
 import type { ResponseResult } from '../../../api/ResponseResult';
 import type { TravelNotesModel } from '../../../model/TravelNotesModel';
 import { ProgressOverlay } from '../../../platform/ProgressOverlay';
+import {
+  aMember,
+  deferred,
+  installSession,
+  ok,
+  RecordingContext,
+  refused,
+  settle,
+  toastRecorder,
+} from '../../../testing';
 import { aPhoto, encodedName, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
-import { toastRecorder } from '../../../testing/ToastRecorder';
-import { answer, fakeContext, installSession, member, settle } from '../../activity/__tests__/testKit';
 import { EditTravelNotesViewModel } from '../EditTravelNotesViewModel';
 
-/** A promise the test resolves when it likes, to answer requests in any order. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function setup({ loggedIn = true } = {}) {
-  const user = member({ reviewNum: 4 });
-  const { mine } = installSession({}, { user: loggedIn ? user : null });
+  const user = aMember({ reviewNum: 4 });
+  const { mine } = installSession({ user: loggedIn ? user : null });
   jest.spyOn(mine, 'refresh').mockImplementation(() => {});
   const uploads: { name: string; answer: ReturnType<typeof deferred<ResponseResult>> }[] = [];
   const model = {
@@ -24,14 +25,14 @@ function setup({ loggedIn = true } = {}) {
       uploads.push({ name: encodedName(bytes), answer: d });
       return d.promise;
     }),
-    saveTravelNotes: jest.fn(() => Promise.resolve(answer(1, { id: 9 }, '发布成功'))),
+    saveTravelNotes: jest.fn(() => Promise.resolve(ok({ id: 9 }, '发布成功'))),
   };
   const photos = new FakePhotoLibrary();
   const vm = new EditTravelNotesViewModel({ model: model as unknown as TravelNotesModel, photos });
-  return { vm, model, photos, uploads, user, mine, ctx: fakeContext() };
+  return { vm, model, photos, uploads, user, mine, ctx: new RecordingContext() };
 }
 
-const uploaded = (url: string) => answer(1, { url });
+const uploaded = (url: string) => ok({ url });
 
 beforeEach(() => {
   toastRecorder.clear();
@@ -106,7 +107,7 @@ describe('saving a note', () => {
     await settle();
     expect(model.uploadImages).toHaveBeenCalledTimes(2);
     uploads[0].answer.resolve(uploaded('/uploads/a.jpg'));
-    uploads[1].answer.resolve(answer(0, null, '上传失败'));
+    uploads[1].answer.resolve(refused('上传失败'));
     await settle();
     expect(vm.saving).toBe(false);
     vm.saveTravelNotesInfo(ctx, '第二次');
@@ -122,7 +123,7 @@ describe('saving a note', () => {
     vm.saveTravelNotesInfo(ctx, '三张');
     await jest.advanceTimersByTimeAsync(0);
     uploads[0].answer.resolve(uploaded('/uploads/a.jpg'));
-    uploads[1].answer.resolve(answer(0, null, '图片太大'));
+    uploads[1].answer.resolve(refused('图片太大'));
     uploads[2].answer.resolve(uploaded('/uploads/c.jpg'));
     await jest.advanceTimersByTimeAsync(0);
     expect(ProgressOverlay.state).toMatchObject({ visible: true, kind: 'error', text: '图片太大' });
@@ -141,7 +142,7 @@ describe('saving a note', () => {
     vm.setSelectedImages([aPhoto('ok'), aPhoto('broken')]);
     vm.saveTravelNotesInfo(ctx, '');
     await settle();
-    uploads[0].answer.resolve(answer(1, null));
+    uploads[0].answer.resolve(ok(null));
     await settle();
     expect(model.saveTravelNotes).not.toHaveBeenCalled();
     expect(ProgressOverlay.state).toMatchObject({ kind: 'error' });
@@ -150,7 +151,7 @@ describe('saving a note', () => {
 
   it('a refused save keeps the editor open and the count unchanged', async () => {
     const { vm, model, user, ctx } = setup();
-    model.saveTravelNotes.mockResolvedValueOnce(answer(0, null, '内容不能为空'));
+    model.saveTravelNotes.mockResolvedValueOnce(refused('内容不能为空'));
     vm.saveTravelNotesInfo(ctx, '文字');
     await settle();
     expect(toastRecorder.messages()).toEqual(['内容不能为空']);

@@ -1,19 +1,18 @@
 import { PrefKeys } from '../../../app/PrefKeys';
 import { TravelNotes } from '../../../entity/TravelNotes';
 import type { TravelNotesListModel } from '../../../model/TravelNotesListModel';
-import { toastRecorder } from '../../../testing/ToastRecorder';
 import {
-  answer,
+  aMember,
   failed,
-  fakeContext,
   installSession,
-  member,
-  MemoryPrefs,
   ok,
   pageJson,
   record,
+  RecordingContext,
+  refused,
   settle,
-} from '../../activity/__tests__/testKit';
+  toastRecorder,
+} from '../../../testing';
 import { TravelNotesListViewModel } from '../TravelNotesListViewModel';
 
 function setup({ loggedIn = true } = {}) {
@@ -28,13 +27,14 @@ function setup({ loggedIn = true } = {}) {
     delTravelNotes: jest.fn(),
   };
   const vm = new TravelNotesListViewModel({ travelNotesListModel: model as unknown as TravelNotesListModel });
-  const prefs = new MemoryPrefs();
-  prefs.values.set(PrefKeys.homeArticle, 6);
-  prefs.values.set(PrefKeys.myArticle, 50);
-  const user = member({ reviewNum: 1, avatar: '/me.png' });
-  const { mine } = installSession({ travelNotesListViewModel: vm }, { user: loggedIn ? user : null, prefs });
+  const user = aMember({ reviewNum: 1, avatar: '/me.png' });
+  const { mine } = installSession({
+    user: loggedIn ? user : null,
+    prefs: { [PrefKeys.homeArticle]: 6, [PrefKeys.myArticle]: 50 },
+    viewModels: { travelNotesListViewModel: vm },
+  });
   jest.spyOn(mine, 'refresh').mockImplementation(() => {});
-  return { vm, model, user, mine, ctx: fakeContext() };
+  return { vm, model, user, mine, ctx: new RecordingContext() };
 }
 
 const noteJson = (id: number, over: Record<string, unknown> = {}) => ({
@@ -60,7 +60,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('all notes', () => {
   it('asks for the first page without a page number and takes it', async () => {
     const { vm, model } = setup();
-    model.getAllTravelNotesList.mockReturnValue(ok(pageJson([noteJson(1), noteJson(2)], 1, 3, 14)));
+    model.getAllTravelNotesList.mockResolvedValue(ok(pageJson([noteJson(1), noteJson(2)], 1, 3, 14)));
     vm.getAllTravelNotesList();
     expect(model.getAllTravelNotesList).toHaveBeenCalledWith({ pageSize: 6, token: 'tok-42' });
     await settle();
@@ -70,17 +70,17 @@ describe('all notes', () => {
 
   it.each([
     ['"total" 0', () => ok(pageJson([], 1, 1, 0))],
-    ['a refusal', () => Promise.resolve(answer(0, null, '服务繁忙'))],
+    ['a refusal', () => refused('服务繁忙')],
     ['a transport failure', failed],
   ])(
     'a refresh answered with %s keeps the notes and pages, and still ends the indicator',
     async (_l, reply) => {
       const { vm, model } = setup();
-      model.getAllTravelNotesList.mockReturnValueOnce(ok(pageJson([noteJson(1)], 1, 2, 7)));
+      model.getAllTravelNotesList.mockResolvedValueOnce(ok(pageJson([noteJson(1)], 1, 2, 7)));
       vm.getAllTravelNotesList();
       await settle();
       const refreshed = record(vm.refreshListSubject);
-      model.getAllTravelNotesList.mockReturnValueOnce(reply());
+      model.getAllTravelNotesList.mockResolvedValueOnce(reply());
       vm.getAllTravelNotesList();
       await settle();
       expect(ids(vm.allTravelNotesList)).toEqual([1]);
@@ -91,11 +91,11 @@ describe('all notes', () => {
 
   it('load-more appends the next page; at the last page it only says so and signals', async () => {
     const { vm, model } = setup();
-    model.getAllTravelNotesList.mockReturnValueOnce(ok(pageJson([noteJson(1)], 1, 2, 2)));
+    model.getAllTravelNotesList.mockResolvedValueOnce(ok(pageJson([noteJson(1)], 1, 2, 2)));
     vm.getAllTravelNotesList();
     await settle();
     const loaded = record(vm.allTravelNoteListLoadMoreSubject);
-    model.getAllTravelNotesList.mockReturnValueOnce(ok(pageJson([noteJson(2)], 2, 2, 2)));
+    model.getAllTravelNotesList.mockResolvedValueOnce(ok(pageJson([noteJson(2)], 2, 2, 2)));
     vm.loadMoreAllTravelNoteList();
     expect(model.getAllTravelNotesList).toHaveBeenLastCalledWith({ page: 2, pageSize: 6, token: 'tok-42' });
     await settle();
@@ -108,14 +108,14 @@ describe('all notes', () => {
 
   it('a load-more whose answer fails keeps its page number, so the next pull asks for it again', async () => {
     const { vm, model } = setup();
-    model.getAllTravelNotesList.mockReturnValueOnce(ok(pageJson([noteJson(1)], 1, 3, 3)));
+    model.getAllTravelNotesList.mockResolvedValueOnce(ok(pageJson([noteJson(1)], 1, 3, 3)));
     vm.getAllTravelNotesList();
     await settle();
-    model.getAllTravelNotesList.mockReturnValueOnce(failed());
+    model.getAllTravelNotesList.mockResolvedValueOnce(failed());
     vm.loadMoreAllTravelNoteList();
     await settle();
     expect(vm.allTravelNotesPage).toBe(1);
-    model.getAllTravelNotesList.mockReturnValueOnce(ok(pageJson([noteJson(2)], 2, 3, 3)));
+    model.getAllTravelNotesList.mockResolvedValueOnce(ok(pageJson([noteJson(2)], 2, 3, 3)));
     vm.loadMoreAllTravelNoteList();
     expect(model.getAllTravelNotesList).toHaveBeenLastCalledWith({ page: 2, pageSize: 6, token: 'tok-42' });
   });
@@ -131,22 +131,22 @@ describe('all notes', () => {
 describe('my notes and the following feed', () => {
   it("my notes carry the session user's nickname and avatar", async () => {
     const { vm, model } = setup();
-    model.getMyTravelNotesList.mockReturnValue(ok({ total: 1, data: [noteJson(5, { nickname: '旧名' })] }));
+    model.getMyTravelNotesList.mockResolvedValue(ok({ total: 1, data: [noteJson(5, { nickname: '旧名' })] }));
     vm.getMyTravelNotesList();
     expect(model.getMyTravelNotesList).toHaveBeenCalledWith('tok-42', { pageSize: 50 });
     await settle();
-    expect(vm.myTravelNotesList[0]).toMatchObject({ id: 5, nickname: '山野行者', avatar: '/me.png' });
+    expect(vm.myTravelNotesList[0]).toMatchObject({ id: 5, nickname: '山风', avatar: '/me.png' });
   });
 
   it('an empty first page of the feed empties it, "total" or not', async () => {
     const { vm, model } = setup();
-    model.getConcernedArticleList.mockReturnValueOnce(
+    model.getConcernedArticleList.mockResolvedValueOnce(
       ok(pageJson([noteJson(1), noteJson(2, { activity_id: 8 })])),
     );
     vm.getConcernedArticleList();
     await settle();
     expect(ids(vm.concernedArticleList)).toEqual([1, 2]);
-    model.getConcernedArticleList.mockReturnValueOnce(ok(pageJson([], 1, 1, 0)));
+    model.getConcernedArticleList.mockResolvedValueOnce(ok(pageJson([], 1, 1, 0)));
     vm.getConcernedArticleList();
     await settle();
     expect(vm.concernedArticleList).toEqual([]);
@@ -157,17 +157,17 @@ describe('likes', () => {
   it('a like adds the session user; an unlike removes every entry of theirs, duplicates too', async () => {
     const { vm, model, ctx } = setup();
     const note = TravelNotes.fromJson(noteJson(3, { likeList: [{ id: 7, nickname: '别人' }] }));
-    model.addLikeTravelNotes.mockReturnValue(ok(null));
+    model.addLikeTravelNotes.mockResolvedValue(ok(null));
     vm.clickLikeTravelNote(ctx, note);
     expect(note.isLike).toBe(false); // nothing changes before the answer
     await settle();
     expect(note.isLike).toBe(true);
     expect(note.likeList).toEqual([
       { id: 7, nickname: '别人' },
-      { id: 42, nickname: '山野行者' },
+      { id: 42, nickname: '山风' },
     ]);
-    note.likeList.push({ id: 42, nickname: '山野行者' });
-    model.delLikeTravelNotes.mockReturnValue(ok(null));
+    note.likeList.push({ id: 42, nickname: '山风' });
+    model.delLikeTravelNotes.mockResolvedValue(ok(null));
     vm.clickLikeTravelNote(ctx, note);
     expect(model.delLikeTravelNotes).toHaveBeenCalledWith(3, 'tok-42');
     await settle();
@@ -178,7 +178,7 @@ describe('likes', () => {
   it('a refused like changes nothing', async () => {
     const { vm, model, ctx } = setup();
     const note = TravelNotes.fromJson(noteJson(3));
-    model.addLikeTravelNotes.mockReturnValue(Promise.resolve(answer(0, null, '您已经点过赞了')));
+    model.addLikeTravelNotes.mockResolvedValue(refused('您已经点过赞了'));
     vm.clickLikeTravelNote(ctx, note);
     await settle();
     expect([note.isLike, note.likeList, toastRecorder.messages()]).toEqual([false, [], []]);
@@ -207,8 +207,8 @@ describe('comments and replies', () => {
   it("a comment taken reloads all notes and closes the sheet; a reply carries its comment's id", async () => {
     const { vm, model, ctx } = setup();
     const note = TravelNotes.fromJson(noteJson(3));
-    model.addTravelNotesComment.mockReturnValue(Promise.resolve(answer(1, null, '评论成功')));
-    model.getAllTravelNotesList.mockReturnValue(ok(pageJson([noteJson(3)])));
+    model.addTravelNotesComment.mockResolvedValue(ok(null, '评论成功'));
+    model.getAllTravelNotesList.mockResolvedValue(ok(pageJson([noteJson(3)])));
     vm.addComment(ctx, note, '真美');
     expect(model.addTravelNotesComment).toHaveBeenCalledWith(3, '真美', 'tok-42');
     await settle();
@@ -216,7 +216,7 @@ describe('comments and replies', () => {
     expect(model.getAllTravelNotesList).toHaveBeenCalledTimes(1);
     expect(ctx.pop).toHaveBeenCalledTimes(1);
 
-    model.replyTravelNotesComment.mockReturnValue(Promise.resolve(answer(0, null, '评论不存在')));
+    model.replyTravelNotesComment.mockResolvedValue(refused('评论不存在'));
     vm.addComment(ctx, note, '谢谢', { pid: 11 });
     expect(model.replyTravelNotesComment).toHaveBeenCalledWith(3, 11, '谢谢', 'tok-42');
     await settle();
@@ -228,10 +228,10 @@ describe('comments and replies', () => {
 describe('deleting', () => {
   it('deleting the only note of mine empties the list, lowers my count and closes the dialog', async () => {
     const { vm, model, user, mine, ctx } = setup();
-    model.getMyTravelNotesList.mockReturnValue(ok({ total: 1, data: [noteJson(5)] }));
+    model.getMyTravelNotesList.mockResolvedValue(ok({ total: 1, data: [noteJson(5)] }));
     vm.getMyTravelNotesList();
     await settle();
-    model.delTravelNotes.mockReturnValue(ok(null));
+    model.delTravelNotes.mockResolvedValue(ok(null));
     vm.delNote(ctx, vm.myTravelNotesList[0]);
     expect(model.delTravelNotes).toHaveBeenCalledWith(5, 'tok-42');
     await settle();
@@ -244,7 +244,7 @@ describe('deleting', () => {
 
   it('a refused delete says "删除失败!" and keeps the dialog open', async () => {
     const { vm, model, user, ctx } = setup();
-    model.delTravelNotes.mockReturnValue(Promise.resolve(answer(0, null, '只能删除自己的游记')));
+    model.delTravelNotes.mockResolvedValue(refused('只能删除自己的游记'));
     vm.delNote(ctx, TravelNotes.fromJson(noteJson(5)));
     await settle();
     expect(toastRecorder.messages()).toEqual(['删除失败!']);

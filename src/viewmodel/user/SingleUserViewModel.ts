@@ -1,3 +1,4 @@
+import { maskedLogText } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
 import { activityListViewModel, mineViewModel, userListViewModel } from '../../app/global';
@@ -135,7 +136,7 @@ export class SingleUserViewModel extends ChangeNotifier {
       const answer = presentAnswer('个人的粉丝列表', res, SimpleUser.fromJson);
       if (answer && answer.total !== 0) {
         console.log('--------------[个人的粉丝列表]-----------------');
-        console.log(JSON.stringify(res.data));
+        console.log(maskedLogText(res.data));
         console.log('----------------------------------------');
         this.fansLastPage = answer.lastPage ?? 0;
         this.fansPage = answer.currentPage ?? 0;

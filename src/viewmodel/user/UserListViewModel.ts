@@ -1,3 +1,4 @@
+import { maskedLogText } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
 import { mineViewModel } from '../../app/global';
@@ -69,7 +70,7 @@ export class UserListViewModel extends ChangeNotifier {
 
   private logAnswer(header: string, data: unknown): void {
     console.log(`------------[${header}]--------`);
-    console.log(JSON.stringify(data));
+    console.log(maskedLogText(data));
     console.log('----------------------------------------');
   }
 

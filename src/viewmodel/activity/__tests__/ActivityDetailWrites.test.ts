@@ -111,6 +111,30 @@ describe('a write control while its request is on its way', () => {
   );
 });
 
+describe('the order button after a dialog closed without a choice', () => {
+  it('starts the flow again, since a tap outside or the back key ended it', async () => {
+    installSession();
+    const commonActivityModel = fakeModel<FakeCommonModel>({ getPayInfoUrl: refused('名额已满') });
+    const vm = new ActivityDetailViewModel({ commonActivityModel });
+    vm.activityDetail = aDetail();
+    const page = recordingContext();
+    const closes: (() => void)[] = [];
+    page.ctx.showDialog = (render) => {
+      page.dialogs.push(render(page.ctx) as (typeof page.dialogs)[number]);
+      return new Promise((resolve) => closes.push(() => resolve(undefined)));
+    };
+
+    vm.gotoOrder(page.ctx);
+    vm.gotoOrder(page.ctx);
+    expect(page.dialogs).toHaveLength(1);
+    closes[0]();
+    await flush();
+    vm.gotoOrder(page.ctx);
+    expect(page.dialogs).toHaveLength(2);
+    expect(commonActivityModel.getPayInfoUrl).not.toHaveBeenCalled();
+  });
+});
+
 describe('the comment field after a send', () => {
   it.each([
     ['a stored comment empties it', ok(), 1],

@@ -13,4 +13,19 @@ module.exports = defineConfig([
       'no-console': 'off',
     },
   },
+  {
+    // The icon fonts' glyph tables and font files would load with the first screen; the few
+    // icons are drawn in src/controls/IconShapes.ts instead.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use Icon from src/controls.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,160 +1,204 @@
 /**
- * List benchmark: the common list page (kind Search, opened from a home tag chip) in headless
- * Chromium against the web build, with the list call answered by 20 or by 1000 synthesized
- * activities. Prints, per size, the time from the tap to the first rendered card, the time until
- * the end of the list is shown after a jump, the JS heap after a garbage collection and the
- * number of DOM nodes. Run with `npm run bench`.
+ * The benchmarks, each figure printed beside its floor or goal in the same run, as medians of
+ * interleaved runs: cold start of the web build against two floor apps built from scratch (a
+ * blank Expo app, and one with React Navigation and four empty tabs), the request layer against
+ * raw fetch, the common list with 20 and 1000 cards (first screen, a fling at ×4), the photo
+ * shrinking before upload and the editor's picture upload.
+ * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, request, list, photo,
+ * editor).
+ * Settings: BENCH_RUNS (default 5), BENCH_WEB_DIST (measure another web build instead of dist/).
+ * "×4" is Chromium's CPU throttling, standing in for a mid-range phone.
  */
-import type { Browser, Page } from 'playwright-core';
+import path from 'node:path';
 
-import { openApp, startStack, type Stack } from '../e2e/support/stack';
-import { buildWeb } from '../scripts/buildWeb';
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../e2e/support/chromium';
+import { startStack, type Stack } from '../e2e/support/stack';
+import { buildWeb, webBuildDir } from '../scripts/buildWeb';
 import { benchEditorUpload } from './editorUpload';
+import { buildFloors } from './floors';
 import { benchPhotoShrink } from './photoShrink';
+import { measureFling, measureList, type FlingSample, type ListSample } from './listBench';
+import { measureRequestLayer, POSTS, startRequestLayerServer } from './requestLayerBench';
+import { kb, median, ms, pct, printTable, ratio, verdict } from './stats';
+import { measureStart, scriptSize, type StartSample } from './startupBench';
 
-const SIZES = [20, 1000];
-const RUNS = 3;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const SLOWDOWNS = [1, 4];
 
-interface Sample {
-  firstScreenMs: number;
-  endShownMs: number;
-  heapMb: number;
-  domNodes: number;
-}
-
-/*
- * The in-page probes are plain script text: the bundler of this script would otherwise wrap
- * their functions in helpers that do not exist inside the page.
- */
-const FIRST_CARD_SCRIPT = `new Promise((resolve, reject) => {
-  const started = window.benchStart;
-  const deadline = performance.now() + 30000;
-  const probe = () => {
-    if (document.querySelector('[data-testid="common-list"] [data-testid="activity-card"]')) {
-      // The frame after the cards are in the document is the first one that shows them.
-      requestAnimationFrame(() => resolve(performance.now() - started));
-    } else if (performance.now() > deadline) {
-      reject(new Error('no card within 30 s'));
-    } else {
-      requestAnimationFrame(probe);
-    }
-  };
-  probe();
-})`;
-
-function endShownScript(title: string): string {
-  // One jump to the end, as a fling would; jumped again only where the list grew in the meantime.
-  return `new Promise((resolve, reject) => {
-  const list = document.querySelector('[data-testid="common-list"]');
-  const started = performance.now();
-  const deadline = started + 30000;
-  list.scrollTop = list.scrollHeight;
-  const probe = () => {
-    const shown = Array.from(list.querySelectorAll('[data-testid="activity-card"]')).some((c) =>
-      (c.textContent || '').includes(${JSON.stringify(title)}),
-    );
-    if (shown) return requestAnimationFrame(() => resolve(performance.now() - started));
-    if (performance.now() > deadline) return reject(new Error('the end of the list was never drawn'));
-    if (list.scrollTop + list.clientHeight < list.scrollHeight - 2) list.scrollTop = list.scrollHeight;
-    setTimeout(probe, 16);
-  };
-  probe();
-})`;
-}
-
-function synthesizedPage(count: number): string {
-  const now = Math.floor(Date.now() / 1000);
-  const data = Array.from({ length: count }, (_, i) => ({
-    id: 100000 + i,
-    title: `基准活动 ${i + 1} · 周末徒步与露营`,
-    images: `/uploads/demo/cover-${String((i % 24) + 1).padStart(2, '0')}.png`,
-    starttime: now + 86400 * (1 + (i % 30)),
-    endtime: now + 86400 * (2 + (i % 30)),
-    createtime: now - i * 60,
-    user_id: 5000 + (i % 40),
-    nickname: `领队${i % 40}`,
-    avatar: `/uploads/demo/avatar-${String((i % 20) + 1).padStart(2, '0')}.png`,
-    is_attention: false,
-    status: '1',
-  }));
-  return JSON.stringify({ code: 1, msg: '', data: { total: count, current_page: 1, last_page: 1, data } });
-}
-
-async function measure(stack: Stack, browser: Browser, count: number): Promise<Sample> {
-  const session = await openApp(stack, { browser });
-  const page: Page = session.page;
+async function startupSection(browser: Browser, app: Stack): Promise<void> {
+  const { floors, cleanup } = buildFloors();
+  const stacks: Stack[] = [];
   try {
-    const body = synthesizedPage(count);
-    await page.route('**/api/clubactivity/lists', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    for (const floor of floors) stacks.push(await startStack({ VORLANE_WEB_ROOT: floor.dist }));
+    const targets = [
+      { name: 'Vorlane', origin: app.baseUrl },
+      ...floors.map((f, i) => ({ name: f.name, origin: stacks[i].baseUrl })),
+    ];
+    const samples = new Map<string, StartSample[]>();
+    const key = (t: number, s: number) => `${t}×${s}`;
+    for (let run = 0; run < RUNS; run++) {
+      for (const slowdown of SLOWDOWNS) {
+        for (const [t, target] of targets.entries()) {
+          const sample = await measureStart(browser, target.origin, slowdown);
+          samples.set(key(t, slowdown), [...(samples.get(key(t, slowdown)) ?? []), sample]);
+        }
+      }
+    }
+    const med = (t: number, s: number, f: (x: StartSample) => number) =>
+      median(samples.get(key(t, s))!.map(f));
+    const js = await Promise.all(targets.map((_t, i) => scriptSize(samples.get(key(i, 1))![0].scripts)));
+    const [app0, , nav] = [0, 1, 2];
+
+    console.log(
+      `\nCold start, empty cache, a returning user (consent given); medians of ${RUNS} interleaved runs`,
     );
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    const chip = page.getByTestId('home-tags').getByRole('button').first();
-    await chip.waitFor();
-    const cdp = await session.context.newCDPSession(page);
-
-    await page.evaluate('window.benchStart = performance.now()');
-    await chip.click();
-    const firstScreenMs = (await page.evaluate(FIRST_CARD_SCRIPT)) as number;
-
-    // Jump to the end of the list and wait until its last card is drawn.
-    const lastTitle = `基准活动 ${count} · 周末徒步与露营`;
-    const endShownMs = (await page.evaluate(endShownScript(lastTitle))) as number;
-
-    await page.waitForTimeout(500);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const domNodes = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
-    return { firstScreenMs, endShownMs, heapMb: heap.usedSize / (1024 * 1024), domNodes };
+    const rows: string[][] = [['figure', ...targets.map((t) => t.name), 'Vorlane / navigator', 'goal']];
+    rows.push([
+      'JS before the first tab, gzip',
+      `${kb(js[0].gzip)} (${kb(js[0].raw)} raw, ${js[0].modules} modules, ${samples.get(key(0, 1))![0].scripts.length} files)`,
+      kb(js[1].gzip),
+      kb(js[2].gzip),
+      ratio(js[0].gzip, js[2].gzip),
+      `≤ 1.50× ${verdict(js[0].gzip <= 1.5 * js[2].gzip)}`,
+    ]);
+    for (const s of SLOWDOWNS) {
+      const v = med(app0, s, (x) => x.firstTabMs);
+      const floor = med(nav, s, (x) => x.firstTabMs);
+      rows.push([
+        `first tab painted, ×${s}`,
+        ...targets.map((_t, i) => ms(med(i, s, (x) => x.firstTabMs))),
+        ratio(v, floor),
+        `≤ 1.30× ${verdict(v <= 1.3 * floor)}`,
+      ]);
+    }
+    const lcp = med(app0, 4, (x) => x.lcpMs);
+    rows.push([
+      'LCP, ×4',
+      ...targets.map((_t, i) => ms(med(i, 4, (x) => x.lcpMs))),
+      ratio(
+        lcp,
+        med(nav, 4, (x) => x.lcpMs),
+      ),
+      `≤ 2000 ms ${verdict(lcp <= 2000)}`,
+    ]);
+    const tbt = med(app0, 4, (x) => x.tbtMs);
+    const longest = med(app0, 4, (x) => x.longestTaskMs);
+    rows.push([
+      'total blocking time, ×4',
+      ...targets.map((_t, i) => ms(med(i, 4, (x) => x.tbtMs))),
+      '–',
+      `≤ 200 ms ${verdict(tbt <= 200)}`,
+    ]);
+    rows.push([
+      'long tasks / longest, ×4',
+      ...targets.map(
+        (_t, i) => `${med(i, 4, (x) => x.longTasks)} / ${ms(med(i, 4, (x) => x.longestTaskMs))}`,
+      ),
+      '–',
+      `none > 200 ms ${verdict(longest <= 200)}`,
+    ]);
+    const wire = med(app0, 1, (x) => x.wireBytes);
+    rows.push([
+      'bytes of a cold start (images)',
+      ...targets.map(
+        (_t, i) => `${kb(med(i, 1, (x) => x.wireBytes))} (${kb(med(i, 1, (x) => x.imageBytes))})`,
+      ),
+      '–',
+      `≤ 700 KB ${verdict(wire <= 700 * 1024)}`,
+    ]);
+    printTable(rows);
   } finally {
-    await session.context.close();
+    for (const s of stacks) await s.stop();
+    cleanup();
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+async function requestSection(browser: Browser): Promise<void> {
+  const server = await startRequestLayerServer();
+  try {
+    const release: number[] = [];
+    const dev: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      release.push(await measureRequestLayer(browser, server, false));
+      dev.push(await measureRequestLayer(browser, server, true));
+    }
+    console.log(
+      `\nRequest layer: ${POSTS} POSTs (a 20-activity answer) through HttpUtil.request against fetch + json(); medians of ${RUNS} interleaved runs`,
+    );
+    printTable([
+      ['build', 'HttpUtil / raw fetch', 'goal'],
+      ['release', `${median(release).toFixed(3)}×`, `≤ 1.05× ${verdict(median(release) <= 1.05)}`],
+      ['development (log lines built and written)', `${median(dev).toFixed(3)}×`, '–'],
+    ]);
+  } finally {
+    await server.close();
+  }
+}
+
+async function listSection(browser: Browser, app: Stack): Promise<void> {
+  const sizes = [20, 1000];
+  const lists = new Map<number, ListSample[]>(sizes.map((n) => [n, []]));
+  const flings: FlingSample[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    for (const n of sizes) lists.get(n)!.push(await measureList(browser, app.baseUrl, n));
+    flings.push(await measureFling(browser, app.baseUrl, 1000, 4));
+  }
+  const m = (n: number, f: (s: ListSample) => number) => median(lists.get(n)!.map(f));
+  console.log(`\nCommon list page (搜索结果), ×1; medians of ${RUNS} interleaved runs`);
+  const first20 = m(20, (s) => s.firstScreenMs);
+  const first1000 = m(1000, (s) => s.firstScreenMs);
+  printTable([
+    ['cards', 'first screen', 'end of list shown', 'JS heap', 'DOM nodes', 'first screen / 20 cards', 'goal'],
+    ...sizes.map((n) => [
+      String(n),
+      ms(m(n, (s) => s.firstScreenMs)),
+      ms(m(n, (s) => s.endShownMs)),
+      `${m(n, (s) => s.heapMb).toFixed(1)} MB`,
+      String(m(n, (s) => s.domNodes)),
+      ratio(
+        m(n, (s) => s.firstScreenMs),
+        first20,
+      ),
+      n === 20 ? '' : `≤ 1.20× ${verdict(first1000 <= 1.2 * first20)}`,
+    ]),
+  ]);
+  const dropped = median(flings.map((f) => f.droppedShare));
+  const longest = median(flings.map((f) => f.longestTaskMs));
+  console.log(`\nFling through 1000 cards at ×4 (6000 px/s for 4 s); medians of ${RUNS} runs`);
+  printTable([
+    ['figure', 'value', 'goal'],
+    ['frames dropped', pct(dropped), `≤ 25 % ${verdict(dropped <= 0.25)}`],
+    ['tasks over 50 ms', String(median(flings.map((f) => f.tasksOver50))), '–'],
+    ['longest task', ms(longest), `≤ 100 ms ${verdict(longest <= 100)}`],
+  ]);
 }
 
 async function main(): Promise<void> {
-  buildWeb();
-  const stack = await startStack();
+  const picked = process.argv.slice(2);
+  const wants = (section: string) => picked.length === 0 || picked.includes(section);
+  const webRoot = process.env.BENCH_WEB_DIST ? path.resolve(process.env.BENCH_WEB_DIST) : webBuildDir;
+  if (!process.env.BENCH_WEB_DIST) buildWeb();
+  const started = Date.now();
+  const app = await startStack({ VORLANE_WEB_ROOT: webRoot });
   let browser: Browser | undefined;
   try {
-    // The first session launches the browser; later ones reuse it.
-    const warm = await openApp(stack);
-    browser = warm.browser;
-    await warm.context.close();
-    console.log(`List benchmark: common list page (搜索结果), ${RUNS} runs per size, medians`);
-    console.log('cards   first screen (ms)   end of list shown (ms)   JS heap (MB)   DOM nodes');
-    for (const count of SIZES) {
-      const samples: Sample[] = [];
-      for (let i = 0; i < RUNS; i++) samples.push(await measure(stack, browser, count));
-      const row = [
-        String(count).padEnd(8),
-        median(samples.map((s) => s.firstScreenMs))
-          .toFixed(0)
-          .padEnd(20),
-        median(samples.map((s) => s.endShownMs))
-          .toFixed(0)
-          .padEnd(25),
-        median(samples.map((s) => s.heapMb))
-          .toFixed(1)
-          .padEnd(15),
-        String(median(samples.map((s) => s.domNodes))),
-      ];
-      console.log(row.join(''));
-    }
+    browser = await launchChromium();
+    console.log(`Measuring the web build in ${webRoot}`);
+    if (wants('start')) await startupSection(browser, app);
+    if (wants('request')) await requestSection(browser);
+    if (wants('list')) await listSection(browser, app);
+    if (wants('photo')) await benchPhotoShrink();
+    if (wants('editor')) await benchEditorUpload();
+    console.log(`\nbenchmarks took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();
-    await stack.stop();
+    await app.stop();
   }
 }
 
-main()
-  .then(benchPhotoShrink)
-  .then(benchEditorUpload)
-  .catch((e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  });
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+
 /** Debian's Chromium, from the setting CHROMIUM_PATH or the PATH; never a downloaded browser. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -15,3 +17,27 @@ export function findChromium(): string {
   }
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
+
+/** Headless Debian Chromium, quiet: no first-run pages, background traffic or updates. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone: its screen size and density, touch, and the app's language. */
+export const phoneContextOptions: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium } from './chromium';
+import { launchChromium, phoneContextOptions } from './chromium';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -115,26 +115,8 @@ export async function openApp(
     /** Runs in every frame before the page's own scripts. */ initScript?: string;
   } = {},
 ): Promise<AppSession> {
-  const browser =
-    options.browser ??
-    (await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    }));
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const browser = options.browser ?? (await launchChromium());
+  const context = await browser.newContext(phoneContextOptions);
   context.setDefaultTimeout(15000);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();

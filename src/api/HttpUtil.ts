@@ -46,15 +46,19 @@ export class HttpUtil {
     data?: FormMap | MultipartForm | null,
   ): Promise<unknown> {
     const verb = method || 'GET';
-    console.log(`请求地址：${verb}    ${url} `);
-    console.log(`请求参数：${maskedLogText(data instanceof MultipartForm ? data.describe() : data)}`);
+    // Log lines are built (and masked) in development builds only: a release build would copy a
+    // whole answer into text that no one reads. The bundler drops these branches there.
+    if (__DEV__) {
+      console.log(`请求地址：${verb}    ${url} `);
+      console.log(`请求参数：${maskedLogText(data instanceof MultipartForm ? data.describe() : data)}`);
+    }
     try {
       const body = await HttpUtil.sharedClient().send(verb, url, data);
-      console.log(`响应数据：${maskedLogText(body)}`);
+      if (__DEV__) console.log(`响应数据：${maskedLogText(body)}`);
       return body;
     } catch (e) {
       if (!(e instanceof TransportError)) throw e;
-      console.log(`请求出错：${e.detail}`);
+      if (__DEV__) console.log(`请求出错：${e.detail}`);
       const substitute = { code: 0, msg: e.message, data: null };
       return e.answerLost ? markAnswerLost(substitute) : substitute;
     }
@@ -85,7 +89,7 @@ export class HttpUtil {
 
   private static sharedClient(): HttpClient {
     if (!HttpUtil.client) {
-      console.log('创建 HTTP 客户端');
+      if (__DEV__) console.log('创建 HTTP 客户端');
       HttpUtil.client = new HttpClient({
         baseUrl: serviceBaseUrl,
         ...HttpUtil.timeouts,

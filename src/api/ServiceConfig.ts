@@ -1,6 +1,8 @@
 /** Where the service lives, and how its relative image paths become addresses. */
 
 let overrideBaseUrl: string | null = null;
+/** The build setting or the page's origin, worked out once: every image address reads it. */
+let configuredBaseUrl: string | null = null;
 
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
@@ -12,6 +14,11 @@ function withoutTrailingSlash(url: string): string {
  */
 export function serviceBaseUrl(): string {
   if (overrideBaseUrl !== null) return overrideBaseUrl;
+  if (configuredBaseUrl === null) configuredBaseUrl = readConfiguredBaseUrl();
+  return configuredBaseUrl;
+}
+
+function readConfiguredBaseUrl(): string {
   // Written out in full so that Expo inlines the value at build time.
   const configured = process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
   if (configured) return withoutTrailingSlash(configured);
@@ -20,9 +27,13 @@ export function serviceBaseUrl(): string {
   return '';
 }
 
-/** Points the client at another service (tests and tools); null goes back to the build setting. */
+/**
+ * Points the client at another service (tests and tools); null goes back to the build setting,
+ * which is read again.
+ */
 export function setServiceBaseUrl(url: string | null): void {
   overrideBaseUrl = url === null ? null : withoutTrailingSlash(url);
+  configuredBaseUrl = null;
 }
 
 /**

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Blue, Colors } from '../app/Theme';
+import { Icon } from './Icon';
 
 const FONT_SIZE = 15;
 const LINE_HEIGHT = 21;
@@ -52,11 +52,7 @@ export function CustomExpansionText({ text, width }: CustomExpansionTextProps) {
       </Text>
       {overflows ? (
         <Pressable accessibilityRole="button" style={styles.control} onPress={_isShowText} hitSlop={6}>
-          <MaterialIcons
-            name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-            size={18}
-            color={Blue[700]}
-          />
+          <Icon name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={Blue[700]} />
           <Text style={styles.controlText}>{expanded ? '收起' : '展开'}</Text>
         </Pressable>
       ) : null}

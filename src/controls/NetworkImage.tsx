@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../app/Theme';
+import { Icon } from './Icon';
 
 export interface NetworkImageProps {
   /** The full address; null shows the error view at once. */
@@ -30,8 +30,13 @@ export function NetworkImage({
   // A new address starts over with the placeholder.
   const phase = state.uri === uri ? state.phase : uri ? 'loading' : 'error';
   const icon = fallback === 'person' ? 'person' : 'broken-image';
+  // One view: its background is the placeholder while the picture loads, and it centres the
+  // fallback icon when the picture cannot be shown.
   return (
-    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={[styles.box, phase === 'loading' && styles.loading, style]}
+      accessibilityLabel={accessibilityLabel}
+    >
       {uri && phase !== 'error' ? (
         <Image
           style={StyleSheet.absoluteFill}
@@ -43,18 +48,24 @@ export function NetworkImage({
           onError={() => setState({ uri, phase: 'error' })}
         />
       ) : null}
-      {phase === 'loading' ? <View testID="image-placeholder" style={styles.placeholder} /> : null}
       {phase === 'error' ? (
-        <View style={styles.center} testID={fallback === 'person' ? 'image-person' : 'image-error'}>
-          <MaterialIcons name={icon} size={fallback === 'person' ? 22 : 28} color={Colors.white} />
-        </View>
+        <Icon
+          name={icon}
+          size={fallback === 'person' ? 22 : 28}
+          color={Colors.white}
+          testID={fallback === 'person' ? 'image-person' : 'image-error'}
+        />
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: Colors.midGrey },
-  placeholder: { ...StyleSheet.absoluteFill, backgroundColor: Colors.divider },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    overflow: 'hidden',
+    backgroundColor: Colors.midGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loading: { backgroundColor: Colors.divider },
 });

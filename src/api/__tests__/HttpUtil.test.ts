@@ -234,3 +234,26 @@ describe('log lines', () => {
     expect(text).not.toContain('UPLOAD-TOKEN');
   });
 });
+
+describe('in a release build', () => {
+  const devFlag = globalThis as unknown as { __DEV__: boolean };
+  let wasDev: boolean;
+  beforeEach(() => {
+    wasDev = devFlag.__DEV__;
+    devFlag.__DEV__ = false;
+  });
+  afterEach(() => {
+    devFlag.__DEV__ = wasDev;
+  });
+
+  it('answers and fails as in development, without building any log line', async () => {
+    const entries = Array.from({ length: 1000 }, (_, i) => ({ id: i, token: `T${i}` }));
+    await serve(answerJson(JSON.stringify({ code: 1, msg: 'ok', data: entries })));
+    const answer = (await HttpUtil.request('POST', '/api/list', { token: 'SECRET' })) as { data: unknown[] };
+    expect(answer.data).toHaveLength(1000);
+
+    setServiceBaseUrl(await closedPortUrl());
+    expect(await HttpUtil.request('POST', '/api/list', {})).toMatchObject({ code: 0, data: null });
+    expect(console.log).not.toHaveBeenCalled();
+  });
+});

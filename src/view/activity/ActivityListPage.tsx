@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { Image, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageUrl } from '../../api/ServiceConfig';
@@ -64,7 +64,9 @@ export function reviewStateTexts(status: string | null): { label: string; explan
 }
 
 /** The follow control is hidden for the tourist, on the user's own cards and for the administrator. */
-function followControl(activity: ClubActivity): 'none' | 'follow' | 'followed' {
+type FollowControl = 'none' | 'follow' | 'followed';
+
+function followControl(activity: ClubActivity): FollowControl {
   if (mineViewModel.isTourist) return 'none';
   if (activity.userId === mineViewModel.sessionUser.id) return 'none';
   if (mineViewModel.isSuperAdmin) return 'none';
@@ -116,64 +118,93 @@ function ReviewStateBox({ activity }: { activity: ClubActivity }) {
   );
 }
 
-export function ActivityCard({
-  activity,
-  listPageType,
-}: {
+export interface ActivityCardProps {
   activity: ClubActivity;
   listPageType?: ListPageType;
-}) {
+  /** The screen width, which sizes the cover. */
+  width: number;
+  /** Worked out by the list from the record and the session, so that a card can skip redraws. */
+  control: FollowControl;
+}
+
+/**
+ * A card redraws only for another record, another follow state (which changes in place) or
+ * another screen width; a list that redraws for one card leaves the others alone.
+ */
+function sameCard(prev: ActivityCardProps, next: ActivityCardProps): boolean {
+  return (
+    prev.activity === next.activity &&
+    prev.control === next.control &&
+    prev.listPageType === next.listPageType &&
+    prev.width === next.width
+  );
+}
+
+export const ActivityCard = memo(function ActivityCard({
+  activity,
+  listPageType,
+  width,
+  control,
+}: ActivityCardProps) {
   const ctx = usePageContext();
-  const { width } = useWindowDimensions();
   const coverWidth = coverWidthOf(width);
   const cover = (activity.images ?? '').split(',')[0];
   const avatar = activity.avatar ? imageUrl(activity.avatar) : null;
-  const control = followControl(activity);
-  const showReview = hasReviewBox(activity, listPageType);
-  return (
-    <View style={[styles.card, { height: cardHeight(width, activity, listPageType) }]} testID="activity-card">
-      <View style={styles.row}>
-        <NetworkImage
-          uri={imageUrl(cover)}
-          style={[styles.cover, { width: coverWidth, height: coverWidth / 1.5 }]}
-          accessibilityLabel="封面"
-        />
-        <View style={styles.info}>
+  const height = cardHeight(width, activity, listPageType);
+  const content = (
+    <>
+      <NetworkImage
+        uri={imageUrl(cover)}
+        style={[styles.cover, { width: coverWidth, height: coverWidth / 1.5 }]}
+        accessibilityLabel="封面"
+      />
+      <View style={styles.info}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => activityListViewModel.gotoClubActivityDetail(ctx, activity.id)}
+        >
+          <Text style={styles.title} numberOfLines={2}>
+            {activity.title ?? ''}
+          </Text>
+        </Pressable>
+        <View style={styles.publisher}>
           <Pressable
-            accessibilityRole="link"
-            onPress={() => activityListViewModel.gotoClubActivityDetail(ctx, activity.id)}
+            accessibilityRole="button"
+            accessibilityLabel="发布者头像"
+            onPress={() => userListViewModel.gotoSingleUserPage(ctx, activity.userId)}
           >
-            <Text style={styles.title} numberOfLines={2}>
-              {activity.title ?? ''}
-            </Text>
+            <NetworkImage uri={avatar} style={styles.avatar} fallback="person" />
           </Pressable>
-          <View style={styles.gap} />
-          <View style={styles.publisher}>
+          <Text style={styles.nickname} numberOfLines={1} testID="publisher-name">
+            {activity.nickname ?? ''}
+          </Text>
+          {control === 'none' ? null : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="发布者头像"
-              onPress={() => userListViewModel.gotoSingleUserPage(ctx, activity.userId)}
+              onPress={() => activityListViewModel.clickFollowButton(ctx, activity)}
             >
-              <NetworkImage uri={avatar} style={styles.avatar} fallback="person" />
+              {control === 'followed' ? <FollowedButton /> : <ConcernButton />}
             </Pressable>
-            <Text style={styles.nickname} numberOfLines={1} testID="publisher-name">
-              {activity.nickname ?? ''}
-            </Text>
-            {control === 'none' ? null : (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => activityListViewModel.clickFollowButton(ctx, activity)}
-              >
-                {control === 'followed' ? <FollowedButton /> : <ConcernButton />}
-              </Pressable>
-            )}
-          </View>
+          )}
         </View>
       </View>
-      {showReview ? <ReviewStateBox activity={activity} /> : null}
+    </>
+  );
+  // Most cards are a single row view; only a card with the review box needs a column around it.
+  if (!hasReviewBox(activity, listPageType)) {
+    return (
+      <View style={[styles.card, styles.row, { height }]} testID="activity-card">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.card, { height }]} testID="activity-card">
+      <View style={styles.row}>{content}</View>
+      <ReviewStateBox activity={activity} />
     </View>
   );
-}
+}, sameCard);
 
 function activityKey(activity: ClubActivity, index: number): string {
   return `${activity.id ?? 'x'}-${index}`;
@@ -188,6 +219,15 @@ export function ActivityListPage({ activityList, listPageType, scroll }: Activit
     for (const a of activityList) out.push(out[out.length - 1] + cardHeight(width, a, listPageType));
     return out;
   }, [scroll, activityList, listPageType, width]);
+  const card = (activity: ClubActivity, key?: string) => (
+    <ActivityCard
+      key={key}
+      activity={activity}
+      listPageType={listPageType}
+      width={width}
+      control={followControl(activity)}
+    />
+  );
   if (scroll) {
     return (
       <PullToRefreshList
@@ -199,17 +239,11 @@ export function ActivityListPage({ activityList, listPageType, scroll }: Activit
         })}
         data={activityList}
         keyExtractor={activityKey}
-        renderItem={(activity) => <ActivityCard activity={activity} listPageType={listPageType} />}
+        renderItem={(activity) => card(activity)}
       />
     );
   }
-  return (
-    <View>
-      {activityList.map((activity, i) => (
-        <ActivityCard key={activityKey(activity, i)} activity={activity} listPageType={listPageType} />
-      ))}
-    </View>
-  );
+  return <View>{activityList.map((activity, i) => card(activity, activityKey(activity, i)))}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -229,8 +263,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: Colors.text,
   },
-  gap: { height: GAP_HEIGHT },
-  publisher: { flexDirection: 'row', alignItems: 'center', height: AVATAR_SIZE },
+  publisher: { flexDirection: 'row', alignItems: 'center', height: AVATAR_SIZE, marginTop: GAP_HEIGHT },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   nickname: { flex: 1, marginLeft: 10, marginRight: 6, fontSize: 14, fontWeight: '700', color: Colors.text },
   reviewBox: {

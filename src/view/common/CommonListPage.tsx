@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import {
 } from '../../app/global';
 import type { PageProps } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
 import type { SimpleUser } from '../../entity/SimpleUser';
 import { usePageContext } from '../../platform/PageContext';
@@ -237,7 +237,7 @@ export function CommonListPage({
               hitSlop={8}
               onPress={() => ctx.pop()}
             >
-              <MaterialIcons name="arrow-back" size={24} color={Colors.text} />
+              <Icon name="arrow-back" size={24} color={Colors.text} />
             </Pressable>
           ) : null}
         </View>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import {
 } from '../../app/global';
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import { Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
 import { PullToRefreshList } from '../../controls/PullToRefreshList';
 import { usePageContext } from '../../platform/PageContext';
@@ -151,7 +151,7 @@ export function HomePage() {
           style={styles.searchBox}
           onPress={() => homeViewModel.gotoSearchPage(ctx)}
         >
-          <MaterialIcons name="search" size={20} color={Colors.textSecondary} />
+          <Icon name="search" size={20} color={Colors.textSecondary} />
           <Text style={styles.searchText}>搜索..</Text>
         </Pressable>
       </View>

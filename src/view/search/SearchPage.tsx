@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { activityTagListViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
 import type { ActivityTag } from '../../entity/ActivityTag';
 import { usePageContext } from '../../platform/PageContext';
 import { useViewModel } from '../../viewmodel/useViewModel';
@@ -54,10 +54,10 @@ export function SearchPage() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="search-page">
       <View style={styles.topBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => ctx.pop()}>
-          <MaterialIcons name="arrow-back" size={24} color={Colors.text} />
+          <Icon name="arrow-back" size={24} color={Colors.text} />
         </Pressable>
         <View style={styles.field}>
-          <MaterialIcons name="search" size={20} color={Colors.textSecondary} />
+          <Icon name="search" size={20} color={Colors.textSecondary} />
           <TextInput
             style={styles.input}
             value={text}

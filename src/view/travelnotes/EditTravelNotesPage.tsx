@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blue, Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import {
@@ -47,7 +47,7 @@ function PhotoTile({ photo, side, onRemove }: { photo: PickedPhoto; side: number
         hitSlop={6}
         onPress={onRemove}
       >
-        <MaterialIcons name="close" size={14} color={Colors.white} />
+        <Icon name="close" size={14} color={Colors.white} />
       </Pressable>
     </View>
   );
@@ -109,7 +109,7 @@ export function EditTravelNotesPage() {
           hitSlop={8}
           onPress={() => ctx.pop()}
         >
-          <MaterialIcons name="arrow-back" size={24} color={Colors.text} />
+          <Icon name="arrow-back" size={24} color={Colors.text} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           发布游记
@@ -141,7 +141,7 @@ export function EditTravelNotesPage() {
               accessibilityLabel="添加照片"
               onPress={addPhotos}
             >
-              <MaterialIcons name="add-photo-alternate" size={36} color={Colors.midGrey} />
+              <Icon name="add-photo-alternate" size={36} color={Colors.midGrey} />
             </Pressable>
           </View>
           <Pressable

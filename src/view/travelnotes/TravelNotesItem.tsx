@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { imageUrl } from '../../api/ServiceConfig';
 import { mineViewModel, travelNotesListViewModel, userListViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
 import { Blue, Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
 import { AlertCard } from '../../controls/AlertCard';
 import { CustomExpansionText } from '../../controls/CustomExpansionText';
 import { NetworkImage } from '../../controls/NetworkImage';
@@ -72,7 +72,7 @@ export function TravelNotesItem({ note, isMine, commentText }: TravelNotesItemPr
         <NetworkImage uri={avatarUri} style={styles.avatar} fallback="person" />
       ) : (
         <View style={[styles.avatar, styles.noAvatar]} testID="avatar-person">
-          <MaterialIcons name="person" size={24} color={Colors.white} />
+          <Icon name="person" size={24} color={Colors.white} />
         </View>
       )}
     </Pressable>
@@ -189,7 +189,7 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
           hitSlop={8}
           onPress={() => travelNotesListViewModel.clickLikeTravelNote(ctx, note)}
         >
-          <MaterialIcons
+          <Icon
             name={note.isLike ? 'favorite' : 'favorite-border'}
             size={22}
             color={note.isLike ? red : Colors.midGrey}
@@ -201,7 +201,7 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
           hitSlop={8}
           onPress={() => onComment(null)}
         >
-          <MaterialIcons name="chat-bubble-outline" size={21} color={Colors.midGrey} />
+          <Icon name="chat-bubble-outline" size={21} color={Colors.midGrey} />
         </Pressable>
       </View>
       {likes.length > 0 || comments.length > 0 ? (
@@ -211,7 +211,7 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
               <View style={styles.likes} testID="note-likes">
                 {likes.map((like, i) => (
                   <View key={`${i}:${textOf(like.id)}`} style={styles.like}>
-                    <MaterialIcons name="favorite-border" size={14} color={red} />
+                    <Icon name="favorite-border" size={14} color={red} />
                     <Text style={styles.likeName}>{textOf(like.nickname)}</Text>
                   </View>
                 ))}

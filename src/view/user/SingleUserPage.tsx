@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { imageUrl } from '../../api/ServiceConfig';
 import type { PageProps } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
 import { ConcernButton } from '../../controls/ConcernButton';
 import { FollowedButton } from '../../controls/FollowedButton';
 import { NetworkImage } from '../../controls/NetworkImage';
@@ -100,7 +100,7 @@ export function SingleUserPage({ userId }: PageProps['SingleUser']) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="single-user-page">
       <View style={styles.topBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => ctx.pop()}>
-          <MaterialIcons name="arrow-back" size={24} color={Colors.text} />
+          <Icon name="arrow-back" size={24} color={Colors.text} />
         </Pressable>
       </View>
       <MemberHeader user={vm.simpleUser} onFollow={() => vm.clickFollowButton(ctx, vm.simpleUser)} />

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageUrl } from '../../api/ServiceConfig';
@@ -35,7 +35,11 @@ function Avatar({ user, size }: { user: SimpleUser; size: number }) {
   );
 }
 
-function UserCell({ user, width }: { user: SimpleUser; width: number }) {
+/*
+ * Cells and rows show nothing that changes in place, so they redraw only for another record (or
+ * another width): a list answer that replaces one record leaves the other rows alone.
+ */
+const UserCell = memo(function UserCell({ user, width }: { user: SimpleUser; width: number }) {
   const ctx = usePageContext();
   return (
     <Pressable
@@ -49,9 +53,9 @@ function UserCell({ user, width }: { user: SimpleUser; width: number }) {
       </Text>
     </Pressable>
   );
-}
+});
 
-export function UserRow({ user }: { user: SimpleUser }) {
+export const UserRow = memo(function UserRow({ user }: { user: SimpleUser }) {
   const ctx = usePageContext();
   const stars = starCount(user.level);
   return (
@@ -73,7 +77,7 @@ export function UserRow({ user }: { user: SimpleUser }) {
       </View>
     </Pressable>
   );
-}
+});
 
 /**
  * Every row has the same height, so the list knows each row's place before drawing it; it grows

@@ -11,6 +11,18 @@ import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
 import { ListPageType } from '../../common/ListPageType';
 import { ActivityListPage } from '../ActivityListPage';
 
+// Counts the images drawn, to see which cards a redraw of the list reached.
+const mockImageDrawn = jest.fn();
+jest.mock('../../../controls/NetworkImage', () => {
+  const actual = jest.requireActual('../../../controls/NetworkImage');
+  return {
+    NetworkImage: (props: { uri: string | null }) => {
+      mockImageDrawn(props.uri);
+      return actual.NetworkImage(props);
+    },
+  };
+});
+
 const other = (over: Partial<ClubActivity> = {}) =>
   new ClubActivity({
     id: 1,
@@ -37,12 +49,13 @@ function show(
     { user: options.user === undefined ? member() : options.user },
   );
   const ctx = fakeContext();
-  render(
+  const page = (activities: ClubActivity[]) => (
     <PageContextReact.Provider value={ctx}>
-      <ActivityListPage activityList={list} listPageType={options.kind} />
-    </PageContextReact.Provider>,
+      <ActivityListPage activityList={activities} listPageType={options.kind} />
+    </PageContextReact.Provider>
   );
-  return { ctx, delActivityById };
+  const { rerender } = render(page(list));
+  return { ctx, delActivityById, redraw: (activities: ClubActivity[]) => rerender(page(activities)) };
 }
 
 beforeAll(() => setServiceBaseUrl('http://127.0.0.1:9'));
@@ -94,6 +107,29 @@ describe('activity card', () => {
       }),
       { backResult: false },
     );
+  });
+});
+
+describe('card redraws', () => {
+  it('reach only the card whose follow state changed in place, or whose record was replaced', () => {
+    const list = [other({ id: 1, userId: 7 }), other({ id: 2, userId: 8, images: '/uploads/c3.png' })];
+    const { redraw } = show(list);
+    mockImageDrawn.mockClear();
+
+    list[1].isAttention = true;
+    redraw([...list]);
+    expect(screen.getAllByText('+ 关注')).toHaveLength(1);
+    expect(screen.getAllByText('已关注')).toHaveLength(1);
+    // The second card's cover and avatar; the first card was left alone.
+    expect(mockImageDrawn.mock.calls.map((c) => c[0])).toEqual([
+      'http://127.0.0.1:9/uploads/c3.png',
+      'http://127.0.0.1:9/uploads/a1.png',
+    ]);
+
+    mockImageDrawn.mockClear();
+    redraw([other({ id: 1, userId: 7, title: '新标题' }), list[1]]);
+    expect(screen.getByText('新标题')).toBeTruthy();
+    expect(mockImageDrawn).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -30,6 +30,7 @@ import { EditActivityViewModel } from '../../viewmodel/activity/EditActivityView
 import type { TextController } from '../../viewmodel/login/TextController';
 import { richTextLabels } from '../../viewmodel/activity/RichTextType';
 import { useSubject } from '../../viewmodel/useSubject';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityPictureGrid } from './ActivityPictureGrid';
 import { ActivityTagListPage } from './ActivityTagListPage';
@@ -118,7 +119,14 @@ export interface EditActivityPageProps {
 export function EditActivityPage({ activityId, photos = photoLibrary }: EditActivityPageProps) {
   const ctx: PageContext = usePageContext();
   const insets = useSafeAreaInsets();
-  const [vm] = useState(() => new EditActivityViewModel({ photos }));
+  // Once per page: the page is built for one activity.
+  const vm = usePageViewModel(
+    () => new EditActivityViewModel({ photos }),
+    (created) => {
+      activityTagListViewModel.getAllActivityTagList();
+      if (activityId !== undefined) created.getActivityDetail(activityId);
+    },
+  );
   useViewModel(vm);
   const [title, setTitle] = useState('');
   const [price, setPrice] = useState('');
@@ -135,15 +143,10 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
 
   useEffect(() => {
     shown.current = true;
-    activityTagListViewModel.getAllActivityTagList();
-    if (activityId !== undefined) vm.getActivityDetail(activityId);
     return () => {
       shown.current = false;
-      vm.dispose();
     };
-    // Once per page: the page is built for one activity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
+  }, []);
 
   const addPictures = async () => {
     if (vm.selectedImages.length > MAX_PICTURES) {

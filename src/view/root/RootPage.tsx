@@ -8,7 +8,7 @@ import { usePageContext } from '../../platform/PageContext';
 import type { RootViewModel } from '../../viewmodel/root/RootViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { CommonListPage } from '../common/CommonListPage';
-import { ListPageType } from '../common/ListPageType';
+import { ListPageType } from '../../viewmodel/ListPageType';
 import { FollowPage } from '../follow/FollowPage';
 import { HomePage } from '../home/HomePage';
 import { MyCenterPage } from '../mine/MyCenterPage';

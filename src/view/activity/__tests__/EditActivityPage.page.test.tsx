@@ -8,16 +8,16 @@ import type { PageRequest } from '../../../app/PageTypes';
 import { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { PageContextReact, type PageContext } from '../../../platform/PageContext';
 import { aPhoto, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
-import { toastRecorder } from '../../../testing/ToastRecorder';
 import { ActivityTagListViewModel } from '../../../viewmodel/activity/ActivityTagListViewModel';
+import { EditActivityPage } from '../EditActivityPage';
 import {
+  aMember,
   answer,
   editedActivityJson,
   installSession,
   MemoryPrefs,
-  member,
-} from '../../../viewmodel/activity/__tests__/testKit';
-import { EditActivityPage } from '../EditActivityPage';
+  toastRecorder,
+} from '../../../testing';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -68,12 +68,13 @@ async function flush(): Promise<void> {
 
 async function showPage(options: { activityId?: number; photos?: FakePhotoLibrary } = {}) {
   const tagVm = new ActivityTagListViewModel();
-  installSession(
-    { activityTagListViewModel: tagVm },
-    { user: member({ groupId: 2 }), prefs: new MemoryPrefs({ titleexample: '例:周末香山一日游' }) },
-  );
+  installSession({
+    viewModels: { activityTagListViewModel: tagVm },
+    user: aMember({ groupId: 2 }),
+    prefs: new MemoryPrefs({ titleexample: '例:周末香山一日游' }),
+  });
   const model = CommonActivityModel.prototype;
-  const tagCall = jest.spyOn(model, 'getAllActivityTagList').mockResolvedValue(answer(1, tagsJson));
+  const tagCall = jest.spyOn(model, 'getAllActivityTagList').mockResolvedValue(answer(1, '', tagsJson));
   const page = pageContext();
   const photos = options.photos ?? new FakePhotoLibrary();
   const tree = () => (
@@ -160,7 +161,7 @@ describe('EditActivityPage', () => {
     jest.useFakeTimers();
     jest
       .spyOn(CommonActivityModel.prototype, 'getClubActivityDetail')
-      .mockResolvedValue(answer(1, editedActivityJson()));
+      .mockResolvedValue(answer(1, '', editedActivityJson()));
     await showPage({ activityId: 17 });
     expect(screen.getByLabelText('活动标题').props.value).toBe('老线路');
     expect(screen.getByLabelText('价格').props.value).toBe('66');

@@ -2,14 +2,13 @@ import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { ResponseResult } from '../../../api/ResponseResult';
 import { ProgressOverlay } from '../../../platform/ProgressOverlay';
 import { aPhoto, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
-import { toastRecorder } from '../../../testing/ToastRecorder';
-import { installSession, member } from '../../../viewmodel/activity/__tests__/testKit';
 import {
   bodyHtmlScript,
   editorPageUrl,
   HtmlEditController,
   isBlockedEditorNavigation,
 } from '../HtmlEditController';
+import { aMember, installSession, toastRecorder } from '../../../testing';
 
 const server = 'http://svc.test';
 
@@ -29,7 +28,7 @@ const envelope = (code: number, data: unknown = null) => ResponseResult.fromResp
 
 beforeEach(() => {
   setServiceBaseUrl(server);
-  installSession({}, { user: member() });
+  installSession({ viewModels: {}, user: aMember() });
   toastRecorder.clear();
   ProgressOverlay.dismiss();
 });

@@ -4,11 +4,17 @@ import { ActivityTag } from '../../../entity/ActivityTag';
 import type { ClubActivityFields } from '../../../model/ClubActivityFields';
 import { ProgressOverlay } from '../../../platform/ProgressOverlay';
 import { aPhoto, encodedName, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
-import { toastRecorder } from '../../../testing/ToastRecorder';
 import { base64Decode, base64Encode } from '../../../utility/Base64Util';
 import { EditActivityViewModel, NO_CITY, type EditActivityCalls } from '../EditActivityViewModel';
 import { RichTextType } from '../RichTextType';
-import { answer, editedActivityJson, fakeContext, installSession, member } from './testKit';
+import {
+  aMember,
+  answer,
+  editedActivityJson,
+  installSession,
+  RecordingContext,
+  toastRecorder,
+} from '../../../testing';
 
 type FakeCalls = { [K in keyof EditActivityCalls]: jest.Mock };
 
@@ -26,17 +32,17 @@ async function flush(): Promise<void> {
 
 /** An editor with a club member's session; uploads answer with a path naming the encoded photo. */
 function setUp(calls: Partial<FakeCalls> = {}) {
-  const { mine } = installSession(
-    { activityTagListViewModel: { allActivityTagList: tags } as never },
-    { user: member({ groupId: 2, activityNum: 3 }) },
-  );
+  const { mine } = installSession({
+    viewModels: { activityTagListViewModel: { allActivityTagList: tags } as never },
+    user: aMember({ groupId: 2, activityNum: 3 }),
+  });
   jest.spyOn(mine, 'refresh').mockImplementation(() => {});
   const photos = new FakePhotoLibrary();
   const model: FakeCalls = {
     uploadActivityImages: jest.fn(async (bytes: Uint8Array) =>
-      answer(1, { url: `/uploads/${encodedName(bytes)}` }),
+      answer(1, '', { url: `/uploads/${encodedName(bytes)}` }),
     ),
-    addClubActivity: jest.fn(async () => answer(1, { id: 99 })),
+    addClubActivity: jest.fn(async () => answer(1, '', { id: 99 })),
     getClubActivityDetail: jest.fn(async () => answer(0)),
     getActivitySpecialDetailText: jest.fn(async () => answer(0)),
     getActivityPathDetailText: jest.fn(async () => answer(0)),
@@ -44,7 +50,7 @@ function setUp(calls: Partial<FakeCalls> = {}) {
     ...calls,
   };
   const vm = new EditActivityViewModel({ photos, model: model as unknown as EditActivityCalls });
-  return { vm, model, photos, mine, ctx: fakeContext() };
+  return { vm, model, photos, mine, ctx: new RecordingContext() };
 }
 
 const day = (d: number) => new Date(2026, 4, d);
@@ -235,11 +241,11 @@ describe('pictures', () => {
     await flush();
     expect(model.uploadActivityImages).toHaveBeenCalledTimes(3);
     expect(model.uploadActivityImages.mock.calls[0][1]).toBe('tok-42');
-    answers[2].resolve(answer(1, { url: '/uploads/c.jpg' }));
-    answers[0].resolve(answer(1, { url: '/uploads/a.jpg' }));
+    answers[2].resolve(answer(1, '', { url: '/uploads/c.jpg' }));
+    answers[0].resolve(answer(1, '', { url: '/uploads/a.jpg' }));
     await flush();
     expect(vm.imageUrlList).toEqual([]);
-    answers[1].resolve(answer(1, { url: '/uploads/b.jpg' }));
+    answers[1].resolve(answer(1, '', { url: '/uploads/b.jpg' }));
     await flush();
     expect(vm.imageUrlList).toEqual(['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/c.jpg']);
   });
@@ -276,7 +282,7 @@ describe('pictures', () => {
     vm.setSelectedImages([aPhoto('new')]);
     jest.advanceTimersByTime(500);
     await flush();
-    slow.resolve(answer(1, { url: '/uploads/old.jpg' }));
+    slow.resolve(answer(1, '', { url: '/uploads/old.jpg' }));
     await flush();
     expect(vm.imageUrlList).toEqual(['/uploads/new.jpg@4000x3000']);
   });
@@ -326,7 +332,7 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a refusal', async () => answer(0, null, '价格须为整数元')],
+    ['a refusal', async () => answer(0, '价格须为整数元', null)],
     ['a broken answer', async () => Promise.reject(new Error('not an envelope'))],
   ])('stays open with "保存失败" after %s', async (_name, reply) => {
     const { vm, mine, ctx } = setUp({ addClubActivity: jest.fn(reply) });
@@ -382,8 +388,8 @@ describe('preview', () => {
       is_collect: false,
       is_like: false,
       is_attention: false,
-      nickname: '山野行者',
-      avatar: null,
+      nickname: '山风',
+      avatar: '/uploads/a42.png',
       stations: '6:00 东门',
       participants: 20,
       userList: [],
@@ -403,10 +409,10 @@ describe('editing an activity', () => {
   it('fills the fields and the three value streams, and the texts a second later', async () => {
     jest.useFakeTimers();
     const { vm, model } = setUp({
-      getClubActivityDetail: jest.fn(async () => answer(1, editedActivityJson())),
-      getActivitySpecialDetailText: jest.fn(async () => answer(1, base64Encode('<p>特色</p>'))),
+      getClubActivityDetail: jest.fn(async () => answer(1, '', editedActivityJson())),
+      getActivitySpecialDetailText: jest.fn(async () => answer(1, '', base64Encode('<p>特色</p>'))),
       getActivityPathDetailText: jest.fn(async () => answer(0)),
-      getActivityDescriptionDetailText: jest.fn(async () => answer(1, base64Encode('<p>费用</p>'))),
+      getActivityDescriptionDetailText: jest.fn(async () => answer(1, '', base64Encode('<p>费用</p>'))),
     });
     const seen: string[] = [];
     vm.titleSubject.listen((v) => seen.push(`title:${v}`));
@@ -432,7 +438,7 @@ describe('editing an activity', () => {
   });
 
   it('leaves the fields alone when the activity cannot be loaded', async () => {
-    const { vm } = setUp({ getClubActivityDetail: jest.fn(async () => answer(0, null, '活动不存在')) });
+    const { vm } = setUp({ getClubActivityDetail: jest.fn(async () => answer(0, '活动不存在', null)) });
     vm.getActivityDetail(17);
     await flush();
     expect(vm.imageUrlList).toEqual([]);

@@ -114,24 +114,21 @@ describe('a write control while its request is on its way', () => {
 
 describe('the order button after a dialog closed without a choice', () => {
   it('starts the flow again, since a tap outside or the back key ended it', async () => {
-    installSession();
-    const commonActivityModel = fakeModel<FakeCommonModel>({ getPayInfoUrl: refused('名额已满') });
+    installSession({ user: aMember() });
+    const commonActivityModel = fakeModel<CommonActivityModel>({ getPayInfoUrl: refused('名额已满') });
     const vm = new ActivityDetailViewModel({ commonActivityModel });
     vm.activityDetail = aDetail();
-    const page = recordingContext();
+    const page = new RecordingContext();
     const closes: (() => void)[] = [];
-    page.ctx.showDialog = (render) => {
-      page.dialogs.push(render(page.ctx) as (typeof page.dialogs)[number]);
-      return new Promise((resolve) => closes.push(() => resolve(undefined)));
-    };
+    page.showDialog.mockImplementation(() => new Promise((resolve) => closes.push(() => resolve(undefined))));
 
-    vm.gotoOrder(page.ctx);
-    vm.gotoOrder(page.ctx);
-    expect(page.dialogs).toHaveLength(1);
+    vm.gotoOrder(page);
+    vm.gotoOrder(page);
+    expect(page.showDialog).toHaveBeenCalledTimes(1);
     closes[0]();
-    await flush();
-    vm.gotoOrder(page.ctx);
-    expect(page.dialogs).toHaveLength(2);
+    await settle();
+    vm.gotoOrder(page);
+    expect(page.showDialog).toHaveBeenCalledTimes(2);
     expect(commonActivityModel.getPayInfoUrl).not.toHaveBeenCalled();
   });
 });

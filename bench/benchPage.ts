@@ -9,11 +9,6 @@ import { findChromium } from '../e2e/support/chromium';
 
 const root = path.resolve(__dirname, '..');
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** `contents` (imports relative to the project root) bundled as one script for a plain page. */
 export async function bundleForPage(contents: string): Promise<string> {
   const out = await build({
@@ -23,9 +18,10 @@ export async function bundleForPage(contents: string): Promise<string> {
     format: 'iife',
     target: 'es2020',
     // The request layer reads only Platform.OS from react-native.
-    alias: { 'react-native': path.join(root, 'bench/stubs/react-native.ts') },
+    alias: { 'react-native': path.join(root, 'bench/requestLayer/reactNativeShim.ts') },
     // Unset: the request layer then talks to the page's own origin.
-    define: { 'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': '""' },
+    // A release build: the request layer writes no log lines.
+    define: { __DEV__: 'false', 'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': '""' },
     logLevel: 'error',
   });
   return out.outputFiles[0].text;

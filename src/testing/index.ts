@@ -10,6 +10,7 @@ export {
   userJson,
 } from './factories';
 export { fakeAlipay, fakeMineCalls, fakeModel, fakeWechat, record } from './fakes';
+export { aPhoto, encodedName, FakePhotoLibrary } from './FakePhotoLibrary';
 export { installSession, type Session, type SessionSetup } from './installSession';
 export { MemoryPrefs } from './MemoryPrefs';
 export { RecordingContext } from './RecordingContext';

@@ -1,28 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import type { PageRequest } from '../../../app/PageTypes';
 import { CommonActivityModel } from '../../../model/CommonActivityModel';
-import { PageContextReact, type PageContext } from '../../../platform/PageContext';
-import { aPhoto, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
+import type { PageContext } from '../../../platform/PageContext';
 import { ActivityTagListViewModel } from '../../../viewmodel/activity/ActivityTagListViewModel';
 import { EditActivityPage } from '../EditActivityPage';
 import {
   aMember,
   answer,
+  aPhoto,
   editedActivityJson,
+  FakePhotoLibrary,
   installSession,
   MemoryPrefs,
+  renderPage,
+  settle,
   toastRecorder,
 } from '../../../testing';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const tagsJson = {
   total: 2,
   data: [
@@ -60,11 +58,7 @@ function pageContext() {
   return { ctx, pushed, sheets, setRerender: (f: () => void) => (rerender = f) };
 }
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
+const flush = () => act(settle);
 
 async function showPage(options: { activityId?: number; photos?: FakePhotoLibrary } = {}) {
   const tagVm = new ActivityTagListViewModel();
@@ -78,19 +72,17 @@ async function showPage(options: { activityId?: number; photos?: FakePhotoLibrar
   const page = pageContext();
   const photos = options.photos ?? new FakePhotoLibrary();
   const tree = () => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PageContextReact.Provider value={page.ctx}>
-        <EditActivityPage activityId={options.activityId} photos={photos} />
-        <View testID="sheets">
-          {page.sheets.map((sheet, i) => (
-            <React.Fragment key={i}>{sheet}</React.Fragment>
-          ))}
-        </View>
-      </PageContextReact.Provider>
-    </SafeAreaProvider>
+    <>
+      <EditActivityPage activityId={options.activityId} photos={photos} />
+      <View testID="sheets">
+        {page.sheets.map((sheet, i) => (
+          <React.Fragment key={i}>{sheet}</React.Fragment>
+        ))}
+      </View>
+    </>
   );
-  const view = render(tree());
-  page.setRerender(() => view.rerender(tree()));
+  const { redraw } = renderPage(tree(), page.ctx);
+  page.setRerender(() => redraw(tree()));
   await flush();
   // The grid measures its width before it draws tiles.
   fireEvent(screen.getByTestId('picture-grid'), 'layout', {

@@ -431,13 +431,19 @@ describe('editing an activity', () => {
     ]);
   });
 
-  it('leaves the fields alone when the activity cannot be loaded', async () => {
-    const { vm } = setUp({ getClubActivityDetail: jest.fn(async () => answer(0, '活动不存在', null)) });
+  it.each([
+    ['is refused', answer(0, '活动不存在', null)],
+    ['does not decode', answer(1, '', { ...editedActivityJson(), participants: '12' })],
+  ])('leaves the fields alone when the activity %s', async (_name, reply) => {
+    jest.useFakeTimers();
+    const { vm, model } = setUp({ getClubActivityDetail: jest.fn(async () => reply) });
     vm.getActivityDetail(17);
     await settle();
     expect(vm.imageUrlList).toEqual([]);
     expect(vm.city).toBe(NO_CITY);
     expect(vm.titleSubject.hasValue).toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(model.getActivitySpecialDetailText).not.toHaveBeenCalled();
   });
 });
 

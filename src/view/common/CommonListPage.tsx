@@ -28,6 +28,8 @@ interface KindSetup {
   tabs: readonly string[];
   refresh: () => void;
   loadMore?: () => void;
+  /** True while a load-more is on its way: the footer stays until its page is answered. */
+  loadingMore?: () => boolean;
 }
 
 /** The group name that puts a member under "超级俱乐部"; every other one is a super leader. */
@@ -51,6 +53,7 @@ function setupOf(
         tabs: [],
         refresh: () => a.getAllActivityList(),
         loadMore: () => a.loadMoreAllActivityList(),
+        loadingMore: () => a.isLoadingMore('all'),
       };
     case ListPageType.Club:
       return {
@@ -58,6 +61,7 @@ function setupOf(
         tabs: ['超级俱乐部', '超级领队'],
         refresh: () => u.getAllClubList(),
         loadMore: () => u.loadMoreAllClubList(),
+        loadingMore: () => u.isLoadingMore('allClubs'),
       };
     case ListPageType.Search:
       return {
@@ -65,6 +69,7 @@ function setupOf(
         tabs: [],
         refresh: () => a.getSearchActivityList(searchKeywords, searchTagId),
         loadMore: () => a.loadMoreSearchActivityList(searchKeywords, searchTagId),
+        loadingMore: () => a.isLoadingMore('search'),
       };
     case ListPageType.MyPublishedActivity:
       return {
@@ -78,6 +83,7 @@ function setupOf(
         tabs: [],
         refresh: () => u.getMyFansList(),
         loadMore: () => u.loadMoreMyFansList(),
+        loadingMore: () => u.isLoadingMore('myFans'),
       };
     case ListPageType.MyCollectionActivity:
       return { title: '我的收藏', tabs: [], refresh: () => a.getMyCollectionActivityList() };
@@ -87,6 +93,7 @@ function setupOf(
         tabs: [],
         refresh: () => a.getUnderReviewActivityList(),
         loadMore: () => a.loadMoreUnderReviewActivityList(),
+        loadingMore: () => a.isLoadingMore('underReview'),
       };
     case ListPageType.AllNote:
       return {
@@ -94,6 +101,7 @@ function setupOf(
         tabs: [],
         refresh: () => t.getAllTravelNotesList(),
         loadMore: () => t.loadMoreAllTravelNoteList(),
+        loadingMore: () => t.isLoadingMore('allNotes'),
       };
     case ListPageType.MyPublishedTravelNote:
       return { title: '发布的游记', tabs: [], refresh: () => t.getMyTravelNotesList() };
@@ -157,7 +165,12 @@ export function CommonListPage({
   }, [controller]);
 
   const setup = setupOf(listPageType, searchKeywords, searchTagId, endRefresh, endLoad);
-  const scroll = { controller, onRefresh: setup.refresh, onLoadMore: setup.loadMore };
+  const scroll = {
+    controller,
+    onRefresh: setup.refresh,
+    onLoadMore: setup.loadMore,
+    loadingMore: setup.loadingMore?.() ?? false,
+  };
   const clubs = useStableList(userListViewModel.allClubList);
   const fans = useStableList(userListViewModel.myFansList);
   const splitClubList = useMemo(() => splitClubs(clubs), [clubs]);

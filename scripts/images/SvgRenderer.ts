@@ -31,8 +31,18 @@ export class SvgRenderer {
     return new SvgRenderer(browser, page);
   }
 
-  /** Draws one SVG at its own size and writes the PNG; transparent keeps the background see-through. */
-  async render(svg: string, width: number, height: number, file: string, transparent = false): Promise<void> {
+  /**
+   * Draws one SVG at its own size and writes the PNG (transparent keeps the background
+   * see-through), or a JPEG of the given quality.
+   */
+  async render(
+    svg: string,
+    width: number,
+    height: number,
+    file: string,
+    transparent = false,
+    jpegQuality?: number,
+  ): Promise<void> {
     await this.page.setViewportSize({ width, height });
     const background = transparent ? 'transparent' : '#ffffff';
     await this.page.setContent(
@@ -40,13 +50,13 @@ export class SvgRenderer {
         `svg{display:block}</style></head><body>${svg}</body></html>`,
     );
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const png = await this.page.screenshot({
-      type: 'png',
-      omitBackground: transparent,
-      clip: { x: 0, y: 0, width, height },
-    });
+    const clip = { x: 0, y: 0, width, height };
+    const picture =
+      jpegQuality === undefined
+        ? await this.page.screenshot({ type: 'png', omitBackground: transparent, clip })
+        : await this.page.screenshot({ type: 'jpeg', quality: jpegQuality, clip });
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, png);
+    writeFileSync(file, picture);
   }
 
   async close(): Promise<void> {

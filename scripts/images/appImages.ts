@@ -96,7 +96,7 @@ function startBackgroundSvg(): string {
   }).toSvg(overlay);
 }
 
-export function appImages(dir: string): ImageJob[] {
+export function appImages(dir: string, webDir: string): ImageJob[] {
   const tabs: [string, Glyph][] = [
     ['ic_home', glyphs.compass],
     ['ic_travel_notes', glyphs.notebook],
@@ -133,6 +133,14 @@ export function appImages(dir: string): ImageJob[] {
   for (const [name, glyph, colour, size] of tiles)
     jobs.push(icon(dir, name, size, () => tileSvg(glyph, colour, size)));
   jobs.push({ file: join(dir, 'img_bg.png'), width: 1080, height: 1920, svg: startBackgroundSvg });
+  // The same picture for the web page's own start image: shown before any script runs, so small.
+  jobs.push({
+    file: join(webDir, 'start.jpg'),
+    width: 1080,
+    height: 1920,
+    svg: startBackgroundSvg,
+    jpegQuality: 70,
+  });
   jobs.push({ file: join(dir, 'app_icon.png'), width: 1024, height: 1024, svg: appIconSvg });
   return jobs;
 }

@@ -6,7 +6,9 @@ import { MyApp } from './MyApp';
 
 /** The entry point: the shared state first, then the shell. */
 export function main(): void {
-  createGlobals();
+  const { rootViewModel } = createGlobals();
+  // The configuration and the stored preferences are on their way before anything is drawn.
+  rootViewModel.startEarly();
   registerPages();
   if (typeof document !== 'undefined') document.title = 'Vorlane';
   registerRootComponent(MyApp);

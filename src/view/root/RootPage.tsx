@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rootViewModel } from '../../app/global';
 import { Blue, Colors } from '../../app/Theme';
 import { usePageContext } from '../../platform/PageContext';
+import { PageStartImage } from '../../platform/PageStartImage';
 import type { RootViewModel } from '../../viewmodel/root/RootViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { CommonListPage } from '../common/CommonListPage';
@@ -17,11 +18,17 @@ import { tabItems } from './TabItem';
 
 const startImage = require('../../../assets/images/img_bg.png');
 
-/** The image shown while the start-up runs; nothing on it reacts to touch. */
+/**
+ * The image shown while the start-up runs; nothing on it reacts to touch. On the web the page
+ * itself already shows it (before any code has run), so this only holds its place and takes the
+ * page's image away as soon as the next screen is drawn, before the browser paints again.
+ */
 function StartImage() {
+  const [drawnByPage] = useState(() => PageStartImage.isShown());
+  useLayoutEffect(() => () => PageStartImage.remove(), []);
   return (
     <View style={styles.fill} pointerEvents="none" testID="start-image">
-      <Image source={startImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      {drawnByPage ? null : <Image source={startImage} style={StyleSheet.absoluteFill} resizeMode="cover" />}
     </View>
   );
 }

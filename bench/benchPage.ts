@@ -14,8 +14,11 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** `contents` (imports relative to the project root) bundled as one script for a plain page. */
-export async function bundleForPage(contents: string): Promise<string> {
+/**
+ * `contents` (imports relative to the project root) bundled as one script for a plain page: a
+ * release build, or with `dev` a development build (its log lines are built and written).
+ */
+export async function bundleForPage(contents: string, { dev = false } = {}): Promise<string> {
   const out = await build({
     stdin: { contents, resolveDir: root, loader: 'ts' },
     bundle: true,
@@ -25,7 +28,8 @@ export async function bundleForPage(contents: string): Promise<string> {
     // The request layer reads only Platform.OS from react-native.
     alias: { 'react-native': path.join(root, 'bench/stubs/react-native.ts') },
     // Unset: the request layer then talks to the page's own origin.
-    define: { 'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': '""' },
+    define: { 'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': '""', __DEV__: String(dev) },
+    minify: !dev,
     logLevel: 'error',
   });
   return out.outputFiles[0].text;

@@ -99,13 +99,13 @@ function synthesizedPage(count: number): string {
   const data = Array.from({ length: count }, (_, i) => ({
     id: 100000 + i,
     title: `基准活动 ${i + 1} · 周末徒步与露营`,
-    images: `/uploads/demo/cover-${String((i % 24) + 1).padStart(2, '0')}.png`,
+    images: `/uploads/demo/cover-${String((i % 24) + 1).padStart(2, '0')}.jpg`,
     starttime: now + 86400 * (1 + (i % 30)),
     endtime: now + 86400 * (2 + (i % 30)),
     createtime: now - i * 60,
     user_id: 5000 + (i % 40),
     nickname: `领队${i % 40}`,
-    avatar: `/uploads/demo/avatar-${String((i % 20) + 1).padStart(2, '0')}.png`,
+    avatar: `/uploads/demo/avatar-${String((i % 20) + 1).padStart(2, '0')}.jpg`,
     is_attention: false,
     status: '1',
   }));

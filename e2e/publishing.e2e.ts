@@ -118,7 +118,7 @@ describe('publishing an activity', () => {
 
     // Two photos through the browser's file input; the grid shows them before they are uploaded.
     const pictureUploads = uploads(page, 2);
-    await chooseFiles(page, [photo('photo-01.png'), photo('photo-02.png')], () =>
+    await chooseFiles(page, [photo('photo-01.jpg'), photo('photo-02.jpg')], () =>
       button(page, '添加图片').click(),
     );
     await page.getByTestId('picked-photo').nth(1).waitFor();
@@ -159,7 +159,7 @@ describe('publishing an activity', () => {
       await page.keyboard.type('，环湖绿道');
       // A picture through the page's own button: picked, shrunk, uploaded and inserted.
       const inserted = uploads(page, 1);
-      await chooseFiles(page, [photo('photo-03.png')], () =>
+      await chooseFiles(page, [photo('photo-03.jpg')], () =>
         frame.getByRole('button', { name: '插入图片' }).click(),
       );
       await inserted;

@@ -23,14 +23,7 @@ async function main(): Promise<void> {
   const renderer = await SvgRenderer.launch();
   try {
     for (const job of jobs) {
-      await renderer.render(
-        job.svg(),
-        job.width,
-        job.height,
-        job.file,
-        job.transparent ?? false,
-        job.jpegQuality,
-      );
+      await renderer.render(job.svg(), job.width, job.height, job.file, job.transparent ?? false, job.scale);
       console.log('drawn', job.file);
     }
   } finally {

@@ -112,7 +112,8 @@ export async function openApp(
   stack: Stack,
   options: {
     browser?: Browser;
-    /** Runs in every frame before the page's own scripts. */ initScript?: string;
+    /** Runs in every frame before the page's own scripts. */
+    initScript?: string;
   } = {},
 ): Promise<AppSession> {
   const browser = options.browser ?? (await launchChromium());

@@ -1,4 +1,4 @@
-/** Renders SVG documents to PNG files in a headless Chromium driven by playwright-core. */
+/** Renders SVG documents to PNG and JPEG files in a headless Chromium driven by playwright-core. */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -32,8 +32,8 @@ export class SvgRenderer {
   }
 
   /**
-   * Draws one SVG at its own size and writes the PNG (transparent keeps the background
-   * see-through), or a JPEG of the given quality.
+   * Draws one SVG at its own size, shrunk by `scale`, and writes the picture: a JPEG (quality 82) for
+   * a ".jpg" file, else a PNG; transparent keeps a PNG's background see-through.
    */
   async render(
     svg: string,
@@ -41,20 +41,22 @@ export class SvgRenderer {
     height: number,
     file: string,
     transparent = false,
-    jpegQuality?: number,
+    scale = 1,
   ): Promise<void> {
-    await this.page.setViewportSize({ width, height });
-    const background = transparent ? 'transparent' : '#ffffff';
+    const out = { width: Math.round(width * scale), height: Math.round(height * scale) };
+    await this.page.setViewportSize(out);
+    const jpeg = file.endsWith('.jpg');
+    const background = transparent && !jpeg ? 'transparent' : '#ffffff';
     await this.page.setContent(
       `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;background:${background};}` +
-        `svg{display:block}</style></head><body>${svg}</body></html>`,
+        `svg{display:block}body>div{transform:scale(${scale});transform-origin:0 0}</style></head>` +
+        `<body><div>${svg}</div></body></html>`,
     );
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const clip = { x: 0, y: 0, width, height };
-    const picture =
-      jpegQuality === undefined
-        ? await this.page.screenshot({ type: 'png', omitBackground: transparent, clip })
-        : await this.page.screenshot({ type: 'jpeg', quality: jpegQuality, clip });
+    const clip = { x: 0, y: 0, ...out };
+    const picture = jpeg
+      ? await this.page.screenshot({ type: 'jpeg', quality: 82, clip })
+      : await this.page.screenshot({ type: 'png', omitBackground: transparent, clip });
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, picture);
   }

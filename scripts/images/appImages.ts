@@ -139,7 +139,7 @@ export function appImages(dir: string, webDir: string): ImageJob[] {
     width: 1080,
     height: 1920,
     svg: startBackgroundSvg,
-    jpegQuality: 70,
+    scale: 0.75,
   });
   jobs.push({ file: join(dir, 'app_icon.png'), width: 1024, height: 1024, svg: appIconSvg });
   return jobs;

@@ -1,4 +1,9 @@
-/** The demo pictures of the stand-in service: activity covers, avatars, home banners and travel photos. */
+/**
+ * The demo pictures of the stand-in service: activity covers, avatars, home banners and travel photos,
+ * as JPEG files at the size they are shown at on a phone (twice the CSS pixels of a 390 px wide screen):
+ * covers and photos fill the screen's width in the detail and photo pages, banners the home carousel,
+ * avatars at most 80 px. Each is drawn at its design size and shrunk.
+ */
 import { join } from 'node:path';
 
 import { AvatarPicture } from './AvatarPicture';
@@ -15,8 +20,11 @@ const BANNERS: readonly { title: string; subtitle: string; kind: (typeof TERRAIN
 ];
 
 function numbered(prefix: string, i: number): string {
-  return `${prefix}-${String(i + 1).padStart(2, '0')}.png`;
+  return `${prefix}-${String(i + 1).padStart(2, '0')}.jpg`;
 }
+
+/** Width of a picture that fills a phone screen: 390 CSS pixels at twice the density. */
+const shownWidth = 780;
 
 function bannerOverlay(width: number, height: number, title: string, subtitle: string): [string, string] {
   const defs = linearGradient(
@@ -45,6 +53,7 @@ export function demoImages(dir: string): ImageJob[] {
       file: join(dir, numbered('cover', i)),
       width: 900,
       height: 600,
+      scale: shownWidth / 900,
       svg: () => new LandscapeScene({ width: 900, height: 600, seed: 1000 + i * 7, kind, time }).toSvg(),
     });
   }
@@ -53,6 +62,7 @@ export function demoImages(dir: string): ImageJob[] {
       file: join(dir, numbered('avatar', i)),
       width: 200,
       height: 200,
+      scale: 0.8,
       svg: () => new AvatarPicture(500 + i * 13, 200, (['initial', 'face', 'badge'] as const)[i % 3]).toSvg(),
     });
   }
@@ -61,6 +71,7 @@ export function demoImages(dir: string): ImageJob[] {
       file: join(dir, numbered('banner', i)),
       width: 1080,
       height: 480,
+      scale: shownWidth / 1080,
       svg: () => {
         const [overlay, defs] = bannerOverlay(1080, 480, banner.title, banner.subtitle);
         const time = (['day', 'dawn', 'day', 'sunset', 'night'] as const)[i];
@@ -81,6 +92,7 @@ export function demoImages(dir: string): ImageJob[] {
       file: join(dir, numbered('photo', i)),
       width: 800,
       height: 800,
+      scale: shownWidth / 800,
       svg: () =>
         new LandscapeScene({
           width: 800,

@@ -21,10 +21,10 @@ async function main(): Promise<void> {
   console.log(`  and ${demoPeople.length - 4} more: 13800000004 … 13800000024`);
 
   let closing = false;
-  const stop = (signal: string) => {
+  const stop = (reason: string) => {
     if (closing) return;
     closing = true;
-    console.log(`${signal} received, stopping`);
+    console.log(`${reason}, stopping`);
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {
@@ -33,8 +33,10 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.on(signal, () => stop(`${signal} received`));
+  // Started by `npm start` with a channel to it: when that process ends, however it ends, so does the service.
+  if (process.send) process.on('disconnect', () => stop('npm start has ended'));
 }
 
 main().catch((error: unknown) => {

@@ -67,7 +67,7 @@ export class TestService {
 
   static async start(
     settings: Partial<ServiceSettings> = {},
-    folders: Pick<ServiceOptions, 'webRoot' | 'webPagesDir'> = {},
+    folders: Pick<ServiceOptions, 'webRoot' | 'webPagesDir' | 'demoImagesDir'> = {},
   ): Promise<TestService> {
     const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-uploads-'));
     const app = await buildServer({

@@ -1,46 +1,30 @@
+import path from 'node:path';
+
 import sanitizeHtml from 'sanitize-html';
 
-/** What an activity's rich texts may hold: formatting, lists, tables, links and pictures, no scripts. */
+/** The allow-list that the embedded pages apply too (service/web/assets/rich-text-rules.js). */
+export interface RichTextRules {
+  tags: string[];
+  attributes: string[];
+  dropWithContents: string[];
+  schemes: string[];
+}
+
+// A plain browser script that also exports the rules to Node, so service and pages read one list.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const richTextRules = require(
+  path.resolve(__dirname, '../../web/assets/rich-text-rules.js'),
+) as RichTextRules;
+
+/** What an activity's rich texts may hold: the shared tags and attributes, links and pictures of the shared schemes. */
 const safe: sanitizeHtml.IOptions = {
-  allowedTags: [
-    ...sanitizeHtml.defaults.allowedTags,
-    'img',
-    'span',
-    'font',
-    'u',
-    's',
-    'strike',
-    'del',
-    'ins',
-    'sub',
-    'sup',
-    'h1',
-    'h2',
-  ],
-  allowedAttributes: {
-    '*': ['style', 'class', 'align'],
-    a: ['href', 'title', 'target'],
-    img: ['src', 'alt', 'title', 'width', 'height'],
-    font: ['color', 'size', 'face'],
-    td: ['colspan', 'rowspan'],
-    th: ['colspan', 'rowspan'],
-  },
-  allowedSchemes: ['http', 'https', 'tel', 'mailto'],
-  allowedSchemesByTag: { img: ['http', 'https', 'data'] },
-  allowedStyles: {
-    '*': {
-      color: [/^[#a-z0-9(),.\s%]+$/i],
-      'background-color': [/^[#a-z0-9(),.\s%]+$/i],
-      'text-align': [/^(left|right|center|justify)$/],
-      'font-size': [/^\d+(\.\d+)?(px|em|rem|%|pt)$/],
-      'font-weight': [/^(normal|bold|\d{3})$/],
-      'font-style': [/^(normal|italic)$/],
-      'text-decoration': [/^[a-z\s-]+$/],
-      width: [/^\d+(\.\d+)?(px|%)$/],
-      height: [/^\d+(\.\d+)?(px|%)$/],
-      'max-width': [/^\d+(\.\d+)?(px|%)$/],
-    },
-  },
+  allowedTags: richTextRules.tags,
+  allowedAttributes: { '*': richTextRules.attributes },
+  allowedSchemes: richTextRules.schemes,
+  allowedSchemesByTag: {},
+  allowedSchemesAppliedToAttributes: ['href', 'src'],
+  allowProtocolRelative: true,
+  nonTextTags: richTextRules.dropWithContents,
 };
 
 /** Everything kept, only re-serialised; used to tell whether the safe pass removed anything. */

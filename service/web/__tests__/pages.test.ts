@@ -26,12 +26,15 @@ type PageWindow = Window &
 
 const page = window as unknown as PageWindow;
 
-/** Puts a page's markup into the document and runs DOMPurify and the page's scripts as the browser would. */
-function loadPage(htmlFile: string, scripts: string[]): void {
+/** Puts a page's markup into the document and runs DOMPurify and the scripts the page lists, in its order, as the browser would. */
+function loadPage(htmlFile: string): void {
   const source = readFileSync(join(webDir, htmlFile), 'utf8');
   const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(source)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  for (const code of [purifySource, ...scripts.map((f) => readFileSync(join(webDir, 'assets', f), 'utf8'))]) {
+  const scripts = [...source.matchAll(/<script src="assets\/([\w.-]+)"><\/script>/g)].map(([, file]) =>
+    file === 'purify.min.js' ? purifySource : readFileSync(join(webDir, 'assets', file), 'utf8'),
+  );
+  for (const code of scripts) {
     // Indirect eval runs the code at global scope, like a classic <script>.
     (0, eval)(code);
   }
@@ -69,7 +72,7 @@ afterEach(() => {
 });
 
 describe('activity detail page', () => {
-  beforeEach(() => loadPage('details.html', ['safe-html.js', 'details.js']));
+  beforeEach(() => loadPage('details.html'));
 
   test.each([
     ['with TextDecoder', true],
@@ -202,7 +205,7 @@ describe.each(['upimage.html', 'upimage1.html'])('rich-text editor %s', (file) =
   let editorChannel: Channel;
 
   beforeEach(() => {
-    loadPage(file, ['safe-html.js', 'editor.js']);
+    loadPage(file);
     editorChannel = channel('MyEditor');
   });
 

@@ -1,54 +1,17 @@
 /*
  * Shared helpers of the service's web pages: turning untrusted HTML into safe DOM nodes with DOMPurify,
  * checking picture and link addresses, and decoding Base64 text that carries UTF-8 bytes.
- * Loaded after purify.min.js and before the page's own script; exposes window.VorlaneHtml.
+ * Loaded after purify.min.js and rich-text-rules.js and before the page's own script; exposes
+ * window.VorlaneHtml.
  */
 (function () {
   'use strict';
 
-  // Tags a rich text of an activity may use; everything else is dropped with its contents kept as text.
-  let ALLOWED_TAGS = [
-    'p',
-    'br',
-    'div',
-    'span',
-    'b',
-    'strong',
-    'i',
-    'em',
-    'u',
-    's',
-    'strike',
-    'sub',
-    'sup',
-    'small',
-    'h1',
-    'h2',
-    'h3',
-    'h4',
-    'h5',
-    'h6',
-    'ul',
-    'ol',
-    'li',
-    'blockquote',
-    'pre',
-    'code',
-    'hr',
-    'table',
-    'thead',
-    'tbody',
-    'tfoot',
-    'tr',
-    'th',
-    'td',
-    'caption',
-    'img',
-    'a',
-    'figure',
-    'figcaption',
-  ];
-  let ALLOWED_ATTR = ['src', 'alt', 'title', 'width', 'height', 'href', 'colspan', 'rowspan'];
+  // The allow-list shared with the service (rich-text-rules.js, loaded before this file).
+  let RULES = window.VorlaneRichTextRules;
+  let ALLOWED_TAGS = RULES.tags;
+  let ALLOWED_ATTR = RULES.attributes;
+  let ALLOWED_SCHEMES = RULES.schemes;
   let FORBID_TAGS = [
     'script',
     'style',
@@ -73,13 +36,14 @@
     'video',
     'audio',
   ];
-  // Only web addresses and addresses relative to the page; no javascript:, data: or other schemes.
+  // Only the listed schemes and addresses relative to the page; no javascript:, data: or others.
   let SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
   let CONFIG = {
     ALLOWED_TAGS: ALLOWED_TAGS,
     ALLOWED_ATTR: ALLOWED_ATTR,
     FORBID_TAGS: FORBID_TAGS,
+    FORBID_CONTENTS: RULES.dropWithContents,
     FORBID_ATTR: ['style', 'class', 'id', 'srcset', 'formaction', 'xlink:href'],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
@@ -94,8 +58,7 @@
     if (compact === '') return false;
     let match = SCHEME.exec(compact);
     if (!match) return true;
-    let scheme = match[1].toLowerCase();
-    return scheme === 'http' || scheme === 'https';
+    return ALLOWED_SCHEMES.indexOf(match[1].toLowerCase()) !== -1;
   }
 
   let hooked = false;

@@ -1,0 +1,89 @@
+/** @jest-environment node */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+
+/** Polls (bounded) until `probe` answers true. */
+async function until(
+  probe: () => boolean | Promise<boolean>,
+  timeoutMs: number,
+  what: string,
+): Promise<void> {
+  const started = Date.now();
+  while (!(await probe())) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function portIsOpen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port }, () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.on('error', () => resolve(false));
+  });
+}
+
+describe('npm start', () => {
+  let dir: string;
+  let run: ChildProcess | undefined;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-start-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html>build</html>');
+  });
+  afterEach(() => {
+    // Only if a test failed half-way: end what is left of its process group.
+    if (run?.pid && run.exitCode === null) process.kill(-run.pid, 'SIGKILL');
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Runs the command in its own process group (so a signal reaches it alone, as a process manager sends it) until it listens. */
+  async function launch(command: string, args: string[]): Promise<{ port: number; output: () => string }> {
+    let output = '';
+    run = spawn(command, args, {
+      cwd: root,
+      detached: true,
+      env: {
+        ...process.env,
+        PORT: '0',
+        VORLANE_DB: ':memory:',
+        VORLANE_UPLOADS: path.join(dir, 'uploads'),
+        VORLANE_WEB_ROOT: dir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    run.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    run.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    const listening = /listening on http:\/\/127\.0\.0\.1:(\d+)/;
+    await until(() => listening.test(output), 30_000, 'the service');
+    const port = Number(listening.exec(output)![1]);
+    expect(await portIsOpen(port)).toBe(true);
+    return { port, output: () => output };
+  }
+
+  it.each(['SIGINT', 'SIGTERM'] as const)(
+    'stops the service when it gets %s',
+    async (signal) => {
+      const { port, output } = await launch('npm', ['start', '--silent']);
+      const exited = new Promise<void>((resolve) => run!.once('exit', () => resolve()));
+      process.kill(run!.pid!, signal);
+      await until(async () => !(await portIsOpen(port)), 10_000, 'the port to close');
+      await exited;
+      expect(output()).toContain(`${signal} received, stopping`);
+    },
+    60_000,
+  );
+
+  it('stops the service when it is killed outright', async () => {
+    const { port, output } = await launch(process.execPath, ['--import', 'tsx', 'scripts/start.ts']);
+    process.kill(run!.pid!, 'SIGKILL');
+    await until(async () => !(await portIsOpen(port)), 10_000, 'the port to close');
+    expect(output()).toContain('npm start has ended, stopping');
+  }, 60_000);
+});

@@ -81,7 +81,12 @@ export async function measureStart(
     await cdp.send('Network.enable');
 
     await page.goto(origin + '/');
-    await page.waitForFunction('window.__bench.firstTab > 0', undefined, { timeout: 60000, polling: 50 });
+    // Polled from here: the app's policy forbids the string evaluation waitForFunction uses.
+    const firstTabDeadline = Date.now() + 60000;
+    while (!((await page.evaluate('window.__bench.firstTab > 0')) as boolean)) {
+      if (Date.now() > firstTabDeadline) throw new Error('the first tab was not painted within 60 s');
+      await page.waitForTimeout(50);
+    }
     // Quiet: no request started or finished for a second (at most 20 s after the first tab).
     const deadline = Date.now() + 20000;
     while (Date.now() - lastNetwork < 1000 && Date.now() < deadline) await page.waitForTimeout(200);

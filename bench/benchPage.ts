@@ -9,14 +9,9 @@ import { findChromium } from '../e2e/support/chromium';
 
 const root = path.resolve(__dirname, '..');
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /**
  * `contents` (imports relative to the project root) bundled as one script for a plain page: a
- * release build, or with `dev` a development build (its log lines are built and written).
+ * release build (the request layer writes no log lines), or with `dev` a development build.
  */
 export async function bundleForPage(contents: string, { dev = false } = {}): Promise<string> {
   const out = await build({
@@ -26,9 +21,9 @@ export async function bundleForPage(contents: string, { dev = false } = {}): Pro
     format: 'iife',
     target: 'es2020',
     // The request layer reads only Platform.OS from react-native.
-    alias: { 'react-native': path.join(root, 'bench/stubs/react-native.ts') },
+    alias: { 'react-native': path.join(root, 'bench/requestLayer/reactNativeShim.ts') },
     // Unset: the request layer then talks to the page's own origin.
-    define: { 'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': '""', __DEV__: String(dev) },
+    define: { __DEV__: String(dev), 'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': '""' },
     minify: !dev,
     logLevel: 'error',
   });

@@ -8,7 +8,8 @@
  */
 import type http from 'node:http';
 
-import { bundleForPage, median, onBenchPage, type BenchRoute } from './benchPage';
+import { bundleForPage, onBenchPage, type BenchRoute } from './benchPage';
+import { median } from './stats';
 import { MAKE_PHOTOS, RUN_FLOOR } from './photoShrink';
 
 const RUNS = 3;

@@ -5,7 +5,8 @@
  * createImageBitmap + OffscreenCanvas.convertToBlob calls in as many workers, without any of our
  * code — and the longest main-thread task seen while the codec works (Long Tasks API).
  */
-import { bundleForPage, median, onBenchPage } from './benchPage';
+import { bundleForPage, onBenchPage } from './benchPage';
+import { median } from './stats';
 
 const RUNS = 3;
 

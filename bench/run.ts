@@ -19,6 +19,7 @@ import { buildWeb, webBuildDir } from '../scripts/buildWeb';
 import { benchEditorUpload } from './editorUpload';
 import { buildFloors } from './floors';
 import { benchPhotoShrink } from './photoShrink';
+import { benchSingleUser } from './singleUserBench';
 import { measureFling, measureList, type FlingSample, type ListSample } from './listBench';
 import { measureRequestLayer, POSTS, startRequestLayerServer } from './requestLayerBench';
 import { kb, median, ms, pct, printTable, ratio, verdict } from './stats';
@@ -189,6 +190,7 @@ async function main(): Promise<void> {
     if (wants('start')) await startupSection(browser, app);
     if (wants('request')) await requestSection(browser);
     if (wants('list')) await listSection(browser, app);
+    if (wants('list')) await benchSingleUser(app, browser, RUNS);
     if (wants('photo')) await benchPhotoShrink();
     if (wants('editor')) await benchEditorUpload();
     console.log(`\nbenchmarks took ${((Date.now() - started) / 1000).toFixed(0)} s`);

@@ -49,15 +49,21 @@ function formRequest(page: Page, path: string, key: string, value: string | null
   });
 }
 
-/** Drags the finger up over the list, which at the end of the list asks for the next page. */
-async function pullUp(page: Page): Promise<void> {
+/** A finger drag over the list from `fromY` to `toY`, in steps as a real finger moves. */
+async function drag(page: Page, fromY: number, toY: number): Promise<void> {
   const cdp = await session!.context.newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
-  await touch('touchStart', 700);
-  for (let y = 670; y >= 430; y -= 30) await touch('touchMove', y);
-  await touch('touchEnd', 430);
+  const step = toY > fromY ? 30 : -30;
+  await touch('touchStart', fromY);
+  for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) await touch('touchMove', y);
+  await touch('touchEnd', toY);
 }
+
+/** At the end of the list, a drag up asks for the next page. */
+const pullUp = (page: Page) => drag(page, 700, 430);
+/** At the top of the list, a drag down refreshes it. */
+const pullDown = (page: Page) => drag(page, 250, 580);
 
 /** A fresh first run, logged in as the demo member, back on the home tab. */
 async function openAsMember(): Promise<Page> {
@@ -175,5 +181,58 @@ describe('search page', () => {
     expect(form.get('tid')).toMatch(/^\d+$/);
     expect(form.get('title')).toBe('');
     await byTestId(page, 'common-list').getByTestId('activity-card').first().waitFor();
+  });
+});
+
+describe('follow tab', () => {
+  it('shows the feed, the followed and the recommended people; a pull-down refreshes only the tab shown', async () => {
+    const page = await openAsMember();
+    const feedCall = page.waitForRequest((r) => r.url().endsWith('/api/clubactivity/atarlist'));
+    await gotoTab(page, '关注');
+    await feedCall;
+    const feed = byTestId(page, 'follow-feed');
+    await feed.getByText(BUSY_CLUB).first().waitFor();
+
+    await page.getByRole('tab', { name: '关注列表' }).click();
+    const followed = byTestId(page, 'follow-followed');
+    await followed.getByText(BUSY_CLUB, { exact: true }).waitFor();
+    await followed.getByText('老猫领队', { exact: true }).waitFor();
+
+    await page.getByRole('tab', { name: '推荐关注' }).click();
+    const recommended = byTestId(page, 'follow-recommended');
+    await recommended.getByText('风一样的女子', { exact: true }).waitFor();
+    expect(await recommended.getByText(BUSY_CLUB, { exact: true }).count()).toBe(0);
+
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST') asked.push(new URL(r.url()).pathname);
+    });
+    const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/attention/userlist'));
+    await pullDown(page);
+    await refreshed;
+    await page.getByText('刷新中..').waitFor({ state: 'detached' });
+    expect(asked).toEqual(['/api/attention/userlist']);
+  });
+
+  it('keeps the selected tab and the scroll position while another root tab is shown', async () => {
+    const page = await openAsMember();
+    await gotoTab(page, '关注');
+    const feed = byTestId(page, 'follow-feed');
+    await feed.getByText(BUSY_CLUB).first().waitFor();
+    const offset = await feed.evaluate((el) => {
+      el.scrollTop = 300;
+      el.dispatchEvent(new Event('scroll'));
+      return el.scrollTop;
+    });
+    expect(offset).toBeGreaterThan(0);
+    await gotoTab(page, '我的');
+    await gotoTab(page, '关注');
+    expect(await byTestId(page, 'follow-feed').evaluate((el) => el.scrollTop)).toBe(offset);
+
+    await page.getByRole('tab', { name: '关注列表' }).click();
+    await gotoTab(page, '发现驴友');
+    await gotoTab(page, '关注');
+    await byTestId(page, 'follow-followed').getByText(BUSY_CLUB, { exact: true }).waitFor();
+    expect(await page.getByTestId('follow-feed').isVisible()).toBe(false);
   });
 });

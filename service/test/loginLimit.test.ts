@@ -100,5 +100,6 @@ describe('login timing', () => {
     const ratio = median(known) / median(unknown);
     expect(ratio).toBeLessThan(3);
     expect(ratio).toBeGreaterThan(1 / 3);
-  });
+    // A hundred hashes take a few seconds, more on a busy machine.
+  }, 60_000);
 });

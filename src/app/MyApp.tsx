@@ -11,18 +11,21 @@ import { RootPage } from '../view/root/RootPage';
 
 /** The application shell: the page stack over the root page, dialogs, toasts and the overlay. */
 export function MyApp() {
+  // StrictMode mounts every page twice in development: page view models must survive it.
   return (
-    <SafeAreaProvider>
-      <RootSiblingParent>
-        <View style={styles.fill}>
-          <StatusBar style="dark" />
-          <NavigatorHost root={RootPage} />
-          <OverlayHost />
-          <ProgressOverlayHost />
-          <PaymentSandboxHost />
-        </View>
-      </RootSiblingParent>
-    </SafeAreaProvider>
+    <React.StrictMode>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <View style={styles.fill}>
+            <StatusBar style="dark" />
+            <NavigatorHost root={RootPage} />
+            <OverlayHost />
+            <ProgressOverlayHost />
+            <PaymentSandboxHost />
+          </View>
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </React.StrictMode>
   );
 }
 

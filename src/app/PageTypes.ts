@@ -1,5 +1,5 @@
 import type { ActivityDetail } from '../entity/ActivityDetail';
-import type { ListPageType } from '../view/common/ListPageType';
+import type { ListPageType } from '../viewmodel/ListPageType';
 
 /**
  * Every page that can be pushed, with the arguments it is built with. A page is pushed as a

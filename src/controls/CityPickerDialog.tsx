@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Blue, Colors } from '../app/Theme';
 import type { PageContext } from '../platform/PageContext';
@@ -19,10 +20,16 @@ export interface CityPickerDialogProps {
 /** Two lists side by side: the provinces, and the cities of the province tapped last. */
 export function CityPickerDialog({ provinces = chinaProvinces, onDone }: CityPickerDialogProps) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [provinceIndex, setProvinceIndex] = useState(0);
   const province = provinces[provinceIndex];
   return (
-    <View style={[styles.sheet, { height: Math.min(480, Math.round(height * 0.6)) }]}>
+    <View
+      style={[
+        styles.sheet,
+        { height: Math.min(480, Math.round(height * 0.6)) + insets.bottom, paddingBottom: insets.bottom },
+      ]}
+    >
       <View style={styles.header}>
         <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => onDone(null)}>
           <Text style={styles.cancelText}>取消</Text>

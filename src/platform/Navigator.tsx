@@ -10,7 +10,7 @@ import React, { useEffect, useMemo, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { PageRequest } from '../app/PageTypes';
-import { pageComponent } from '../view/PageRegistry';
+import { pageComponent } from './PageRegistry';
 import { OverlayStore } from './OverlayStore';
 import { PageContextReact, type OverlayOptions, type PageContext, type PushOptions } from './PageContext';
 import { WebHistory } from './WebHistory';

@@ -11,7 +11,7 @@ import {
   workThenReset,
   type Handler,
   type LoopbackServer,
-} from './loopbackServer';
+} from '../../testing/loopbackServer';
 
 let server: LoopbackServer | null = null;
 

@@ -1,7 +1,7 @@
 import React, { act } from 'react';
 
 import { chineseDate, monthWeeks, nextYearRange } from '../../platform/datepicker/DateRange';
-import { mountDomRoot, type DomRoot } from '../../platform/webview/__tests__/domRoot';
+import { mountDomRoot, type DomRoot } from '../../testing/domRoot';
 import { DatePickerDialog } from '../DatePickerDialog';
 
 // The browser's own calendar (DateWheel.web) inside the dialog, rendered through React DOM.

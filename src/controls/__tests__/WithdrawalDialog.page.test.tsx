@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserInfo } from '../../entity/UserInfo';
-import { installSession, RecordingContext, userJson } from '../../viewmodel/root/__tests__/testDoubles';
 import { UpdateTipDialog } from '../UpdateTipDialog';
 import { WithdrawalDialog } from '../WithdrawalDialog';
 import { WithdrawalFields } from '../WithdrawalFields';
+import { installSession, RecordingContext, renderPage, userJson } from '../../testing';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -20,7 +20,7 @@ describe('WithdrawalDialog', () => {
     ['123456789', '12345678'],
   ])('the amount field turns the typed %p into %p', (typed, kept) => {
     installSession();
-    render(<WithdrawalDialog ctx={new RecordingContext()} fields={new WithdrawalFields()} />);
+    renderPage(<WithdrawalDialog ctx={new RecordingContext()} fields={new WithdrawalFields()} />);
     fireEvent.changeText(screen.getByPlaceholderText('输入金额..'), typed);
     expect(screen.getByPlaceholderText('输入金额..').props.value).toBe(kept);
   });
@@ -29,12 +29,12 @@ describe('WithdrawalDialog', () => {
     const { mine, mineCalls } = installSession();
     mine.setCurrentUser(UserInfo.fromJson(userJson({ group_id: 2, money: '100.10' })));
     const fields = new WithdrawalFields();
-    const first = render(<WithdrawalDialog ctx={new RecordingContext()} fields={fields} />);
+    const first = renderPage(<WithdrawalDialog ctx={new RecordingContext()} fields={fields} />).screen;
     fireEvent.changeText(screen.getByPlaceholderText('输入金额..'), '40');
     fireEvent.changeText(screen.getByPlaceholderText('输入账户..'), 'club@pay');
     first.unmount();
 
-    render(<WithdrawalDialog ctx={new RecordingContext()} fields={fields} />);
+    renderPage(<WithdrawalDialog ctx={new RecordingContext()} fields={fields} />);
     expect(screen.getByPlaceholderText('输入金额..').props.value).toBe('40');
     expect(screen.getByPlaceholderText('输入账户..').props.value).toBe('club@pay');
     fireEvent.press(screen.getByRole('radio', { name: '支付宝' }));
@@ -50,7 +50,9 @@ describe('UpdateTipDialog', () => {
     ['确定', 1],
   ])('"%s" closes the dialog first, then reports %d', (label, index) => {
     const calls: string[] = [];
-    render(<UpdateTipDialog close={() => calls.push('close')} onChoice={(i) => calls.push(`choice ${i}`)} />);
+    renderPage(
+      <UpdateTipDialog close={() => calls.push('close')} onChoice={(i) => calls.push(`choice ${i}`)} />,
+    );
     expect(screen.getByText('检测到有新的应用版本,请升级!')).toBeTruthy();
     fireEvent.press(screen.getByText(label));
     expect(calls).toEqual(['close', `choice ${index}`]);

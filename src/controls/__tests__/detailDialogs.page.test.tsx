@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { renderPage } from '../../testing';
 
 import { AuditFailureDialog } from '../AuditFailureDialog';
 import { PaymentModeDialog } from '../PaymentModeDialog';
@@ -18,7 +20,9 @@ function recorder() {
 describe('SelectStationDialog', () => {
   it('shows title, city and one row per station, the first preselected', () => {
     const r = recorder();
-    render(<SelectStationDialog stations="东门, 西站" city="成都" callback={r.callback} close={r.close} />);
+    renderPage(
+      <SelectStationDialog stations="东门, 西站" city="成都" callback={r.callback} close={r.close} />,
+    );
     expect(screen.getByText('选择上车地点')).toBeTruthy();
     expect(screen.getByText('城市:成都')).toBeTruthy();
     // Split at "," without trimming.
@@ -32,7 +36,9 @@ describe('SelectStationDialog', () => {
     ['"确定" after picking the second station', [' 西站'], '确定', [1, ' 西站']],
   ])('closes first, then calls back: %s', (_name, taps, button, expected) => {
     const r = recorder();
-    render(<SelectStationDialog stations="东门, 西站" city="成都" callback={r.callback} close={r.close} />);
+    renderPage(
+      <SelectStationDialog stations="东门, 西站" city="成都" callback={r.callback} close={r.close} />,
+    );
     for (const t of taps) fireEvent.press(screen.getByRole('radio', { name: t }));
     fireEvent.press(screen.getByText(button));
     expect(r.events).toEqual(['close', expected]);
@@ -46,7 +52,7 @@ describe('PaymentModeDialog', () => {
     ['cancel', ['微信支付'], '取消', [0, 'wechat']],
   ])('%s', (_name, taps, button, expected) => {
     const r = recorder();
-    render(<PaymentModeDialog callback={r.callback} close={r.close} />);
+    renderPage(<PaymentModeDialog callback={r.callback} close={r.close} />);
     expect(screen.getByText('选择支付方式')).toBeTruthy();
     for (const t of taps) fireEvent.press(screen.getByRole('radio', { name: t }));
     fireEvent.press(screen.getByText(button));
@@ -61,7 +67,7 @@ describe('AuditFailureDialog', () => {
     ['"取消"', '随便', '取消', [0, '随便']],
   ])('closes first, then reports %s', (_name, typed, button, expected) => {
     const r = recorder();
-    render(<AuditFailureDialog onChoice={r.callback} close={r.close} />);
+    renderPage(<AuditFailureDialog onChoice={r.callback} close={r.close} />);
     expect(screen.getByText('退回原因', { exact: true })).toBeTruthy();
     if (typed) fireEvent.changeText(screen.getByLabelText('退回原因'), typed);
     fireEvent.press(screen.getByText(button));

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { ResponseResult } from '../../api/ResponseResult';
 import { setServiceBaseUrl } from '../../api/ServiceConfig';
-import { parseMultipart, startLoopbackServer, type LoopbackServer } from '../../api/__tests__/loopbackServer';
+import { parseMultipart, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 import { ActivityListModel } from '../ActivityListModel';
 import { CommonActivityModel } from '../CommonActivityModel';
 import { FollowModel } from '../FollowModel';

@@ -1,4 +1,4 @@
-import { toastRecorder } from '../../testing/ToastRecorder';
+import { toastRecorder } from '../../testing';
 import {
   addActivityValidate,
   addTravelNoteValidate,

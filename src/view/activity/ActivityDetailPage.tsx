@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -15,6 +15,7 @@ import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { ServiceWebView } from '../../platform/webview/ServiceWebView';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import { ActivityDetailViewModel } from '../../viewmodel/activity/ActivityDetailViewModel';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { CommentSheet } from './CommentSheet';
 
@@ -200,18 +201,15 @@ function hasAllTexts(d: ActivityDetail | null): d is ActivityDetail {
 export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
-  const [vm] = useState(() => new ActivityDetailViewModel());
+  const vm = usePageViewModel(
+    () => new ActivityDetailViewModel(),
+    // Once per page: the page is built for one activity.
+    (created) => created.getActivityDetail(activity),
+  );
   useViewModel(vm);
   const webController = useRef<WebViewHandle | null>(null);
   // The comment field's text lives with the page, so a reopened sheet shows what was typed.
   const commentText = useRef('');
-
-  useEffect(() => {
-    vm.getActivityDetail(activity);
-    return () => vm.dispose();
-    // Once per page: the page is built for one activity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
 
   const channels = useMemo(
     () => ({

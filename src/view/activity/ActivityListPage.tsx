@@ -11,7 +11,7 @@ import { NetworkImage } from '../../controls/NetworkImage';
 import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/PullToRefreshList';
 import type { ClubActivity } from '../../entity/ClubActivity';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
-import { ListPageType } from '../common/ListPageType';
+import { ListPageType } from '../../viewmodel/ListPageType';
 
 /** The list's own scrolling, refresh and load-more, when the cards are not part of a larger list. */
 export type ActivityListScroll = Omit<

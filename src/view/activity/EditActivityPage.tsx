@@ -27,12 +27,13 @@ import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { Toast } from '../../platform/Toast';
 import { cityText } from '../../utility/ChinaRegions';
 import { EditActivityViewModel } from '../../viewmodel/activity/EditActivityViewModel';
-import type { TextController } from '../../viewmodel/login/TextController';
 import { richTextLabels } from '../../viewmodel/activity/RichTextType';
 import { useSubject } from '../../viewmodel/useSubject';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityPictureGrid } from './ActivityPictureGrid';
-import { ActivityTagListPage } from './ActivityTagListPage';
+import { ActivityTagSheet } from './ActivityTagSheet';
+import { StationInputList } from './StationInputList';
 
 const MAX_PICTURES = 9;
 const arrowDown = require('../../../assets/images/ic_arrow_drop_down.png');
@@ -50,46 +51,6 @@ function BackIcon() {
       />
     </Svg>
   );
-}
-
-/** The full tag list in a bottom sheet; it follows the shared list as it arrives. */
-function TagSheet({ onTag }: { onTag: Parameters<typeof ActivityTagListPage>[0]['onTagTap'] }) {
-  const tags = useViewModel(activityTagListViewModel).allActivityTagList;
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
-      <Text style={styles.sheetTitle}>选择标签</Text>
-      <ActivityTagListPage tagList={tags} onTagTap={onTag} testID="tag-sheet" />
-    </View>
-  );
-}
-
-/** One pick-up point input, holding its text in the view model's controller. */
-function StationInput({ station, index }: { station: TextController; index: number }) {
-  useViewModel(station);
-  return (
-    <TextInput
-      style={styles.input}
-      value={station.text}
-      onChangeText={(text) => station.setText(text)}
-      placeholder="例:6:00-6:05 人民公园西门"
-      placeholderTextColor={Colors.midGrey}
-      accessibilityLabel={`上车地点${index + 1}`}
-    />
-  );
-}
-
-const stationKeys = new WeakMap<TextController, number>();
-let nextStationKey = 1;
-
-/** A stable key per controller, so a replaced list (an activity loaded for editing) gets new inputs. */
-function stationKey(station: TextController): number {
-  let key = stationKeys.get(station);
-  if (key === undefined) {
-    key = nextStationKey++;
-    stationKeys.set(station, key);
-  }
-  return key;
 }
 
 function Label({ children }: { children: string }) {
@@ -118,7 +79,14 @@ export interface EditActivityPageProps {
 export function EditActivityPage({ activityId, photos = photoLibrary }: EditActivityPageProps) {
   const ctx: PageContext = usePageContext();
   const insets = useSafeAreaInsets();
-  const [vm] = useState(() => new EditActivityViewModel({ photos }));
+  // Once per page: the page is built for one activity.
+  const vm = usePageViewModel(
+    () => new EditActivityViewModel({ photos }),
+    (created) => {
+      activityTagListViewModel.getAllActivityTagList();
+      if (activityId !== undefined) created.getActivityDetail(activityId);
+    },
+  );
   useViewModel(vm);
   const [title, setTitle] = useState('');
   const [price, setPrice] = useState('');
@@ -135,15 +103,10 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
 
   useEffect(() => {
     shown.current = true;
-    activityTagListViewModel.getAllActivityTagList();
-    if (activityId !== undefined) vm.getActivityDetail(activityId);
     return () => {
       shown.current = false;
-      vm.dispose();
     };
-    // Once per page: the page is built for one activity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
+  }, []);
 
   const addPictures = async () => {
     if (vm.selectedImages.length > MAX_PICTURES) {
@@ -168,7 +131,7 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
 
   const openTags = () => {
     void ctx.showBottomSheet((sheetCtx) => (
-      <TagSheet
+      <ActivityTagSheet
         onTag={(tag) => {
           vm.setSelectedTag(tag);
           sheetCtx.pop();
@@ -290,9 +253,7 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
                 {vm.city}
               </Text>
             </Pressable>
-            {vm.stationControllers.map((station, i) => (
-              <StationInput key={stationKey(station)} station={station} index={i} />
-            ))}
+            <StationInputList stations={vm.stationControllers} inputStyle={styles.input} />
 
             {richTextLabels.map(([type, label]) => (
               <View key={type} style={styles.richRow}>
@@ -405,6 +366,4 @@ const styles = StyleSheet.create({
   preview: { backgroundColor: Blue[400] },
   done: { backgroundColor: Colors.tabSelected },
   bottomText: { fontSize: 16, color: Colors.white, fontWeight: '600' },
-  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 12 },
-  sheetTitle: { fontSize: 16, fontWeight: '600', color: Colors.text, textAlign: 'center' },
 });

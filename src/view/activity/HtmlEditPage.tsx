@@ -82,11 +82,7 @@ export function HtmlEditPage({ content, special }: { content?: string; special: 
           if (script) handle.evaluate(script);
           ProgressOverlay.dismiss();
         }}
-        shouldBlockNavigation={(url) => {
-          if (!isBlockedEditorNavigation(url)) return false;
-          console.log(`[编辑] 拦截 ${url}`);
-          return true;
-        }}
+        shouldBlockNavigation={isBlockedEditorNavigation}
       />
     </View>
   );

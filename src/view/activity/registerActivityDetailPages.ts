@@ -1,4 +1,4 @@
-import { registerPage } from '../PageRegistry';
+import { registerPage } from '../../platform/PageRegistry';
 import { ActivityDetailPage } from './ActivityDetailPage';
 
 /** Registers this area's pages with the page registry. */

@@ -1,4 +1,4 @@
-import { registerPage } from '../PageRegistry';
+import { registerPage } from '../../platform/PageRegistry';
 import { EditActivityPage } from './EditActivityPage';
 import { HtmlEditPage } from './HtmlEditPage';
 

@@ -14,12 +14,13 @@ import { Icon } from '../../controls/Icon';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
 import type { SimpleUser } from '../../entity/SimpleUser';
 import { usePageContext } from '../../platform/PageContext';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useSubject } from '../../viewmodel/useSubject';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { TravelNotesListPage } from '../travelnotes/TravelNotesListPage';
 import { UserListPage } from '../user/UserListPage';
-import { ListPageType } from './ListPageType';
+import { ListPageType } from '../../viewmodel/ListPageType';
 import { ListTabBar } from './ListTabBar';
 
 interface KindSetup {
@@ -128,11 +129,10 @@ export function CommonListPage({
   searchTagId,
 }: PageProps['CommonList']) {
   const ctx = usePageContext();
-  const controller = useMemo(() => new PullToRefreshController(), []);
+  const controller = usePageViewModel(() => new PullToRefreshController());
   const [tab, setTab] = useState(0);
   // What is typed in a note's comment sheet, kept while the sheet is closed and opened again.
   const commentText = useRef('');
-  useEffect(() => () => controller.dispose(), [controller]);
 
   useViewModel(activityListViewModel);
   useViewModel(userListViewModel);

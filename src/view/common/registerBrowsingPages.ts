@@ -1,4 +1,4 @@
-import { registerPage } from '../PageRegistry';
+import { registerPage } from '../../platform/PageRegistry';
 import { CommonListPage } from './CommonListPage';
 
 /** Registers this area's pages with the page registry. */

@@ -1,7 +1,132 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The "关注" tab; its content arrives with the people-and-following pages. */
+import { travelNotesListViewModel, userListViewModel } from '../../app/global';
+import { Blue, Colors } from '../../app/Theme';
+import { PullToRefreshController } from '../../controls/PullToRefreshController';
+import { usePageStart } from '../../viewmodel/usePageStart';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
+import { useSubject } from '../../viewmodel/useSubject';
+import { useViewModel } from '../../viewmodel/useViewModel';
+import { ListTabBar, type ListTabBarPalette } from '../common/ListTabBar';
+import { TravelNotesListPage } from '../travelnotes/TravelNotesListPage';
+import { UserListPage } from '../user/UserListPage';
+
+export const FOLLOW_TABS = ['关注动态', '关注列表', '推荐关注'] as const;
+
+const palette: ListTabBarPalette = { selected: Blue[900], normal: Colors.midGrey, indicator: Colors.orange };
+
+/** What a pull-down and a pull-up do on each tab, in the order of FOLLOW_TABS. */
+const tabActions: readonly { refresh: () => void; loadMore: () => void }[] = [
+  {
+    refresh: () => travelNotesListViewModel.getConcernedArticleList(),
+    loadMore: () => travelNotesListViewModel.loadMoreConcernedArticleList(),
+  },
+  {
+    refresh: () => userListViewModel.getConcernedUserList(),
+    loadMore: () => userListViewModel.loadMoreConcernedUserList(),
+  },
+  {
+    refresh: () => userListViewModel.getRecommendedUserList(),
+    loadMore: () => userListViewModel.loadMoreRecommendedUserList(),
+  },
+];
+
+/**
+ * The "关注" tab: the following feed, the people followed and the people recommended, under one
+ * pull-to-refresh area whose pull-down and pull-up act on the selected tab. The three lists stay
+ * built while another one is shown, so each keeps its scroll position.
+ */
 export function FollowPage() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  const controller = usePageViewModel(() => new PullToRefreshController());
+  const [tab, setTab] = useState(0);
+  const commentText = useRef('');
+  const insets = useSafeAreaInsets();
+  useViewModel(travelNotesListViewModel);
+  useViewModel(userListViewModel);
+
+  const endRefresh = () => {
+    console.log('监听刷新成功');
+    controller.finishRefresh();
+  };
+  const endLoad = () => {
+    console.log('监听加载成功');
+    controller.finishLoad();
+  };
+  useSubject(userListViewModel.refreshListSubject, endRefresh);
+  useSubject(travelNotesListViewModel.refreshListSubject, endRefresh);
+  useSubject(userListViewModel.concernedUserListLoadMoreSubject, endLoad);
+  useSubject(userListViewModel.recommendedUserListLoadMoreSubject, endLoad);
+  useSubject(travelNotesListViewModel.concernedArticleListLoadMoreSubject, endLoad);
+
+  // After the listeners above, so replayed old signals cannot end the page's first refresh.
+  usePageStart(() => {
+    console.log('-----------------关注初始化--------------');
+    userListViewModel.getConcernedUserList();
+    userListViewModel.getRecommendedUserList();
+    controller.callRefresh();
+  });
+
+  const scroll = {
+    controller,
+    onRefresh: () => {
+      console.log(`当前的页面下标-----${tab}`);
+      tabActions[tab].refresh();
+    },
+    onLoadMore: () => tabActions[tab].loadMore(),
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="follow-page">
+      <Text style={styles.title} accessibilityRole="header">
+        关注
+      </Text>
+      <ListTabBar
+        labels={FOLLOW_TABS}
+        selected={tab}
+        onSelect={setTab}
+        palette={palette}
+        indicatorFitsLabel
+      />
+      <View style={styles.body}>
+        <View style={[styles.body, tab !== 0 && styles.hidden]}>
+          <TravelNotesListPage
+            list={travelNotesListViewModel.concernedArticleList}
+            isMine={false}
+            commentText={commentText}
+            scroll={{ ...scroll, extraData: travelNotesListViewModel.getVersion(), testID: 'follow-feed' }}
+          />
+        </View>
+        <View style={[styles.body, tab !== 1 && styles.hidden]}>
+          <UserListPage
+            isRow={false}
+            users={userListViewModel.concernUserList}
+            scroll={{ ...scroll, testID: 'follow-followed' }}
+          />
+        </View>
+        <View style={[styles.body, tab !== 2 && styles.hidden]}>
+          <UserListPage
+            isRow={false}
+            users={userListViewModel.recommendedUserList}
+            scroll={{ ...scroll, testID: 'follow-recommended' }}
+          />
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  title: {
+    height: 48,
+    lineHeight: 48,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '700',
+    color: Colors.text,
+  },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});

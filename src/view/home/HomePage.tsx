@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,10 +15,11 @@ import { Icon } from '../../controls/Icon';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
 import { PullToRefreshList } from '../../controls/PullToRefreshList';
 import { usePageContext } from '../../platform/PageContext';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { ActivityTagListPage } from '../activity/ActivityTagListPage';
-import { ListPageType } from '../common/ListPageType';
+import { ListPageType } from '../../viewmodel/ListPageType';
 import { UserListPage } from '../user/UserListPage';
 import { BannerCarousel } from './BannerCarousel';
 
@@ -59,7 +60,7 @@ export function HomePage() {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
-  const controller = useMemo(() => new PullToRefreshController(), []);
+  const controller = usePageViewModel(() => new PullToRefreshController());
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const home = useViewModel(homeViewModel);
@@ -83,7 +84,6 @@ export function HomePage() {
     loadData(false);
     return () => {
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
-      controller.dispose();
     };
     // The first load runs once, when the page is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps

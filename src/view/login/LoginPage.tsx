@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -15,6 +15,7 @@ import { Blue, Colors } from '../../app/Theme';
 import { usePageContext } from '../../platform/PageContext';
 import { FormTableType } from '../../viewmodel/login/FormTableType';
 import { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { AccountIcon } from './AccountIcon';
 import { LoginTextField } from './LoginTextField';
@@ -31,13 +32,13 @@ const submitLabels: Record<FormTableType, string> = {
 export function LoginPage() {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
-  const [model] = useState(() => {
-    const created = new LoginViewModel();
-    created.initController();
-    return created;
-  });
-  const vm = useViewModel(model);
-  useEffect(() => () => model.dispose(), [model]);
+  const vm = useViewModel(
+    usePageViewModel(() => {
+      const created = new LoginViewModel();
+      created.initController();
+      return created;
+    }),
+  );
 
   const isLogin = vm.formTableType === FormTableType.Login;
   const passwordAutoComplete = isLogin ? 'current-password' : 'new-password';

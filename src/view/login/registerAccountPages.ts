@@ -1,4 +1,4 @@
-import { registerPage } from '../PageRegistry';
+import { registerPage } from '../../platform/PageRegistry';
 import { LoginPage } from './LoginPage';
 
 /** Registers this area's pages with the page registry. */

@@ -9,7 +9,7 @@ import { PageStartImage } from '../../platform/PageStartImage';
 import type { RootViewModel } from '../../viewmodel/root/RootViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { CommonListPage } from '../common/CommonListPage';
-import { ListPageType } from '../common/ListPageType';
+import { ListPageType } from '../../viewmodel/ListPageType';
 import { FollowPage } from '../follow/FollowPage';
 import { HomePage } from '../home/HomePage';
 import { MyCenterPage } from '../mine/MyCenterPage';
@@ -88,11 +88,14 @@ function TabBar({ vm }: { vm: RootViewModel }) {
 
 /**
  * The four tabs. Pages change only through the tab bar, never by swiping. Home and my center
- * stay mounted (hidden) and keep their state; travel notes and follow are built anew each time
- * their tab is shown.
+ * stay mounted (hidden) and keep their state; the follow tab is built when first shown and then
+ * kept the same way (its selected tab and scroll positions survive); travel notes is built anew
+ * each time its tab is shown.
  */
 function MainFrame({ vm }: { vm: RootViewModel }) {
   const index = vm.selectedBottomIndex;
+  const [followBuilt, setFollowBuilt] = useState(false);
+  if (index === 2 && !followBuilt) setFollowBuilt(true);
   return (
     <View style={[styles.fill, styles.white]}>
       <View style={styles.fill}>
@@ -104,8 +107,8 @@ function MainFrame({ vm }: { vm: RootViewModel }) {
             <CommonListPage listPageType={ListPageType.AllNote} isShowBack={false} isShowExit={false} />
           </View>
         ) : null}
-        {index === 2 ? (
-          <View style={styles.fill}>
+        {index === 2 || followBuilt ? (
+          <View style={[styles.fill, index !== 2 && styles.hidden]}>
             <FollowPage />
           </View>
         ) : null}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,9 +8,10 @@ import { Colors } from '../../app/Theme';
 import { Icon } from '../../controls/Icon';
 import type { ActivityTag } from '../../entity/ActivityTag';
 import { usePageContext } from '../../platform/PageContext';
+import { usePageStart } from '../../viewmodel/usePageStart';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityTagListPage } from '../activity/ActivityTagListPage';
-import { ListPageType } from '../common/ListPageType';
+import { ListPageType } from '../../viewmodel/ListPageType';
 
 /**
  * Searching activities by typed text or by a tag. The page only opens the results ("搜索结果");
@@ -21,9 +22,7 @@ export function SearchPage() {
   const tags = useViewModel(activityTagListViewModel);
   const [text, setText] = useState('');
 
-  useEffect(() => {
-    tags.getAllActivityTagList();
-  }, [tags]);
+  usePageStart(() => tags.getAllActivityTagList());
 
   // The text goes out exactly as typed: no trimming, the empty text searches everything.
   const searchText = () => {

@@ -1,4 +1,4 @@
-import { registerPage } from '../PageRegistry';
+import { registerPage } from '../../platform/PageRegistry';
 import { EditTravelNotesPage } from './EditTravelNotesPage';
 import { PhotoPreviewPage } from './PhotoPreviewPage';
 

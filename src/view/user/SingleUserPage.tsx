@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import type { SimpleUser } from '../../entity/SimpleUser';
 import { usePageContext } from '../../platform/PageContext';
 import { SingleUserViewModel } from '../../viewmodel/user/SingleUserViewModel';
 import { useSubject } from '../../viewmodel/useSubject';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { ListTabBar } from '../common/ListTabBar';
@@ -67,20 +68,14 @@ function MemberHeader({ user, onFollow }: { user: SimpleUser | null; onFollow: (
  */
 export function SingleUserPage({ userId }: PageProps['SingleUser']) {
   const ctx = usePageContext();
-  const vm = useMemo(() => new SingleUserViewModel(), []);
-  const controller = useMemo(() => new PullToRefreshController(), []);
+  // Once per page: the page is built for one member.
+  const vm = usePageViewModel(
+    () => new SingleUserViewModel(),
+    (created) => created.getSimpleInfo(userId),
+  );
+  const controller = usePageViewModel(() => new PullToRefreshController());
   const [tab, setTab] = useState(0);
   useViewModel(vm);
-
-  useEffect(() => {
-    vm.getSimpleInfo(userId);
-    return () => {
-      vm.dispose();
-      controller.dispose();
-    };
-    // Once per page: the page is built for one member.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm, controller]);
 
   useSubject(vm.refreshListSubject, () => controller.finishRefresh());
   useSubject(vm.loadMoreListSubject, () => controller.finishLoad());

@@ -85,6 +85,11 @@ export const UserRow = memo(function UserRow({ user }: { user: SimpleUser }) {
  */
 const ROW_HEIGHT = Math.ceil(64 * Math.max(1, PixelRatio.getFontScale()));
 
+/** Rows of one height: a long list jumps anywhere without measuring the rows before. */
+function rowLayout(_data: unknown, index: number) {
+  return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
+}
+
 function userKey(user: SimpleUser, index: number): string {
   return `${user.id ?? 'x'}-${index}`;
 }
@@ -108,6 +113,7 @@ export function UserListPage({ isRow, users, scroll, testID }: UserListPageProps
         {...scroll}
         data={users}
         keyExtractor={userKey}
+        getItemLayout={rowLayout}
         renderItem={(u) => <UserRow user={u} />}
       />
     );

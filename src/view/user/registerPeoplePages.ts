@@ -1,4 +1,4 @@
-import { registerPage } from '../PageRegistry';
+import { registerPage } from '../../platform/PageRegistry';
 import { SearchPage } from '../search/SearchPage';
 import { SingleUserPage } from './SingleUserPage';
 

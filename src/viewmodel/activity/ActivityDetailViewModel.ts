@@ -5,7 +5,6 @@ import { onResult } from '../../api/ServiceCall';
 import { activityListViewModel, mineViewModel, prefs, userListViewModel } from '../../app/global';
 import { PrefKeys } from '../../app/PrefKeys';
 import { showAuditFailureDialog } from '../../controls/AuditFailureDialog';
-import { showLoginTip } from '../../controls/LoginTipDialog';
 import { showPaymentModeDialog } from '../../controls/PaymentModeDialog';
 import { showSelectStationDialog } from '../../controls/SelectStationDialog';
 import { ActivityComment } from '../../entity/ActivityComment';
@@ -26,6 +25,8 @@ import { formatDate, formatFromTimeStampToString } from '../../utility/DateTimeU
 import { isDialablePhoneNumber } from '../../utility/PhoneNumber';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { readAnswer } from '../readAnswer';
+import { requireMember } from '../requireMember';
 import { WriteGuard } from '../WriteGuard';
 import { PaymentConfirmation, type PaymentConfirmationTiming } from './PaymentConfirmation';
 
@@ -114,8 +115,9 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     }
     const id = activity.id;
     onResult(this.commonActivityModel.getClubActivityDetail(id, this.token), (r) => {
-      if (r.code !== 1) return;
-      this.activityDetail = ActivityDetail.fromJson(r.data);
+      const detail = r.code === 1 ? readAnswer('活动详情', r.data, ActivityDetail.fromJson) : null;
+      if (!detail) return;
+      this.activityDetail = detail;
       this.notifyListeners();
       // A page closed before the detail arrived asks for no texts.
       if (this.isDisposed) return;
@@ -151,10 +153,8 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       return;
     }
     onResult(this.commonActivityModel.getActivityComments(detail.id, this.token), (r) => {
-      try {
-        if (r.code !== 1) return;
-        const entries = new JsonReader('CommentPage', r.data).objectArray('data') ?? [];
-        const comments = entries.map((e) => ActivityComment.fromJson(e));
+      const comments = r.code === 1 ? readAnswer('评论', r.data, commentsOf) : null;
+      if (comments) {
         this.commentList = comments;
         for (const c of comments) {
           web?.evaluate(
@@ -166,9 +166,8 @@ export class ActivityDetailViewModel extends ChangeNotifier {
             ),
           );
         }
-      } finally {
-        this.notifyListeners();
       }
+      this.notifyListeners();
     });
   }
 
@@ -294,12 +293,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   ): Promise<void> {
     Toast.show('网络异常,正在核对评论是否已发出..');
     const r = await this.commonActivityModel.getActivityComments(detail.id, this.token).catch(() => null);
-    let comments: ActivityComment[] | null = null;
-    try {
-      comments = r?.code === 1 ? commentsOf(r.data) : null;
-    } catch (e) {
-      console.log(`[评论核对] answer not decodable: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const comments = r?.code === 1 ? readAnswer('评论核对', r.data, commentsOf) : null;
     if (!comments) {
       Toast.show('评论结果未知,请稍后刷新页面查看');
       return;
@@ -368,10 +362,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
 
   /** The web page's follow button: a tourist gets the login prompt, a member follows or unfollows. */
   clickFollowButton(ctx: PageContext, web: WebViewHandle | null): void {
-    if (mineViewModel.isTourist) {
-      showLoginTip(ctx);
-      return;
-    }
+    if (!requireMember(ctx)) return;
     const d = this.activityDetail;
     if (!d) return;
     const userId = text(d.userId);

@@ -1,29 +1,22 @@
 import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
-import { mineViewModel, prefs, userListViewModel } from '../../app/global';
+import { mineViewModel, userListViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
-import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
-import { showLoginTip } from '../../controls/LoginTipDialog';
+import { PrefKeys } from '../../app/PrefKeys';
 import { ActivityDetail } from '../../entity/ActivityDetail';
 import type { BannerData } from '../../entity/BannerData';
 import { ClubActivity } from '../../entity/ClubActivity';
 import { ActivityListModel } from '../../model/ActivityListModel';
 import { FollowModel } from '../../model/FollowModel';
 import type { PageContext } from '../../platform/PageContext';
-import { Toast } from '../../platform/Toast';
 import { UrlLauncher } from '../../platform/UrlLauncher';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { PagedAnswer } from '../PagedAnswer';
+import { PagedList } from '../PagedList';
+import { pageSizeOf } from '../pageSizeOf';
+import { requireMember } from '../requireMember';
 import { WriteGuard } from '../WriteGuard';
-import { LoadMoreGate } from '../LoadMoreGate';
-import { PagedAnswer } from './PagedAnswer';
-
-export const NO_MORE_TOAST = '没有更多了..';
-
-/** The page size stored under `key`, or null (sent as a bare key) while nothing is stored. */
-export function pageSizeOf(key: PrefKey): number | null {
-  return prefs ? prefs.getInt(key) : null;
-}
 
 function decodeActivities(what: string, data: unknown): PagedAnswer<ClubActivity> | null {
   return PagedAnswer.read(what, data, ClubActivity.fromJson);
@@ -34,33 +27,27 @@ function decodeActivities(what: string, data: unknown): PagedAnswer<ClubActivity
  * card or a banner. One instance lives for the whole run, so its lists act as a cache.
  */
 export class ActivityListViewModel extends ChangeNotifier {
-  private readonly loadMoreGate = new LoadMoreGate();
   private readonly activityListModel: ActivityListModel;
   private readonly followModel: FollowModel;
   private readonly followWrites = new WriteGuard();
 
   homeActivityList: ClubActivity[] = [];
-  allActivityList: ClubActivity[] = [];
-  searchActivityList: ClubActivity[] = [];
   myApprovedActivityList: ClubActivity[] = [];
   myInReviewActivityList: ClubActivity[] = [];
   myNotStartedActivityList: ClubActivity[] = [];
   myOngoingActivityList: ClubActivity[] = [];
   myEndedActivityList: ClubActivity[] = [];
   myCollectionActivityList: ClubActivity[] = [];
-  underReviewActivityList: ClubActivity[] = [];
-
-  allActivityPage = 0;
-  allActivityLastPage = 0;
-  searchActivityPage = 0;
-  searchActivityLastPage = 0;
-  underReviewActivityPage = 0;
-  underReviewActivityLastPage = 0;
 
   readonly refreshListSubject = new BehaviorSubject<boolean>();
-  readonly allActivityListLoadMoreSubject = new BehaviorSubject<boolean>();
-  readonly searchActivityListLoadMoreSubject = new BehaviorSubject<boolean>();
-  readonly underReviewActivityListLoadMoreSubject = new BehaviorSubject<boolean>();
+
+  private readonly allActivities = this.pagedList('全部活动');
+  private readonly searchActivities = this.pagedList('搜索活动');
+  private readonly underReviewActivities = this.pagedList('待审核活动');
+
+  readonly allActivityListLoadMoreSubject = this.allActivities.loadMoreSubject;
+  readonly searchActivityListLoadMoreSubject = this.searchActivities.loadMoreSubject;
+  readonly underReviewActivityListLoadMoreSubject = this.underReviewActivities.loadMoreSubject;
 
   constructor(models: { activityListModel?: ActivityListModel; followModel?: FollowModel } = {}) {
     super();
@@ -71,6 +58,16 @@ export class ActivityListViewModel extends ChangeNotifier {
   private refreshed(): void {
     this.refreshListSubject.add(true);
     this.notifyListeners();
+  }
+
+  private pagedList(what: string): PagedList<ClubActivity> {
+    return new PagedList({
+      what,
+      decode: ClubActivity.fromJson,
+      emptyFirstPage: 'replace',
+      refreshed: () => this.refreshed(),
+      changed: () => this.notifyListeners(),
+    });
   }
 
   // ---- home list ----
@@ -107,160 +104,114 @@ export class ActivityListViewModel extends ChangeNotifier {
 
   // ---- paged lists ----
 
-  getAllActivityList(): void {
-    const request = this.activityListModel.getAllActivityList({
-      page: 1,
+  get allActivityList(): ClubActivity[] {
+    return this.allActivities.items;
+  }
+  set allActivityList(list: ClubActivity[]) {
+    this.allActivities.items = list;
+  }
+  get allActivityPage(): number {
+    return this.allActivities.page;
+  }
+  set allActivityPage(page: number) {
+    this.allActivities.page = page;
+  }
+  get allActivityLastPage(): number {
+    return this.allActivities.lastPage;
+  }
+  set allActivityLastPage(page: number) {
+    this.allActivities.lastPage = page;
+  }
+
+  get searchActivityList(): ClubActivity[] {
+    return this.searchActivities.items;
+  }
+  set searchActivityList(list: ClubActivity[]) {
+    this.searchActivities.items = list;
+  }
+  get searchActivityPage(): number {
+    return this.searchActivities.page;
+  }
+  set searchActivityPage(page: number) {
+    this.searchActivities.page = page;
+  }
+  get searchActivityLastPage(): number {
+    return this.searchActivities.lastPage;
+  }
+  set searchActivityLastPage(page: number) {
+    this.searchActivities.lastPage = page;
+  }
+
+  get underReviewActivityList(): ClubActivity[] {
+    return this.underReviewActivities.items;
+  }
+  set underReviewActivityList(list: ClubActivity[]) {
+    this.underReviewActivities.items = list;
+  }
+  get underReviewActivityPage(): number {
+    return this.underReviewActivities.page;
+  }
+  set underReviewActivityPage(page: number) {
+    this.underReviewActivities.page = page;
+  }
+  get underReviewActivityLastPage(): number {
+    return this.underReviewActivities.lastPage;
+  }
+  set underReviewActivityLastPage(page: number) {
+    this.underReviewActivities.lastPage = page;
+  }
+
+  private allActivityRequest(page: number) {
+    return this.activityListModel.getAllActivityList({
+      page,
       pageSize: pageSizeOf(PrefKeys.allArticle),
       token: mineViewModel.token,
     });
-    onResult(request, (res) => {
-      const answer = res.code === 1 ? decodeActivities('全部活动', res.data) : null;
-      if (answer) {
-        this.allActivityList = answer.items ?? [];
-        this.allActivityPage = answer.currentPage ?? 0;
-        this.allActivityLastPage = answer.lastPage ?? 0;
-      }
-      this.refreshed();
-    });
   }
 
-  loadMoreAllActivityList(): void {
-    if (this.loadMoreGate.isBusy('allActivity')) {
-      // The previous page is still on its way; this pull only ends the indicator.
-    } else if (this.allActivityPage < this.allActivityLastPage) {
-      const requested = ++this.allActivityPage;
-      const request = this.activityListModel.getAllActivityList({
-        page: requested,
-        pageSize: pageSizeOf(PrefKeys.allArticle),
-        token: mineViewModel.token,
-      });
-      let arrived = false;
-      onResult(request, (res) => {
-        const more = this.appendedPage(res, this.allActivityList);
-        if (more) {
-          arrived = true;
-          this.allActivityList = more;
-          this.notifyListeners();
-        }
-      });
-      this.loadMoreGate.track('allActivity', request, () => {
-        // The page did not arrive (refused, failed or unreadable): the next pull-up asks for it again.
-        if (!arrived && this.allActivityPage === requested) this.allActivityPage = requested - 1;
-      });
-    } else {
-      Toast.show(NO_MORE_TOAST, { position: 'center' });
-    }
-    this.allActivityListLoadMoreSubject.add(true);
-    this.notifyListeners();
-  }
-
-  getSearchActivityList(title?: string | null, tid?: number | null): void {
-    const request = this.activityListModel.getAllActivityList({
-      page: 1,
+  private searchActivityRequest(page: number, title?: string | null, tid?: number | null) {
+    return this.activityListModel.getAllActivityList({
+      page,
       pageSize: pageSizeOf(PrefKeys.allArticle),
       tid: tid ?? null,
       title: title ?? null,
       token: mineViewModel.token,
     });
-    onResult(request, (res) => {
-      const answer = res.code === 1 ? decodeActivities('搜索活动', res.data) : null;
-      if (answer) {
-        this.searchActivityList = answer.items ?? [];
-        this.searchActivityPage = answer.currentPage ?? 0;
-        this.searchActivityLastPage = answer.lastPage ?? 0;
-      }
-      this.refreshed();
-    });
+  }
+
+  getAllActivityList(): void {
+    this.allActivities.firstPage(this.allActivityRequest(1));
+  }
+
+  loadMoreAllActivityList(): void {
+    this.allActivities.nextPage((page) => this.allActivityRequest(page));
+  }
+
+  getSearchActivityList(title?: string | null, tid?: number | null): void {
+    this.searchActivities.firstPage(this.searchActivityRequest(1, title, tid));
   }
 
   loadMoreSearchActivityList(title?: string | null, tid?: number | null): void {
-    if (this.loadMoreGate.isBusy('searchActivity')) {
-      // The previous page is still on its way; this pull only ends the indicator.
-    } else if (this.searchActivityPage < this.searchActivityLastPage) {
-      const requested = ++this.searchActivityPage;
-      const request = this.activityListModel.getAllActivityList({
-        page: requested,
-        pageSize: pageSizeOf(PrefKeys.allArticle),
-        tid: tid ?? null,
-        title: title ?? null,
-        token: mineViewModel.token,
-      });
-      let arrived = false;
-      onResult(request, (res) => {
-        const more = this.appendedPage(res, this.searchActivityList);
-        if (more) {
-          arrived = true;
-          this.searchActivityList = more;
-          this.notifyListeners();
-        }
-      });
-      this.loadMoreGate.track('searchActivity', request, () => {
-        // The page did not arrive (refused, failed or unreadable): the next pull-up asks for it again.
-        if (!arrived && this.searchActivityPage === requested) this.searchActivityPage = requested - 1;
-      });
-    } else {
-      Toast.show(NO_MORE_TOAST, { position: 'center' });
-    }
-    this.searchActivityListLoadMoreSubject.add(true);
-    this.notifyListeners();
+    this.searchActivities.nextPage((page) => this.searchActivityRequest(page, title, tid));
   }
 
   getUnderReviewActivityList(): void {
-    const request = this.activityListModel.getUnderReviewActivityList({
-      pageSize: pageSizeOf(PrefKeys.allArticle),
-      token: mineViewModel.token,
-    });
-    onResult(request, (res) => {
-      const answer = res.code === 1 ? decodeActivities('待审核活动', res.data) : null;
-      if (answer) {
-        this.underReviewActivityList = answer.items ?? [];
-        this.underReviewActivityPage = answer.currentPage ?? 0;
-        this.underReviewActivityLastPage = answer.lastPage ?? 0;
-      }
-      this.refreshed();
-    });
+    this.underReviewActivities.firstPage(
+      this.activityListModel.getUnderReviewActivityList({
+        pageSize: pageSizeOf(PrefKeys.allArticle),
+        token: mineViewModel.token,
+      }),
+    );
   }
 
   loadMoreUnderReviewActivityList(): void {
-    if (this.loadMoreGate.isBusy('underReviewActivity')) {
-      // The previous page is still on its way; this pull only ends the indicator.
-    } else if (this.underReviewActivityPage < this.underReviewActivityLastPage) {
-      const requested = ++this.underReviewActivityPage;
-      const request = this.activityListModel.getUnderReviewActivityList({
-        page: requested,
+    this.underReviewActivities.nextPage((page) =>
+      this.activityListModel.getUnderReviewActivityList({
+        page,
         pageSize: pageSizeOf(PrefKeys.allArticle),
         token: mineViewModel.token,
-      });
-      let arrived = false;
-      onResult(request, (res) => {
-        const more = this.appendedPage(res, this.underReviewActivityList);
-        if (more) {
-          arrived = true;
-          this.underReviewActivityList = more;
-          this.notifyListeners();
-        }
-      });
-      this.loadMoreGate.track('underReviewActivity', request, () => {
-        // The page did not arrive (refused, failed or unreadable): the next pull-up asks for it again.
-        if (!arrived && this.underReviewActivityPage === requested)
-          this.underReviewActivityPage = requested - 1;
-      });
-    } else {
-      Toast.show(NO_MORE_TOAST, { position: 'center' });
-    }
-    this.underReviewActivityListLoadMoreSubject.add(true);
-    this.notifyListeners();
-  }
-
-  /**
-   * The list with a load-more answer appended, or null when the answer brings nothing: another
-   * code, "total" 0, or entries that do not decode.
-   */
-  private appendedPage(res: ResponseResult, list: ClubActivity[]): ClubActivity[] | null {
-    if (res.code !== 1) return null;
-    const answer = decodeActivities('更多活动', res.data);
-    if (!answer || answer.total === 0) return null;
-    return [...list, ...(answer.items ?? [])];
+      }),
+    );
   }
 
   // ---- the user's own and collected activities ----
@@ -316,18 +267,12 @@ export class ActivityListViewModel extends ChangeNotifier {
   // ---- navigation from cards and banners ----
 
   gotoActivityEditPage(ctx: PageContext, activityId: number | null): void {
-    if (mineViewModel.isTourist) {
-      showLoginTip(ctx);
-      return;
-    }
+    if (!requireMember(ctx)) return;
     void ctx.push(page('ActivityEdit', { activityId: activityId ?? undefined }));
   }
 
   gotoClubActivityDetail(ctx: PageContext, activityId: number | null): void {
-    if (mineViewModel.isTourist) {
-      showLoginTip(ctx);
-      return;
-    }
+    if (!requireMember(ctx)) return;
     if (activityId === null) return;
     // Closed by the system back, the detail page answers false like its back arrow.
     void ctx.push(page('ActivityDetail', { activity: ActivityDetail.placeholder(activityId) }), {
@@ -358,10 +303,7 @@ export class ActivityListViewModel extends ChangeNotifier {
 
   clickFollowButton(ctx: PageContext, activity: ClubActivity): void {
     console.log('[点击关注按钮]');
-    if (mineViewModel.isTourist) {
-      showLoginTip(ctx);
-      return;
-    }
+    if (!requireMember(ctx)) return;
     if (activity.isAttention === false) {
       console.log('--------去关注--------');
       this.addConcernedPeople(activity);

@@ -3,8 +3,8 @@ import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import { ActivityTag } from '../../entity/ActivityTag';
 import { CommonActivityModel } from '../../model/CommonActivityModel';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { pageSizeOf } from './ActivityListViewModel';
-import { PagedAnswer } from './PagedAnswer';
+import { PagedAnswer } from '../PagedAnswer';
+import { pageSizeOf } from '../pageSizeOf';
 
 /** The chip that ends the home tag row and searches every activity. */
 export const ALL_TAG_NAME = '全部';

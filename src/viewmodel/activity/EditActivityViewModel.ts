@@ -10,12 +10,13 @@ import type { PhotoLibrary } from '../../platform/photo/PhotoLibrary';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
-import { base64Decode, base64Encode } from '../../utility/Base64Util';
+import { base64Decode } from '../../utility/Base64Util';
 import { countWh } from '../../utility/PhotoSizeRule';
 import { addActivityValidate } from '../../utility/ValidateUtil';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { TextController } from '../login/TextController';
+import { ActivityDraft } from './ActivityDraft';
 import { ActivityPhotoUploader } from './ActivityPhotoUploader';
 import { RichTextType } from './RichTextType';
 
@@ -50,10 +51,6 @@ function centred(message: string): void {
 /** Whole days from `from` to `to`, cut towards zero. */
 function daysBetween(from: Date, to: Date): number {
   return Math.trunc((to.getTime() - from.getTime()) / DAY_MS);
-}
-
-function seconds(date: Date): number {
-  return Math.floor(date.getTime() / 1000);
 }
 
 /**
@@ -261,45 +258,30 @@ export class EditActivityViewModel extends ChangeNotifier {
       token,
     );
     if (!valid) return;
-    const start = seconds(this._travelStartTimeStamp!);
-    const end = seconds(this._travelEndTimeStamp!);
-    const details1 = base64Encode(this.travelSpecialTxt);
-    const details2 = base64Encode(this.travelDescriptionTxt);
-    const details3 = base64Encode(this.priceInfoTxt);
-    const images = this.imageUrlList.join(',');
+    const draft = new ActivityDraft({
+      title,
+      imageUrlList: this.imageUrlList,
+      stations,
+      price,
+      participants: participantsTotalNum,
+      city: this._city,
+      start: this._travelStartTimeStamp!,
+      end: this._travelEndTimeStamp!,
+      travelSpecialTxt: this.travelSpecialTxt,
+      travelDescriptionTxt: this.travelDescriptionTxt,
+      priceInfoTxt: this.priceInfoTxt,
+      tagId,
+      token,
+    });
 
     if (isPreview) {
       // The detail page counts places as a whole number; anything else cannot be shown.
-      if (!/^\d+$/.test(participantsTotalNum.trim())) {
+      const places = draft.participantCount;
+      if (places === null) {
         centred('参与人数须为整数');
         return;
       }
-      const user = mineViewModel.sessionUser;
-      const preview = new ActivityDetail({
-        id: 0,
-        userId: user.id,
-        tagId,
-        title,
-        images,
-        price,
-        city: this._city,
-        starttime: start,
-        endtime: end,
-        createtime: 0,
-        updatetime: 0,
-        details1,
-        details2,
-        details3,
-        isOrder: false,
-        isCollect: false,
-        isLike: false,
-        isAttention: false,
-        nickname: user.nickname,
-        avatar: user.avatar,
-        stations: stations.join(','),
-        participants: Number.parseInt(participantsTotalNum.trim(), 10),
-        userList: [],
-      });
+      const preview = draft.toPreview(mineViewModel.sessionUser, places);
       void ctx.push(page('ActivityDetail', { activity: preview }));
       return;
     }
@@ -308,22 +290,7 @@ export class EditActivityViewModel extends ChangeNotifier {
     this.notifyListeners();
     ProgressOverlay.show('正在保存..');
     const isNew = activityId === null || activityId === undefined;
-    const request = this.model.addClubActivity({
-      id: isNew ? null : activityId,
-      title,
-      images,
-      stations: stations.join(','),
-      price,
-      city: this._city,
-      participants: participantsTotalNum,
-      starttime: start,
-      endtime: end,
-      details1,
-      details2,
-      details3,
-      tagId,
-      token,
-    });
+    const request = this.model.addClubActivity(draft.toFields(isNew ? null : activityId));
     const finished = (result: ResponseResult | null) => {
       this.saving = false;
       if (result?.code === 1) {

@@ -1,14 +1,13 @@
 import { onResult } from '../../api/ServiceCall';
-import { mineViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
-import { showLoginTip } from '../../controls/LoginTipDialog';
 import { BannerData } from '../../entity/BannerData';
 import type { ActivityTag } from '../../entity/ActivityTag';
-import { DecodeError } from '../../entity/DecodeError';
 import { HomeModel } from '../../model/HomeModel';
 import type { PageContext } from '../../platform/PageContext';
-import { ListPageType } from '../../view/common/ListPageType';
+import { ListPageType } from '../ListPageType';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { readAnswerList } from '../readAnswer';
+import { requireMember } from '../requireMember';
 
 /** The home page's banners and its ways to the search, list and custom-service pages. */
 export class HomeViewModel extends ChangeNotifier {
@@ -25,15 +24,8 @@ export class HomeViewModel extends ChangeNotifier {
     onResult(this.homeModel.getBanners(), (res) => {
       console.log(`[轮播图] data ${res.data === null || res.data === undefined ? 'absent' : 'present'}`);
       if (res.data === null || res.data === undefined) return;
-      let banners: BannerData[];
-      try {
-        if (!Array.isArray(res.data)) throw new DecodeError('BannerList', '(root)', 'array', res.data);
-        banners = res.data.map((b) => BannerData.fromJson(b));
-      } catch (e) {
-        if (!(e instanceof DecodeError)) throw e;
-        console.log(`[轮播图] answer not decodable, banners unchanged: ${e.message}`);
-        return;
-      }
+      const banners = readAnswerList('轮播图', res.data, BannerData.fromJson);
+      if (!banners) return;
       this.bannerList = banners;
       this.notifyListeners();
     });
@@ -57,18 +49,12 @@ export class HomeViewModel extends ChangeNotifier {
   }
 
   gotoCommonListPage(ctx: PageContext, listPageType: ListPageType): void {
-    if (mineViewModel.isTourist) {
-      showLoginTip(ctx);
-      return;
-    }
+    if (!requireMember(ctx)) return;
     void ctx.push(page('CommonList', { listPageType, isShowBack: true, isShowExit: false }));
   }
 
   gotoCustomServicePage(ctx: PageContext): void {
-    if (mineViewModel.isTourist) {
-      showLoginTip(ctx);
-      return;
-    }
+    if (!requireMember(ctx)) return;
     void ctx.push(page('CustomService', {}));
   }
 }

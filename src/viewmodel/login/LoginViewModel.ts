@@ -4,15 +4,17 @@ import { onResult } from '../../api/ServiceCall';
 import { mineViewModel, prefs } from '../../app/global';
 import { page } from '../../app/PageTypes';
 import { PrefKeys } from '../../app/PrefKeys';
-import { UserInfo } from '../../entity/UserInfo';
+import type { UserInfo } from '../../entity/UserInfo';
 import { LoginModel } from '../../model/LoginModel';
 import type { PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
 import { regValidate, loginValidate } from '../../utility/ValidateUtil';
-import { ListPageType } from '../../view/common/ListPageType';
-import { showExitConfirmDialog } from '../../view/login/ExitConfirmDialog';
+import { ListPageType } from '../ListPageType';
+import { showExitConfirmDialog } from '../../controls/ExitConfirmDialog';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { readAnswer } from '../readAnswer';
 import { FormTableType } from './FormTableType';
+import { loginUserOf } from './loginUserOf';
 import { TextController } from './TextController';
 
 /** The login calls (the real LoginModel, or a stand-in in tests). */
@@ -265,11 +267,6 @@ export class LoginViewModel extends ChangeNotifier {
 
 /** The user of an accepted login answer ("data" → "userinfo"), or null when it does not decode. */
 function loggedInUserOf(data: unknown): UserInfo | null {
-  try {
-    const user = UserInfo.fromJson((data as Record<string, unknown> | null)?.userinfo);
-    return user.token ? user : null;
-  } catch (e) {
-    console.log(`[登录] user not decodable: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
+  const user = readAnswer('登录', data, loginUserOf);
+  return user?.token ? user : null;
 }

@@ -10,7 +10,7 @@ import { UserInfo } from '../../entity/UserInfo';
 import { MineModel } from '../../model/MineModel';
 import type { PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
-import { ListPageType } from '../../view/common/ListPageType';
+import { ListPageType } from '../ListPageType';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { Balance } from './Balance';
 import type { MenuItem } from './MenuItem';

@@ -1,4 +1,4 @@
-import type { ListPageType } from '../../view/common/ListPageType';
+import type { ListPageType } from '../ListPageType';
 
 /** One entry of the my-center statistics bar: the count as text, its label and the list it opens. */
 export interface StatisticsItem {

@@ -9,12 +9,13 @@ import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import type { Prefs } from '../../app/Prefs';
 import { openPrefs } from '../../app/PrefsStore';
 import { showUpdateTipDialog } from '../../controls/UpdateTipDialog';
-import { UserInfo } from '../../entity/UserInfo';
 import { LoginModel } from '../../model/LoginModel';
 import { RootModel } from '../../model/RootModel';
 import type { PageContext } from '../../platform/PageContext';
 import { UrlLauncher } from '../../platform/UrlLauncher';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { loginUserOf } from '../login/loginUserOf';
+import { readAnswer } from '../readAnswer';
 import { readInstalledApp, type InstalledApp } from './InstalledApp';
 
 /** Everything the start-up reaches outside itself; tests replace parts of it. */
@@ -208,7 +209,8 @@ export class RootViewModel extends ChangeNotifier {
       console.log(maskedLogText(result.data));
       console.log('----------------------------------');
       if (result.code !== 1) return;
-      const user = UserInfo.fromJson(asObject(result.data)?.userinfo);
+      const user = readAnswer('自动登录', result.data, loginUserOf);
+      if (!user) return;
       mineViewModel.setCurrentUser(user);
       mineViewModel.setIsTourist(false);
     });

@@ -3,20 +3,23 @@ import { onResult } from '../../api/ServiceCall';
 import { mineViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
 import { PrefKeys } from '../../app/PrefKeys';
-import { showLoginTip } from '../../controls/LoginTipDialog';
 import { ActivityDetail } from '../../entity/ActivityDetail';
 import { TravelNotes } from '../../entity/TravelNotes';
 import { TravelNotesListModel } from '../../model/TravelNotesListModel';
 import type { PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
 import { maskedLogText } from '../../api/LogMask';
-import { NO_MORE_TOAST, pageSizeOf } from '../activity/ActivityListViewModel';
-import { PagedAnswer } from '../activity/PagedAnswer';
+import { PagedAnswer } from '../PagedAnswer';
+import { PagedList, type PagedListOptions } from '../PagedList';
+import { pageSizeOf } from '../pageSizeOf';
+import { requireMember } from '../requireMember';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { LoadMoreGate } from '../LoadMoreGate';
 
 type Id = number | string;
+
+const ALL_NOTES = '------------[全部游记]--------';
+const FEED = '-------[关注的活动和游记列表]----------';
 
 function logAnswer(header: string, data: unknown): void {
   console.log(header);
@@ -31,27 +34,76 @@ function logAnswer(header: string, data: unknown): void {
  */
 export class TravelNotesListViewModel extends ChangeNotifier {
   private readonly model: TravelNotesListModel;
-  private readonly loadMoreGate = new LoadMoreGate();
 
-  allTravelNotesList: TravelNotes[] = [];
   myTravelNotesList: TravelNotes[] = [];
-  concernedArticleList: TravelNotes[] = [];
-
-  allTravelNotesPage = 0;
-  allTravelNotesLastPage = 0;
-  concernedArticlePage = 0;
-  concernedArticleLastPage = 0;
 
   /** Receives true whenever a refresh of any of the three lists has been answered. */
   readonly refreshListSubject = new BehaviorSubject<boolean>();
+
+  // A first page of all notes with "total" 0 keeps the notes shown so far; unlike all notes, an
+  // empty first page empties the feed, and an empty next page of it still counts as arrived.
+  private readonly allNotes = this.pagedList(ALL_NOTES, { emptyFirstPage: 'keep' });
+  private readonly feed = this.pagedList(FEED, { emptyFirstPage: 'replace', emptyNextPage: 'take' });
+
   /** Receives true whenever a load-more of the all-notes list has been handled. */
-  readonly allTravelNoteListLoadMoreSubject = new BehaviorSubject<boolean>();
+  readonly allTravelNoteListLoadMoreSubject = this.allNotes.loadMoreSubject;
   /** Receives true whenever a load-more of the following feed has been handled. */
-  readonly concernedArticleListLoadMoreSubject = new BehaviorSubject<boolean>();
+  readonly concernedArticleListLoadMoreSubject = this.feed.loadMoreSubject;
 
   constructor(models: { travelNotesListModel?: TravelNotesListModel } = {}) {
     super();
     this.model = models.travelNotesListModel ?? new TravelNotesListModel();
+  }
+
+  get allTravelNotesList(): TravelNotes[] {
+    return this.allNotes.items;
+  }
+  set allTravelNotesList(list: TravelNotes[]) {
+    this.allNotes.items = list;
+  }
+  get allTravelNotesPage(): number {
+    return this.allNotes.page;
+  }
+  set allTravelNotesPage(page: number) {
+    this.allNotes.page = page;
+  }
+  get allTravelNotesLastPage(): number {
+    return this.allNotes.lastPage;
+  }
+  set allTravelNotesLastPage(page: number) {
+    this.allNotes.lastPage = page;
+  }
+
+  get concernedArticleList(): TravelNotes[] {
+    return this.feed.items;
+  }
+  set concernedArticleList(list: TravelNotes[]) {
+    this.feed.items = list;
+  }
+  get concernedArticlePage(): number {
+    return this.feed.page;
+  }
+  set concernedArticlePage(page: number) {
+    this.feed.page = page;
+  }
+  get concernedArticleLastPage(): number {
+    return this.feed.lastPage;
+  }
+  set concernedArticleLastPage(page: number) {
+    this.feed.lastPage = page;
+  }
+
+  private pagedList(
+    what: string,
+    options: Pick<PagedListOptions<TravelNotes>, 'emptyFirstPage' | 'emptyNextPage'>,
+  ): PagedList<TravelNotes> {
+    return new PagedList({
+      what,
+      decode: TravelNotes.fromJson,
+      ...options,
+      refreshed: () => this.refreshed(),
+      changed: () => this.notifyListeners(),
+    });
   }
 
   private refreshed(): void {
@@ -67,50 +119,24 @@ export class TravelNotesListViewModel extends ChangeNotifier {
 
   /** The login gate: runs `action` for a member; the tourist gets the login prompt instead. */
   checkLoginStatus(ctx: PageContext, action: () => void): void {
-    if (mineViewModel.isTourist) {
-      showLoginTip(ctx);
-      return;
-    }
-    action();
+    if (requireMember(ctx)) action();
   }
 
   // ---- all notes ----
 
   getAllTravelNotesList(): void {
-    const request = this.model.getAllTravelNotesList({
-      pageSize: pageSizeOf(PrefKeys.homeArticle),
-      token: mineViewModel.token,
-    });
-    onResult(request, (res) => {
-      const answer = this.decoded('------------[全部游记]--------', res);
-      // A first page with "total" 0 keeps the notes shown so far.
-      if (answer && answer.total !== 0) {
-        this.allTravelNotesPage = answer.currentPage ?? 0;
-        this.allTravelNotesLastPage = answer.lastPage ?? 0;
-        this.allTravelNotesList = answer.items ?? [];
-      }
-      this.refreshed();
-    });
+    this.allNotes.firstPage(this.allNotesRequest(null), (res) => logAnswer(ALL_NOTES, res.data));
   }
 
   loadMoreAllTravelNoteList(): void {
-    this.loadMore({
-      gate: 'allNotes',
-      header: '------------[全部游记]--------',
-      page: () => [this.allTravelNotesPage, this.allTravelNotesLastPage],
-      setPage: (p) => (this.allTravelNotesPage = p),
-      send: (p) =>
-        this.model.getAllTravelNotesList({
-          page: p,
-          pageSize: pageSizeOf(PrefKeys.homeArticle),
-          token: mineViewModel.token,
-        }),
-      append: (more, total) => {
-        if (total === 0) return false;
-        this.allTravelNotesList = [...this.allTravelNotesList, ...more];
-        return true;
-      },
-      subject: this.allTravelNoteListLoadMoreSubject,
+    this.allNotes.nextPage((page) => this.allNotesRequest(page));
+  }
+
+  private allNotesRequest(page: number | null): Promise<ResponseResult> {
+    return this.model.getAllTravelNotesList({
+      ...(page === null ? {} : { page }),
+      pageSize: pageSizeOf(PrefKeys.homeArticle),
+      token: mineViewModel.token,
     });
   }
 
@@ -138,69 +164,13 @@ export class TravelNotesListViewModel extends ChangeNotifier {
   // ---- following feed ----
 
   getConcernedArticleList(): void {
-    onResult(this.model.getConcernedArticleList(mineViewModel.token), (res) => {
-      const answer = this.decoded('-------[关注的活动和游记列表]----------', res);
-      // Unlike all notes, an empty first page empties the feed.
-      if (answer) {
-        this.concernedArticleList = answer.items ?? [];
-        this.concernedArticlePage = answer.currentPage ?? 0;
-        this.concernedArticleLastPage = answer.lastPage ?? 0;
-      }
-      this.refreshed();
-    });
+    this.feed.firstPage(this.model.getConcernedArticleList(mineViewModel.token), (res) =>
+      logAnswer(FEED, res.data),
+    );
   }
 
   loadMoreConcernedArticleList(): void {
-    this.loadMore({
-      gate: 'concerned',
-      header: '-------[关注的活动和游记列表]----------',
-      page: () => [this.concernedArticlePage, this.concernedArticleLastPage],
-      setPage: (p) => (this.concernedArticlePage = p),
-      send: (p) => this.model.getConcernedArticleList(mineViewModel.token, { page: p }),
-      append: (more) => {
-        this.concernedArticleList = [...this.concernedArticleList, ...more];
-        return true;
-      },
-      subject: this.concernedArticleListLoadMoreSubject,
-    });
-  }
-
-  /**
-   * One load-more: raises the page before asking, refused with the toast at the last page, one at
-   * a time per list; a page that does not arrive lowers the number again, so none is skipped.
-   */
-  private loadMore(list: {
-    gate: string;
-    header: string;
-    page: () => [number, number];
-    setPage: (page: number) => void;
-    send: (page: number) => Promise<ResponseResult>;
-    append: (more: TravelNotes[], total: number | null) => boolean;
-    subject: BehaviorSubject<boolean>;
-  }): void {
-    const [current, last] = list.page();
-    if (this.loadMoreGate.isBusy(list.gate)) {
-      // The previous page is still on its way; this pull only ends the indicator.
-    } else if (current < last) {
-      const requested = current + 1;
-      list.setPage(requested);
-      const request = list.send(requested);
-      let arrived = false;
-      onResult(request, (res) => {
-        const answer = this.decoded(list.header, res);
-        if (answer && list.append(answer.items ?? [], answer.total)) {
-          arrived = true;
-          this.notifyListeners();
-        }
-      });
-      this.loadMoreGate.track(list.gate, request, () => {
-        if (!arrived && list.page()[0] === requested) list.setPage(requested - 1);
-      });
-    } else {
-      Toast.show(NO_MORE_TOAST, { position: 'center' });
-    }
-    list.subject.add(true);
-    this.notifyListeners();
+    this.feed.nextPage((page) => this.model.getConcernedArticleList(mineViewModel.token, { page }));
   }
 
   // ---- actions of a note ----

@@ -2,19 +2,18 @@ import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
 import { activityListViewModel, mineViewModel, userListViewModel } from '../../app/global';
 import { PrefKeys } from '../../app/PrefKeys';
-import { showLoginTip } from '../../controls/LoginTipDialog';
 import { ClubActivity } from '../../entity/ClubActivity';
-import { DecodeError } from '../../entity/DecodeError';
 import { SimpleUser } from '../../entity/SimpleUser';
 import { ActivityListModel } from '../../model/ActivityListModel';
 import { FollowModel } from '../../model/FollowModel';
 import { UserListModel } from '../../model/UserListModel';
 import type { PageContext } from '../../platform/PageContext';
-import { pageSizeOf } from '../activity/ActivityListViewModel';
-import { PagedAnswer } from '../activity/PagedAnswer';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { LoadMoreGate } from '../LoadMoreGate';
+import { PagedList } from '../PagedList';
+import { pageSizeOf } from '../pageSizeOf';
+import { readAnswer } from '../readAnswer';
+import { requireMember } from '../requireMember';
 
 type Id = number | string;
 
@@ -23,30 +22,16 @@ type Id = number | string;
  * no level (no stars), so a bad level does not cost the rest of the header.
  */
 export function decodeMemberDetails(data: unknown): SimpleUser | null {
-  try {
+  return readAnswer('个人信息', data, (value) => {
     const json =
-      typeof data === 'object' && data !== null && !Array.isArray(data)
-        ? { ...(data as Record<string, unknown>) }
-        : data;
+      typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? { ...(value as Record<string, unknown>) }
+        : value;
     if (json && typeof json === 'object' && !Number.isInteger((json as { level?: unknown }).level)) {
       (json as { level?: unknown }).level = null;
     }
     return SimpleUser.fromJson(json);
-  } catch (e) {
-    if (!(e instanceof DecodeError)) throw e;
-    console.log(`[SingleUserViewModel] details not decodable, header unchanged: ${e.message}`);
-    return null;
-  }
-}
-
-/** The answer's paged `data`, or null when there is none or it does not decode. */
-function presentAnswer<T>(
-  what: string,
-  res: ResponseResult,
-  decode: (json: unknown) => T,
-): PagedAnswer<T> | null {
-  if (res.data === null || res.data === undefined) return null;
-  return PagedAnswer.read(what, res.data, decode);
+  });
 }
 
 /**
@@ -58,20 +43,18 @@ export class SingleUserViewModel extends ChangeNotifier {
   private readonly userListModel: UserListModel;
   private readonly activityListModel: ActivityListModel;
   private readonly followModel: FollowModel;
-  private readonly loadMoreGate = new LoadMoreGate();
   /** Set while a follow or unfollow call is under way; a tap meanwhile sends nothing. */
   private following = false;
 
   simpleUser: SimpleUser | null = null;
-  fansUserList: SimpleUser[] = [];
-  personalPublishedActivityList: ClubActivity[] = [];
-  fansPage = 0;
-  fansLastPage = 0;
-  activityPage = 0;
-  activityLastPage = 0;
 
   readonly refreshListSubject = new BehaviorSubject<boolean>();
+  /** Fires after the load-more of each of the two lists. */
   readonly loadMoreListSubject = new BehaviorSubject<boolean>();
+
+  // Any answer with entries replaces a list, whatever its code; at the last page nothing is shown.
+  private readonly fans = this.pagedList('个人的粉丝列表', SimpleUser.fromJson);
+  private readonly activities = this.pagedList('个人的活动列表', ClubActivity.fromJson);
 
   constructor(
     models: {
@@ -84,6 +67,61 @@ export class SingleUserViewModel extends ChangeNotifier {
     this.userListModel = models.userListModel ?? new UserListModel();
     this.activityListModel = models.activityListModel ?? new ActivityListModel();
     this.followModel = models.followModel ?? new FollowModel();
+  }
+
+  get fansUserList(): SimpleUser[] {
+    return this.fans.items;
+  }
+  set fansUserList(list: SimpleUser[]) {
+    this.fans.items = list;
+  }
+  get fansPage(): number {
+    return this.fans.page;
+  }
+  set fansPage(page: number) {
+    this.fans.page = page;
+  }
+  get fansLastPage(): number {
+    return this.fans.lastPage;
+  }
+  set fansLastPage(page: number) {
+    this.fans.lastPage = page;
+  }
+
+  get personalPublishedActivityList(): ClubActivity[] {
+    return this.activities.items;
+  }
+  set personalPublishedActivityList(list: ClubActivity[]) {
+    this.activities.items = list;
+  }
+  get activityPage(): number {
+    return this.activities.page;
+  }
+  set activityPage(page: number) {
+    this.activities.page = page;
+  }
+  get activityLastPage(): number {
+    return this.activities.lastPage;
+  }
+  set activityLastPage(page: number) {
+    this.activities.lastPage = page;
+  }
+
+  private pagedList<T>(what: string, decode: (json: unknown) => T): PagedList<T> {
+    return new PagedList({
+      what,
+      decode,
+      emptyFirstPage: 'keep',
+      firstPageCode: 'any',
+      noMoreToast: null,
+      loadMoreSubject: this.loadMoreListSubject,
+      isOpen: () => !this.isDisposed,
+      refreshed: () => {
+        this.refreshListSubject.add(true);
+        this.notifyListeners();
+      },
+      changed: () => this.notifyListeners(),
+    });
   }
 
   /** Runs `apply` with the answer, unless the page has been closed meanwhile. */
@@ -131,78 +169,25 @@ export class SingleUserViewModel extends ChangeNotifier {
 
   /** The answer's code is not consulted: any answer with entries replaces the list. */
   getPersonalFansList(uid: Id): void {
-    this.whileOpen(this.fansRequest(uid, null), (res) => {
-      const answer = presentAnswer('个人的粉丝列表', res, SimpleUser.fromJson);
-      if (answer && answer.total !== 0) {
-        console.log('--------------[个人的粉丝列表]-----------------');
-        console.log(JSON.stringify(res.data));
-        console.log('----------------------------------------');
-        this.fansLastPage = answer.lastPage ?? 0;
-        this.fansPage = answer.currentPage ?? 0;
-        this.fansUserList = answer.items ?? [];
-      }
-      this.refreshListSubject.add(true);
-      this.notifyListeners();
+    this.fans.firstPage(this.fansRequest(uid, null), (res) => {
+      console.log('--------------[个人的粉丝列表]-----------------');
+      console.log(JSON.stringify(res.data));
+      console.log('----------------------------------------');
     });
   }
 
   getActivityListByUser(uid: Id): void {
-    this.whileOpen(this.activitiesRequest(uid, null), (res) => {
-      const answer = presentAnswer('个人的活动列表', res, ClubActivity.fromJson);
-      if (answer && answer.total !== 0) {
-        console.log('--------------[个人的活动列表]-----------------');
-        this.activityPage = answer.currentPage ?? 0;
-        this.activityLastPage = answer.lastPage ?? 0;
-        this.personalPublishedActivityList = answer.items ?? [];
-      }
-      this.refreshListSubject.add(true);
-      this.notifyListeners();
+    this.activities.firstPage(this.activitiesRequest(uid, null), () => {
+      console.log('--------------[个人的活动列表]-----------------');
     });
   }
 
   loadMorePersonalFansList(uid: Id): void {
-    this.loadMore('fans', (p) => this.fansRequest(uid, p));
+    this.fans.nextPage((page) => this.fansRequest(uid, page));
   }
 
   loadMorePersonalActivityList(uid: Id): void {
-    this.loadMore('activity', (p) => this.activitiesRequest(uid, p));
-  }
-
-  /**
-   * The next page of one list; at its last page nothing is sent and nothing shown. The page
-   * number is lowered again when the page does not arrive, so the next pull-up asks for it again.
-   */
-  private loadMore(list: 'fans' | 'activity', send: (page: number) => Promise<ResponseResult>): void {
-    const pageKey = `${list}Page` as const;
-    const lastPageKey = `${list}LastPage` as const;
-    if (!this.loadMoreGate.isBusy(list) && this[pageKey] < this[lastPageKey]) {
-      const requested = ++this[pageKey];
-      const request = send(requested);
-      let arrived = false;
-      this.whileOpen(request, (res) => {
-        if (res.code !== 1) return;
-        if (list === 'fans') {
-          const answer = PagedAnswer.read('更多粉丝', res.data, SimpleUser.fromJson);
-          if (!answer || answer.total === 0) return;
-          this.fansUserList = [...this.fansUserList, ...(answer.items ?? [])];
-        } else {
-          const answer = PagedAnswer.read('更多活动', res.data, ClubActivity.fromJson);
-          if (!answer || answer.total === 0) return;
-          this.personalPublishedActivityList = [
-            ...this.personalPublishedActivityList,
-            ...(answer.items ?? []),
-          ];
-        }
-        arrived = true;
-        this.notifyListeners();
-      });
-      this.loadMoreGate.track(list, request, () => {
-        if (!arrived && this[pageKey] === requested) this[pageKey] = requested - 1;
-      });
-    }
-    if (this.isDisposed) return;
-    this.loadMoreListSubject.add(true);
-    this.notifyListeners();
+    this.activities.nextPage((page) => this.activitiesRequest(uid, page));
   }
 
   // ---- following ----
@@ -211,10 +196,7 @@ export class SingleUserViewModel extends ChangeNotifier {
   clickFollowButton(ctx: PageContext, user: SimpleUser | null): void {
     console.log('[点击关注按钮]');
     if (!user || this.following) return;
-    if (mineViewModel.isTourist) {
-      showLoginTip(ctx);
-      return;
-    }
+    if (!requireMember(ctx)) return;
     if (user.isAttention === true) {
       console.log('--------取消关注--------');
       this.delConcernedPeople(user);

@@ -3,7 +3,7 @@ import React, { act } from 'react';
 import { PaymentSandboxHost } from '../PaymentSandboxHost';
 import { PaymentSandboxStore } from '../PaymentSandboxStore';
 import type { SandboxOutcome } from '../SandboxOutcome';
-import { mountDomRoot, type DomRoot } from '../../webview/__tests__/domRoot';
+import { mountDomRoot, type DomRoot } from '../../../testing/domRoot';
 
 let dom: DomRoot;
 

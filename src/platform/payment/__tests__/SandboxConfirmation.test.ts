@@ -4,7 +4,7 @@ import {
   closedPortUrl,
   startLoopbackServer,
   type LoopbackServer,
-} from '../../../api/__tests__/loopbackServer';
+} from '../../../testing/loopbackServer';
 import { HttpUtil } from '../../../api/HttpUtil';
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { installGlobals, type GlobalViewModels } from '../../../app/global';

@@ -2,7 +2,7 @@ import React, { act } from 'react';
 
 import { ServiceWebView } from '../ServiceWebView';
 import type { WebViewHandle } from '../WebViewHandle';
-import { mountDomRoot, type DomRoot } from './domRoot';
+import { mountDomRoot, type DomRoot } from '../../../testing/domRoot';
 
 // The test DOM gives the frame a window at the service address without fetching, so the test
 // fires the frame's load event itself.

@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { Colors } from '../../../app/Theme';
 import { ActivityDetail } from '../../../entity/ActivityDetail';
 import { CommonActivityModel } from '../../../model/CommonActivityModel';
-import { PageContextReact, type PageContext } from '../../../platform/PageContext';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
 import type { ServiceWebViewProps } from '../../../platform/webview/ServiceWebViewProps';
 import { base64Encode } from '../../../utility/Base64Util';
+import { ActivityDetailPage } from '../ActivityDetailPage';
 import {
   aDetail,
-  flush,
+  aMember,
   installSession,
   ok,
   recordingWebView,
   refused,
-} from '../../../viewmodel/activity/__tests__/detailTestKit';
-import { ActivityDetailPage } from '../ActivityDetailPage';
+  renderPage,
+  settle,
+} from '../../../testing';
 
 // The platform web view does not run under jest; a stand-in keeps the props the page gave it.
 const webViews: ServiceWebViewProps[] = [];
@@ -33,34 +33,11 @@ jest.mock('../../../platform/webview/ServiceWebView', () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const withTexts = {
   details1: base64Encode('一'),
   details2: base64Encode('二'),
   details3: base64Encode('三'),
 };
-
-function pageContext() {
-  const pops: unknown[] = [];
-  const sheets: ((c: PageContext) => ReactNode)[] = [];
-  const dialogs: ((c: PageContext) => ReactNode)[] = [];
-  const ctx: PageContext = {
-    push: () => Promise.resolve(undefined),
-    pop: (r) => void pops.push(r),
-    showDialog: (renderDialog) => {
-      dialogs.push(renderDialog);
-      return new Promise<never>(() => {});
-    },
-    showBottomSheet: (renderSheet) => {
-      sheets.push(renderSheet);
-      return new Promise<never>(() => {});
-    },
-  };
-  return { ctx, pops, sheets, dialogs };
-}
 
 /** Shows the page for `opened`; the detail call answers with `full` (or never, when null). */
 async function showPage(opened: ActivityDetail, full: ActivityDetail | null) {
@@ -77,16 +54,9 @@ async function showPage(opened: ActivityDetail, full: ActivityDetail | null) {
   ] as const) {
     jest.spyOn(model, call).mockReturnValue(new Promise(() => {}));
   }
-  const page = pageContext();
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PageContextReact.Provider value={page.ctx}>
-        <ActivityDetailPage activity={opened} />
-      </PageContextReact.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(flush);
-  return { ...page, view };
+  const { ctx, screen: view } = renderPage(<ActivityDetailPage activity={opened} />);
+  await act(settle);
+  return { ctx, view };
 }
 
 beforeEach(() => {
@@ -102,7 +72,7 @@ afterEach(() => {
 
 describe('ActivityDetailPage', () => {
   it('shows the editor preview (id 0) in the web view without any bottom bar', async () => {
-    installSession();
+    installSession({ user: aMember() });
     await showPage(aDetail({ id: 0, ...withTexts }), null);
     expect(screen.getByText('活动详情')).toBeTruthy();
     expect(webViews[0].url).toBe('http://svc.test/index/index/details.html');
@@ -111,20 +81,20 @@ describe('ActivityDetailPage', () => {
   });
 
   it('waits with the progress indicator while the detail never arrives, and back still closes with false', async () => {
-    installSession();
+    installSession({ user: aMember() });
     const page = await showPage(ActivityDetail.placeholder(12), null);
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
     expect(screen.queryByTestId('service-web-view')).toBeNull();
     expect(screen.queryByText('立即订购')).toBeNull();
     fireEvent.press(screen.getByLabelText('返回'));
-    expect(page.pops).toEqual([false]);
+    expect(page.ctx.pops).toEqual([false]);
   });
 
   it.each([
     ['a member', 1, ['立即订购', '点赞'], ['审核通过', '审核失败']],
     ['the super administrator', 100, ['审核通过', '审核失败'], ['立即订购', '点赞', '收藏', '分享']],
   ])('shows %s only their own bar', async (_who, groupId, shown, hidden) => {
-    installSession({ user: { groupId } });
+    installSession({ user: aMember({ groupId }) });
     // The second text is still missing, but the bar comes with the full detail.
     await showPage(ActivityDetail.placeholder(12), aDetail({ ...withTexts, details2: '' }));
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
@@ -138,16 +108,16 @@ describe('ActivityDetailPage', () => {
     ['"已订购" for an ordered activity, muted, whose tap starts nothing', true, '已订购', false],
     ['"立即订购" otherwise, orange, whose tap asks for the station', false, '立即订购', true],
   ])('shows %s', async (_name, isOrder, label, opensDialog) => {
-    installSession();
+    installSession({ user: aMember() });
     const page = await showPage(ActivityDetail.placeholder(12), aDetail({ ...withTexts, isOrder }));
     const button = screen.getByRole('button', { name: label });
     expect(StyleSheet.flatten(button.props.style).backgroundColor === Colors.orange).toBe(!isOrder);
     fireEvent.press(screen.getByText(label));
-    expect(page.dialogs.length > 0).toBe(opensDialog);
+    expect(page.ctx.dialogs.length > 0).toBe(opensDialog);
   });
 
   it('fills the web page when it has loaded and dials "tel:" only for a telephone number', async () => {
-    installSession();
+    installSession({ user: aMember() });
     await showPage(ActivityDetail.placeholder(12), aDetail(withTexts));
     const opened: string[] = [];
     UrlLauncher.setImplementation(async (url) => void opened.push(url));
@@ -156,22 +126,21 @@ describe('ActivityDetailPage', () => {
 
     const web = recordingWebView();
     act(() => props.onLoadEnd?.(web));
-    await act(flush);
+    await act(settle);
     expect(web.scripts[0]).toMatch(/^getBanner\(/);
 
     props.channels.callPhone('*#06#');
     props.channels.callPhone('138 0000 0001');
-    await flush();
+    await settle();
     expect(opened).toEqual(['tel:138 0000 0001']);
   });
 
   it('keeps the comment text across sheets, refuses a 51st character, and clears it with "取消"', async () => {
-    installSession();
+    installSession({ user: aMember() });
     const page = await showPage(ActivityDetail.placeholder(12), aDetail(withTexts));
     const openSheet = () => {
       fireEvent.press(page.view.getByLabelText('评论'));
-      const sheetCtx = pageContext().ctx;
-      return render(<View>{page.sheets[page.sheets.length - 1](sheetCtx)}</View>);
+      return render(<View>{page.ctx.sheets[page.ctx.sheets.length - 1]}</View>);
     };
 
     const first = openSheet();
@@ -192,7 +161,7 @@ describe('ActivityDetailPage', () => {
   });
 
   it('empties the comment field once a comment is stored, and keeps it after a refusal', async () => {
-    installSession();
+    installSession({ user: aMember() });
     const page = await showPage(ActivityDetail.placeholder(12), aDetail(withTexts));
     const post = jest
       .spyOn(CommonActivityModel.prototype, 'addActivityComment')
@@ -200,13 +169,13 @@ describe('ActivityDetailPage', () => {
       .mockResolvedValueOnce(ok());
     const sendFromSheet = async (text: string | null) => {
       fireEvent.press(page.view.getByLabelText('评论'));
-      const sheet = render(<View>{page.sheets[page.sheets.length - 1](pageContext().ctx)}</View>);
+      const sheet = render(<View>{page.ctx.sheets[page.ctx.sheets.length - 1]}</View>);
       const field = sheet.getByPlaceholderText('留下您的精彩评论吧..');
       const shown = field.props.value as string;
       if (text !== null) {
         fireEvent.changeText(field, text);
         fireEvent.press(sheet.getByLabelText('发送'));
-        await act(flush);
+        await act(settle);
       }
       sheet.unmount();
       return shown;

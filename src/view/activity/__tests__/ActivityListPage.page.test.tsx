@@ -4,12 +4,11 @@ import React, { type ReactNode } from 'react';
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { ClubActivity } from '../../../entity/ClubActivity';
 import type { ActivityListModel } from '../../../model/ActivityListModel';
-import { PageContextReact } from '../../../platform/PageContext';
 import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListViewModel';
-import { fakeContext, installSession, member, ok } from '../../../viewmodel/activity/__tests__/testKit';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
-import { ListPageType } from '../../common/ListPageType';
+import { ListPageType } from '../../../viewmodel/ListPageType';
 import { ActivityListPage } from '../ActivityListPage';
+import { aMember, installSession, ok, RecordingContext, renderPage } from '../../../testing';
 
 // Counts the images drawn, to see which cards a redraw of the list reached.
 const mockImageDrawn = jest.fn();
@@ -28,7 +27,7 @@ const other = (over: Partial<ClubActivity> = {}) =>
     id: 1,
     title: '香山红叶一日游',
     images: '/uploads/c1.png,/uploads/c2.png',
-    userId: 7,
+    userId: 5,
     nickname: '青山户外俱乐部',
     avatar: '/uploads/a1.png',
     isAttention: false,
@@ -38,24 +37,21 @@ const other = (over: Partial<ClubActivity> = {}) =>
 
 function show(
   list: ClubActivity[],
-  options: { user?: ReturnType<typeof member> | null; kind?: ListPageType } = {},
+  options: { user?: ReturnType<typeof aMember> | null; kind?: ListPageType } = {},
 ) {
-  const delActivityById = jest.fn(() => ok(null));
+  const delActivityById = jest.fn(async () => ok(null));
   const vm = new ActivityListViewModel({
     activityListModel: { delActivityById } as unknown as ActivityListModel,
   });
-  installSession(
-    { activityListViewModel: vm, userListViewModel: new UserListViewModel() },
-    { user: options.user === undefined ? member() : options.user },
-  );
-  const ctx = fakeContext();
+  installSession({
+    viewModels: { activityListViewModel: vm, userListViewModel: new UserListViewModel() },
+    user: options.user === undefined ? aMember() : options.user,
+  });
   const page = (activities: ClubActivity[]) => (
-    <PageContextReact.Provider value={ctx}>
-      <ActivityListPage activityList={activities} listPageType={options.kind} />
-    </PageContextReact.Provider>
+    <ActivityListPage activityList={activities} listPageType={options.kind} />
   );
-  const { rerender } = render(page(list));
-  return { ctx, delActivityById, redraw: (activities: ClubActivity[]) => rerender(page(activities)) };
+  const { ctx, redraw } = renderPage(page(list));
+  return { ctx, delActivityById, redraw: (activities: ClubActivity[]) => redraw(page(activities)) };
 }
 
 beforeAll(() => setServiceBaseUrl('http://127.0.0.1:9'));
@@ -83,11 +79,11 @@ describe('activity card', () => {
 
   it.each([
     ['the tourist', null, other(), null],
-    ['the own card', member({ id: 7 }), other(), null],
-    ['the administrator', member({ groupId: 100 }), other(), null],
-    ['an absent follow state', member(), other({ isAttention: null }), null],
-    ['a publisher not followed', member(), other(), '+ 关注'],
-    ['a followed publisher', member(), other({ isAttention: true }), '已关注'],
+    ['the own card', aMember({ id: 5 }), other(), null],
+    ['the administrator', aMember({ groupId: 100 }), other(), null],
+    ['an absent follow state', aMember(), other({ isAttention: null }), null],
+    ['a publisher not followed', aMember(), other(), '+ 关注'],
+    ['a followed publisher', aMember(), other({ isAttention: true }), '已关注'],
   ])('follow control for %s', (_case, user, activity, shown) => {
     show([activity], { user });
     expect(screen.queryByText('+ 关注') ? '+ 关注' : screen.queryByText('已关注') ? '已关注' : null).toBe(
@@ -120,16 +116,15 @@ describe('card redraws', () => {
     redraw([...list]);
     expect(screen.getAllByText('+ 关注')).toHaveLength(1);
     expect(screen.getAllByText('已关注')).toHaveLength(1);
-    // The second card's cover and avatar; the first card was left alone.
-    expect(mockImageDrawn.mock.calls.map((c) => c[0])).toEqual([
-      'http://127.0.0.1:9/uploads/c3.png',
-      'http://127.0.0.1:9/uploads/a1.png',
-    ]);
+    // The second card's cover and avatar; the first card was left alone. (StrictMode draws each
+    // build twice, so the images drawn are compared, not the number of draws.)
+    const drawn = () => [...new Set(mockImageDrawn.mock.calls.map((c) => c[0] as string))];
+    expect(drawn()).toEqual(['http://127.0.0.1:9/uploads/c3.png', 'http://127.0.0.1:9/uploads/a1.png']);
 
     mockImageDrawn.mockClear();
     redraw([other({ id: 1, userId: 7, title: '新标题' }), list[1]]);
     expect(screen.getByText('新标题')).toBeTruthy();
-    expect(mockImageDrawn).toHaveBeenCalledTimes(2);
+    expect(drawn()).toEqual(['http://127.0.0.1:9/uploads/c1.png', 'http://127.0.0.1:9/uploads/a1.png']);
   });
 });
 
@@ -159,7 +154,7 @@ describe('review-state box', () => {
     fireEvent.press(screen.getByLabelText('删除'));
     expect(delActivityById).not.toHaveBeenCalled();
     const renderDialog = (ctx.showDialog.mock.calls[0] as unknown[])[0] as (c: typeof ctx) => ReactNode;
-    const dialogCtx = fakeContext();
+    const dialogCtx = new RecordingContext();
     render(<>{renderDialog(dialogCtx)}</>);
     expect(screen.getByText('确定删除么?')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));

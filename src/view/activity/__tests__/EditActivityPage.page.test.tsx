@@ -1,28 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import type { PageRequest } from '../../../app/PageTypes';
 import { CommonActivityModel } from '../../../model/CommonActivityModel';
-import { PageContextReact, type PageContext } from '../../../platform/PageContext';
-import { aPhoto, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
-import { toastRecorder } from '../../../testing/ToastRecorder';
+import type { PageContext } from '../../../platform/PageContext';
 import { ActivityTagListViewModel } from '../../../viewmodel/activity/ActivityTagListViewModel';
+import { EditActivityPage } from '../EditActivityPage';
 import {
+  aMember,
   answer,
+  aPhoto,
   editedActivityJson,
+  FakePhotoLibrary,
   installSession,
   MemoryPrefs,
-  member,
-} from '../../../viewmodel/activity/__tests__/testKit';
-import { EditActivityPage } from '../EditActivityPage';
+  renderPage,
+  settle,
+  toastRecorder,
+} from '../../../testing';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const tagsJson = {
   total: 2,
   data: [
@@ -60,36 +58,31 @@ function pageContext() {
   return { ctx, pushed, sheets, setRerender: (f: () => void) => (rerender = f) };
 }
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
+const flush = () => act(settle);
 
 async function showPage(options: { activityId?: number; photos?: FakePhotoLibrary } = {}) {
   const tagVm = new ActivityTagListViewModel();
-  installSession(
-    { activityTagListViewModel: tagVm },
-    { user: member({ groupId: 2 }), prefs: new MemoryPrefs({ titleexample: '例:周末香山一日游' }) },
-  );
+  installSession({
+    viewModels: { activityTagListViewModel: tagVm },
+    user: aMember({ groupId: 2 }),
+    prefs: new MemoryPrefs({ titleexample: '例:周末香山一日游' }),
+  });
   const model = CommonActivityModel.prototype;
-  const tagCall = jest.spyOn(model, 'getAllActivityTagList').mockResolvedValue(answer(1, tagsJson));
+  const tagCall = jest.spyOn(model, 'getAllActivityTagList').mockResolvedValue(answer(1, '', tagsJson));
   const page = pageContext();
   const photos = options.photos ?? new FakePhotoLibrary();
   const tree = () => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PageContextReact.Provider value={page.ctx}>
-        <EditActivityPage activityId={options.activityId} photos={photos} />
-        <View testID="sheets">
-          {page.sheets.map((sheet, i) => (
-            <React.Fragment key={i}>{sheet}</React.Fragment>
-          ))}
-        </View>
-      </PageContextReact.Provider>
-    </SafeAreaProvider>
+    <>
+      <EditActivityPage activityId={options.activityId} photos={photos} />
+      <View testID="sheets">
+        {page.sheets.map((sheet, i) => (
+          <React.Fragment key={i}>{sheet}</React.Fragment>
+        ))}
+      </View>
+    </>
   );
-  const view = render(tree());
-  page.setRerender(() => view.rerender(tree()));
+  const { redraw } = renderPage(tree(), page.ctx);
+  page.setRerender(() => redraw(tree()));
   await flush();
   // The grid measures its width before it draws tiles.
   fireEvent(screen.getByTestId('picture-grid'), 'layout', {
@@ -160,7 +153,7 @@ describe('EditActivityPage', () => {
     jest.useFakeTimers();
     jest
       .spyOn(CommonActivityModel.prototype, 'getClubActivityDetail')
-      .mockResolvedValue(answer(1, editedActivityJson()));
+      .mockResolvedValue(answer(1, '', editedActivityJson()));
     await showPage({ activityId: 17 });
     expect(screen.getByLabelText('活动标题').props.value).toBe('老线路');
     expect(screen.getByLabelText('价格').props.value).toBe('66');

@@ -1,15 +1,16 @@
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
-import { ResponseResult } from '../../../api/ResponseResult';
 import { ProgressOverlay } from '../../../platform/ProgressOverlay';
-import { aPhoto, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
-import { toastRecorder } from '../../../testing/ToastRecorder';
-import { installSession, member } from '../../../viewmodel/activity/__tests__/testKit';
+import { bodyHtmlScript, HtmlEditController } from '../HtmlEditController';
 import {
-  bodyHtmlScript,
-  editorPageUrl,
-  HtmlEditController,
-  isBlockedEditorNavigation,
-} from '../HtmlEditController';
+  aMember,
+  aPhoto,
+  FakePhotoLibrary,
+  installSession,
+  ok,
+  recordingWebView,
+  refused,
+  toastRecorder,
+} from '../../../testing';
 
 const server = 'http://svc.test';
 
@@ -20,16 +21,9 @@ function runInPage(name: string, script: string): unknown {
   return received;
 }
 
-function recordingWebView() {
-  const scripts: string[] = [];
-  return { scripts, evaluate: (s: string) => void scripts.push(s) };
-}
-
-const envelope = (code: number, data: unknown = null) => ResponseResult.fromResponse({ code, msg: '', data });
-
 beforeEach(() => {
   setServiceBaseUrl(server);
-  installSession({}, { user: member() });
+  installSession({ viewModels: {}, user: aMember() });
   toastRecorder.clear();
   ProgressOverlay.dismiss();
 });
@@ -39,14 +33,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('the editor page and its script calls', () => {
-  it('loads the special page only for the route highlights, and blocks the app scheme', () => {
-    expect(editorPageUrl(true)).toBe(`${server}/index/index/upimage`);
-    expect(editorPageUrl(false)).toBe(`${server}/index/index/upimage1`);
-    expect(isBlockedEditorNavigation('myapp://close')).toBe(true);
-    expect(isBlockedEditorNavigation(`${server}/index/index/upimage1`)).toBe(false);
-  });
-
+describe('the text handed to the editor page', () => {
   it('sends nothing for an empty text and a text with quotes, line breaks and a script end unchanged', () => {
     expect(bodyHtmlScript('')).toBeNull();
     expect(bodyHtmlScript(undefined)).toBeNull();
@@ -62,7 +49,7 @@ describe('inserting a picture', () => {
   it('shrinks a 3000 KB picture to 30 %, uploads it and hands the page its address', async () => {
     jest.useFakeTimers();
     const photos = new FakePhotoLibrary().willPick([aPhoto('peak', 3000, 4000, 3000)]);
-    const upload = jest.fn(async () => envelope(1, { url: '/uploads/2026/peak.jpg' }));
+    const upload = jest.fn(async () => ok({ url: '/uploads/2026/peak.jpg' }));
     const web = recordingWebView();
     await new HtmlEditController(photos, upload).insertImage(web);
     expect(photos.picks).toEqual([1]);
@@ -90,8 +77,8 @@ describe('inserting a picture', () => {
   });
 
   it.each([
-    ['a refused upload', async () => envelope(0)],
-    ['an address outside the service', async () => envelope(1, { url: '@evil.example/x.jpg' })],
+    ['a refused upload', async () => refused('上传失败')],
+    ['an address outside the service', async () => ok({ url: '@evil.example/x.jpg' })],
     ['a failed upload', async () => Promise.reject(new Error('offline'))],
   ])('inserts nothing after %s and says so on the overlay', async (_name, reply) => {
     jest.useFakeTimers();

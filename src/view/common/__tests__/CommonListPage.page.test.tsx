@@ -1,31 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ResponseResult } from '../../../api/ResponseResult';
 import type { ActivityListModel } from '../../../model/ActivityListModel';
 import type { UserListModel } from '../../../model/UserListModel';
-import { PageContextReact } from '../../../platform/PageContext';
 import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListViewModel';
-import {
-  activityJson,
-  fakeContext,
-  installSession,
-  member,
-  ok,
-  pageJson,
-  settle,
-} from '../../../viewmodel/activity/__tests__/testKit';
 import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
 import { CommonListPage } from '../CommonListPage';
-import { ListPageType } from '../ListPageType';
+import { ListPageType } from '../../../viewmodel/ListPageType';
+import { activityJson, aMember, installSession, ok, pageJson, renderPage, settle } from '../../../testing';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const never = (): Promise<ResponseResult> => new Promise(() => {});
 
 function setup() {
@@ -38,27 +24,19 @@ function setup() {
     activityListModel: activityModel as unknown as ActivityListModel,
   });
   const users = new UserListViewModel({ userListModel: userModel as unknown as UserListModel });
-  installSession(
-    {
+  installSession({
+    viewModels: {
       activityListViewModel: activities,
       userListViewModel: users,
       travelNotesListViewModel: new TravelNotesListViewModel(),
     },
-    { user: member() },
-  );
+    user: aMember(),
+  });
   return { activities, users, activityModel, userModel };
 }
 
 function open(listPageType: ListPageType) {
-  const ctx = fakeContext();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PageContextReact.Provider value={ctx}>
-        <CommonListPage listPageType={listPageType} isShowBack isShowExit={false} />
-      </PageContextReact.Provider>
-    </SafeAreaProvider>,
-  );
-  return ctx;
+  return renderPage(<CommonListPage listPageType={listPageType} isShowBack isShowExit={false} />).ctx;
 }
 
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
@@ -75,7 +53,7 @@ describe('common list page', () => {
       { id: 3, nickname: '无名', group_name: null },
       { id: 4, nickname: '近似', group_name: '俱乐部 ' },
     ];
-    userModel.getAllUserList.mockImplementation(() => ok(pageJson(clubs, 1, 1, 4)));
+    userModel.getAllUserList.mockImplementation(async () => ok(pageJson(clubs, 1, 1, 4)));
     open(ListPageType.Club);
     expect(screen.getByText('俱乐部/超级领队')).toBeTruthy();
     await act(settle);
@@ -89,7 +67,7 @@ describe('common list page', () => {
   it('own activities: four tabs, the review box in the first tab, the phases in the others', async () => {
     const { activityModel } = setup();
     const now = Date.now() / 1000;
-    activityModel.getMineActivityList.mockImplementation(() =>
+    activityModel.getMineActivityList.mockImplementation(async () =>
       ok(
         pageJson([
           activityJson({ id: 1, title: '待审活动', status: '0' }),

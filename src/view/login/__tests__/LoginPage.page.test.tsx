@@ -4,9 +4,8 @@ import React from 'react';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
 import { LoginModel } from '../../../model/LoginModel';
-import { answer, deferred, installSession, settle } from '../../../viewmodel/root/__tests__/testDoubles';
+import { answer, deferred, installSession, renderPage, settle } from '../../../testing';
 import { LoginPage } from '../LoginPage';
-import { renderPage } from './renderPage';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -47,7 +46,7 @@ describe('LoginPage', () => {
   });
 
   it('opens prefilled with the remembered login, the password hidden until the eye is tapped', () => {
-    installSession({ [PrefKeys.username]: '13800000001', [PrefKeys.password]: 'vorlane123' });
+    installSession({ prefs: { [PrefKeys.username]: '13800000001', [PrefKeys.password]: 'vorlane123' } });
     renderPage(<LoginPage />);
     const password = screen.getByPlaceholderText('请输入密码');
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('13800000001');

@@ -2,10 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserInfo } from '../../../entity/UserInfo';
-import { toastRecorder } from '../../../testing/ToastRecorder';
-import { installSession, userJson } from '../../../viewmodel/root/__tests__/testDoubles';
-import { renderPage } from '../../login/__tests__/renderPage';
 import { MyCenterPage } from '../MyCenterPage';
+import { installSession, renderPage, toastRecorder, userJson } from '../../../testing';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -4,15 +4,20 @@ import { Text } from 'react-native';
 
 import { PrefKeys } from '../../../app/PrefKeys';
 import { RootViewModel } from '../../../viewmodel/root/RootViewModel';
-import { answer, installSession, MemoryPrefs, settle } from '../../../viewmodel/root/__tests__/testDoubles';
-import { renderPage } from '../../login/__tests__/renderPage';
 import { RootPage } from '../RootPage';
+import { answer, installSession, MemoryPrefs, renderPage, settle } from '../../../testing';
 
-// The tab contents stand in as labelled texts that count how often they were built.
+// The tab contents stand in as labelled texts that count how often they were built (StrictMode
+// mounts each new one twice; the ref, kept across that remount, counts it once).
 const mockMounts: string[] = [];
 function mockStubPage(name: string) {
   return function Stub() {
-    React.useEffect(() => void mockMounts.push(name), []);
+    const counted = React.useRef(false);
+    React.useEffect(() => {
+      if (counted.current) return;
+      counted.current = true;
+      mockMounts.push(name);
+    }, []);
     return <Text>{`page ${name}`}</Text>;
   };
 }
@@ -37,7 +42,7 @@ function rootWith(prefs: MemoryPrefs): RootViewModel {
 async function renderRoot(prefValues: ConstructorParameters<typeof MemoryPrefs>[0] = {}) {
   const prefs = new MemoryPrefs(prefValues);
   const root = rootWith(prefs);
-  const session = installSession(prefValues, root);
+  const session = installSession({ prefs: prefValues, viewModels: { rootViewModel: root } });
   renderPage(<RootPage />);
   await act(async () => settle());
   return { root, session };

@@ -4,17 +4,15 @@ import React from 'react';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import type { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { ActivityTagListViewModel } from '../../../viewmodel/activity/ActivityTagListViewModel';
-import { installSession, member, ok, pageJson } from '../../../viewmodel/activity/__tests__/testKit';
-import { deferred, settle } from '../../../viewmodel/root/__tests__/testDoubles';
-import { ListPageType } from '../../common/ListPageType';
-import { renderPage } from '../../login/__tests__/renderPage';
+import { ListPageType } from '../../../viewmodel/ListPageType';
 import { SearchPage } from '../SearchPage';
+import { aMember, deferred, installSession, ok, pageJson, renderPage, settle } from '../../../testing';
 
 function open() {
   const tags = deferred<ResponseResult>();
   const model = { getAllActivityTagList: jest.fn(() => tags.promise) };
   const vm = new ActivityTagListViewModel({ commonActivityModel: model as unknown as CommonActivityModel });
-  installSession({ activityTagListViewModel: vm }, { user: member() });
+  installSession({ viewModels: { activityTagListViewModel: vm }, user: aMember() });
   const { ctx } = renderPage(<SearchPage />);
   const answerTags = async () => {
     tags.resolve(

@@ -7,17 +7,18 @@ import { PrefKeys } from '../../../app/PrefKeys';
 import { ActivityListModel } from '../../../model/ActivityListModel';
 import { FollowModel } from '../../../model/FollowModel';
 import { UserListModel } from '../../../model/UserListModel';
+import { SingleUserPage } from '../SingleUserPage';
 import {
   activityJson,
+  aMember,
+  deferred,
   installSession,
-  member,
   MemoryPrefs,
   ok,
   pageJson,
-} from '../../../viewmodel/activity/__tests__/testKit';
-import { deferred, settle } from '../../../viewmodel/root/__tests__/testDoubles';
-import { renderPage } from '../../login/__tests__/renderPage';
-import { SingleUserPage } from '../SingleUserPage';
+  renderPage,
+  settle,
+} from '../../../testing';
 
 const details = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -30,21 +31,22 @@ const details = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function setup(detailsAnswer: Promise<ResponseResult> = ok(details())) {
+function setup(detailsAnswer: Promise<ResponseResult> = Promise.resolve(ok(details()))) {
   const home = { getHomeActivityList: jest.fn() };
   const users = { getConcernedUserList: jest.fn() };
-  installSession(
-    { activityListViewModel: home as never, userListViewModel: users as never },
-    { user: member(), prefs: new MemoryPrefs({ [PrefKeys.allUser]: 10, [PrefKeys.allArticle]: 10 }) },
-  );
+  installSession({
+    viewModels: { activityListViewModel: home as never, userListViewModel: users as never },
+    user: aMember(),
+    prefs: new MemoryPrefs({ [PrefKeys.allUser]: 10, [PrefKeys.allArticle]: 10 }),
+  });
   const calls = {
     details: jest.spyOn(UserListModel.prototype, 'getUserInfoById').mockReturnValue(detailsAnswer),
     fans: jest
       .spyOn(UserListModel.prototype, 'getFansListByUser')
-      .mockImplementation(() => ok(pageJson([{ id: 21, nickname: '快乐的山羊', level: 2 }], 1, 1))),
+      .mockImplementation(async () => ok(pageJson([{ id: 21, nickname: '快乐的山羊', level: 2 }], 1, 1))),
     activities: jest
       .spyOn(ActivityListModel.prototype, 'getAllActivityList')
-      .mockImplementation(() => ok(pageJson([activityJson({ id: 31, title: '灵山古道穿越' })], 1, 1))),
+      .mockImplementation(async () => ok(pageJson([activityJson({ id: 31, title: '灵山古道穿越' })], 1, 1))),
     follow: jest.spyOn(FollowModel.prototype, 'addConcernedPeople'),
   };
   return { calls, home, users };
@@ -96,7 +98,7 @@ describe('single user page', () => {
 
   it('turns "+ 关注" into "已关注" when the service agrees', async () => {
     const { calls, home, users } = setup();
-    calls.follow.mockImplementation(() => ok(null));
+    calls.follow.mockImplementation(async () => ok(null));
     renderPage(<SingleUserPage userId={7} />);
     await act(settle);
     fireEvent.press(header().getByText('+ 关注'));

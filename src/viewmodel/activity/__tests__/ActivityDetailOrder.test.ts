@@ -1,21 +1,22 @@
 import { PaymentModeDialog } from '../../../controls/PaymentModeDialog';
 import { SelectStationDialog } from '../../../controls/SelectStationDialog';
 import type { ResponseResult } from '../../../api/ResponseResult';
-import { toastRecorder } from '../../../testing/ToastRecorder';
+import type { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { ActivityDetailViewModel } from '../ActivityDetailViewModel';
 import {
   aDetail,
+  aMember,
   fakeAlipay,
   fakeModel,
   fakeWechat,
-  flush,
   installSession,
   ok,
-  recordingContext,
+  RecordingContext,
   recordingWebView,
   refused,
-  type FakeCommonModel,
-} from './detailTestKit';
+  settle,
+  toastRecorder,
+} from '../../../testing';
 
 type Choice = (index: number, value: string) => void;
 
@@ -42,8 +43,8 @@ function orderSetup(
   payments: { alipay?: ReturnType<typeof fakeAlipay>; wechat?: ReturnType<typeof fakeWechat> } = {},
   stations: string | null = '东门,西站',
 ) {
-  installSession();
-  const commonActivityModel = fakeModel<FakeCommonModel>({
+  installSession({ user: aMember() });
+  const commonActivityModel = fakeModel<CommonActivityModel>({
     getPayInfoUrl: orderAnswer,
     getClubActivityDetail: ok(ordered().toJson()),
   });
@@ -54,17 +55,17 @@ function orderSetup(
     payments: { alipay, wechat: wechat.client },
   });
   vm.activityDetail = aDetail({ stations });
-  const page = recordingContext();
+  const page = new RecordingContext();
   return { vm, page, commonActivityModel, alipay, wechat };
 }
 
 /** Picks a station and a payment method the way a user taps through both dialogs. */
 async function order(s: ReturnType<typeof orderSetup>, station: string, payType: string): Promise<void> {
-  s.vm.gotoOrder(s.page.ctx);
+  s.vm.gotoOrder(s.page);
   (s.page.dialogs[0].props.callback as Choice)(1, station);
-  await flush();
+  await settle();
   (s.page.dialogs[1].props.callback as Choice)(1, payType);
-  await flush();
+  await settle();
 }
 
 beforeEach(() => toastRecorder.clear());
@@ -74,19 +75,19 @@ describe('choosing station and payment', () => {
   it('opens nothing for an activity without stations', () => {
     for (const stations of [null, '']) {
       const s = orderSetup(ok('x'), {}, stations);
-      s.vm.gotoOrder(s.page.ctx);
+      s.vm.gotoOrder(s.page);
       expect(s.page.dialogs).toEqual([]);
     }
   });
 
   it('asks for the station with the activity stations and city, then for the payment method', async () => {
     const s = orderSetup(ok('x'));
-    s.vm.gotoOrder(s.page.ctx);
+    s.vm.gotoOrder(s.page);
     const stationDialog = s.page.dialogs[0];
     expect(stationDialog.type).toBe(SelectStationDialog);
     expect(stationDialog.props).toMatchObject({ stations: '东门,西站', city: '成都' });
     (stationDialog.props.callback as Choice)(1, '东门');
-    await flush();
+    await settle();
     expect(s.page.dialogs[1].type).toBe(PaymentModeDialog);
   });
 
@@ -95,11 +96,11 @@ describe('choosing station and payment', () => {
     ['the payment dialog', 1],
   ])('sends no order when %s is cancelled', async (_name, cancelled) => {
     const s = orderSetup(ok('x'));
-    s.vm.gotoOrder(s.page.ctx);
+    s.vm.gotoOrder(s.page);
     (s.page.dialogs[0].props.callback as Choice)(cancelled === 0 ? 0 : 1, '东门');
-    await flush();
+    await settle();
     if (cancelled === 1) (s.page.dialogs[1].props.callback as Choice)(0, 'alipay');
-    await flush();
+    await settle();
     expect(s.commonActivityModel.getPayInfoUrl).not.toHaveBeenCalled();
     expect(s.page.dialogs.map((d) => d.type)).toEqual(
       cancelled === 0 ? [SelectStationDialog] : [SelectStationDialog, PaymentModeDialog],
@@ -110,7 +111,7 @@ describe('choosing station and payment', () => {
   it('shows only the msg of a refused order and starts no payment', async () => {
     const s = orderSetup(refused('名额已满'));
     await order(s, '西站', 'alipay');
-    expect(s.commonActivityModel.getPayInfoUrl).toHaveBeenCalledWith('12', 'alipay', '西站', 'tok-7');
+    expect(s.commonActivityModel.getPayInfoUrl).toHaveBeenCalledWith('12', 'alipay', '西站', 'tok-42');
     expect(toastRecorder.messages()).toEqual(['名额已满']);
     expect(s.alipay.pay).not.toHaveBeenCalled();
   });
@@ -151,11 +152,11 @@ describe('confirming a paid order with the service', () => {
   }
 
   async function pay(s: ReturnType<typeof paidSetup>) {
-    s.vm.gotoOrder(s.page.ctx);
+    s.vm.gotoOrder(s.page);
     (s.page.dialogs[0].props.callback as Choice)(1, '东门');
-    await flush();
+    await settle();
     (s.page.dialogs[1].props.callback as Choice)(1, 'alipay');
-    await flush();
+    await settle();
   }
 
   const notYet = () => ok(aDetail({ isOrder: false }).toJson());
@@ -179,13 +180,13 @@ describe('confirming a paid order with the service', () => {
     expect(toastRecorder.messages()).toEqual(['正在跳转..']);
     for (let second = 0; second < 5; second++) {
       jest.advanceTimersByTime(1000);
-      await flush();
+      await settle();
     }
     expect(toastRecorder.messages()).toEqual(['正在跳转..', '正在确认支付,请稍候..']);
     expect(s.vm.activityDetail?.isOrder).toBe(false);
     for (let second = 0; second < 3; second++) {
       jest.advanceTimersByTime(1000);
-      await flush();
+      await settle();
     }
     expect(toastRecorder.messages()).toEqual(['正在跳转..', '正在确认支付,请稍候..', '支付成功']);
     expect(s.vm.activityDetail?.isOrder).toBe(true);
@@ -197,14 +198,14 @@ describe('confirming a paid order with the service', () => {
     await pay(s);
     for (let second = 0; second < 25; second++) {
       jest.advanceTimersByTime(1000);
-      await flush();
+      await settle();
     }
     const asked = s.commonActivityModel.getClubActivityDetail.mock.calls.length;
     expect(toastRecorder.messages()).not.toContain('支付成功');
     expect(toastRecorder.messages()[toastRecorder.messages().length - 1]).toMatch(/尚未确认/);
     expect(s.vm.activityDetail?.isOrder).toBe(false);
     jest.advanceTimersByTime(10000);
-    await flush();
+    await settle();
     expect(s.commonActivityModel.getClubActivityDetail.mock.calls.length).toBe(asked);
   });
 
@@ -215,7 +216,7 @@ describe('confirming a paid order with the service', () => {
     s.vm.dispose();
     const asked = s.commonActivityModel.getClubActivityDetail.mock.calls.length;
     jest.advanceTimersByTime(10000);
-    await flush();
+    await settle();
     expect(s.commonActivityModel.getClubActivityDetail.mock.calls.length).toBe(asked);
     expect(toastRecorder.messages()).toEqual(['正在跳转..']);
   });
@@ -225,7 +226,7 @@ describe('WeChat Pay', () => {
   it('registers, checks the app, pays with the parameters as text and reports the payment response', async () => {
     const s = orderSetup(ok(JSON.stringify({ ...wechatPayload, timestamp: 1700000000 })));
     await order(s, '东门', 'wechat');
-    expect(s.commonActivityModel.getPayInfoUrl).toHaveBeenCalledWith('12', 'wechat', '东门', 'tok-7');
+    expect(s.commonActivityModel.getPayInfoUrl).toHaveBeenCalledWith('12', 'wechat', '东门', 'tok-42');
     expect(s.wechat.client.register).toHaveBeenCalledWith('wx01', { universalLink: '' });
     expect(s.wechat.client.pay).toHaveBeenCalledWith({
       appId: 'wx01',
@@ -241,7 +242,7 @@ describe('WeChat Pay', () => {
     expect(toastRecorder.messages()).toEqual(['正在跳转..']);
     s.wechat.respond({ type: 'pay', errCode: 0 });
     s.wechat.respond({ type: 'pay', errCode: -1 });
-    await flush();
+    await settle();
     // Said once the service confirms the order.
     expect(toastRecorder.messages()).toEqual(['正在跳转..', '支付成功']);
     expect(s.wechat.listening()).toBe(false);

@@ -1,30 +1,33 @@
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { AuditFailureDialog } from '../../../controls/AuditFailureDialog';
 import { LoginTipDialog } from '../../../controls/LoginTipDialog';
+import { PrefKeys } from '../../../app/PrefKeys';
 import { ActivityDetail } from '../../../entity/ActivityDetail';
 import { ClubActivity } from '../../../entity/ClubActivity';
+import type { CommonActivityModel } from '../../../model/CommonActivityModel';
+import type { FollowModel } from '../../../model/FollowModel';
 import { ShareSheet } from '../../../platform/ShareSheet';
-import { toastRecorder } from '../../../testing/ToastRecorder';
 import { base64Encode } from '../../../utility/Base64Util';
 import { ActivityDetailViewModel } from '../ActivityDetailViewModel';
+import { ActivityListViewModel } from '../ActivityListViewModel';
 import {
   aDetail,
+  aMember,
   fakeModel,
-  flush,
   installSession,
   ok,
-  recordingContext,
+  RecordingContext,
   recordingWebView,
   refused,
-  type FakeCommonModel,
-  type FakeFollowModel,
-} from './detailTestKit';
+  settle,
+  toastRecorder,
+} from '../../../testing';
 
 const server = 'http://svc.test';
 
 function viewModelWith(detail: ActivityDetail | null, common: object = {}, follow: object = {}) {
-  const commonActivityModel = fakeModel<FakeCommonModel>(common);
-  const followModel = fakeModel<FakeFollowModel>(follow);
+  const commonActivityModel = fakeModel<CommonActivityModel>(common);
+  const followModel = fakeModel<FollowModel>(follow);
   const vm = new ActivityDetailViewModel({ commonActivityModel, followModel });
   vm.activityDetail = detail;
   return { vm, commonActivityModel, followModel };
@@ -52,7 +55,7 @@ afterEach(() => {
 describe('loading the detail and its texts', () => {
   it('loads the detail, waits 200 ms, then fills each text from its own answer', async () => {
     jest.useFakeTimers();
-    installSession();
+    installSession({ user: aMember() });
     const { vm, commonActivityModel } = viewModelWith(null, {
       getClubActivityDetail: ok(aDetail().toJson()),
       getActivitySpecialDetailText: ok('U1BFQw=='),
@@ -63,21 +66,21 @@ describe('loading the detail and its texts', () => {
     vm.subscribe(changes);
 
     vm.getActivityDetail(ActivityDetail.placeholder(12));
-    await flush();
-    expect(commonActivityModel.getClubActivityDetail).toHaveBeenCalledWith(12, 'tok-7');
+    await settle();
+    expect(commonActivityModel.getClubActivityDetail).toHaveBeenCalledWith(12, 'tok-42');
     expect(vm.activityDetail?.title).toBe('雪山');
     expect(changes).toHaveBeenCalled();
 
     jest.advanceTimersByTime(199);
     expect(commonActivityModel.getActivitySpecialDetailText).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    await flush();
+    await settle();
     for (const call of [
       'getActivitySpecialDetailText',
       'getActivityPathDetailText',
       'getActivityDescriptionDetailText',
     ]) {
-      expect(commonActivityModel[call as keyof FakeCommonModel]).toHaveBeenCalledWith(12, 'tok-7');
+      expect(commonActivityModel[call as keyof CommonActivityModel]).toHaveBeenCalledWith(12, 'tok-42');
     }
     // The refused second text stays empty, so the page keeps waiting for it.
     expect([vm.activityDetail?.details1, vm.activityDetail?.details2, vm.activityDetail?.details3]).toEqual([
@@ -88,7 +91,7 @@ describe('loading the detail and its texts', () => {
   });
 
   it('takes the editor preview (id 0) as given and asks for nothing', () => {
-    installSession();
+    installSession({ user: aMember() });
     const { vm } = viewModelWith(null);
     const preview = aDetail({ id: 0 });
     vm.getActivityDetail(preview);
@@ -100,20 +103,20 @@ describe('loading the detail and its texts', () => {
 
   it('asks for no texts once the page closed during the 200 ms pause', async () => {
     jest.useFakeTimers();
-    installSession();
+    installSession({ user: aMember() });
     const { vm, commonActivityModel } = viewModelWith(null, {
       getClubActivityDetail: ok(aDetail().toJson()),
       getActivitySpecialDetailText: ok('x'),
     });
     vm.getActivityDetail(ActivityDetail.placeholder(12));
-    await flush();
+    await settle();
     vm.dispose();
     jest.advanceTimersByTime(1000);
     expect(commonActivityModel.getActivitySpecialDetailText).not.toHaveBeenCalled();
   });
 
   it('notifies nobody for answers that arrive after dispose', async () => {
-    installSession();
+    installSession({ user: aMember() });
     let answer!: (r: unknown) => void;
     const { vm } = viewModelWith(null, {
       getClubActivityDetail: new Promise((resolve) => (answer = resolve)),
@@ -123,7 +126,7 @@ describe('loading the detail and its texts', () => {
     vm.getActivityDetail(ActivityDetail.placeholder(12));
     vm.dispose();
     answer(ok(aDetail().toJson()));
-    await flush();
+    await settle();
     expect(vm.isDisposed).toBe(true);
     expect(changes).not.toHaveBeenCalled();
   });
@@ -138,7 +141,7 @@ describe('sendData', () => {
   };
 
   it('sends the stored Base64 first text and decodes the others for a member-published activity', () => {
-    installSession();
+    installSession({ user: aMember() });
     const detail = aDetail({
       details1: base64Encode('<p>特色</p>'),
       details2: base64Encode('路线'),
@@ -160,7 +163,7 @@ describe('sendData', () => {
   });
 
   it('encodes the first text and sends the others plain for an activity of user_id 0', () => {
-    installSession();
+    installSession({ user: aMember() });
     const { vm } = viewModelWith(
       aDetail({ userId: 0, details1: '一', details2: '二', details3: '三', isAttention: true }),
     );
@@ -176,10 +179,10 @@ describe('sendData', () => {
   });
 
   it.each([
-    ['the publisher', { tourist: false, user: { id: 5 } }, 5, 'true'],
-    ['another member', { tourist: false, user: { id: 8 } }, 5, 'false'],
+    ['the publisher', { user: aMember({ id: 5 }) }, 5, 'true'],
+    ['another member', { user: aMember({ id: 8 }) }, 5, 'false'],
     // The tourist's id is 0, but a tourist publishes nothing.
-    ['a tourist, on an activity of user_id 0', { tourist: true }, 0, 'false'],
+    ['a tourist, on an activity of user_id 0', {}, 0, 'false'],
   ])('showPhone for %s', (_who, session, userId, showPhone) => {
     installSession(session);
     const { vm } = viewModelWith(aDetail({ userId, userList: [participant] }));
@@ -194,7 +197,7 @@ describe('comments', () => {
   const tricky = '说"好"\n走 </script> \u2028';
 
   it('hands each loaded comment to the page intact', async () => {
-    installSession();
+    installSession({ user: aMember() });
     const createtime = new Date(2021, 2, 7, 12, 0, 0).getTime() / 1000;
     const comment = {
       id: 1,
@@ -211,8 +214,8 @@ describe('comments', () => {
     });
     const web = recordingWebView();
     vm.refreshComments(web);
-    await flush();
-    expect(commonActivityModel.getActivityComments).toHaveBeenCalledWith(12, 'tok-7');
+    await settle();
+    expect(commonActivityModel.getActivityComments).toHaveBeenCalledWith(12, 'tok-42');
     expect(vm.commentList.map((c) => c.content)).toEqual([tricky]);
     expect(runInPage(web.scripts[0]).addComment).toEqual({
       avatar: 'http://svc.test/uploads/c.png',
@@ -223,26 +226,26 @@ describe('comments', () => {
   });
 
   it('refuses an empty comment with a centred toast and sends nothing', () => {
-    installSession();
+    installSession({ user: aMember() });
     const { vm, commonActivityModel } = viewModelWith(aDetail(), { addActivityComment: ok() });
-    const sheet = recordingContext();
-    vm.addComment(sheet.ctx, '', recordingWebView());
+    const sheet = new RecordingContext();
+    vm.addComment(sheet, '', recordingWebView());
     expect(toastRecorder.shown).toEqual([{ message: '请输入文字', position: 'center' }]);
     expect(commonActivityModel.addActivityComment).not.toHaveBeenCalled();
     expect(sheet.pops).toEqual([]);
   });
 
   it('adds a posted comment to the page with the session user and today, then closes the sheet', async () => {
-    installSession();
+    installSession({ user: aMember() });
     const { vm, commonActivityModel } = viewModelWith(aDetail(), { addActivityComment: ok() });
-    const sheet = recordingContext();
+    const sheet = new RecordingContext();
     const web = recordingWebView();
-    vm.addComment(sheet.ctx, tricky, web);
-    await flush();
-    expect(commonActivityModel.addActivityComment).toHaveBeenCalledWith(12, 'tok-7', tricky);
+    vm.addComment(sheet, tricky, web);
+    await settle();
+    expect(commonActivityModel.addActivityComment).toHaveBeenCalledWith(12, 'tok-42', tricky);
     const now = new Date();
     expect(runInPage(web.scripts[0]).addComment).toEqual({
-      avatar: 'http://svc.test/uploads/a7.png',
+      avatar: 'http://svc.test/uploads/a42.png',
       nickname: '山风',
       content: tricky,
       createTime: `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`,
@@ -252,12 +255,12 @@ describe('comments', () => {
   });
 
   it('closes the sheet on a refused comment but says why', async () => {
-    installSession();
+    installSession({ user: aMember() });
     const { vm } = viewModelWith(aDetail(), { addActivityComment: refused('评论太频繁') });
-    const sheet = recordingContext();
+    const sheet = new RecordingContext();
     const web = recordingWebView();
-    vm.addComment(sheet.ctx, '好', web);
-    await flush();
+    vm.addComment(sheet, '好', web);
+    await settle();
     expect(sheet.pops).toEqual([undefined]);
     expect(toastRecorder.messages()).toEqual(['评论太频繁']);
     expect(web.scripts).toEqual([]);
@@ -278,25 +281,25 @@ describe('like and collect', () => {
   ] as const)(
     '%s: first tap adds, the second removes, one toast each',
     async (_n, click, add, del, flag, toasts) => {
-      installSession();
+      installSession({ user: aMember() });
       const { vm, commonActivityModel } = viewModelWith(aDetail(), { [add]: ok(), [del]: ok() });
       vm[click]();
-      await flush();
+      await settle();
       expect(vm.activityDetail?.[flag]).toBe(true);
       vm[click]();
-      await flush();
+      await settle();
       expect(vm.activityDetail?.[flag]).toBe(false);
-      expect(commonActivityModel[add]).toHaveBeenCalledWith(12, 'tok-7');
-      expect(commonActivityModel[del]).toHaveBeenCalledWith(12, 'tok-7');
+      expect(commonActivityModel[add]).toHaveBeenCalledWith(12, 'tok-42');
+      expect(commonActivityModel[del]).toHaveBeenCalledWith(12, 'tok-42');
       expect(toastRecorder.messages()).toEqual(toasts);
     },
   );
 
   it('changes nothing when the service refuses', async () => {
-    installSession();
+    installSession({ user: aMember() });
     const { vm } = viewModelWith(aDetail(), { addLikeActivity: refused('no') });
     vm.clickLikeButton();
-    await flush();
+    await settle();
     expect(vm.activityDetail?.isLike).toBe(false);
     expect(toastRecorder.messages()).toEqual([]);
   });
@@ -304,54 +307,54 @@ describe('like and collect', () => {
 
 describe('following the publisher', () => {
   it('only prompts a tourist to log in', () => {
-    installSession({ tourist: true });
+    installSession();
     const { vm, followModel } = viewModelWith(
       aDetail(),
       { addConcernedPeople: ok() },
       { addConcernedPeople: ok() },
     );
-    const page = recordingContext();
-    vm.clickFollowButton(page.ctx, recordingWebView());
+    const page = new RecordingContext();
+    vm.clickFollowButton(page, recordingWebView());
     expect(page.dialogs.map((d) => d.type)).toEqual([LoginTipDialog]);
     expect(followModel.addConcernedPeople).not.toHaveBeenCalled();
   });
 
   it('follows, then unfollows, keeping the page, attention_num and the followed list in step', async () => {
-    const { mineViewModel, userListViewModel } = installSession();
+    const { mine: mineViewModel, getConcernedUserList } = installSession({ user: aMember() });
     const { vm, followModel } = viewModelWith(
       aDetail(),
       {},
       { addConcernedPeople: ok(), delConcernedPeople: ok() },
     );
-    const page = recordingContext();
+    const page = new RecordingContext();
     const web = recordingWebView();
 
-    vm.clickFollowButton(page.ctx, web);
-    await flush();
-    expect(followModel.addConcernedPeople).toHaveBeenCalledWith('5', 'tok-7');
+    vm.clickFollowButton(page, web);
+    await settle();
+    expect(followModel.addConcernedPeople).toHaveBeenCalledWith('5', 'tok-42');
     expect(vm.activityDetail?.isAttention).toBe(true);
     expect(mineViewModel.sessionUser.attentionNum).toBe(4);
-    expect(userListViewModel.getConcernedUserList).toHaveBeenCalled();
-    userListViewModel.getConcernedUserList.mockClear();
+    expect(getConcernedUserList).toHaveBeenCalled();
+    getConcernedUserList.mockClear();
 
-    vm.clickFollowButton(page.ctx, web);
-    await flush();
-    expect(followModel.delConcernedPeople).toHaveBeenCalledWith('5', 'tok-7');
+    vm.clickFollowButton(page, web);
+    await settle();
+    expect(followModel.delConcernedPeople).toHaveBeenCalledWith('5', 'tok-42');
     expect(mineViewModel.sessionUser.attentionNum).toBe(3);
     expect(web.scripts).toEqual(['changeFollowState("true");', 'changeFollowState("false");']);
-    expect(userListViewModel.getConcernedUserList).toHaveBeenCalled();
+    expect(getConcernedUserList).toHaveBeenCalled();
   });
 
   it('leaves everything as it was when the follow is refused', async () => {
-    const { mineViewModel, userListViewModel } = installSession();
+    const { mine: mineViewModel, getConcernedUserList } = installSession({ user: aMember() });
     const { vm } = viewModelWith(aDetail(), {}, { addConcernedPeople: refused('no') });
     const web = recordingWebView();
-    vm.clickFollowButton(recordingContext().ctx, web);
-    await flush();
+    vm.clickFollowButton(new RecordingContext(), web);
+    await settle();
     expect(vm.activityDetail?.isAttention).toBe(false);
     expect(mineViewModel.sessionUser.attentionNum).toBe(3);
     expect(web.scripts).toEqual([]);
-    expect(userListViewModel.getConcernedUserList).not.toHaveBeenCalled();
+    expect(getConcernedUserList).not.toHaveBeenCalled();
   });
 });
 
@@ -362,19 +365,23 @@ describe('share', () => {
     ['shares the stored link with the id', 'https://share.test/act', ['https://share.test/act?id=12']],
     ['does nothing without a stored link', null, []],
   ])('%s', async (_name, shareUrl, expected) => {
-    installSession({ shareUrl });
+    installSession({ user: aMember(), prefs: { [PrefKeys.shareUrl]: shareUrl } });
     const shared: string[] = [];
     ShareSheet.setImplementation(async (t) => void shared.push(t));
     const { vm } = viewModelWith(aDetail());
     vm.toShare();
-    await flush();
+    await settle();
     expect(shared).toEqual(expected);
   });
 });
 
 describe('audit', () => {
   function withReviewList() {
-    const session = installSession({ user: { groupId: 100 } });
+    const activityListViewModel = new ActivityListViewModel();
+    const session = {
+      ...installSession({ user: aMember({ groupId: 100 }), viewModels: { activityListViewModel } }),
+      activityListViewModel,
+    };
     session.activityListViewModel.underReviewActivityList = [
       new ClubActivity({ id: 11 }),
       new ClubActivity({ id: 12 }),
@@ -390,10 +397,10 @@ describe('audit', () => {
   it('passes: toasts msg, drops the activity from the review list and closes the page', async () => {
     const session = withReviewList();
     const { vm, commonActivityModel } = viewModelWith(aDetail(), { auditPassActivity: ok(null, '审核通过') });
-    const page = recordingContext();
-    vm.toAuditPass(page.ctx);
-    await flush();
-    expect(commonActivityModel.auditPassActivity).toHaveBeenCalledWith('12', 'tok-7');
+    const page = new RecordingContext();
+    vm.toAuditPass(page);
+    await settle();
+    expect(commonActivityModel.auditPassActivity).toHaveBeenCalledWith('12', 'tok-42');
     expect(toastRecorder.messages()).toEqual(['审核通过']);
     expect(reviewIds(session)).toEqual([11, 13]);
     expect(session.listChanges).toHaveBeenCalled();
@@ -403,9 +410,9 @@ describe('audit', () => {
   it('keeps list and page when the service refuses, but shows its msg', async () => {
     const session = withReviewList();
     const { vm } = viewModelWith(aDetail(), { auditPassActivity: refused('无权限') });
-    const page = recordingContext();
-    vm.toAuditPass(page.ctx);
-    await flush();
+    const page = new RecordingContext();
+    vm.toAuditPass(page);
+    await settle();
     expect(toastRecorder.messages()).toEqual(['无权限']);
     expect(reviewIds(session)).toEqual([11, 12, 13]);
     expect(page.pops).toEqual([]);
@@ -414,17 +421,17 @@ describe('audit', () => {
   it('rejects with the typed reason (even empty) on "确定" and does nothing on "取消"', async () => {
     const session = withReviewList();
     const { vm, commonActivityModel } = viewModelWith(aDetail(), { auditFailActivity: ok(null, '已退回') });
-    const page = recordingContext();
+    const page = new RecordingContext();
 
-    vm.toAuditFail(page.ctx);
+    vm.toAuditFail(page);
     expect(page.dialogs[0].type).toBe(AuditFailureDialog);
     (page.dialogs[0].props.onChoice as (i: number, r: string) => void)(0, '图片不清楚');
     expect(commonActivityModel.auditFailActivity).not.toHaveBeenCalled();
 
-    vm.toAuditFail(page.ctx);
+    vm.toAuditFail(page);
     (page.dialogs[1].props.onChoice as (i: number, r: string) => void)(1, '');
-    await flush();
-    expect(commonActivityModel.auditFailActivity).toHaveBeenCalledWith('12', '', 'tok-7');
+    await settle();
+    expect(commonActivityModel.auditFailActivity).toHaveBeenCalledWith('12', '', 'tok-42');
     expect(toastRecorder.messages()).toEqual(['已退回']);
     expect(reviewIds(session)).toEqual([11, 13]);
     expect(page.pops).toEqual([false]);

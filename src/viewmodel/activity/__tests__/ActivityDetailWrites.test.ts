@@ -1,22 +1,23 @@
 import type { ResponseResult } from '../../../api/ResponseResult';
 import type { PageContext } from '../../../platform/PageContext';
-import { toastRecorder } from '../../../testing/ToastRecorder';
-import { deferred } from '../../root/__tests__/testDoubles';
+import type { CommonActivityModel } from '../../../model/CommonActivityModel';
+import type { FollowModel } from '../../../model/FollowModel';
 import { ActivityDetailViewModel } from '../ActivityDetailViewModel';
 import {
   aDetail,
+  aMember,
+  deferred,
   fakeModel,
-  flush,
   installSession,
   ok,
-  recordingContext,
+  RecordingContext,
   recordingWebView,
   refused,
-  type FakeCommonModel,
-  type FakeFollowModel,
-} from './detailTestKit';
+  settle,
+  toastRecorder,
+} from '../../../testing';
 
-type Page = ReturnType<typeof recordingContext>;
+type Page = RecordingContext;
 type Choice = (index: number, value: string) => void;
 
 /** One write control of the detail page: what a tap does and the call it must send once. */
@@ -32,7 +33,7 @@ const controls: [string, Control][] = [
   [
     'follow',
     {
-      tap: (vm, p) => vm.clickFollowButton(p.ctx, recordingWebView()),
+      tap: (vm, p) => vm.clickFollowButton(p, recordingWebView()),
       model: 'follow',
       call: 'addConcernedPeople',
     },
@@ -40,17 +41,17 @@ const controls: [string, Control][] = [
   [
     'comment send',
     {
-      tap: (vm, p) => vm.addComment(p.ctx, '好', recordingWebView()),
+      tap: (vm, p) => vm.addComment(p, '好', recordingWebView()),
       model: 'common',
       call: 'addActivityComment',
     },
   ],
-  ['audit pass', { tap: (vm, p) => vm.toAuditPass(p.ctx), model: 'common', call: 'auditPassActivity' }],
+  ['audit pass', { tap: (vm, p) => vm.toAuditPass(p), model: 'common', call: 'auditPassActivity' }],
   [
     'audit reject',
     {
       tap: (vm, p) => {
-        vm.toAuditFail(p.ctx);
+        vm.toAuditFail(p);
         (p.dialogs[p.dialogs.length - 1].props.onChoice as Choice)(1, '不清楚');
       },
       model: 'common',
@@ -62,10 +63,10 @@ const controls: [string, Control][] = [
     {
       tap: async (vm, p) => {
         const before = p.dialogs.length;
-        vm.gotoOrder(p.ctx);
+        vm.gotoOrder(p);
         if (p.dialogs.length === before) return; // the tap was ignored: no dialog opened
         (p.dialogs[before].props.callback as Choice)(1, '东门');
-        await flush();
+        await settle();
         (p.dialogs[before + 1].props.callback as Choice)(1, 'alipay');
       },
       model: 'common',
@@ -84,10 +85,10 @@ describe('a write control while its request is on its way', () => {
   it.each(controls)(
     '%s: a double tap sends one request; after the answer a tap sends again',
     async (_name, c) => {
-      installSession();
+      installSession({ user: aMember() });
       const pending = deferred<ResponseResult>();
-      const commonActivityModel = fakeModel<FakeCommonModel>({});
-      const followModel = fakeModel<FakeFollowModel>({});
+      const commonActivityModel = fakeModel<CommonActivityModel>({});
+      const followModel = fakeModel<FollowModel>({});
       const calls = (c.model === 'common' ? commonActivityModel : followModel) as unknown as Record<
         string,
         jest.Mock
@@ -95,17 +96,17 @@ describe('a write control while its request is on its way', () => {
       calls[c.call] = jest.fn().mockReturnValueOnce(pending.promise).mockResolvedValue(refused('再试'));
       const vm = new ActivityDetailViewModel({ commonActivityModel, followModel });
       vm.activityDetail = aDetail();
-      const page = recordingContext();
+      const page = new RecordingContext();
 
       await c.tap(vm, page);
       await c.tap(vm, page);
-      await flush();
+      await settle();
       expect(calls[c.call]).toHaveBeenCalledTimes(1);
 
       pending.resolve(refused('请稍后'));
-      await flush();
+      await settle();
       await c.tap(vm, page);
-      await flush();
+      await settle();
       expect(calls[c.call]).toHaveBeenCalledTimes(2);
     },
   );
@@ -116,15 +117,15 @@ describe('the comment field after a send', () => {
     ['a stored comment empties it', ok(), 1],
     ['a refused comment keeps it', refused('评论太频繁'), 0],
   ])('%s', async (_name, answer, emptied) => {
-    installSession();
+    installSession({ user: aMember() });
     const vm = new ActivityDetailViewModel({
-      commonActivityModel: fakeModel<FakeCommonModel>({ addActivityComment: answer }),
+      commonActivityModel: fakeModel<CommonActivityModel>({ addActivityComment: answer }),
     });
     vm.activityDetail = aDetail();
     const onPosted = jest.fn();
-    const sheet: Page = recordingContext();
-    vm.addComment(sheet.ctx as PageContext, '好', recordingWebView(), onPosted);
-    await flush();
+    const sheet: Page = new RecordingContext();
+    vm.addComment(sheet as PageContext, '好', recordingWebView(), onPosted);
+    await settle();
     expect(onPosted).toHaveBeenCalledTimes(emptied);
     expect(sheet.pops).toEqual([undefined]);
   });

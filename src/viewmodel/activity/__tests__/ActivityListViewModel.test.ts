@@ -5,20 +5,20 @@ import { ClubActivity } from '../../../entity/ClubActivity';
 import type { ActivityListModel } from '../../../model/ActivityListModel';
 import type { FollowModel } from '../../../model/FollowModel';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
-import { toastRecorder } from '../../../testing/ToastRecorder';
 import { ActivityListViewModel } from '../ActivityListViewModel';
 import {
   activityJson,
+  aMember,
   failed,
-  fakeContext,
   installSession,
-  member,
   MemoryPrefs,
   ok,
   pageJson,
   record,
+  RecordingContext,
   settle,
-} from './testKit';
+  toastRecorder,
+} from '../../../testing';
 
 function fakeModels() {
   const list = {
@@ -33,7 +33,7 @@ function fakeModels() {
   return { list, follow };
 }
 
-function setup(options: { user?: ReturnType<typeof member> | null } = { user: member() }) {
+function setup(options: { user?: ReturnType<typeof aMember> | null } = { user: aMember() }) {
   const models = fakeModels();
   const vm = new ActivityListViewModel({
     activityListModel: models.list as unknown as ActivityListModel,
@@ -43,7 +43,7 @@ function setup(options: { user?: ReturnType<typeof member> | null } = { user: me
   prefs.values.set(PrefKeys.homeArticle, 6);
   prefs.values.set(PrefKeys.allArticle, 10);
   prefs.values.set(PrefKeys.myArticle, 50);
-  const session = installSession({ activityListViewModel: vm }, { user: options.user, prefs });
+  const session = installSession({ viewModels: { activityListViewModel: vm }, user: options.user, prefs });
   return { vm, ...models, ...session };
 }
 
@@ -56,7 +56,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('home list', () => {
   it('takes a non-empty recommended list as it is, without the fallback', async () => {
     const { vm, list } = setup();
-    list.getTopActivityList.mockReturnValue(ok(pageJson([activityJson({ id: 3 }), activityJson({ id: 4 })])));
+    list.getTopActivityList.mockResolvedValue(
+      ok(pageJson([activityJson({ id: 3 }), activityJson({ id: 4 })])),
+    );
     vm.getHomeActivityList();
     await settle();
     expect(list.getTopActivityList).toHaveBeenCalledWith({ pageSize: 6, token: 'tok-42' });
@@ -69,7 +71,7 @@ describe('home list', () => {
     vm.homeActivityList = [new ClubActivity({ id: 99 })];
     const refresh = record(vm.refreshListSubject);
     let answerFallback!: (v: unknown) => void;
-    list.getTopActivityList.mockReturnValue(ok(pageJson([])));
+    list.getTopActivityList.mockResolvedValue(ok(pageJson([])));
     list.getAllActivityList.mockReturnValue(
       new Promise((r) => (answerFallback = r)).then(() => ok(pageJson([activityJson({ id: 5 })]))),
     );
@@ -91,8 +93,8 @@ describe('home list', () => {
     const { vm, list } = setup();
     vm.homeActivityList = [new ClubActivity({ id: 99 })];
     const refresh = record(vm.refreshListSubject);
-    list.getTopActivityList.mockReturnValueOnce(failed());
-    list.getTopActivityList.mockReturnValueOnce(ok(pageJson([activityJson({ id: '5' })])));
+    list.getTopActivityList.mockResolvedValueOnce(failed());
+    list.getTopActivityList.mockResolvedValueOnce(ok(pageJson([activityJson({ id: '5' })])));
     vm.getHomeActivityList();
     vm.getHomeActivityList();
     await settle();
@@ -104,7 +106,7 @@ describe('home list', () => {
   it('sends a bare page size while none is stored', async () => {
     const { vm, list, prefs } = setup();
     prefs.values.delete(PrefKeys.homeArticle);
-    list.getTopActivityList.mockReturnValue(failed());
+    list.getTopActivityList.mockResolvedValue(failed());
     vm.getHomeActivityList();
     expect(list.getTopActivityList).toHaveBeenCalledWith({ pageSize: null, token: 'tok-42' });
   });
@@ -161,10 +163,10 @@ describe.each(pagedLists)('paging of the $name list', ({ model, first, more, lis
 
   it('loads the next page, appends it, and stops at the last page', async () => {
     const { vm, list: m } = setup();
-    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 2, 2)));
+    m[model].mockResolvedValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 2, 2)));
     first(vm);
     await settle();
-    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 2 })], 2, 2, 2)));
+    m[model].mockResolvedValueOnce(ok(pageJson([activityJson({ id: 2 })], 2, 2, 2)));
     more(vm);
     expect(m[model]).toHaveBeenLastCalledWith(nextRequest(2));
     await settle();
@@ -178,17 +180,17 @@ describe.each(pagedLists)('paging of the $name list', ({ model, first, more, lis
 
   it('asks for the same page again after a failed or empty load-more', async () => {
     const { vm, list: m } = setup();
-    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 3, 3)));
+    m[model].mockResolvedValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 3, 3)));
     first(vm);
     await settle();
-    m[model].mockReturnValueOnce(failed());
+    m[model].mockResolvedValueOnce(failed());
     more(vm);
     await settle();
-    m[model].mockReturnValueOnce(ok(pageJson([], 2, 3, 0)));
+    m[model].mockResolvedValueOnce(ok(pageJson([], 2, 3, 0)));
     more(vm);
     await settle();
     expect(list(vm).map((a) => a.id)).toEqual([1]);
-    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 2 })], 2, 3, 3)));
+    m[model].mockResolvedValueOnce(ok(pageJson([activityJson({ id: 2 })], 2, 3, 3)));
     more(vm);
     expect(m[model]).toHaveBeenLastCalledWith(nextRequest(2));
     await settle();
@@ -198,7 +200,7 @@ describe.each(pagedLists)('paging of the $name list', ({ model, first, more, lis
 
   it('sends no second page while one is on its way, and asks again after an unreadable answer', async () => {
     const { vm, list: m } = setup();
-    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 3, 3)));
+    m[model].mockResolvedValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 3, 3)));
     first(vm);
     await settle();
     const loaded = record(signal(vm));
@@ -211,7 +213,7 @@ describe.each(pagedLists)('paging of the $name list', ({ model, first, more, lis
     expect(loaded.values).toEqual([true, true]);
     fail(new Error('not an envelope'));
     await settle();
-    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 2 })], 2, 3, 3)));
+    m[model].mockResolvedValueOnce(ok(pageJson([activityJson({ id: 2 })], 2, 3, 3)));
     more(vm);
     expect(m[model]).toHaveBeenLastCalledWith(nextRequest(2));
     await settle();
@@ -220,14 +222,14 @@ describe.each(pagedLists)('paging of the $name list', ({ model, first, more, lis
 
   it('a refused first page keeps list and page numbers', async () => {
     const { vm, list: m } = setup();
-    m[model].mockReturnValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 2, 2)));
+    m[model].mockResolvedValueOnce(ok(pageJson([activityJson({ id: 1 })], 1, 2, 2)));
     first(vm);
     await settle();
-    m[model].mockReturnValueOnce(failed());
+    m[model].mockResolvedValueOnce(failed());
     first(vm);
     await settle();
     expect(list(vm).map((a) => a.id)).toEqual([1]);
-    m[model].mockReturnValueOnce(failed());
+    m[model].mockResolvedValueOnce(failed());
     more(vm);
     expect(m[model]).toHaveBeenLastCalledWith(nextRequest(2));
   });
@@ -252,7 +254,7 @@ describe('own activities', () => {
   it('splits by review state and by time phase, equal milliseconds in no phase', async () => {
     const { vm, list } = setup();
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
-    list.getMineActivityList.mockReturnValue(ok(pageJson(own)));
+    list.getMineActivityList.mockResolvedValue(ok(pageJson(own)));
     vm.getMyPublishedActivityList();
     expect(list.getMineActivityList).toHaveBeenCalledWith(50, 'tok-42');
     await settle();
@@ -272,7 +274,7 @@ describe('own activities', () => {
     vm.myInReviewActivityList = [new ClubActivity({ id: 1 })];
     vm.myEndedActivityList = [new ClubActivity({ id: 5 })];
     const refresh = record(vm.refreshListSubject);
-    list.getMineActivityList.mockReturnValue(reply);
+    list.getMineActivityList.mockResolvedValue(reply);
     vm.getMyPublishedActivityList();
     await settle();
     expect(vm.myInReviewActivityList.map((a) => a.id)).toEqual([1]);
@@ -285,13 +287,13 @@ describe('own activities', () => {
     const [a, b] = [new ClubActivity({ id: 1, status: '0' }), new ClubActivity({ id: 2, status: '2' })];
     vm.myInReviewActivityList = [a, b];
     vm.allActivityList = [new ClubActivity({ id: 1 })];
-    list.delActivityById.mockReturnValueOnce(failed());
+    list.delActivityById.mockResolvedValueOnce(failed());
     vm.delActivityById(a);
     await settle();
     expect(vm.myInReviewActivityList).toEqual([a, b]);
     expect(mine.sessionUser.activityNum).toBe(3);
 
-    list.delActivityById.mockReturnValueOnce(ok(null));
+    list.delActivityById.mockResolvedValueOnce(ok(null));
     vm.delActivityById(a);
     expect(list.delActivityById).toHaveBeenLastCalledWith(1, 'tok-42');
     await settle();
@@ -314,8 +316,8 @@ describe('follow from a card', () => {
   it('follows, changes every home card of the publisher only, and reloads the followed users', async () => {
     const { vm, follow } = setup();
     lists(vm);
-    follow.addConcernedPeople.mockReturnValue(ok(null));
-    vm.clickFollowButton(fakeContext(), vm.allActivityList[0]);
+    follow.addConcernedPeople.mockResolvedValue(ok(null));
+    vm.clickFollowButton(new RecordingContext(), vm.allActivityList[0]);
     expect(follow.addConcernedPeople).toHaveBeenCalledWith('7', 'tok-42');
     await settle();
     expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([true, false, true]);
@@ -328,10 +330,10 @@ describe('follow from a card', () => {
     lists(vm);
     let answer: (v: unknown) => void = () => undefined;
     follow.addConcernedPeople.mockReturnValueOnce(new Promise((r) => (answer = r)));
-    follow.addConcernedPeople.mockReturnValue(ok(null));
-    vm.clickFollowButton(fakeContext(), vm.homeActivityList[0]);
-    vm.clickFollowButton(fakeContext(), vm.homeActivityList[2]);
-    vm.clickFollowButton(fakeContext(), vm.homeActivityList[1]);
+    follow.addConcernedPeople.mockResolvedValue(ok(null));
+    vm.clickFollowButton(new RecordingContext(), vm.homeActivityList[0]);
+    vm.clickFollowButton(new RecordingContext(), vm.homeActivityList[2]);
+    vm.clickFollowButton(new RecordingContext(), vm.homeActivityList[1]);
     expect(follow.addConcernedPeople.mock.calls.map((c) => c[0])).toEqual(['7', '8']);
     answer(await ok(null));
     await settle();
@@ -342,12 +344,12 @@ describe('follow from a card', () => {
     const { vm, follow } = setup();
     lists(vm);
     for (const a of vm.homeActivityList) a.isAttention = true;
-    follow.delConcernedPeople.mockReturnValueOnce(failed());
-    vm.clickFollowButton(fakeContext(), vm.homeActivityList[0]);
+    follow.delConcernedPeople.mockResolvedValueOnce(failed());
+    vm.clickFollowButton(new RecordingContext(), vm.homeActivityList[0]);
     await settle();
     expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([true, true, true]);
-    follow.delConcernedPeople.mockReturnValueOnce(ok(null));
-    vm.clickFollowButton(fakeContext(), vm.homeActivityList[0]);
+    follow.delConcernedPeople.mockResolvedValueOnce(ok(null));
+    vm.clickFollowButton(new RecordingContext(), vm.homeActivityList[0]);
     await settle();
     expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([false, true, false]);
   });
@@ -355,21 +357,14 @@ describe('follow from a card', () => {
   it.each([
     [
       'follow control',
-      (vm: ActivityListViewModel, ctx: ReturnType<typeof fakeContext>) =>
-        vm.clickFollowButton(ctx, vm.homeActivityList[0]),
+      (vm: ActivityListViewModel, ctx: RecordingContext) => vm.clickFollowButton(ctx, vm.homeActivityList[0]),
     ],
-    [
-      'card title',
-      (vm: ActivityListViewModel, ctx: ReturnType<typeof fakeContext>) => vm.gotoClubActivityDetail(ctx, 1),
-    ],
-    [
-      'edit button',
-      (vm: ActivityListViewModel, ctx: ReturnType<typeof fakeContext>) => vm.gotoActivityEditPage(ctx, 1),
-    ],
+    ['card title', (vm: ActivityListViewModel, ctx: RecordingContext) => vm.gotoClubActivityDetail(ctx, 1)],
+    ['edit button', (vm: ActivityListViewModel, ctx: RecordingContext) => vm.gotoActivityEditPage(ctx, 1)],
   ])('a tourist tapping the %s gets the login prompt and nothing else', (_what, tap) => {
     const { vm, follow } = setup({ user: null });
     lists(vm);
-    const ctx = fakeContext();
+    const ctx = new RecordingContext();
     tap(vm, ctx);
     expect(ctx.showDialog).toHaveBeenCalled();
     expect(ctx.push).not.toHaveBeenCalled();
@@ -396,7 +391,7 @@ describe('banner taps', () => {
   ])('link %s is stored as %s and opened as %s', async (url, stored, open) => {
     const { vm } = setup();
     const banner = new BannerData({ id: 1, type: '2', url });
-    vm.clickBanner(fakeContext(), banner);
+    vm.clickBanner(new RecordingContext(), banner);
     await settle();
     expect(banner.url).toBe(stored);
     expect(opened).toEqual(open === null ? [] : [open]);
@@ -404,7 +399,7 @@ describe('banner taps', () => {
 
   it('an activity banner opens the detail page of its activity', () => {
     const { vm } = setup();
-    const ctx = fakeContext();
+    const ctx = new RecordingContext();
     vm.clickBanner(ctx, new BannerData({ id: 1, type: '1', activity: 12, url: 'x' }));
     expect(ctx.push).toHaveBeenCalledWith(
       expect.objectContaining({

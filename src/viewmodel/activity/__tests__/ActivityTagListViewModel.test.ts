@@ -1,7 +1,7 @@
 import { PrefKeys } from '../../../app/PrefKeys';
 import type { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { ActivityTagListViewModel } from '../ActivityTagListViewModel';
-import { failed, installSession, MemoryPrefs, ok, settle } from './testKit';
+import { failed, installSession, MemoryPrefs, ok, settle } from '../../../testing';
 
 function setup() {
   const model = { getAllActivityTagList: jest.fn() };
@@ -9,7 +9,7 @@ function setup() {
   const prefs = new MemoryPrefs();
   prefs.values.set(PrefKeys.homeTag, 7);
   prefs.values.set(PrefKeys.allTag, 30);
-  installSession({ activityTagListViewModel: vm }, { prefs });
+  installSession({ viewModels: { activityTagListViewModel: vm }, prefs });
   return { vm, model, prefs };
 }
 
@@ -29,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('tag lists', () => {
   it('ends the home row with "全部" (id 0); the full list gets no such chip', async () => {
     const { vm, model } = setup();
-    model.getAllActivityTagList.mockImplementation(() => ok(threeTags));
+    model.getAllActivityTagList.mockResolvedValue(ok(threeTags));
     vm.getHomeActivityTagList();
     vm.getAllActivityTagList();
     expect(model.getAllActivityTagList.mock.calls).toEqual([[{ pageSize: 7 }], [{ pageSize: 30 }]]);
@@ -40,12 +40,12 @@ describe('tag lists', () => {
   });
 
   it.each([
-    ['"total" 0', () => ok({ total: 0, data: [] })],
-    ['a failed request', failed],
-    ['an undecodable tag', () => ok({ total: 1, data: [{ id: '1', name: '徒步' }] })],
+    ['"total" 0', async () => ok({ total: 0, data: [] })],
+    ['a failed request', async () => failed()],
+    ['an undecodable tag', async () => ok({ total: 1, data: [{ id: '1', name: '徒步' }] })],
   ])('%s keeps the earlier chips, "全部" included', async (_case, reply) => {
     const { vm, model } = setup();
-    model.getAllActivityTagList.mockImplementationOnce(() => ok(threeTags));
+    model.getAllActivityTagList.mockResolvedValueOnce(ok(threeTags));
     vm.getHomeActivityTagList();
     await settle();
     const listener = jest.fn();
@@ -59,7 +59,7 @@ describe('tag lists', () => {
 
   it('reads the page size at every request; none stored is sent bare', () => {
     const { vm, model, prefs } = setup();
-    model.getAllActivityTagList.mockImplementation(failed);
+    model.getAllActivityTagList.mockResolvedValue(failed());
     prefs.values.delete(PrefKeys.homeTag);
     vm.getHomeActivityTagList();
     prefs.values.set(PrefKeys.homeTag, 9);

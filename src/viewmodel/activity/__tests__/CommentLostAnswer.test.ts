@@ -7,10 +7,16 @@ import {
   workThenReset,
   type Handler,
   type LoopbackServer,
-} from '../../../api/__tests__/loopbackServer';
-import { toastRecorder } from '../../../testing/ToastRecorder';
+} from '../../../testing/loopbackServer';
 import { ActivityDetailViewModel } from '../ActivityDetailViewModel';
-import { aDetail, installSession, recordingContext, recordingWebView } from './detailTestKit';
+import {
+  aDetail,
+  aMember,
+  installSession,
+  RecordingContext,
+  recordingWebView,
+  toastRecorder,
+} from '../../../testing';
 
 /**
  * A stand-in for the service's comments on a real loopback server: posting stores the comment
@@ -26,11 +32,11 @@ function commentService(post: 'stored' | 'not stored', reread: 'answers' | 'lost
       const content = new URLSearchParams(body.toString()).get('content');
       comments.push({
         id: comments.length + 1,
-        user_id: 7,
+        user_id: 42,
         content,
         createtime: Math.floor(Date.now() / 1000),
         nickname: '山风',
-        avatar: '/uploads/a7.png',
+        avatar: '/uploads/a42.png',
       });
     }),
     '/api/clubactivity/commentlists':
@@ -79,14 +85,14 @@ describe('a comment whose answer is lost', () => {
   ] as const)('%s', async (_name, post, reread, told, shownAndClosed) => {
     server = await startLoopbackServer(commentService(post, reread));
     setServiceBaseUrl(server.baseUrl);
-    installSession();
+    installSession({ user: aMember() });
     const vm = new ActivityDetailViewModel();
     vm.activityDetail = aDetail();
-    const sheet = recordingContext();
+    const sheet = new RecordingContext();
     const web = recordingWebView();
     const onPosted = jest.fn();
 
-    vm.addComment(sheet.ctx, '风景"真"好', web, onPosted);
+    vm.addComment(sheet, '风景"真"好', web, onPosted);
     for (let i = 0; i < 200 && toastRecorder.messages().length < 2; i++) {
       await new Promise((r) => setTimeout(r, 10));
     }

@@ -3,40 +3,40 @@ import { ActivityDetail } from '../../../entity/ActivityDetail';
 import { ActivityTag } from '../../../entity/ActivityTag';
 import type { ClubActivityFields } from '../../../model/ClubActivityFields';
 import { ProgressOverlay } from '../../../platform/ProgressOverlay';
-import { aPhoto, encodedName, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
-import { toastRecorder } from '../../../testing/ToastRecorder';
 import { base64Decode, base64Encode } from '../../../utility/Base64Util';
 import { EditActivityViewModel, NO_CITY, type EditActivityCalls } from '../EditActivityViewModel';
 import { RichTextType } from '../RichTextType';
-import { answer, editedActivityJson, fakeContext, installSession, member } from './testKit';
+import {
+  aMember,
+  answer,
+  aPhoto,
+  deferred,
+  editedActivityJson,
+  encodedName,
+  FakePhotoLibrary,
+  installSession,
+  RecordingContext,
+  settle,
+  toastRecorder,
+} from '../../../testing';
 
 type FakeCalls = { [K in keyof EditActivityCalls]: jest.Mock };
 
 const tags = [new ActivityTag({ id: 3, name: '徒步' }), new ActivityTag({ id: 5, name: '露营' })];
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 /** An editor with a club member's session; uploads answer with a path naming the encoded photo. */
 function setUp(calls: Partial<FakeCalls> = {}) {
-  const { mine } = installSession(
-    { activityTagListViewModel: { allActivityTagList: tags } as never },
-    { user: member({ groupId: 2, activityNum: 3 }) },
-  );
+  const { mine } = installSession({
+    viewModels: { activityTagListViewModel: { allActivityTagList: tags } as never },
+    user: aMember({ groupId: 2, activityNum: 3 }),
+  });
   jest.spyOn(mine, 'refresh').mockImplementation(() => {});
   const photos = new FakePhotoLibrary();
   const model: FakeCalls = {
     uploadActivityImages: jest.fn(async (bytes: Uint8Array) =>
-      answer(1, { url: `/uploads/${encodedName(bytes)}` }),
+      answer(1, '', { url: `/uploads/${encodedName(bytes)}` }),
     ),
-    addClubActivity: jest.fn(async () => answer(1, { id: 99 })),
+    addClubActivity: jest.fn(async () => answer(1, '', { id: 99 })),
     getClubActivityDetail: jest.fn(async () => answer(0)),
     getActivitySpecialDetailText: jest.fn(async () => answer(0)),
     getActivityPathDetailText: jest.fn(async () => answer(0)),
@@ -44,7 +44,7 @@ function setUp(calls: Partial<FakeCalls> = {}) {
     ...calls,
   };
   const vm = new EditActivityViewModel({ photos, model: model as unknown as EditActivityCalls });
-  return { vm, model, photos, mine, ctx: fakeContext() };
+  return { vm, model, photos, mine, ctx: new RecordingContext() };
 }
 
 const day = (d: number) => new Date(2026, 4, d);
@@ -218,7 +218,7 @@ describe('pictures', () => {
     expect(vm._countWh(kib, 4000, 3000)).toEqual(size);
     vm.setSelectedImages([aPhoto('p', kib)]);
     jest.advanceTimersByTime(500);
-    await flush();
+    await settle();
     expect(photos.encodes.map((e) => [e.width, e.height, e.quality])).toEqual([[...size, 0.8]]);
   });
 
@@ -229,18 +229,18 @@ describe('pictures', () => {
     const { vm, model } = setUp({ uploadActivityImages: jest.fn(() => answers[n++].promise) });
     vm.setSelectedImages([aPhoto('a'), aPhoto('b'), aPhoto('c')]);
     jest.advanceTimersByTime(499);
-    await flush();
+    await settle();
     expect(model.uploadActivityImages).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    await flush();
+    await settle();
     expect(model.uploadActivityImages).toHaveBeenCalledTimes(3);
     expect(model.uploadActivityImages.mock.calls[0][1]).toBe('tok-42');
-    answers[2].resolve(answer(1, { url: '/uploads/c.jpg' }));
-    answers[0].resolve(answer(1, { url: '/uploads/a.jpg' }));
-    await flush();
+    answers[2].resolve(answer(1, '', { url: '/uploads/c.jpg' }));
+    answers[0].resolve(answer(1, '', { url: '/uploads/a.jpg' }));
+    await settle();
     expect(vm.imageUrlList).toEqual([]);
-    answers[1].resolve(answer(1, { url: '/uploads/b.jpg' }));
-    await flush();
+    answers[1].resolve(answer(1, '', { url: '/uploads/b.jpg' }));
+    await settle();
     expect(vm.imageUrlList).toEqual(['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/c.jpg']);
   });
 
@@ -249,12 +249,12 @@ describe('pictures', () => {
     const { vm, photos } = setUp();
     vm.setSelectedImages([aPhoto('a')]);
     jest.advanceTimersByTime(500);
-    await flush();
+    await settle();
     expect(vm.imageUrlList).toEqual(['/uploads/a.jpg@4000x3000']);
     photos.failing.add('y.jpg');
     vm.setSelectedImages([aPhoto('x'), aPhoto('y'), aPhoto('z')]);
     jest.advanceTimersByTime(500);
-    await flush();
+    await settle();
     expect(vm.imageUrlList).toEqual(['/uploads/a.jpg@4000x3000']);
     expect(ProgressOverlay.state).toMatchObject({
       visible: true,
@@ -272,12 +272,12 @@ describe('pictures', () => {
     model.uploadActivityImages.mockImplementationOnce(() => slow.promise);
     vm.setSelectedImages([aPhoto('old')]);
     jest.advanceTimersByTime(500);
-    await flush();
+    await settle();
     vm.setSelectedImages([aPhoto('new')]);
     jest.advanceTimersByTime(500);
-    await flush();
-    slow.resolve(answer(1, { url: '/uploads/old.jpg' }));
-    await flush();
+    await settle();
+    slow.resolve(answer(1, '', { url: '/uploads/old.jpg' }));
+    await settle();
     expect(vm.imageUrlList).toEqual(['/uploads/new.jpg@4000x3000']);
   });
 });
@@ -306,7 +306,7 @@ describe('saving', () => {
       token: 'tok-42',
     });
     expect(base64Decode(sent.details2!)).toBe('<p>第一天 "集合"\n出发</p>');
-    await flush();
+    await settle();
     expect(mine.currentUser!.activityNum).toBe(4);
     expect(mine.refresh).toHaveBeenCalled();
     expect(ProgressOverlay.state).toMatchObject({ kind: 'success', text: '保存成功' });
@@ -320,19 +320,19 @@ describe('saving', () => {
     fillAll(vm);
     vm.saveActivityInfo(ctx, '周末徒步', '128', '20', 17);
     expect(model.addClubActivity.mock.calls[0][0].id).toBe(17);
-    await flush();
+    await settle();
     expect(mine.currentUser!.activityNum).toBe(3);
     expect(ctx.pop).toHaveBeenCalled();
   });
 
   it.each([
-    ['a refusal', async () => answer(0, null, '价格须为整数元')],
+    ['a refusal', async () => answer(0, '价格须为整数元', null)],
     ['a broken answer', async () => Promise.reject(new Error('not an envelope'))],
   ])('stays open with "保存失败" after %s', async (_name, reply) => {
     const { vm, mine, ctx } = setUp({ addClubActivity: jest.fn(reply) });
     fillAll(vm);
     vm.saveActivityInfo(ctx, '周末徒步', '128', '20', null);
-    await flush();
+    await settle();
     expect(ProgressOverlay.state).toMatchObject({ visible: true, kind: 'error', text: '保存失败' });
     expect(ctx.pop).not.toHaveBeenCalled();
     expect(mine.currentUser!.activityNum).toBe(3);
@@ -347,7 +347,7 @@ describe('saving', () => {
     vm.saveActivityInfo(ctx, '周末徒步', '128', '20', null);
     expect(model.addClubActivity).toHaveBeenCalledTimes(1);
     reply.resolve(answer(0));
-    await flush();
+    await settle();
     vm.saveActivityInfo(ctx, '周末徒步', '128', '20', null);
     expect(model.addClubActivity).toHaveBeenCalledTimes(2);
   });
@@ -382,8 +382,8 @@ describe('preview', () => {
       is_collect: false,
       is_like: false,
       is_attention: false,
-      nickname: '山野行者',
-      avatar: null,
+      nickname: '山风',
+      avatar: '/uploads/a42.png',
       stations: '6:00 东门',
       participants: 20,
       userList: [],
@@ -403,17 +403,17 @@ describe('editing an activity', () => {
   it('fills the fields and the three value streams, and the texts a second later', async () => {
     jest.useFakeTimers();
     const { vm, model } = setUp({
-      getClubActivityDetail: jest.fn(async () => answer(1, editedActivityJson())),
-      getActivitySpecialDetailText: jest.fn(async () => answer(1, base64Encode('<p>特色</p>'))),
+      getClubActivityDetail: jest.fn(async () => answer(1, '', editedActivityJson())),
+      getActivitySpecialDetailText: jest.fn(async () => answer(1, '', base64Encode('<p>特色</p>'))),
       getActivityPathDetailText: jest.fn(async () => answer(0)),
-      getActivityDescriptionDetailText: jest.fn(async () => answer(1, base64Encode('<p>费用</p>'))),
+      getActivityDescriptionDetailText: jest.fn(async () => answer(1, '', base64Encode('<p>费用</p>'))),
     });
     const seen: string[] = [];
     vm.titleSubject.listen((v) => seen.push(`title:${v}`));
     vm.priceSubject.listen((v) => seen.push(`price:${v}`));
     vm.participantsSubject.listen((v) => seen.push(`places:${v}`));
     vm.getActivityDetail(17);
-    await flush();
+    await settle();
     expect(model.getClubActivityDetail).toHaveBeenCalledWith(17, 'tok-42');
     expect(seen).toEqual(['title:老线路', 'price:66', 'places:12']);
     expect(vm.imageUrlList).toEqual(['/uploads/x.jpg', '/uploads/y.jpg']);
@@ -423,7 +423,7 @@ describe('editing an activity', () => {
     expect(vm.travelStartTimeStamp).toEqual(new Date(2027, 0, 2));
     expect(model.getActivitySpecialDetailText).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1000);
-    await flush();
+    await settle();
     expect([vm.travelSpecialTxt, vm.travelDescriptionTxt, vm.priceInfoTxt]).toEqual([
       '<p>特色</p>',
       '',
@@ -432,9 +432,9 @@ describe('editing an activity', () => {
   });
 
   it('leaves the fields alone when the activity cannot be loaded', async () => {
-    const { vm } = setUp({ getClubActivityDetail: jest.fn(async () => answer(0, null, '活动不存在')) });
+    const { vm } = setUp({ getClubActivityDetail: jest.fn(async () => answer(0, '活动不存在', null)) });
     vm.getActivityDetail(17);
-    await flush();
+    await settle();
     expect(vm.imageUrlList).toEqual([]);
     expect(vm.city).toBe(NO_CITY);
     expect(vm.titleSubject.hasValue).toBe(false);

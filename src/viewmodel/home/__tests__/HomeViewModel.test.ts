@@ -1,15 +1,15 @@
 import { ActivityTag } from '../../../entity/ActivityTag';
 import { BannerData } from '../../../entity/BannerData';
 import type { HomeModel } from '../../../model/HomeModel';
-import { ListPageType } from '../../../view/common/ListPageType';
-import { answer, fakeContext, installSession, member, ok, settle } from '../../activity/__tests__/testKit';
+import { ListPageType } from '../../ListPageType';
 import { HomeViewModel } from '../HomeViewModel';
+import { aMember, answer, installSession, ok, RecordingContext, settle } from '../../../testing';
 
-function setup(user: ReturnType<typeof member> | null = member()) {
+function setup(user: ReturnType<typeof aMember> | null = aMember()) {
   const model = { getBanners: jest.fn() };
   const vm = new HomeViewModel({ homeModel: model as unknown as HomeModel });
-  installSession({ homeViewModel: vm }, { user });
-  return { vm, model, ctx: fakeContext() };
+  installSession({ viewModels: { homeViewModel: vm }, user });
+  return { vm, model, ctx: new RecordingContext() };
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -19,7 +19,7 @@ describe('banners', () => {
   it('takes the decoded array whatever the code, and keeps the list when data is absent or broken', async () => {
     const { vm, model } = setup();
     model.getBanners.mockReturnValueOnce(
-      Promise.resolve(answer(0, [{ id: 1, images: '/a.png,/b.png', type: '1', activity: 3, url: '' }])),
+      Promise.resolve(answer(0, '', [{ id: 1, images: '/a.png,/b.png', type: '1', activity: 3, url: '' }])),
     );
     vm.getBanners();
     await settle();
@@ -28,7 +28,7 @@ describe('banners', () => {
     ]);
 
     for (const data of [null, { id: 2 }, [{ id: 'two' }]]) {
-      model.getBanners.mockReturnValueOnce(ok(data));
+      model.getBanners.mockResolvedValueOnce(ok(data));
       vm.getBanners();
       await settle();
     }
@@ -61,15 +61,8 @@ describe('navigation', () => {
   });
 
   it.each([
-    [
-      '查看更多',
-      (vm: HomeViewModel, ctx: ReturnType<typeof fakeContext>) =>
-        vm.gotoCommonListPage(ctx, ListPageType.Club),
-    ],
-    [
-      'custom service',
-      (vm: HomeViewModel, ctx: ReturnType<typeof fakeContext>) => vm.gotoCustomServicePage(ctx),
-    ],
+    ['查看更多', (vm: HomeViewModel, ctx: RecordingContext) => vm.gotoCommonListPage(ctx, ListPageType.Club)],
+    ['custom service', (vm: HomeViewModel, ctx: RecordingContext) => vm.gotoCustomServicePage(ctx)],
   ])('%s asks the tourist to log in and opens the page for a member', (_case, go) => {
     const tourist = setup(null);
     go(tourist.vm, tourist.ctx);

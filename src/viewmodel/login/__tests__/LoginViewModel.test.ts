@@ -2,19 +2,20 @@ import { ResponseDecodeError } from '../../../api/ResponseDecodeError';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
 import type { PageContext } from '../../../platform/PageContext';
-import { toastRecorder } from '../../../testing/ToastRecorder';
-import { ListPageType } from '../../../view/common/ListPageType';
+import { ListPageType } from '../../ListPageType';
+import { FormTableType } from '../FormTableType';
+import { LoginViewModel, unreadableLoginMessage, type ExitDialog, type LoginCalls } from '../LoginViewModel';
 import {
   answer,
   deferred,
   installSession,
   RecordingContext,
   settle,
-  userJson,
+  toastRecorder,
   type Session,
-} from '../../root/__tests__/testDoubles';
-import { FormTableType } from '../FormTableType';
-import { LoginViewModel, unreadableLoginMessage, type ExitDialog, type LoginCalls } from '../LoginViewModel';
+  type SessionSetup,
+  userJson,
+} from '../../../testing';
 
 type Calls = { [K in keyof LoginCalls]: jest.Mock<Promise<ResponseResult>, Parameters<LoginCalls[K]>> };
 
@@ -33,8 +34,8 @@ let ctx: RecordingContext;
 let exitDialog: jest.Mock<void, Parameters<ExitDialog>>;
 let vm: LoginViewModel;
 
-function setUp(prefValues: Parameters<typeof installSession>[0] = {}): void {
-  session = installSession(prefValues);
+function setUp(prefValues: SessionSetup['prefs'] = {}): void {
+  session = installSession({ prefs: prefValues });
   calls = fakeCalls();
   ctx = new RecordingContext();
   exitDialog = jest.fn();

@@ -1,18 +1,18 @@
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { UserInfo } from '../../../entity/UserInfo';
-import { toastRecorder } from '../../../testing/ToastRecorder';
-import { ListPageType } from '../../../view/common/ListPageType';
+import { ListPageType } from '../../ListPageType';
+import { Balance } from '../Balance';
+import { MenuType } from '../MenuType';
 import {
   answer,
   deferred,
   installSession,
   RecordingContext,
   settle,
-  userJson,
+  toastRecorder,
   type Session,
-} from '../../root/__tests__/testDoubles';
-import { Balance } from '../Balance';
-import { MenuType } from '../MenuType';
+  userJson,
+} from '../../../testing';
 
 let session: Session;
 let ctx: RecordingContext;

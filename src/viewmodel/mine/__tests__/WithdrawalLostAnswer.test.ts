@@ -7,12 +7,11 @@ import {
   workThenReset,
   type Handler,
   type LoopbackServer,
-} from '../../../api/__tests__/loopbackServer';
+} from '../../../testing/loopbackServer';
 import { UserInfo } from '../../../entity/UserInfo';
 import { MineModel } from '../../../model/MineModel';
-import { toastRecorder } from '../../../testing/ToastRecorder';
 import { MineViewModel } from '../MineViewModel';
-import { installSession, RecordingContext, userJson } from '../../root/__tests__/testDoubles';
+import { installSession, RecordingContext, toastRecorder, userJson } from '../../../testing';
 
 /**
  * A stand-in for the service's balance on a real loopback server: the withdrawal does or does not

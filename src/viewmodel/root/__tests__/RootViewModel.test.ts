@@ -10,9 +10,10 @@ import {
   installSession,
   RecordingContext,
   settle,
-  userJson,
   type Session,
-} from './testDoubles';
+  type SessionSetup,
+  userJson,
+} from '../../../testing';
 
 const fullConfig = {
   homeArticle: '6',
@@ -46,7 +47,7 @@ interface Harness {
 function harness(
   config: Promise<ResponseResult>,
   options: {
-    prefs?: Parameters<typeof installSession>[0];
+    prefs?: SessionSetup['prefs'];
     platform?: string;
     version?: unknown;
     session?: SessionOptions;
@@ -79,7 +80,11 @@ function harness(
     return session.prefs;
   };
   const root = new RootViewModel({ ...partial, openPrefs });
-  const session = installSession(options.prefs ?? {}, root, options.session);
+  const session = installSession({
+    prefs: options.prefs ?? {},
+    viewModels: { rootViewModel: root },
+    session: options.session,
+  });
   return { root, session, deps };
 }
 

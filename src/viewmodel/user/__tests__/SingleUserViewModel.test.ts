@@ -1,18 +1,18 @@
 /** @jest-environment node */
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
-import { startLoopbackServer, type LoopbackServer } from '../../../api/__tests__/loopbackServer';
+import { startLoopbackServer, type LoopbackServer } from '../../../testing/loopbackServer';
 import { PrefKeys } from '../../../app/PrefKeys';
 import { SimpleUser } from '../../../entity/SimpleUser';
-import { toastRecorder } from '../../../testing/ToastRecorder';
+import { SingleUserViewModel } from '../SingleUserViewModel';
 import {
   activityJson,
-  fakeContext,
+  aMember,
   installSession,
-  member,
   MemoryPrefs,
   pageJson,
-} from '../../activity/__tests__/testKit';
-import { SingleUserViewModel } from '../SingleUserViewModel';
+  RecordingContext,
+  toastRecorder,
+} from '../../../testing';
 
 /** Answers per path, taken in order; a path without a scripted answer gets a bare success. */
 const script = new Map<string, unknown[]>();
@@ -96,19 +96,20 @@ const activityPage = (ids: number[], current: number, last: number) =>
     ),
   );
 
-function setup(user: ReturnType<typeof member> | null = member()) {
+function setup(user: ReturnType<typeof aMember> | null = aMember()) {
   const home = { getHomeActivityList: jest.fn() };
   const users = { getConcernedUserList: jest.fn() };
   const prefs = new MemoryPrefs({ [PrefKeys.allUser]: 10, [PrefKeys.allArticle]: 10 });
-  installSession(
-    { activityListViewModel: home as never, userListViewModel: users as never },
-    { user, prefs },
-  );
+  installSession({
+    viewModels: { activityListViewModel: home as never, userListViewModel: users as never },
+    user,
+    prefs,
+  });
   const vm = new SingleUserViewModel();
   const signals = { refreshed: 0, loaded: 0 };
   vm.refreshListSubject.listen(() => signals.refreshed++);
   vm.loadMoreListSubject.listen(() => signals.loaded++);
-  return { vm, home, users, signals, ctx: fakeContext() };
+  return { vm, home, users, signals, ctx: new RecordingContext() };
 }
 
 /** A page whose two lists have arrived at page 1 of 3. */

@@ -1,21 +1,21 @@
 import { PrefKeys } from '../../../app/PrefKeys';
 import { SimpleUser } from '../../../entity/SimpleUser';
 import type { UserListModel } from '../../../model/UserListModel';
-import { toastRecorder } from '../../../testing/ToastRecorder';
+import { UserListViewModel } from '../UserListViewModel';
 import {
+  aMember,
   failed,
-  fakeContext,
   installSession,
-  member,
   MemoryPrefs,
   ok,
   pageJson,
   record,
+  RecordingContext,
   settle,
-} from '../../activity/__tests__/testKit';
-import { UserListViewModel } from '../UserListViewModel';
+  toastRecorder,
+} from '../../../testing';
 
-function setup(user: ReturnType<typeof member> | null = member()) {
+function setup(user: ReturnType<typeof aMember> | null = aMember()) {
   const model = {
     getConcernedPeoples: jest.fn(),
     getUserInfoById: jest.fn(),
@@ -26,8 +26,8 @@ function setup(user: ReturnType<typeof member> | null = member()) {
   const prefs = new MemoryPrefs();
   prefs.values.set(PrefKeys.homeUser, 8);
   prefs.values.set(PrefKeys.allUser, 10);
-  installSession({ userListViewModel: vm }, { user, prefs });
-  return { vm, model, ctx: fakeContext() };
+  installSession({ viewModels: { userListViewModel: vm }, user, prefs });
+  return { vm, model, ctx: new RecordingContext() };
 }
 
 const user = (id: number, over: Record<string, unknown> = {}) => ({
@@ -51,7 +51,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('followed users', () => {
   it('marks every entry followed, whatever the service sent', async () => {
     const { vm, model } = setup();
-    model.getConcernedPeoples.mockReturnValue(
+    model.getConcernedPeoples.mockResolvedValue(
       ok(pageJson([user(1, { is_attention: false }), user(2, { is_attention: null }), user(3)], 1, 2, 3)),
     );
     vm.getConcernedUserList();
@@ -62,10 +62,10 @@ describe('followed users', () => {
 
   it('an answer with "total" 0 empties the list and its paging, so load-more shows the toast', async () => {
     const { vm, model } = setup();
-    model.getConcernedPeoples.mockReturnValueOnce(ok(pageJson([user(1)], 1, 2, 2)));
+    model.getConcernedPeoples.mockResolvedValueOnce(ok(pageJson([user(1)], 1, 2, 2)));
     vm.getConcernedUserList();
     await settle();
-    model.getConcernedPeoples.mockReturnValueOnce(ok(pageJson([], 1, 1, 0)));
+    model.getConcernedPeoples.mockResolvedValueOnce(ok(pageJson([], 1, 1, 0)));
     vm.getConcernedUserList();
     await settle();
     expect(vm.concernUserList).toEqual([]);
@@ -78,10 +78,12 @@ describe('followed users', () => {
 
   it('appended pages are marked followed too', async () => {
     const { vm, model } = setup();
-    model.getConcernedPeoples.mockReturnValueOnce(ok(pageJson([user(1)], 1, 2, 2)));
+    model.getConcernedPeoples.mockResolvedValueOnce(ok(pageJson([user(1)], 1, 2, 2)));
     vm.getConcernedUserList();
     await settle();
-    model.getConcernedPeoples.mockReturnValueOnce(ok(pageJson([user(2, { is_attention: false })], 2, 2, 2)));
+    model.getConcernedPeoples.mockResolvedValueOnce(
+      ok(pageJson([user(2, { is_attention: false })], 2, 2, 2)),
+    );
     vm.loadMoreConcernedUserList();
     expect(model.getConcernedPeoples).toHaveBeenLastCalledWith('tok-42', { page: 2, pageSize: 10 });
     await settle();
@@ -129,14 +131,14 @@ describe.each(otherLists)('$op', ({ op, model: call, list, args }) => {
   it('replaces the list, keeps it on "total" 0 or failure, and always signals', async () => {
     const { vm, model } = setup();
     const refresh = record(vm.refreshListSubject);
-    model[call].mockReturnValueOnce(ok(pageJson([user(1), user(2)], 1, 1, 2)));
+    model[call].mockResolvedValueOnce(ok(pageJson([user(1), user(2)], 1, 1, 2)));
     vm[op]();
     expect(model[call]).toHaveBeenCalledWith(...args);
     await settle();
     expect(ids(list(vm))).toEqual([1, 2]);
-    model[call].mockReturnValueOnce(ok(pageJson([], 1, 1, 0)));
+    model[call].mockResolvedValueOnce(ok(pageJson([], 1, 1, 0)));
     vm[op]();
-    model[call].mockReturnValueOnce(failed());
+    model[call].mockResolvedValueOnce(failed());
     vm[op]();
     await settle();
     expect(ids(list(vm))).toEqual([1, 2]);
@@ -148,13 +150,13 @@ describe('load-more of all clubs', () => {
   it('does not skip a page whose answer failed, and appends the next answer', async () => {
     const { vm, model } = setup();
     const loaded = record(vm.allUserListLoadMoreLoadMoreSubject);
-    model.getAllUserList.mockReturnValueOnce(ok(pageJson([user(1)], 1, 3, 3)));
+    model.getAllUserList.mockResolvedValueOnce(ok(pageJson([user(1)], 1, 3, 3)));
     vm.getAllClubList();
     await settle();
-    model.getAllUserList.mockReturnValueOnce(failed());
+    model.getAllUserList.mockResolvedValueOnce(failed());
     vm.loadMoreAllClubList();
     await settle();
-    model.getAllUserList.mockReturnValueOnce(ok(pageJson([user(2)], 2, 3, 3)));
+    model.getAllUserList.mockResolvedValueOnce(ok(pageJson([user(2)], 2, 3, 3)));
     vm.loadMoreAllClubList();
     expect(model.getAllUserList).toHaveBeenLastCalledWith({ page: 2, pageSize: 10 });
     await settle();
@@ -164,7 +166,7 @@ describe('load-more of all clubs', () => {
 
   it('sends no second page while one is on its way; an unreadable answer gives the page back', async () => {
     const { vm, model } = setup();
-    model.getAllUserList.mockReturnValueOnce(ok(pageJson([user(1)], 1, 3, 3)));
+    model.getAllUserList.mockResolvedValueOnce(ok(pageJson([user(1)], 1, 3, 3)));
     vm.getAllClubList();
     await settle();
     let fail!: (e: Error) => void;
@@ -175,7 +177,7 @@ describe('load-more of all clubs', () => {
     expect(model.getAllUserList).not.toHaveBeenCalled();
     fail(new Error('not an envelope'));
     await settle();
-    model.getAllUserList.mockReturnValueOnce(ok(pageJson([user(2)], 2, 3, 3)));
+    model.getAllUserList.mockResolvedValueOnce(ok(pageJson([user(2)], 2, 3, 3)));
     vm.loadMoreAllClubList();
     expect(model.getAllUserList).toHaveBeenLastCalledWith({ page: 2, pageSize: 10 });
   });

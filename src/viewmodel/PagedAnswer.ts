@@ -1,5 +1,5 @@
-import { DecodeError } from '../../entity/DecodeError';
-import { JsonReader } from '../../entity/JsonReader';
+import { JsonReader } from '../entity/JsonReader';
+import { readAnswer } from './readAnswer';
 
 /**
  * The `data` of a list answer: the entries and, for paged lists, the paging numbers. Every
@@ -25,17 +25,8 @@ export class PagedAnswer<T> {
     );
   }
 
-  /**
-   * As fromJson, but an answer that does not decode gives null (and one log line), so that
-   * the caller leaves its list exactly as it was.
-   */
+  /** As fromJson, but an answer that does not decode gives null (see readAnswer). */
   static read<T>(what: string, data: unknown, decode: (json: unknown) => T): PagedAnswer<T> | null {
-    try {
-      return PagedAnswer.fromJson(data, decode);
-    } catch (e) {
-      if (!(e instanceof DecodeError)) throw e;
-      console.log(`[${what}] answer not decodable, list unchanged: ${e.message}`);
-      return null;
-    }
+    return readAnswer(what, data, (json) => PagedAnswer.fromJson(json, decode));
   }
 }

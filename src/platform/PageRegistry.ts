@@ -6,7 +6,7 @@ type Registry = { [K in PageName]?: ComponentType<PageProps[K]> };
 
 const registry: Registry = {};
 
-/** Binds a page name to its component; pages whose issue has not landed stay unbound. */
+/** Binds a page name to its component; a name nobody registered has no component. */
 export function registerPage<K extends PageName>(name: K, component: ComponentType<PageProps[K]>): void {
   (registry as Record<string, unknown>)[name] = component;
 }

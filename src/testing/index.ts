@@ -1,0 +1,19 @@
+/** The test kit: every test takes its fakes, factories and helpers from here. */
+export { answer, deferred, failed, ok, refused, settle } from './answers';
+export {
+  aDetail,
+  aMember,
+  activityJson,
+  anActivity,
+  editedActivityJson,
+  pageJson,
+  userJson,
+} from './factories';
+export { fakeAlipay, fakeMineCalls, fakeModel, fakeWechat, record } from './fakes';
+export { aPhoto, encodedName, FakePhotoLibrary } from './FakePhotoLibrary';
+export { installSession, type Session, type SessionSetup } from './installSession';
+export { MemoryPrefs } from './MemoryPrefs';
+export { RecordingContext } from './RecordingContext';
+export { recordingWebView } from './recordingWebView';
+export { renderPage } from './renderPage';
+export { toastRecorder } from './ToastRecorder';

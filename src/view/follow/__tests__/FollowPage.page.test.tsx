@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { PrefKeys } from '../../../app/PrefKeys';
+import { TravelNotesListModel } from '../../../model/TravelNotesListModel';
+import { UserListModel } from '../../../model/UserListModel';
+import { aMember, installSession, MemoryPrefs, ok, pageJson, renderPage, settle } from '../../../testing';
+import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
+import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
+import { FollowPage } from '../FollowPage';
+
+const person = (id: number, nickname: string) => ({ id, nickname, avatar: '', bio: '', level: 1 });
+
+function setup() {
+  const notes = new TravelNotesListViewModel();
+  const users = new UserListViewModel();
+  installSession({
+    viewModels: { travelNotesListViewModel: notes, userListViewModel: users },
+    user: aMember(),
+    prefs: new MemoryPrefs({ [PrefKeys.allUser]: 10 }),
+  });
+  const calls = {
+    feed: jest
+      .spyOn(TravelNotesListModel.prototype, 'getConcernedArticleList')
+      .mockImplementation(async () =>
+        ok(
+          pageJson(
+            [{ id: 1, content: '山顶的云海', nickname: '老猫领队', user_id: 3, activity_id: 0 }],
+            1,
+            2,
+          ),
+        ),
+      ),
+    followed: jest
+      .spyOn(UserListModel.prototype, 'getConcernedPeoples')
+      .mockImplementation(async () => ok(pageJson([person(2, '青山户外俱乐部')], 1, 2))),
+    recommended: jest
+      .spyOn(UserListModel.prototype, 'getAllUserList')
+      .mockImplementation(async ({ page }: { page?: number | null }) =>
+        ok(pageJson([person(10 + (page ?? 1), `推荐${page ?? 1}`)], page ?? 1, 3)),
+      ),
+  };
+  return calls;
+}
+
+const lists = () => screen.UNSAFE_getAllByType(FlatList);
+const refreshing = () => screen.UNSAFE_getAllByType(RefreshControl)[0].props.refreshing as boolean;
+const counts = (calls: Record<string, jest.SpyInstance>) =>
+  Object.fromEntries(Object.entries(calls).map(([k, c]) => [k, c.mock.calls.length]));
+
+/** A pull-up at the end of the list shown: a scroll away from the top, then the end reached. */
+function pullUp(list: ReturnType<typeof lists>[number]) {
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { y: 400 },
+      contentSize: { height: 800, width: 390 },
+      layoutMeasurement: { height: 400, width: 390 },
+    },
+  });
+  act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('follow page', () => {
+  it('opens with the feed, the followed and the recommended people: three calls', async () => {
+    const calls = setup();
+    renderPage(<FollowPage />);
+    expect(counts(calls)).toEqual({ feed: 1, followed: 1, recommended: 1 });
+    expect(calls.recommended).toHaveBeenCalledWith({ page: null, pageSize: 10, token: 'tok-42' });
+    await act(settle);
+    expect(refreshing()).toBe(false);
+    expect(screen.getByText('山顶的云海')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '关注列表' }));
+    expect(screen.getByText('青山户外俱乐部')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '推荐关注' }));
+    expect(screen.getByText('推荐1')).toBeTruthy();
+    expect(counts(calls)).toEqual({ feed: 1, followed: 1, recommended: 1 });
+  });
+
+  it.each([
+    ['关注动态', 0, 'feed'],
+    ['关注列表', 1, 'followed'],
+    ['推荐关注', 2, 'recommended'],
+  ])(
+    'on "%s" a pull-down refreshes that list only, a pull-up loads its next page',
+    async (label, index, key) => {
+      const calls = setup();
+      renderPage(<FollowPage />);
+      await act(settle);
+      fireEvent.press(screen.getByRole('tab', { name: label }));
+      const before = counts(calls);
+
+      act(() => screen.UNSAFE_getAllByType(RefreshControl)[index].props.onRefresh());
+      expect(refreshing()).toBe(true);
+      expect(counts(calls)).toEqual({ ...before, [key]: before[key] + 1 });
+      await act(settle);
+      expect(refreshing()).toBe(false);
+
+      pullUp(lists()[index]);
+      expect(counts(calls)).toEqual({ ...before, [key]: before[key] + 2 });
+      const last = calls[key as keyof typeof calls].mock.calls.at(-1) as unknown[];
+      expect(JSON.stringify(last)).toContain('"page":2');
+      await act(settle);
+      expect(screen.queryByText('加载中..')).toBeNull();
+    },
+  );
+});

@@ -81,10 +81,11 @@ export async function measureStart(
     await cdp.send('Network.enable');
 
     await page.goto(origin + '/');
-    // Polled from here: the app's policy forbids the string evaluation waitForFunction uses.
-    const firstTabDeadline = Date.now() + 60000;
-    while (!((await page.evaluate('window.__bench.firstTab > 0')) as boolean)) {
-      if (Date.now() > firstTabDeadline) throw new Error('the first tab was not painted within 60 s');
+    // Polled with evaluate: waitForFunction compiles its predicate in the page, which the app's
+    // policy (no 'unsafe-eval') forbids.
+    const firstTabBy = Date.now() + 60000;
+    while (!(await page.evaluate('window.__bench.firstTab > 0'))) {
+      if (Date.now() > firstTabBy) throw new Error('the first tab was not painted within 60 s');
       await page.waitForTimeout(50);
     }
     // Quiet: no request started or finished for a second (at most 20 s after the first tab).

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressBuild } from './precompressBuild';
+
 const root = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(root, 'dist');
 const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
@@ -41,6 +43,7 @@ export function buildWeb(force = false): void {
     env: env as NodeJS.ProcessEnv,
     stdio: 'inherit',
   });
+  console.log(`Compressed ${precompressBuild(webBuildDir)} build files ahead (.br, .gz)`);
 }
 
 if (require.main === module) buildWeb(process.argv.includes('--force'));

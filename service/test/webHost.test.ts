@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { precompressBuild } from '../../scripts/precompressBuild';
 import { TestService } from './TestService';
 
 const hash = '0123456789abcdef0123456789abcdef';
@@ -15,6 +16,8 @@ const script = 'window.__started = Date.now();';
 const indexHtml = (styleText: string) =>
   `<!DOCTYPE html><html><head><style id="expo-reset">${styleText}</style><script>${script}</script></head>` +
   `<body><div id="root"></div><script src="${bundlePath}" defer></script></body></html>`;
+const fontPath = `assets/fonts/Icons.${hash}.ttf`;
+const font = Buffer.from('glyf'.repeat(3000));
 const sha = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-host-'));
@@ -30,6 +33,9 @@ beforeAll(async () => {
   write(`assets/assets/images/img_bg.${hash}.png`, Buffer.alloc(2048, 7));
   write(`assets/assets/images/ic_star.${hash}@2x.png`, Buffer.alloc(64, 7));
   write('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', padding: 'x'.repeat(2000) }));
+  // A font the build has compressed ahead, as scripts/precompressBuild.ts does for the real build.
+  write(fontPath, font);
+  expect(precompressBuild(path.join(build, 'assets'))).toBe(1);
   fs.mkdirSync(path.join(dir, 'pages', 'assets'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'pages', 'details.html'), '<html>detail page</html>');
   fs.writeFileSync(path.join(dir, 'pages', 'assets', 'details.js'), 'void 0;');
@@ -117,6 +123,24 @@ describe('the web build served like a web host', () => {
     });
     expect(list.headers['content-encoding']).toBe(encoding);
     expect(JSON.parse(unpack(list.body).toString('utf8')).data.data).toHaveLength(20);
+  });
+
+  it.each([
+    ['br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => zlib.gunzipSync(b)],
+  ])('sends the %s form the build keeps beside a file as it is', async (encoding, unpack) => {
+    const kept = fs.readFileSync(path.join(build, `${fontPath}.${encoding === 'br' ? 'br' : 'gz'}`));
+    const answer = await service.raw(`/${fontPath}`, { headers: { 'accept-encoding': encoding } });
+    expect(answer.headers).toMatchObject({
+      'content-encoding': encoding,
+      'content-type': 'font/ttf',
+      'cache-control': yearLong,
+      'content-security-policy': appPolicy,
+    });
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(answer.body.equals(kept)).toBe(true);
+    expect(unpack(answer.body).equals(font)).toBe(true);
+    expect((await service.raw(`/${fontPath}`)).body.equals(font)).toBe(true);
   });
 
   it('sends text as it is without an accepted encoding, and pictures always as they are', async () => {

@@ -39,7 +39,12 @@ export function CustomExpansionText({ text, width }: CustomExpansionTextProps) {
   return (
     <View style={{ width }}>
       <View style={[styles.measure, { width }]} pointerEvents="none" aria-hidden>
-        <Text style={styles.text} onLayout={onMeasure} importantForAccessibility="no-hide-descendants">
+        <Text
+          style={styles.text}
+          onLayout={onMeasure}
+          importantForAccessibility="no-hide-descendants"
+          testID="expansion-measure"
+        >
           {text}
         </Text>
       </View>

@@ -13,8 +13,14 @@ export const immutableCache = 'public, max-age=31536000, immutable';
 /** Expo's bundles (under _expo/static/) and the assets it names "<name>.<32 hex digits>[@<n>x].<ext>". */
 const hashedPath = /^_expo\/static\/|\.[0-9a-f]{32}(@[\d.]+x)?\.[A-Za-z0-9]+$/;
 
+/** Whether a build file (or its ".br"/".gz" form kept beside it) has a content hash in its name. */
 export function isHashedBuildFile(relativePath: string): boolean {
-  return hashedPath.test(relativePath.split(path.sep).join('/'));
+  return hashedPath.test(
+    relativePath
+      .split(path.sep)
+      .join('/')
+      .replace(/\.(br|gz)$/, ''),
+  );
 }
 
 const sha256 = (text: string) =>
@@ -52,7 +58,8 @@ const noBuildPage = `<!DOCTYPE html>
 /**
  * The client's web build at "/", as a web host serves it: index.html is revalidated at every visit
  * (no-cache) and carries the app's policy with the hashes of its inline blocks; hashed build files
- * are cached for a year. Without a build, "/" tells where the app is.
+ * are cached for a year, and sent in the compressed form the build keeps beside them when there is
+ * one. Without a build, "/" tells where the app is.
  */
 export async function appRoutes(app: FastifyInstance, webRoot: string | undefined): Promise<void> {
   if (!webRoot) {
@@ -82,9 +89,13 @@ export async function appRoutes(app: FastifyInstance, webRoot: string | undefine
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
+    // "<file>.br" and "<file>.gz" written by the build (scripts/precompressBuild.ts) go out as they are.
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (res, filePath) => {
       setAppHeaders(res);
+      // The same path answers in the form the client accepts, so caches must keep the forms apart.
+      res.setHeader('Vary', 'Accept-Encoding');
       res.setHeader(
         'Cache-Control',
         isHashedBuildFile(path.relative(webRoot, filePath)) ? immutableCache : 'no-cache',

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -21,6 +21,7 @@ import {
   EditTravelNotesViewModel,
   MAX_NOTE_TEXT,
 } from '../../viewmodel/travelnotes/EditTravelNotesViewModel';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 
 const COLUMNS = 3;
@@ -85,9 +86,7 @@ function PickSourceSheet({ ctx, vm }: { ctx: PageContext; vm: EditTravelNotesVie
 /** "发布游记": up to 150 characters and 9 photos, published with "完 成". */
 export function EditTravelNotesPage() {
   const ctx = usePageContext();
-  const [vm] = useState(() => new EditTravelNotesViewModel());
-  useEffect(() => () => vm.dispose(), [vm]);
-  useViewModel(vm);
+  const vm = useViewModel(usePageViewModel(() => new EditTravelNotesViewModel()));
   const [text, setText] = useState('');
   const width = Math.min(useWindowDimensions().width, FORM_MAX_WIDTH);
   const side = Math.floor((width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS);

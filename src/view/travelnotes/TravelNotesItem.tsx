@@ -13,6 +13,7 @@ import { NetworkImage } from '../../controls/NetworkImage';
 import type { TravelNotes } from '../../entity/TravelNotes';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
+import { FeedPhoto } from './FeedPhoto';
 import { NoteCommentSheet } from './NoteCommentSheet';
 import { FEED_MAX_WIDTH, notePhotos, photoCellSide } from './notePhotos';
 
@@ -125,8 +126,11 @@ interface NoteBodyProps {
 
 function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
   const photos = notePhotos(note.images);
-  console.log(`[游记图片是否空]-----${!!note.images}`);
-  console.log(`[游记图片]-----${photos.length}`);
+  if (__DEV__) {
+    // Per item and per drawing: kept out of release builds, where the console costs a long feed dearly.
+    console.log(`[游记图片是否空]-----${!!note.images}`);
+    console.log(`[游记图片]-----${photos.length}`);
+  }
   const side = photoCellSide(width, photos.length);
   const session = mineViewModel.sessionUser;
   const sessionUserId = session.userId ?? session.id;
@@ -167,9 +171,10 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
               key={`${i}:${path}`}
               accessibilityRole="imagebutton"
               accessibilityLabel={`照片${i + 1}`}
+              style={{ width: side, height: side }}
               onPress={() => openPhoto(i)}
             >
-              <NetworkImage uri={imageUrl(path)} style={{ width: side, height: side }} />
+              <FeedPhoto uri={imageUrl(path)} />
             </Pressable>
           ))}
         </View>

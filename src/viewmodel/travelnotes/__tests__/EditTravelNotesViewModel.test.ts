@@ -1,0 +1,186 @@
+import type { ResponseResult } from '../../../api/ResponseResult';
+import type { TravelNotesModel } from '../../../model/TravelNotesModel';
+import { ProgressOverlay } from '../../../platform/ProgressOverlay';
+import {
+  aMember,
+  deferred,
+  installSession,
+  ok,
+  RecordingContext,
+  refused,
+  settle,
+  toastRecorder,
+} from '../../../testing';
+import { aPhoto, encodedName, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
+import { EditTravelNotesViewModel } from '../EditTravelNotesViewModel';
+
+function setup({ loggedIn = true } = {}) {
+  const user = aMember({ reviewNum: 4 });
+  const { mine } = installSession({ user: loggedIn ? user : null });
+  jest.spyOn(mine, 'refresh').mockImplementation(() => {});
+  const uploads: { name: string; answer: ReturnType<typeof deferred<ResponseResult>> }[] = [];
+  const model = {
+    uploadImages: jest.fn((bytes: Uint8Array) => {
+      const d = deferred<ResponseResult>();
+      uploads.push({ name: encodedName(bytes), answer: d });
+      return d.promise;
+    }),
+    saveTravelNotes: jest.fn(() => Promise.resolve(ok({ id: 9 }, '发布成功'))),
+  };
+  const photos = new FakePhotoLibrary();
+  const vm = new EditTravelNotesViewModel({ model: model as unknown as TravelNotesModel, photos });
+  return { vm, model, photos, uploads, user, mine, ctx: new RecordingContext() };
+}
+
+const uploaded = (url: string) => ok({ url });
+
+beforeEach(() => {
+  toastRecorder.clear();
+  ProgressOverlay.dismiss();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('saving a note', () => {
+  it('text only: one save without images, the count one higher, the editor closed', async () => {
+    const { vm, model, user, mine, ctx } = setup();
+    vm.saveTravelNotesInfo(ctx, '山顶的云海');
+    expect(ProgressOverlay.state).toMatchObject({ visible: true, text: '正在保存..' });
+    await settle();
+    expect(model.uploadImages).not.toHaveBeenCalled();
+    expect(model.saveTravelNotes).toHaveBeenCalledWith('山顶的云海', 'tok-42', { images: null });
+    expect(ProgressOverlay.state.visible).toBe(false);
+    expect(toastRecorder.messages()).toEqual(['发布成功']);
+    expect(user.reviewNum).toBe(5);
+    expect(mine.refresh).toHaveBeenCalled();
+    expect(ctx.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing to publish', true, '', '您什么都没发表..', 1],
+    ['a tourist', false, '文字', 'token不能为空', 0],
+  ])('%s is refused before anything is sent', async (_l, loggedIn, text, toast, pops) => {
+    const { vm, model, ctx } = setup({ loggedIn });
+    vm.saveTravelNotesInfo(ctx, text);
+    await settle();
+    expect(model.saveTravelNotes).not.toHaveBeenCalled();
+    expect(toastRecorder.messages()).toEqual([toast]);
+    expect(ctx.pop).toHaveBeenCalledTimes(pops);
+  });
+
+  it('shrinks each photo by its size, uploads all at once and saves the paths in the order picked', async () => {
+    const { vm, model, photos, uploads, ctx } = setup();
+    vm.setSelectedImages([aPhoto('big', 1500), aPhoto('huge', 5000), aPhoto('small', 900, 640, 480)]);
+    vm.saveTravelNotesInfo(ctx, '');
+    await settle();
+    expect(photos.encodes.map((e) => [e.photo.fileName, e.width, e.height, e.quality])).toEqual([
+      ['big.jpg', 2000, 1500, 0.8],
+      ['huge.jpg', 400, 300, 0.8],
+      ['small.jpg', 640, 480, 0.8],
+    ]);
+    expect(uploads.map((u) => u.name)).toEqual([
+      'big.jpg@2000x1500',
+      'huge.jpg@400x300',
+      'small.jpg@640x480',
+    ]);
+    // Answered last to first.
+    uploads[2].answer.resolve(uploaded('/uploads/c.jpg'));
+    await settle();
+    uploads[0].answer.resolve(uploaded('/uploads/a.jpg'));
+    await settle();
+    expect(model.saveTravelNotes).not.toHaveBeenCalled();
+    uploads[1].answer.resolve(uploaded('/uploads/b.jpg'));
+    await settle();
+    expect(model.saveTravelNotes).toHaveBeenCalledWith('', 'tok-42', {
+      images: ['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/c.jpg'],
+    });
+  });
+
+  it('a second "完 成" while a save is under way sends nothing; after a failure a new one starts over', async () => {
+    const { vm, model, uploads, ctx } = setup();
+    vm.setSelectedImages([aPhoto('a'), aPhoto('b')]);
+    vm.saveTravelNotesInfo(ctx, '第一次');
+    vm.saveTravelNotesInfo(ctx, '第二次');
+    await settle();
+    expect(model.uploadImages).toHaveBeenCalledTimes(2);
+    uploads[0].answer.resolve(uploaded('/uploads/a.jpg'));
+    uploads[1].answer.resolve(refused('上传失败'));
+    await settle();
+    expect(vm.saving).toBe(false);
+    vm.saveTravelNotesInfo(ctx, '第二次');
+    await settle();
+    expect(model.uploadImages).toHaveBeenCalledTimes(4);
+  });
+
+  it('a failed upload shows its message for 1.5 s, saves nothing and keeps the photos', async () => {
+    jest.useFakeTimers();
+    const { vm, model, uploads, ctx } = setup();
+    const picked = [aPhoto('a'), aPhoto('b'), aPhoto('c')];
+    vm.setSelectedImages(picked);
+    vm.saveTravelNotesInfo(ctx, '三张');
+    await jest.advanceTimersByTimeAsync(0);
+    uploads[0].answer.resolve(uploaded('/uploads/a.jpg'));
+    uploads[1].answer.resolve(refused('图片太大'));
+    uploads[2].answer.resolve(uploaded('/uploads/c.jpg'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ProgressOverlay.state).toMatchObject({ visible: true, kind: 'error', text: '图片太大' });
+    await jest.advanceTimersByTimeAsync(1499);
+    expect(ProgressOverlay.state.visible).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ProgressOverlay.state.visible).toBe(false);
+    expect(model.saveTravelNotes).not.toHaveBeenCalled();
+    expect(vm.selectedImages).toEqual(picked);
+    expect(ctx.pop).not.toHaveBeenCalled();
+  });
+
+  it('a photo that cannot be re-encoded, or an upload answer without a path, counts as a failed upload', async () => {
+    const { vm, model, photos, uploads, ctx } = setup();
+    photos.failing.add('broken.jpg');
+    vm.setSelectedImages([aPhoto('ok'), aPhoto('broken')]);
+    vm.saveTravelNotesInfo(ctx, '');
+    await settle();
+    uploads[0].answer.resolve(ok(null));
+    await settle();
+    expect(model.saveTravelNotes).not.toHaveBeenCalled();
+    expect(ProgressOverlay.state).toMatchObject({ kind: 'error' });
+    expect(vm.saving).toBe(false);
+  });
+
+  it('a refused save keeps the editor open and the count unchanged', async () => {
+    const { vm, model, user, ctx } = setup();
+    model.saveTravelNotes.mockResolvedValueOnce(refused('内容不能为空'));
+    vm.saveTravelNotesInfo(ctx, '文字');
+    await settle();
+    expect(toastRecorder.messages()).toEqual(['内容不能为空']);
+    expect(user.reviewNum).toBe(4);
+    expect(ctx.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('picking photos', () => {
+  it('adds to the selection up to nine, and leaves out what could not be read', async () => {
+    const { vm, photos } = setup();
+    vm.setSelectedImages([aPhoto('1'), aPhoto('2')]);
+    photos.willPick({ photos: [aPhoto('3'), aPhoto('4')], rejected: 1 });
+    await vm.pickFromGallery();
+    expect(photos.picks).toEqual([7]);
+    expect(vm.selectedImages.map((p) => p.fileName)).toEqual(['1.jpg', '2.jpg', '3.jpg', '4.jpg']);
+    expect(toastRecorder.messages()).toEqual(['选择照片失败']);
+  });
+
+  it('a failing picker keeps the selection; a full one does not open the picker', async () => {
+    const { vm, photos } = setup();
+    const nine = Array.from({ length: 9 }, (_, i) => aPhoto(String(i)));
+    vm.setSelectedImages(nine.slice(0, 8));
+    photos.willPick(new Error('picker crashed'));
+    await vm.pickFromGallery();
+    expect(vm.selectedImages).toHaveLength(8);
+    vm.setSelectedImages(nine);
+    await vm.pickFromGallery();
+    expect(photos.picks).toEqual([1]);
+    expect(toastRecorder.messages()).toEqual(['选择照片失败', '最多添加9张图片']);
+  });
+});

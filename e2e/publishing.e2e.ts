@@ -113,6 +113,12 @@ describe('publishing an activity', () => {
     }[];
     const page = await open();
     await login(page, CLUB);
+    const statistic = () =>
+      page
+        .getByRole('button', { name: /我的活动/ })
+        .filter({ visible: true })
+        .first();
+    const before = Number(/\d+/.exec((await statistic().textContent()) ?? '')?.[0]);
     await shown(page, '发布活动').click();
     await shown(page, '请添加活动展示图片').waitFor();
 
@@ -211,8 +217,11 @@ describe('publishing an activity', () => {
     expect(new Date(full.starttime * 1000).getDate()).toBe(Number(/(\d+)日$/.exec(start)![1]));
     expect(new Date(full.endtime * 1000).getDate()).toBe(Number(/(\d+)日$/.exec(end)![1]));
 
-    // Under "审核中" in the club's own list.
-    await shown(page, '我的活动').click();
+    // One more in the club's count, and the trip under "审核中" in its own list.
+    await statistic()
+      .filter({ hasText: `${before + 1}我的活动` })
+      .waitFor();
+    await statistic().click();
     await page.getByRole('tab', { name: '审核中' }).filter({ visible: true }).first().click();
     await shown(page, TITLE).waitFor();
     await session!.context.close();

@@ -1,4 +1,5 @@
-import { defaultCredentialStore, type CredentialStore } from '../platform/CredentialStore';
+import type { CredentialStore } from '../platform/CredentialStore';
+import { defaultCredentialStore } from '../platform/defaultCredentialStore';
 import { defaultKeyValueStore, type KeyValueStore } from '../platform/KeyValueStore';
 import type { Prefs } from './Prefs';
 import { PrefKeys, type PrefKey } from './PrefKeys';

@@ -1,12 +1,14 @@
 import { registerRootComponent } from 'expo';
 
+import { setSandboxSessionToken } from '../platform/payment/SandboxConfirmation';
 import { registerPages } from '../view/registerPages';
 import { createGlobals } from './createGlobals';
 import { MyApp } from './MyApp';
 
 /** The entry point: the shared state first, then the shell. */
 export function main(): void {
-  createGlobals();
+  const { mineViewModel } = createGlobals();
+  setSandboxSessionToken(() => mineViewModel.token);
   registerPages();
   if (typeof document !== 'undefined') document.title = 'Vorlane';
   registerRootComponent(MyApp);

@@ -1,5 +1,3 @@
-import * as SecureStore from 'expo-secure-store';
-
 /** The platform's protected store for secrets (the remembered password). */
 export interface CredentialStore {
   /** The stored value, or null when none was stored or it can't be read back. */
@@ -8,21 +6,3 @@ export interface CredentialStore {
   /** Deletes the stored value, if any. */
   remove(key: string): Promise<void>;
 }
-
-/** Readable only while the device is unlocked; never synced to other devices or put in backups. */
-const options: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-};
-
-/** Keychain on iOS, the Keystore-backed secure store on Android. */
-export const defaultCredentialStore: CredentialStore = {
-  get(key: string): Promise<string | null> {
-    return SecureStore.getItemAsync(key, options);
-  },
-  set(key: string, value: string): Promise<void> {
-    return SecureStore.setItemAsync(key, value, options);
-  },
-  remove(key: string): Promise<void> {
-    return SecureStore.deleteItemAsync(key, options);
-  },
-};

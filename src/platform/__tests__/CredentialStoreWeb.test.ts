@@ -1,4 +1,4 @@
-import { defaultCredentialStore } from '../CredentialStore';
+import { defaultCredentialStore } from '../defaultCredentialStore';
 
 // jsdom, like a browser without IndexedDB, offers no place for the encryption key.
 describe('web credential store without IndexedDB', () => {

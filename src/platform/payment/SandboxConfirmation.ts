@@ -1,6 +1,12 @@
 import { callService } from '../../api/ServiceCall';
-import { mineViewModel } from '../../app/global';
 import type { SandboxProvider } from './SandboxOutcome';
+
+let sessionToken: () => string = () => '';
+
+/** Where the confirmation reads the session token; the application sets it at start. */
+export function setSandboxSessionToken(source: () => string): void {
+  sessionToken = source;
+}
 
 /** Asks the stand-in service to mark a sandbox payment as paid; true when it did. */
 export type SandboxConfirm = (payType: SandboxProvider, payInfo: string) => Promise<boolean>;
@@ -14,7 +20,7 @@ export const confirmWithService: SandboxConfirm = async (payType, payInfo) => {
     const result = await callService('POST', '/api/order/sandboxconfirm', {
       pay_type: payType,
       pay_info: payInfo,
-      token: mineViewModel?.token ?? '',
+      token: sessionToken(),
     });
     if (result.code === 1) return true;
     console.log(`[PaymentSandbox] confirmation refused: ${result.msg}`);

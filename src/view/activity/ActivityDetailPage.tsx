@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { maskPhoneNumbers } from '../../api/LogMask';
 import { serviceBaseUrl } from '../../api/ServiceConfig';
 import { mineViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
@@ -214,11 +213,11 @@ export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
   const channels = useMemo(
     () => ({
       followProp: (message: string) => {
-        console.log(`点击关注： ${maskPhoneNumbers(message)}`);
+        vm.logPageMessage('点击关注', message);
         vm.clickFollowButton(ctx, webController.current);
       },
       gotoPersonalPage: (message: string) => {
-        console.log(`点击头像： ${maskPhoneNumbers(message)}`);
+        vm.logPageMessage('点击头像', message);
         void ctx.push(page('SingleUser', { userId: vm.activityDetail?.userId ?? 0 }));
       },
       callPhone: (message: string) => vm.callPhone(message),

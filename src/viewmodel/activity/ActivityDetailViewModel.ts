@@ -405,12 +405,17 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     userListViewModel.getConcernedUserList();
   }
 
+  /** Logs a message of the web page; the page's text may hold phone numbers, which are masked. */
+  logPageMessage(label: string, message: string): void {
+    console.log(`${label}： ${maskPhoneNumbers(message)}`);
+  }
+
   /**
    * The web page's "callPhone" message: a telephone number opens the dialler; any other text
    * (a dialler code, a second address) is ignored, since the page's text is not ours.
    */
   callPhone(message: string): void {
-    console.log(`打电话： ${maskPhoneNumbers(message)}`);
+    this.logPageMessage('打电话', message);
     if (!isDialablePhoneNumber(message)) {
       console.log('[打电话] not a telephone number, ignored');
       return;

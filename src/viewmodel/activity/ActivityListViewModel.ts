@@ -29,7 +29,8 @@ function decodeActivities(what: string, data: unknown): PagedAnswer<ClubActivity
 export class ActivityListViewModel extends ChangeNotifier {
   private readonly activityListModel: ActivityListModel;
   private readonly followModel: FollowModel;
-  private readonly followWrites = new WriteGuard();
+  /** Follows and deletions on their way, by publisher and by activity. */
+  private readonly writes = new WriteGuard();
 
   homeActivityList: ClubActivity[] = [];
   myApprovedActivityList: ClubActivity[] = [];
@@ -255,7 +256,11 @@ export class ActivityListViewModel extends ChangeNotifier {
   delActivityById(activity: ClubActivity): void {
     if (activity.id === null) return;
     const id = activity.id;
-    onResult(this.activityListModel.delActivityById(id, mineViewModel.token), (res) => {
+    const request = this.writes.run(`delete ${id}`, () =>
+      this.activityListModel.delActivityById(id, mineViewModel.token),
+    );
+    if (!request) return;
+    onResult(request, (res) => {
       if (res.code !== 1) return;
       const user = mineViewModel.sessionUser;
       if (user.activityNum !== null) user.activityNum -= 1;
@@ -316,7 +321,7 @@ export class ActivityListViewModel extends ChangeNotifier {
   /** One follow or unfollow per publisher at a time: a double tap on a card's badge sends one. */
   addConcernedPeople(activity: ClubActivity): void {
     const userId = String(activity.userId ?? '');
-    const request = this.followWrites.run(`follow ${userId}`, () =>
+    const request = this.writes.run(`follow ${userId}`, () =>
       this.followModel.addConcernedPeople(userId, mineViewModel.token),
     );
     if (request) onResult(request, (res) => this.followChanged(res, activity));
@@ -324,7 +329,7 @@ export class ActivityListViewModel extends ChangeNotifier {
 
   delConcernedPeople(activity: ClubActivity): void {
     const userId = String(activity.userId ?? '');
-    const request = this.followWrites.run(`follow ${userId}`, () =>
+    const request = this.writes.run(`follow ${userId}`, () =>
       this.followModel.delConcernedPeople(userId, mineViewModel.token),
     );
     if (request) onResult(request, (res) => this.followChanged(res, activity));

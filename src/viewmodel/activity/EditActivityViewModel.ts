@@ -15,6 +15,8 @@ import { countWh } from '../../utility/PhotoSizeRule';
 import { addActivityValidate } from '../../utility/ValidateUtil';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { readAnswer } from '../readAnswer';
+import { WriteGuard } from '../WriteGuard';
 import { TextController } from '../login/TextController';
 import { ActivityDraft } from './ActivityDraft';
 import { ActivityPhotoUploader } from './ActivityPhotoUploader';
@@ -42,6 +44,8 @@ export const NO_CITY = '城市';
 const PICK_UPLOAD_DELAY_MS = 500;
 const EDIT_TEXTS_DELAY_MS = 1000;
 const OVERLAY_MESSAGE_MS = 2000;
+/** The write guard's key of the publishing call. */
+const SAVE = '保存活动';
 const DAY_MS = 86_400_000;
 
 function centred(message: string): void {
@@ -79,7 +83,7 @@ export class EditActivityViewModel extends ChangeNotifier {
   };
   /** The tag of the activity being edited, until the shared tag list holds it. */
   private loadedTagId: number | null = null;
-  private saving = false;
+  private readonly writes = new WriteGuard();
   private pickTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly model: EditActivityCalls;
@@ -102,6 +106,8 @@ export class EditActivityViewModel extends ChangeNotifier {
   /** A new pick: shown at once, shrunk and uploaded half a second later. */
   setSelectedImages(photos: readonly PickedPhoto[]): void {
     this._selectedImages = [...photos];
+    // Each pick replaces the last one: uploads of an earlier pick still on their way are dropped.
+    this.uploader.cancel();
     this.notifyListeners();
     // A pick made while the previous one still waits replaces it before anything is sent.
     if (this.pickTimer) this.cancelLater(this.pickTimer);
@@ -227,7 +233,7 @@ export class EditActivityViewModel extends ChangeNotifier {
 
   /** True while a save is on its way; "完 成" then sends nothing. */
   get isSaving(): boolean {
-    return this.saving;
+    return this.writes.isPending(SAVE);
   }
 
   saveActivityInfo(
@@ -238,7 +244,7 @@ export class EditActivityViewModel extends ChangeNotifier {
     activityId: number | null | undefined,
     { isPreview = false }: { isPreview?: boolean } = {},
   ): void {
-    if (!isPreview && this.saving) return;
+    if (!isPreview && this.isSaving) return;
     const stations = this.stationControllers.map((c) => c.text).filter((s) => s.trim().length > 0);
     const tagId = this._selectedTag?.id ?? null;
     const token = mineViewModel.token;
@@ -286,18 +292,20 @@ export class EditActivityViewModel extends ChangeNotifier {
       return;
     }
 
-    this.saving = true;
-    this.notifyListeners();
-    ProgressOverlay.show('正在保存..');
     const isNew = activityId === null || activityId === undefined;
-    const request = this.model.addClubActivity(draft.toFields(isNew ? null : activityId));
+    // The publisher as the request leaves; whoever logs in meanwhile keeps their own count.
+    const author = mineViewModel.currentUser;
+    const request = this.writes.run(SAVE, () =>
+      this.model.addClubActivity(draft.toFields(isNew ? null : activityId)),
+    );
+    if (!request) return;
+    ProgressOverlay.show('正在保存..');
+    this.notifyListeners();
     const finished = (result: ResponseResult | null) => {
-      this.saving = false;
       if (result?.code === 1) {
-        const user = mineViewModel.currentUser;
-        if (isNew && user) {
-          user.activityNum = (user.activityNum ?? 0) + 1;
-          mineViewModel.setCurrentUser(user);
+        if (isNew && author && mineViewModel.currentUser === author) {
+          author.activityNum = (author.activityNum ?? 0) + 1;
+          mineViewModel.setCurrentUser(author);
         }
         ProgressOverlay.showSuccess('保存成功');
         ctx.pop();
@@ -315,7 +323,8 @@ export class EditActivityViewModel extends ChangeNotifier {
   getActivityDetail(id: number): void {
     onResult(this.model.getClubActivityDetail(id, mineViewModel.token), (res) => {
       if (res.code !== 1) return;
-      const detail = ActivityDetail.fromJson(res.data);
+      const detail = readAnswer('编辑活动', res.data, ActivityDetail.fromJson);
+      if (!detail) return;
       this.imageUrlList = detail.images ? detail.images.split(',') : [];
       this._travelStartTimeStamp = detail.starttime !== null ? new Date(detail.starttime * 1000) : null;
       this._travelEndTimeStamp = detail.endtime !== null ? new Date(detail.endtime * 1000) : null;

@@ -12,6 +12,8 @@ import type { PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
 import { ListPageType } from '../ListPageType';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { loginUserOf } from '../login/loginUserOf';
+import { readAnswer } from '../readAnswer';
 import { Balance } from './Balance';
 import type { MenuItem } from './MenuItem';
 import { MenuType } from './MenuType';
@@ -356,7 +358,7 @@ export class MineViewModel extends ChangeNotifier {
   private async checkLostWithdrawal(ctx: PageContext, user: UserInfo, before: Balance): Promise<void> {
     centred('网络异常,正在核对提现结果..');
     const reread = await this.model.getUserInfo(user.token ?? '').catch(() => null);
-    const fresh = reread?.code === 1 ? userInfoOf(reread.data) : null;
+    const fresh = reread?.code === 1 ? readAnswer('提现核对', reread.data, loginUserOf) : null;
     if (!fresh) {
       centred('提现结果未知,请稍后查看余额再提现');
       return;
@@ -367,15 +369,5 @@ export class MineViewModel extends ChangeNotifier {
       return;
     }
     centred('提交失败!');
-  }
-}
-
-/** The user of an answer's "data" → "userinfo", or null when it does not decode. */
-function userInfoOf(data: unknown): UserInfo | null {
-  try {
-    return UserInfo.fromJson((data as Record<string, unknown> | null)?.userinfo);
-  } catch (e) {
-    console.log(`[提现核对] user not decodable: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
   }
 }

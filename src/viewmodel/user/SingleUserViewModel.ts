@@ -1,3 +1,4 @@
+import { maskedLogText } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
 import { activityListViewModel, mineViewModel, userListViewModel } from '../../app/global';
@@ -171,7 +172,7 @@ export class SingleUserViewModel extends ChangeNotifier {
   getPersonalFansList(uid: Id): void {
     this.fans.firstPage(this.fansRequest(uid, null), (res) => {
       console.log('--------------[个人的粉丝列表]-----------------');
-      console.log(JSON.stringify(res.data));
+      console.log(maskedLogText(res.data));
       console.log('----------------------------------------');
     });
   }

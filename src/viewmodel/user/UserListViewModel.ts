@@ -1,3 +1,4 @@
+import { maskedLogText } from '../../api/LogMask';
 import { mineViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
 import { PrefKeys } from '../../app/PrefKeys';
@@ -142,7 +143,7 @@ export class UserListViewModel extends ChangeNotifier {
   private logAnswer(header: string): (res: { data: unknown }) => void {
     return (res) => {
       console.log(`------------[${header}]--------`);
-      console.log(JSON.stringify(res.data));
+      console.log(maskedLogText(res.data));
       console.log('----------------------------------------');
     };
   }

@@ -7,15 +7,14 @@ import {
 } from '../../../testing/loopbackServer';
 import { HttpUtil } from '../../../api/HttpUtil';
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
-import { installGlobals, type GlobalViewModels } from '../../../app/global';
-import { confirmWithService } from '../SandboxConfirmation';
+import { confirmWithService, setSandboxSessionToken } from '../SandboxConfirmation';
 
 let server: LoopbackServer | null = null;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   HttpUtil.configure({ connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
-  installGlobals({ mineViewModel: { token: 'tk-7' } } as unknown as GlobalViewModels);
+  setSandboxSessionToken(() => 'tk-7');
 });
 
 afterEach(async () => {

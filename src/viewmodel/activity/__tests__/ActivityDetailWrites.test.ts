@@ -112,6 +112,27 @@ describe('a write control while its request is on its way', () => {
   );
 });
 
+describe('the order button after a dialog closed without a choice', () => {
+  it('starts the flow again, since a tap outside or the back key ended it', async () => {
+    installSession({ user: aMember() });
+    const commonActivityModel = fakeModel<CommonActivityModel>({ getPayInfoUrl: refused('名额已满') });
+    const vm = new ActivityDetailViewModel({ commonActivityModel });
+    vm.activityDetail = aDetail();
+    const page = new RecordingContext();
+    const closes: (() => void)[] = [];
+    page.showDialog.mockImplementation(() => new Promise((resolve) => closes.push(() => resolve(undefined))));
+
+    vm.gotoOrder(page);
+    vm.gotoOrder(page);
+    expect(page.showDialog).toHaveBeenCalledTimes(1);
+    closes[0]();
+    await settle();
+    vm.gotoOrder(page);
+    expect(page.showDialog).toHaveBeenCalledTimes(2);
+    expect(commonActivityModel.getPayInfoUrl).not.toHaveBeenCalled();
+  });
+});
+
 describe('the comment field after a send', () => {
   it.each([
     ['a stored comment empties it', ok(), 1],

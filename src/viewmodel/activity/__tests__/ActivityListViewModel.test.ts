@@ -282,7 +282,7 @@ describe('own activities', () => {
     expect(refresh.values).toEqual([true]);
   });
 
-  it('deletes from the in-review list only and lowers the activity count', async () => {
+  it('deletes from the in-review list only and lowers the activity count, once for a double tap', async () => {
     const { vm, list, mine } = setup();
     const [a, b] = [new ClubActivity({ id: 1, status: '0' }), new ClubActivity({ id: 2, status: '2' })];
     vm.myInReviewActivityList = [a, b];
@@ -295,6 +295,9 @@ describe('own activities', () => {
 
     list.delActivityById.mockResolvedValueOnce(ok(null));
     vm.delActivityById(a);
+    // A second "确定" while the deletion is on its way sends nothing.
+    vm.delActivityById(a);
+    expect(list.delActivityById).toHaveBeenCalledTimes(2);
     expect(list.delActivityById).toHaveBeenLastCalledWith(1, 'tok-42');
     await settle();
     expect(vm.myInReviewActivityList).toEqual([b]);

@@ -265,7 +265,10 @@ describe('pictures', () => {
     expect(ProgressOverlay.state.visible).toBe(false);
   });
 
-  it('ignores the answers of a pick that a newer pick replaced', async () => {
+  it.each([
+    ['another pick', [aPhoto('new')], ['/uploads/new.jpg@4000x3000']],
+    ['a cancelled pick', [], []],
+  ])('ignores the answers of a pick that %s replaced', async (_name, next, expected) => {
     jest.useFakeTimers();
     const slow = deferred<ResponseResult>();
     const { vm, model } = setUp();
@@ -273,12 +276,13 @@ describe('pictures', () => {
     vm.setSelectedImages([aPhoto('old')]);
     jest.advanceTimersByTime(500);
     await settle();
-    vm.setSelectedImages([aPhoto('new')]);
+    vm.setSelectedImages(next);
     jest.advanceTimersByTime(500);
     await settle();
     slow.resolve(answer(1, '', { url: '/uploads/old.jpg' }));
     await settle();
-    expect(vm.imageUrlList).toEqual(['/uploads/new.jpg@4000x3000']);
+    expect(vm.imageUrlList).toEqual(expected);
+    expect(vm.isUploading).toBe(false);
   });
 });
 
@@ -431,13 +435,19 @@ describe('editing an activity', () => {
     ]);
   });
 
-  it('leaves the fields alone when the activity cannot be loaded', async () => {
-    const { vm } = setUp({ getClubActivityDetail: jest.fn(async () => answer(0, '活动不存在', null)) });
+  it.each([
+    ['is refused', answer(0, '活动不存在', null)],
+    ['does not decode', answer(1, '', { ...editedActivityJson(), participants: '12' })],
+  ])('leaves the fields alone when the activity %s', async (_name, reply) => {
+    jest.useFakeTimers();
+    const { vm, model } = setUp({ getClubActivityDetail: jest.fn(async () => reply) });
     vm.getActivityDetail(17);
     await settle();
     expect(vm.imageUrlList).toEqual([]);
     expect(vm.city).toBe(NO_CITY);
     expect(vm.titleSubject.hasValue).toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(model.getActivitySpecialDetailText).not.toHaveBeenCalled();
   });
 });
 

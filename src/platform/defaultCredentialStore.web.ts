@@ -2,8 +2,6 @@ import type { CredentialStore } from './CredentialStore';
 import { WebCryptoCredentialStore } from './WebCryptoCredentialStore';
 import { WebCryptoKeyDatabase } from './WebCryptoKeyDatabase';
 
-export type { CredentialStore } from './CredentialStore';
-
 /**
  * The browser has no protected store: secrets are kept encrypted with WebCrypto under a key in
  * IndexedDB. Without either (very old browsers, some private modes) nothing is stored, so the

@@ -19,6 +19,7 @@ import { PrefKeys } from '../../app/PrefKeys';
 import { Blue, Colors } from '../../app/Theme';
 import { pickCity } from '../../controls/CityPickerDialog';
 import { pickDate } from '../../controls/DatePickerDialog';
+import { choosePhotoSource, type PhotoSource } from '../../controls/PhotoSourceSheet';
 import { chineseDate } from '../../platform/datepicker/DateRange';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { photoLibrary } from '../../platform/photo/devicePhotoLibrary';
@@ -57,9 +58,11 @@ function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
 }
 
-async function pickPhotos(library: PhotoLibrary): Promise<PickedPhoto[]> {
+/** Up to nine photos from the gallery, or one from the camera; "选择照片失败" when none came. */
+async function pickPhotos(library: PhotoLibrary, source: PhotoSource): Promise<PickedPhoto[]> {
   try {
-    const result = await library.pickFromGallery(MAX_PICTURES);
+    const result =
+      source === 'camera' ? await library.takePhoto() : await library.pickFromGallery(MAX_PICTURES);
     if (result.photos.length === 0 || result.rejected > 0) Toast.show('选择照片失败', { position: 'center' });
     return result.photos;
   } catch (e) {
@@ -113,7 +116,10 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
       Toast.show('最多添加9张图片', { position: 'center' });
       return;
     }
-    const picked = await pickPhotos(photos);
+    // Where the device has a camera it is offered beside the gallery.
+    const source = photos.canTakePhoto() ? await choosePhotoSource(ctx) : 'gallery';
+    if (!source) return;
+    const picked = await pickPhotos(photos, source);
     if (shown.current) vm.setSelectedImages(picked);
   };
 

@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
@@ -26,6 +25,7 @@ import { photoLibrary } from '../../platform/photo/devicePhotoLibrary';
 import type { PhotoLibrary } from '../../platform/photo/PhotoLibrary';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { Toast } from '../../platform/Toast';
+import { useKeyboardInset } from '../../platform/useKeyboardInset';
 import { cityText } from '../../utility/ChinaRegions';
 import { EditActivityViewModel } from '../../viewmodel/activity/EditActivityViewModel';
 import { richTextLabels } from '../../viewmodel/activity/RichTextType';
@@ -82,6 +82,7 @@ export interface EditActivityPageProps {
 export function EditActivityPage({ activityId, photos = photoLibrary }: EditActivityPageProps) {
   const ctx: PageContext = usePageContext();
   const insets = useSafeAreaInsets();
+  const keyboardInset = useKeyboardInset();
   // Once per page: the page is built for one activity.
   const vm = usePageViewModel(
     () => new EditActivityViewModel({ photos }),
@@ -169,7 +170,11 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
           <Text style={styles.title}>发布活动</Text>
         </View>
       </View>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'android' ? 'height' : undefined}>
+      {/* The field being typed in stays above the keyboard: iOS moves the scroll view's insets by
+          itself; on Android (drawn edge to edge, so the window keeps its size) the scroll view
+          ends above the keyboard and scrolls the focused field into view; the web's browser
+          scrolls by itself. */}
+      <View style={[styles.fill, { paddingBottom: Platform.OS === 'android' ? keyboardInset : 0 }]}>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
@@ -295,7 +300,7 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
             </View>
           </Pressable>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }

@@ -131,7 +131,7 @@ describe('travel notes', () => {
     await first.getByText('展开').waitFor();
   });
 
-  it('the third photo opens the preview at that photo, and a tap closes it', async () => {
+  it('the third photo opens the preview there; arrow keys page, ctrl + wheel zooms, a tap closes it', async () => {
     const page = await openFirstRun();
     const list = await openNotesTab(page);
     await list.first().getByLabel('照片3', { exact: true }).click();
@@ -141,6 +141,22 @@ describe('travel notes', () => {
     await third.waitFor();
     const box = (await third.boundingBox())!;
     expect(Math.abs(box.x)).toBeLessThan(2);
+    // On the web the arrow keys page, and the trackpad's pinch (ctrl + wheel) zooms.
+    await page.keyboard.press('ArrowRight');
+    const fourth = preview.getByTestId('preview-photo-3');
+    await until(async () => Math.abs((await fourth.boundingBox())?.x ?? 999) < 2, true, 5000);
+    await page.mouse.move(200, 400);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -60);
+    await page.keyboard.up('Control');
+    const scaleOf = () =>
+      fourth.evaluate((el) => {
+        const zoomed = Array.from(el.querySelectorAll('div')).find((d) =>
+          d.style.transform.includes('scale('),
+        );
+        return zoomed ? Number(/scale\(([\d.]+)\)/.exec(zoomed.style.transform)?.[1]) : 1;
+      });
+    await until(async () => (await scaleOf()) > 1, true, 5000);
     await page.mouse.click(200, 400);
     await preview.waitFor({ state: 'detached' });
     await list.first().waitFor();

@@ -15,7 +15,7 @@ const fullTrip = '鳌太线轻装体验三日行';
 const startedTrip = '灵山古道穿越一日徒步';
 const bookableTrip = '怀柔水长城湖边露营';
 
-/** The start picture is 1080 × 1920; the name and the tagline lie inside this box of it. */
+/** The start picture is 1080 × 1920 (the page's copy is the same at 810 × 1440); the name and the tagline lie inside this box of it. */
 const picture = { width: 1080, height: 1920 };
 const logoBox = { left: 180, right: 900, top: 370, bottom: 700 };
 
@@ -137,7 +137,8 @@ describe('what a new user hits', () => {
           await route.continue();
         });
         await page.goto(stack.baseUrl + '/');
-        const start = page.getByTestId('start-image-picture');
+        // The web page draws the start image itself before the app's code has loaded.
+        const start = page.locator('#start-image');
         await start.waitFor();
         await expectCovering(page, start);
         release();

@@ -9,7 +9,8 @@ import { Blue, Colors } from '../../app/Theme';
 import { CountedTextField } from '../../controls/CountedTextField';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
-import { MAX_BIO, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
+import { limitChars } from '../../utility/TextLimit';
+import { MAX_BIO, MAX_NICKNAME, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { AccountIcon } from '../login/AccountIcon';
@@ -105,7 +106,7 @@ export function MySettingPage() {
             <TextInput
               style={styles.nickname}
               value={nickname}
-              onChangeText={setNickname}
+              onChangeText={(t) => setNickname(limitChars(t, MAX_NICKNAME))}
               accessibilityLabel="昵称"
               placeholderTextColor={Colors.midGrey}
             />

@@ -15,7 +15,8 @@ import { ChangeNotifier } from '../ChangeNotifier';
 
 export type SettingCalls = Pick<SettingModel, 'editMineInfo' | 'applyUserToClub' | 'uploadAvatarImage'>;
 
-/** Most characters of the signature and of an application's reason. */
+/** Most characters of the nickname (the service's limit), the signature and an application's reason. */
+export const MAX_NICKNAME = 20;
 export const MAX_BIO = 150;
 export const MAX_REASON = 200;
 

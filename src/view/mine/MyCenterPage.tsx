@@ -47,7 +47,7 @@ function Header({ vm, onWithdraw }: { vm: MineViewModel; onWithdraw: () => void 
       </View>
       {vm.isSuperUser ? (
         <View style={styles.balance}>
-          <Text style={styles.balanceText}>余额: {user.money ?? ''}</Text>
+          <Text style={styles.balanceText}>余额: {Balance.parse(user.money).toString()}</Text>
           <Pressable accessibilityRole="button" style={styles.withdrawButton} onPress={onWithdraw}>
             <Text style={styles.withdrawText}>提现</Text>
           </Pressable>

@@ -127,6 +127,12 @@ describe('EditActivityPage', () => {
     fireEvent.press(within('sheets').getByText('杭州市'));
     await flush();
     expect(screen.getByText('浙江省/杭州市')).toBeTruthy();
+
+    // Left without a choice, the picker keeps the city.
+    fireEvent.press(screen.getByText('浙江省/杭州市'));
+    fireEvent.press(within('sheets').getByText('取消'));
+    await flush();
+    expect(screen.getByText('浙江省/杭州市')).toBeTruthy();
   });
 
   it('shows picked photos at once, while saving still waits for their uploads', async () => {
@@ -140,6 +146,24 @@ describe('EditActivityPage', () => {
     fireEvent.changeText(screen.getByLabelText('活动标题'), '周末徒步');
     fireEvent.press(screen.getByText('完 成'));
     expect(toastRecorder.messages()).toEqual(['活动图片不能为空']);
+  });
+
+  it('offers the camera beside the gallery where there is one', async () => {
+    jest.spyOn(CommonActivityModel.prototype, 'uploadActivityImages').mockReturnValue(new Promise(() => {}));
+    const photos = new FakePhotoLibrary().willPick([aPhoto('snap')]);
+    photos.camera = true;
+    await showPage({ photos });
+    fireEvent.press(screen.getByLabelText('添加图片'));
+    fireEvent.press(within('sheets').getByText('拍照'));
+    await flush();
+    expect(photos.picks).toEqual(['camera']);
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('添加图片'));
+    fireEvent.press(within('sheets').getByText('取消'));
+    await flush();
+    expect(photos.picks).toEqual(['camera']);
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(1);
   });
 
   it('says "选择照片失败" when the pick is cancelled', async () => {

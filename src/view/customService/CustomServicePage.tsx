@@ -6,6 +6,7 @@ import { Blue, Colors } from '../../app/Theme';
 import { pickCity } from '../../controls/CityPickerDialog';
 import { CountedTextField } from '../../controls/CountedTextField';
 import { pickDate } from '../../controls/DatePickerDialog';
+import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { RadioMark } from '../../controls/RadioMark';
 import { usePageContext } from '../../platform/PageContext';
@@ -99,78 +100,84 @@ export function CustomServicePage() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="custom-service">
       <PageTitleBar title="定制服务" onBack={() => ctx.pop()} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.form}>
-          <Counter form={form} count="numberOfPeople" label="人数" />
-          <Row label="开始时间" onPress={() => void chooseDate('start', '开始时间')}>
-            <Text style={styles.value}>{formatFromTimeStampToString(form.startTime)}</Text>
-            <Image source={images.calendar} style={styles.rowIcon} />
-          </Row>
-          <Row label="结束时间" onPress={() => void chooseDate('end', '结束时间')}>
-            <Text style={styles.value}>{formatFromTimeStampToString(form.endTime)}</Text>
-            <Image source={images.calendar} style={styles.rowIcon} />
-          </Row>
-          <Counter form={form} count="plannedNumberOfDays" label="计划天数" />
-          <Row label="城市" onPress={() => void chooseCity()}>
-            <Text style={[styles.value, styles.city]} numberOfLines={1} ellipsizeMode="tail">
-              {form.destination ?? ''}
-            </Text>
-            <Image source={images.dropDown} style={styles.rowIcon} />
-          </Row>
-          <View style={styles.block}>
-            <Text style={styles.label}>目的地说明</Text>
-            <CountedTextField
-              value={form.destinationDescription}
-              onChangeText={(t) => form.setText('destinationDescription', t)}
-              max={MAX_TRIP_TEXT}
-              placeholder="请编辑您的目的地说明.."
-              accessibilityLabel="目的地说明"
-              style={styles.text}
-            />
+      <KeyboardLiftedView>
+        <ScrollView
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.form}>
+            <Counter form={form} count="numberOfPeople" label="人数" />
+            <Row label="开始时间" onPress={() => void chooseDate('start', '开始时间')}>
+              <Text style={styles.value}>{formatFromTimeStampToString(form.startTime)}</Text>
+              <Image source={images.calendar} style={styles.rowIcon} />
+            </Row>
+            <Row label="结束时间" onPress={() => void chooseDate('end', '结束时间')}>
+              <Text style={styles.value}>{formatFromTimeStampToString(form.endTime)}</Text>
+              <Image source={images.calendar} style={styles.rowIcon} />
+            </Row>
+            <Counter form={form} count="plannedNumberOfDays" label="计划天数" />
+            <Row label="城市" onPress={() => void chooseCity()}>
+              <Text style={[styles.value, styles.city]} numberOfLines={1} ellipsizeMode="tail">
+                {form.destination ?? ''}
+              </Text>
+              <Image source={images.dropDown} style={styles.rowIcon} />
+            </Row>
+            <View style={styles.block}>
+              <Text style={styles.label}>目的地说明</Text>
+              <CountedTextField
+                value={form.destinationDescription}
+                onChangeText={(t) => form.setText('destinationDescription', t)}
+                max={MAX_TRIP_TEXT}
+                placeholder="请编辑您的目的地说明.."
+                accessibilityLabel="目的地说明"
+                style={styles.text}
+              />
+            </View>
+            <Row label="电话号">
+              <TextInput
+                style={styles.phone}
+                value={form.contactNumber}
+                onChangeText={(t) => form.setContactNumber(t)}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                placeholder="输入电话.."
+                placeholderTextColor={Colors.midGrey}
+                accessibilityLabel="电话号"
+              />
+            </Row>
+            <YesNoRow form={form} extra="isMealPreparation" label="是否备餐" />
+            <YesNoRow form={form} extra="isCamping" label="是否露营" />
+            <YesNoRow form={form} extra="isLeasedEquipment" label="是否租赁设备" />
+            <View style={styles.block}>
+              <Text style={styles.label}>其他要求</Text>
+              <CountedTextField
+                value={form.otherRequirements}
+                onChangeText={(t) => form.setText('otherRequirements', t)}
+                max={MAX_TRIP_TEXT}
+                placeholder="请编辑您的其他要求.."
+                accessibilityLabel="其他要求"
+                style={styles.text}
+              />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.outlined]}
+              onPress={dialCustomerService}
+            >
+              <Text style={styles.outlinedText}>联系客服</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ busy: form.submitting }}
+              style={[styles.button, styles.filled, form.submitting && styles.busy]}
+              onPress={() => form.submit(ctx)}
+            >
+              <Text style={styles.filledText}>提 交</Text>
+            </Pressable>
           </View>
-          <Row label="电话号">
-            <TextInput
-              style={styles.phone}
-              value={form.contactNumber}
-              onChangeText={(t) => form.setContactNumber(t)}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              placeholder="输入电话.."
-              placeholderTextColor={Colors.midGrey}
-              accessibilityLabel="电话号"
-            />
-          </Row>
-          <YesNoRow form={form} extra="isMealPreparation" label="是否备餐" />
-          <YesNoRow form={form} extra="isCamping" label="是否露营" />
-          <YesNoRow form={form} extra="isLeasedEquipment" label="是否租赁设备" />
-          <View style={styles.block}>
-            <Text style={styles.label}>其他要求</Text>
-            <CountedTextField
-              value={form.otherRequirements}
-              onChangeText={(t) => form.setText('otherRequirements', t)}
-              max={MAX_TRIP_TEXT}
-              placeholder="请编辑您的其他要求.."
-              accessibilityLabel="其他要求"
-              style={styles.text}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, styles.outlined]}
-            onPress={dialCustomerService}
-          >
-            <Text style={styles.outlinedText}>联系客服</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ busy: form.submitting }}
-            style={[styles.button, styles.filled, form.submitting && styles.busy]}
-            onPress={() => form.submit(ctx)}
-          >
-            <Text style={styles.filledText}>提 交</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </KeyboardLiftedView>
     </SafeAreaView>
   );
 }

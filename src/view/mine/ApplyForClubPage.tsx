@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Theme';
 import { CountedTextField } from '../../controls/CountedTextField';
+import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { CLUB_GROUPS, MAX_REASON, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
@@ -43,39 +44,47 @@ export function ApplyForClubPage() {
   return (
     <SafeAreaView style={settingStyles.page} edges={['top', 'bottom']} testID="apply-for-club">
       <PageTitleBar title="申请" onBack={() => ctx.pop()} />
-      <ScrollView contentContainerStyle={settingStyles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={settingStyles.form}>
-          <SettingRow label="申请选项:">
+      <KeyboardLiftedView>
+        <ScrollView
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={settingStyles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={settingStyles.form}>
+            <SettingRow label="申请选项:">
+              <Pressable
+                accessibilityRole="combobox"
+                accessibilityLabel="申请选项"
+                style={styles.dropDown}
+                onPress={() =>
+                  void ctx.showBottomSheet((sheetCtx) => <GroupChoiceSheet ctx={sheetCtx} vm={vm} />)
+                }
+              >
+                <Text style={chosen ? styles.choice : styles.hint}>
+                  {chosen ? chosen.label : '---选择---'}
+                </Text>
+                <Image source={dropDown} style={styles.dropIcon} />
+              </Pressable>
+            </SettingRow>
+            <Text style={[settingStyles.label, styles.reasonLabel]}>申请理由:</Text>
+            <CountedTextField
+              value={reason}
+              onChangeText={setReason}
+              max={MAX_REASON}
+              placeholder="写点什么吧.."
+              accessibilityLabel="申请理由"
+            />
             <Pressable
-              accessibilityRole="combobox"
-              accessibilityLabel="申请选项"
-              style={styles.dropDown}
-              onPress={() =>
-                void ctx.showBottomSheet((sheetCtx) => <GroupChoiceSheet ctx={sheetCtx} vm={vm} />)
-              }
+              accessibilityRole="button"
+              accessibilityState={{ busy: vm.busy }}
+              style={[settingStyles.save, vm.busy && settingStyles.busy]}
+              onPress={() => vm.applyUserToClub(ctx, reason)}
             >
-              <Text style={chosen ? styles.choice : styles.hint}>{chosen ? chosen.label : '---选择---'}</Text>
-              <Image source={dropDown} style={styles.dropIcon} />
+              <Text style={settingStyles.saveText}>申请</Text>
             </Pressable>
-          </SettingRow>
-          <Text style={[settingStyles.label, styles.reasonLabel]}>申请理由:</Text>
-          <CountedTextField
-            value={reason}
-            onChangeText={setReason}
-            max={MAX_REASON}
-            placeholder="写点什么吧.."
-            accessibilityLabel="申请理由"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ busy: vm.busy }}
-            style={[settingStyles.save, vm.busy && settingStyles.busy]}
-            onPress={() => vm.applyUserToClub(ctx, reason)}
-          >
-            <Text style={settingStyles.saveText}>申请</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+          </View>
+        </ScrollView>
+      </KeyboardLiftedView>
     </SafeAreaView>
   );
 }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mineViewModel } from '../../app/global';
 import { Blue, Colors } from '../../app/Theme';
+import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { usePageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
@@ -44,37 +45,43 @@ export function CallCenterPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="call-center">
       <PageTitleBar title="客服中心" onBack={() => ctx.pop()} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.form}>
-          <Text style={styles.label}>留言:</Text>
-          <TextInput
-            style={styles.field}
-            value={text}
-            onChangeText={setText}
-            multiline
-            numberOfLines={15}
-            textAlignVertical="top"
-            placeholder="请留下您的宝贵建议.."
-            placeholderTextColor={Colors.midGrey}
-            accessibilityLabel="留言"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ busy: sending }}
-            style={[styles.button, styles.filled, sending && styles.busy]}
-            onPress={submitMessage}
-          >
-            <Text style={styles.filledText}>提交</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, styles.outlined]}
-            onPress={dialCustomerService}
-          >
-            <Text style={styles.outlinedText}>联系客服</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+      <KeyboardLiftedView>
+        <ScrollView
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.form}>
+            <Text style={styles.label}>留言:</Text>
+            <TextInput
+              style={styles.field}
+              value={text}
+              onChangeText={setText}
+              multiline
+              numberOfLines={15}
+              textAlignVertical="top"
+              placeholder="请留下您的宝贵建议.."
+              placeholderTextColor={Colors.midGrey}
+              accessibilityLabel="留言"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ busy: sending }}
+              style={[styles.button, styles.filled, sending && styles.busy]}
+              onPress={submitMessage}
+            >
+              <Text style={styles.filledText}>提交</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.outlined]}
+              onPress={dialCustomerService}
+            >
+              <Text style={styles.outlinedText}>联系客服</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardLiftedView>
     </SafeAreaView>
   );
 }

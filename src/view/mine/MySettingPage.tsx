@@ -7,6 +7,7 @@ import { imageUrl } from '../../api/ServiceConfig';
 import { mineViewModel } from '../../app/global';
 import { Blue, Colors } from '../../app/Theme';
 import { CountedTextField } from '../../controls/CountedTextField';
+import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { limitChars } from '../../utility/TextLimit';
@@ -64,71 +65,77 @@ export function MySettingPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="my-setting">
       <PageTitleBar title="设置" onBack={() => ctx.pop()} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.form}>
-          <Pressable
-            style={styles.row}
-            accessibilityRole="button"
-            accessibilityLabel="更换头像"
-            onPress={changeAvatar}
-          >
-            <Text style={styles.label}>头像:</Text>
-            <View style={styles.rowEnd}>
-              <View style={styles.avatar}>
-                {shownAvatar ? (
-                  <Image
-                    source={{ uri: shownAvatar }}
-                    style={StyleSheet.absoluteFill}
-                    contentFit="cover"
-                    accessibilityLabel="头像"
-                    testID={vm.avatarPath ? 'new-avatar' : 'avatar'}
-                  />
-                ) : (
-                  <AccountIcon name="person" size={36} color={Colors.white} />
-                )}
+      <KeyboardLiftedView>
+        <ScrollView
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.form}>
+            <Pressable
+              style={styles.row}
+              accessibilityRole="button"
+              accessibilityLabel="更换头像"
+              onPress={changeAvatar}
+            >
+              <Text style={styles.label}>头像:</Text>
+              <View style={styles.rowEnd}>
+                <View style={styles.avatar}>
+                  {shownAvatar ? (
+                    <Image
+                      source={{ uri: shownAvatar }}
+                      style={StyleSheet.absoluteFill}
+                      contentFit="cover"
+                      accessibilityLabel="头像"
+                      testID={vm.avatarPath ? 'new-avatar' : 'avatar'}
+                    />
+                  ) : (
+                    <AccountIcon name="person" size={36} color={Colors.white} />
+                  )}
+                </View>
               </View>
-            </View>
-          </Pressable>
-          <SettingRow label="会员:">
-            <Text style={styles.value}>{user.groupName ?? ''}</Text>
-          </SettingRow>
-          {isSuperUser ? null : (
-            <SettingRow label="升级:">
-              <Pressable accessibilityRole="link" onPress={() => vm.gotoUserApplyForClubPage(ctx)}>
-                <Text style={styles.link}>超级俱乐部/超级领队&gt;&gt;</Text>
-              </Pressable>
+            </Pressable>
+            <SettingRow label="会员:">
+              <Text style={styles.value}>{user.groupName ?? ''}</Text>
             </SettingRow>
-          )}
-          <SettingRow label="账号:">
-            <Text style={styles.value}>{user.serialNumber ?? ''}</Text>
-          </SettingRow>
-          <SettingRow label="昵称:">
-            <TextInput
-              style={styles.nickname}
-              value={nickname}
-              onChangeText={(t) => setNickname(limitChars(t, MAX_NICKNAME))}
-              accessibilityLabel="昵称"
-              placeholderTextColor={Colors.midGrey}
+            {isSuperUser ? null : (
+              <SettingRow label="升级:">
+                <Pressable accessibilityRole="link" onPress={() => vm.gotoUserApplyForClubPage(ctx)}>
+                  <Text style={styles.link}>超级俱乐部/超级领队&gt;&gt;</Text>
+                </Pressable>
+              </SettingRow>
+            )}
+            <SettingRow label="账号:">
+              <Text style={styles.value}>{user.serialNumber ?? ''}</Text>
+            </SettingRow>
+            <SettingRow label="昵称:">
+              <TextInput
+                style={styles.nickname}
+                value={nickname}
+                onChangeText={(t) => setNickname(limitChars(t, MAX_NICKNAME))}
+                accessibilityLabel="昵称"
+                placeholderTextColor={Colors.midGrey}
+              />
+            </SettingRow>
+            <Text style={[styles.label, styles.bioLabel]}>简介:</Text>
+            <CountedTextField
+              value={bio}
+              onChangeText={setBio}
+              max={MAX_BIO}
+              placeholder="这家伙很懒,什么都没留下.."
+              accessibilityLabel="简介"
             />
-          </SettingRow>
-          <Text style={[styles.label, styles.bioLabel]}>简介:</Text>
-          <CountedTextField
-            value={bio}
-            onChangeText={setBio}
-            max={MAX_BIO}
-            placeholder="这家伙很懒,什么都没留下.."
-            accessibilityLabel="简介"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ busy: vm.busy }}
-            style={[styles.save, vm.busy && styles.busy]}
-            onPress={() => vm.saveMineInfo(ctx, bio, nickname)}
-          >
-            <Text style={styles.saveText}>保存</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ busy: vm.busy }}
+              style={[styles.save, vm.busy && styles.busy]}
+              onPress={() => vm.saveMineInfo(ctx, bio, nickname)}
+            >
+              <Text style={styles.saveText}>保存</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardLiftedView>
     </SafeAreaView>
   );
 }

@@ -175,7 +175,10 @@ describe('my center', () => {
     // The member has unread messages (the payment added one more).
     const mark = myCenter(page).getByLabel('有未读消息');
     await mark.waitFor();
-    await button(page, '我的消息').click();
+    // The row's name carries the mark's label while it is shown.
+    await myCenter(page)
+      .getByRole('button', { name: /^我的消息/ })
+      .click();
     await page.getByTestId('message-row').first().waitFor();
     expect(await mark.count()).toBe(0);
     await page.getByTestId('my-messages').getByRole('button', { name: '返回' }).click();

@@ -10,7 +10,7 @@ import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { CLUB_GROUPS, MAX_REASON, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
-import { SettingRow, settingStyles } from './MySettingPage';
+import { SettingRow, settingStyles } from './SettingRow';
 
 const dropDown = require('../../../assets/images/ic_arrow_drop_down.png');
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useState, type ReactNode } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { MAX_BIO, MAX_NICKNAME, SettingViewModel } from '../../viewmodel/mine/Se
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { AccountIcon } from '../login/AccountIcon';
+import { SettingRow, settingStyles } from './SettingRow';
 
 /** The image chooser: the camera or the gallery. */
 function AvatarSourceSheet({ ctx, vm }: { ctx: PageContext; vm: SettingViewModel }) {
@@ -33,15 +34,6 @@ function AvatarSourceSheet({ ctx, vm }: { ctx: PageContext; vm: SettingViewModel
       <Pressable style={styles.sheetRow} accessibilityRole="button" onPress={() => ctx.pop()}>
         <Text style={[styles.sheetText, styles.sheetCancel]}>取消</Text>
       </Pressable>
-    </View>
-  );
-}
-
-export function SettingRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.rowEnd}>{children}</View>
     </View>
   );
 }
@@ -139,32 +131,6 @@ export function MySettingPage() {
     </SafeAreaView>
   );
 }
-
-export const settingStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flexGrow: 1, alignItems: 'center' },
-  form: { width: '100%', maxWidth: 720, paddingHorizontal: 16, paddingBottom: 24 },
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
-  rowEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  label: { fontSize: 15, color: Colors.text, marginRight: 12 },
-  value: { fontSize: 15, color: Colors.textSecondary },
-  save: {
-    marginTop: 24,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Blue[500],
-  },
-  busy: { opacity: 0.6 },
-  saveText: { color: Colors.white, fontSize: 16 },
-});
 
 const styles = StyleSheet.create({
   ...settingStyles,

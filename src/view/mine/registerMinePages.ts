@@ -1,17 +1,13 @@
-import { registerPage } from '../../platform/PageRegistry';
-import { CustomServicePage } from '../customService/CustomServicePage';
-import { ApplyForClubPage } from './ApplyForClubPage';
-import { CallCenterPage } from './CallCenterPage';
-import { MyMessagesPage } from './MyMessagesPage';
-import { MyOrdersPage } from './MyOrdersPage';
-import { MySettingPage } from './MySettingPage';
+import { registerLazyPage } from '../../platform/PageRegistry';
 
 /** Registers the pages behind my-center and the custom-trip form with the page registry. */
 export function registerMinePages(): void {
-  registerPage('MySetting', MySettingPage);
-  registerPage('ApplyForClub', ApplyForClubPage);
-  registerPage('MyOrders', MyOrdersPage);
-  registerPage('MyMessages', MyMessagesPage);
-  registerPage('CallCenter', CallCenterPage);
-  registerPage('CustomService', CustomServicePage);
+  registerLazyPage('MySetting', () => import('./MySettingPage').then((m) => m.MySettingPage));
+  registerLazyPage('ApplyForClub', () => import('./ApplyForClubPage').then((m) => m.ApplyForClubPage));
+  registerLazyPage('MyOrders', () => import('./MyOrdersPage').then((m) => m.MyOrdersPage));
+  registerLazyPage('MyMessages', () => import('./MyMessagesPage').then((m) => m.MyMessagesPage));
+  registerLazyPage('CallCenter', () => import('./CallCenterPage').then((m) => m.CallCenterPage));
+  registerLazyPage('CustomService', () =>
+    import('../customService/CustomServicePage').then((m) => m.CustomServicePage),
+  );
 }

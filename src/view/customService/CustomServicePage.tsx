@@ -1,10 +1,11 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blue, Colors } from '../../app/Theme';
 import { pickCity } from '../../controls/CityPickerDialog';
 import { CountedTextField } from '../../controls/CountedTextField';
+import { FormRow, formStyles } from '../../controls/FormRow';
 import { pickDate } from '../../controls/DatePickerDialog';
 import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { PageTitleBar } from '../../controls/PageTitleBar';
@@ -23,25 +24,9 @@ const images = {
   dropDown: require('../../../assets/images/ic_arrow_drop_down.png'),
 };
 
-function Row({ label, children, onPress }: { label: string; children: ReactNode; onPress?: () => void }) {
-  const content = (
-    <>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.rowEnd}>{children}</View>
-    </>
-  );
-  return onPress ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.row} onPress={onPress}>
-      {content}
-    </Pressable>
-  ) : (
-    <View style={styles.row}>{content}</View>
-  );
-}
-
 function Counter({ form, count, label }: { form: CustomServiceForm; count: Count; label: string }) {
   return (
-    <Row label={label}>
+    <FormRow label={label}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`减少${label}`}
@@ -59,13 +44,13 @@ function Counter({ form, count, label }: { form: CustomServiceForm; count: Count
       >
         <Image source={images.add} style={styles.stepIcon} />
       </Pressable>
-    </Row>
+    </FormRow>
   );
 }
 
 function YesNoRow({ form, extra, label }: { form: CustomServiceForm; extra: Extra; label: string }) {
   return (
-    <Row label={label}>
+    <FormRow label={label}>
       {([1, 0] as const).map((value) => (
         <Pressable
           key={value}
@@ -79,7 +64,7 @@ function YesNoRow({ form, extra, label }: { form: CustomServiceForm; extra: Extr
           <Text style={styles.radioText}>{value === 1 ? '是' : '否'}</Text>
         </Pressable>
       ))}
-    </Row>
+    </FormRow>
   );
 }
 
@@ -108,21 +93,21 @@ export function CustomServicePage() {
         >
           <View style={styles.form}>
             <Counter form={form} count="numberOfPeople" label="人数" />
-            <Row label="开始时间" onPress={() => void chooseDate('start', '开始时间')}>
+            <FormRow label="开始时间" onPress={() => void chooseDate('start', '开始时间')}>
               <Text style={styles.value}>{formatFromTimeStampToString(form.startTime)}</Text>
               <Image source={images.calendar} style={styles.rowIcon} />
-            </Row>
-            <Row label="结束时间" onPress={() => void chooseDate('end', '结束时间')}>
+            </FormRow>
+            <FormRow label="结束时间" onPress={() => void chooseDate('end', '结束时间')}>
               <Text style={styles.value}>{formatFromTimeStampToString(form.endTime)}</Text>
               <Image source={images.calendar} style={styles.rowIcon} />
-            </Row>
+            </FormRow>
             <Counter form={form} count="plannedNumberOfDays" label="计划天数" />
-            <Row label="城市" onPress={() => void chooseCity()}>
+            <FormRow label="城市" onPress={() => void chooseCity()}>
               <Text style={[styles.value, styles.city]} numberOfLines={1} ellipsizeMode="tail">
                 {form.destination ?? ''}
               </Text>
               <Image source={images.dropDown} style={styles.rowIcon} />
-            </Row>
+            </FormRow>
             <View style={styles.block}>
               <Text style={styles.label}>目的地说明</Text>
               <CountedTextField
@@ -134,7 +119,7 @@ export function CustomServicePage() {
                 style={styles.text}
               />
             </View>
-            <Row label="电话号">
+            <FormRow label="电话号">
               <TextInput
                 style={styles.phone}
                 value={form.contactNumber}
@@ -145,7 +130,7 @@ export function CustomServicePage() {
                 placeholderTextColor={Colors.midGrey}
                 accessibilityLabel="电话号"
               />
-            </Row>
+            </FormRow>
             <YesNoRow form={form} extra="isMealPreparation" label="是否备餐" />
             <YesNoRow form={form} extra="isCamping" label="是否露营" />
             <YesNoRow form={form} extra="isLeasedEquipment" label="是否租赁设备" />
@@ -183,18 +168,7 @@ export function CustomServicePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flexGrow: 1, alignItems: 'center' },
-  form: { width: '100%', maxWidth: 720, paddingHorizontal: 16, paddingBottom: 24 },
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
-  rowEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  label: { fontSize: 15, color: Colors.text, marginRight: 12 },
+  ...formStyles,
   value: { fontSize: 15, color: Colors.text },
   city: { flexShrink: 1 },
   rowIcon: { width: 22, height: 22, marginLeft: 6 },

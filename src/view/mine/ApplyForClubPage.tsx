@@ -4,13 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Theme';
 import { CountedTextField } from '../../controls/CountedTextField';
+import { FormRow, formStyles } from '../../controls/FormRow';
 import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { CLUB_GROUPS, MAX_REASON, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
-import { SettingRow, settingStyles } from './SettingRow';
 
 const dropDown = require('../../../assets/images/ic_arrow_drop_down.png');
 
@@ -42,16 +42,16 @@ export function ApplyForClubPage() {
   const chosen = CLUB_GROUPS.find((g) => g.gid === vm.selectedGid);
 
   return (
-    <SafeAreaView style={settingStyles.page} edges={['top', 'bottom']} testID="apply-for-club">
+    <SafeAreaView style={formStyles.page} edges={['top', 'bottom']} testID="apply-for-club">
       <PageTitleBar title="申请" onBack={() => ctx.pop()} />
       <KeyboardLiftedView>
         <ScrollView
           automaticallyAdjustKeyboardInsets
-          contentContainerStyle={settingStyles.scroll}
+          contentContainerStyle={formStyles.scroll}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={settingStyles.form}>
-            <SettingRow label="申请选项:">
+          <View style={formStyles.form}>
+            <FormRow label="申请选项:">
               <Pressable
                 accessibilityRole="combobox"
                 accessibilityLabel="申请选项"
@@ -65,8 +65,8 @@ export function ApplyForClubPage() {
                 </Text>
                 <Image source={dropDown} style={styles.dropIcon} />
               </Pressable>
-            </SettingRow>
-            <Text style={[settingStyles.label, styles.reasonLabel]}>申请理由:</Text>
+            </FormRow>
+            <Text style={[formStyles.label, styles.reasonLabel]}>申请理由:</Text>
             <CountedTextField
               value={reason}
               onChangeText={setReason}
@@ -77,10 +77,10 @@ export function ApplyForClubPage() {
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ busy: vm.busy }}
-              style={[settingStyles.save, vm.busy && settingStyles.busy]}
+              style={[formStyles.save, vm.busy && formStyles.busy]}
               onPress={() => vm.applyUserToClub(ctx, reason)}
             >
-              <Text style={settingStyles.saveText}>申请</Text>
+              <Text style={formStyles.saveText}>申请</Text>
             </Pressable>
           </View>
         </ScrollView>

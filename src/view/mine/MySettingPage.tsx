@@ -7,6 +7,7 @@ import { imageUrl } from '../../api/ServiceConfig';
 import { mineViewModel } from '../../app/global';
 import { Blue, Colors } from '../../app/Theme';
 import { CountedTextField } from '../../controls/CountedTextField';
+import { FormRow, formStyles } from '../../controls/FormRow';
 import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
@@ -15,7 +16,6 @@ import { MAX_BIO, MAX_NICKNAME, SettingViewModel } from '../../viewmodel/mine/Se
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { AccountIcon } from '../login/AccountIcon';
-import { SettingRow, settingStyles } from './SettingRow';
 
 /** The image chooser: the camera or the gallery. */
 function AvatarSourceSheet({ ctx, vm }: { ctx: PageContext; vm: SettingViewModel }) {
@@ -87,20 +87,20 @@ export function MySettingPage() {
                 </View>
               </View>
             </Pressable>
-            <SettingRow label="会员:">
+            <FormRow label="会员:">
               <Text style={styles.value}>{user.groupName ?? ''}</Text>
-            </SettingRow>
+            </FormRow>
             {isSuperUser ? null : (
-              <SettingRow label="升级:">
+              <FormRow label="升级:">
                 <Pressable accessibilityRole="link" onPress={() => vm.gotoUserApplyForClubPage(ctx)}>
                   <Text style={styles.link}>超级俱乐部/超级领队&gt;&gt;</Text>
                 </Pressable>
-              </SettingRow>
+              </FormRow>
             )}
-            <SettingRow label="账号:">
+            <FormRow label="账号:">
               <Text style={styles.value}>{user.serialNumber ?? ''}</Text>
-            </SettingRow>
-            <SettingRow label="昵称:">
+            </FormRow>
+            <FormRow label="昵称:">
               <TextInput
                 style={styles.nickname}
                 value={nickname}
@@ -108,7 +108,7 @@ export function MySettingPage() {
                 accessibilityLabel="昵称"
                 placeholderTextColor={Colors.midGrey}
               />
-            </SettingRow>
+            </FormRow>
             <Text style={[styles.label, styles.bioLabel]}>简介:</Text>
             <CountedTextField
               value={bio}
@@ -133,7 +133,7 @@ export function MySettingPage() {
 }
 
 const styles = StyleSheet.create({
-  ...settingStyles,
+  ...formStyles,
   avatar: {
     width: 56,
     height: 56,

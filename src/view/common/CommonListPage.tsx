@@ -249,10 +249,7 @@ export function CommonListPage({
             <Pressable
               accessibilityRole="button"
               hitSlop={8}
-              onPress={() => {
-                mineViewModel.executeLoginOrOut(ctx);
-                ctx.pop();
-              }}
+              onPress={() => mineViewModel.logoutAndLeave(ctx)}
             >
               <Text style={styles.exit}>退出</Text>
             </Pressable>

@@ -8,8 +8,6 @@ import { Blue, Colors } from '../../app/Theme';
 import { WithdrawalDialog } from '../../controls/WithdrawalDialog';
 import { WithdrawalFields } from '../../controls/WithdrawalFields';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
-import { Toast } from '../../platform/Toast';
-import { Balance } from '../../viewmodel/mine/Balance';
 import type { MineViewModel } from '../../viewmodel/mine/MineViewModel';
 import { MenuType } from '../../viewmodel/mine/MenuType';
 import { useViewModel } from '../../viewmodel/useViewModel';
@@ -107,10 +105,7 @@ export function MyCenterPage() {
   const fields = useRef(new WithdrawalFields());
 
   const openWithdrawal = () => {
-    if (Balance.parse(vm.sessionUser.money).wholePart < 1n) {
-      Toast.show('您的余额不足..', { position: 'center' });
-      return;
-    }
+    if (!vm.checkWithdrawableBalance()) return;
     void ctx.showDialog((dialogCtx) => <WithdrawalDialog ctx={dialogCtx} fields={fields.current} />);
   };
 

@@ -13,9 +13,7 @@ import { JsonReader } from '../../entity/JsonReader';
 import { CommonActivityModel } from '../../model/CommonActivityModel';
 import { FollowModel } from '../../model/FollowModel';
 import type { PageContext } from '../../platform/PageContext';
-import type { AlipayClient, AlipayResult } from '../../platform/payment/AlipayClient';
 import { Payments } from '../../platform/payment/Payments';
-import type { WechatClient } from '../../platform/payment/WechatClient';
 import { ShareSheet } from '../../platform/ShareSheet';
 import { Toast } from '../../platform/Toast';
 import { UrlLauncher } from '../../platform/UrlLauncher';
@@ -29,12 +27,13 @@ import { readAnswer } from '../readAnswer';
 import { requireMember } from '../requireMember';
 import { WriteGuard } from '../WriteGuard';
 import { PaymentConfirmation, type PaymentConfirmationTiming } from './PaymentConfirmation';
+import { PaymentFlow, type PaymentClients } from './PaymentFlow';
 
 /** What the view model is built from; tests hand in fakes, the page takes the defaults. */
 export interface ActivityDetailDependencies {
   commonActivityModel?: CommonActivityModel;
   followModel?: FollowModel;
-  payments?: { readonly alipay: AlipayClient; readonly wechat: WechatClient };
+  payments?: PaymentClients;
   paymentConfirmationTiming?: PaymentConfirmationTiming;
 }
 
@@ -74,7 +73,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
 
   private readonly commonActivityModel: CommonActivityModel;
   private readonly followModel: FollowModel;
-  private readonly payments: { readonly alipay: AlipayClient; readonly wechat: WechatClient };
+  private readonly payment: PaymentFlow;
   private readonly paymentTiming: PaymentConfirmationTiming | undefined;
   private textTimer: ReturnType<typeof setTimeout> | null = null;
   /** Likes, collects, follows, comments, audits and orders on their way. */
@@ -87,7 +86,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     super();
     this.commonActivityModel = deps.commonActivityModel ?? new CommonActivityModel();
     this.followModel = deps.followModel ?? new FollowModel();
-    this.payments = deps.payments ?? Payments;
+    this.payment = new PaymentFlow(deps.payments ?? Payments, () => this.confirmPayment());
     this.paymentTiming = deps.paymentConfirmationTiming;
   }
 
@@ -494,81 +493,19 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       return;
     }
     Toast.show('正在跳转..');
-    if (payType === 'wechat') {
-      const params = wechatParamsOf(r.data);
-      if (params) void this.toWechatPay(params);
-      else console.log('微信支付参数无法解析');
-    } else {
-      void this.toAlipay(text(r.data));
-    }
+    this.payment.start(payType, r.data);
   }
 
-  async toAlipay(payInfo: string): Promise<void> {
-    let result: AlipayResult | null;
-    try {
-      result = await this.payments.alipay.pay(payInfo);
-    } catch (e) {
-      console.log(`支付宝支付出错： ${String(e)}`);
-      result = null;
-    }
-    const status = result?.resultStatus;
-    if (status === '9000') this.confirmPayment();
-    else Toast.show(status === '6001' ? '支付取消' : '支付失败');
+  toAlipay(payInfo: string): Promise<void> {
+    return this.payment.toAlipay(payInfo);
   }
 
-  /**
-   * Hands a payment to WeChat. Parameters whose "timestamp" is not decimal digits start nothing
-   * (checked first, so such an order shows no toast of its own).
-   */
-  async toWechatPay(params: Readonly<Record<string, unknown>>): Promise<void> {
-    const timestamp = text(params.timestamp);
-    if (!/^[0-9]+$/.test(timestamp)) {
-      console.log(`微信支付时间戳无效： ${timestamp}`);
-      return;
-    }
-    const wechat = this.payments.wechat;
-    const appId = text(params.appid);
-    const registered = await wechat.register(appId, { universalLink: '' }).catch(() => false);
-    if (!registered) {
-      Toast.show('支付插件错误!');
-      return;
-    }
-    const installed = await wechat.isInstalled().catch(() => false);
-    if (!installed) {
-      Toast.show('请安装微信!');
-      return;
-    }
-    try {
-      await wechat.pay({
-        appId,
-        partnerId: text(params.partnerid),
-        prepayId: text(params.prepayid),
-        packageValue: text(params.package),
-        nonceStr: text(params.noncestr),
-        timeStamp: Number.parseInt(timestamp, 10),
-        sign: text(params.sign),
-      });
-    } catch (e) {
-      // Nothing was handed over, so no response will come.
-      console.log(`微信支付出错： ${String(e)}`);
-      Toast.show('支付失败');
-      return;
-    }
-    this.listenWechatPayResult();
+  toWechatPay(params: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.payment.toWechatPay(params);
   }
 
-  /** Waits for WeChat's next payment response and shows its outcome; other responses are ignored. */
   listenWechatPayResult(): void {
-    let done = false;
-    let stop: (() => void) | null = null;
-    stop = this.payments.wechat.onResponse((response) => {
-      if (done || response.type !== 'pay') return;
-      done = true;
-      stop?.();
-      if (response.errCode === 0) this.confirmPayment();
-      else Toast.show('支付失败');
-    });
-    if (done) stop();
+    this.payment.listenWechatPayResult();
   }
 
   /**
@@ -612,19 +549,6 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     this.notifyListeners();
     this.web?.evaluate(this.infoScript(fresh));
     this.web?.evaluate(this.participantsScript(fresh));
-  }
-}
-
-/** The WeChat payment parameters in an order answer: JSON text holding an object, else null. */
-function wechatParamsOf(data: unknown): Record<string, unknown> | null {
-  if (typeof data !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(data);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
   }
 }
 

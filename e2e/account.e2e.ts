@@ -199,7 +199,7 @@ describe('account journeys', () => {
     const login = await openLoginPage(page);
     await login.getByText('忘记密码?').click();
     await login.getByPlaceholder('请输入手机号').fill(leader);
-    await login.getByPlaceholder('请输入密码').fill('changed-pw9');
+    await login.getByPlaceholder('请输入新密码').fill('changed-pw9');
     await login.getByRole('button', { name: '发送短信' }).click();
     await login.getByPlaceholder('请输入验证码').fill(await stack.smsCode(leader, 'resetpwd'));
     const reset = await submitAndWait(page, '修改密码', '/api/user/resetpwd');
@@ -216,7 +216,7 @@ describe('account journeys', () => {
     await myCenter(page).getByText('老猫领队', { exact: true }).waitFor();
   });
 
-  it('a club withdraws 40 of "100.10" and sees "60.1"', async () => {
+  it('a club withdraws 40 of "100.10" and sees "60.10"', async () => {
     const page = await open();
     await passConsent(page);
     await loginAs(page, club, password);
@@ -229,7 +229,7 @@ describe('account journeys', () => {
     await page.getByRole('button', { name: '提现', exact: true }).last().click();
     expect(((await (await withdraw).json()) as { code: number }).code).toBe(1);
     await page.getByText('提交成功,等待审核..').waitFor();
-    await myCenter(page).getByText('余额: 60.1', { exact: true }).waitFor();
+    await myCenter(page).getByText('余额: 60.10', { exact: true }).waitFor();
   });
 
   it('the super administrator lands on "审核文章"; the back key asks first, "退出" leaves it', async () => {

@@ -123,11 +123,24 @@ describe('activity detail', () => {
       await page.getByRole('button', { name: '收藏' }).click();
       await toast(page, '收藏成功');
 
+      // A double tap on "发送" sends the comment once; the field is empty afterwards.
       const mine = '风景"真"好';
+      const commentPosts: string[] = [];
+      // A slow network: the answer takes half a second, so both taps land while it is awaited.
+      await page.route('**/api/clubactivity/addcomment', async (route) => {
+        commentPosts.push(route.request().url());
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await route.continue();
+      });
       await page.getByRole('button', { name: '评论' }).click();
       await page.getByPlaceholder('留下您的精彩评论吧..').fill(mine);
-      await page.getByRole('button', { name: '发送' }).click();
+      await page.getByRole('button', { name: '发送' }).dblclick();
       await frame.locator('.comment-text', { hasText: mine }).waitFor();
+      await page.getByPlaceholder('留下您的精彩评论吧..').waitFor({ state: 'hidden' });
+      expect(commentPosts).toHaveLength(1);
+      await page.getByRole('button', { name: '评论' }).click();
+      expect(await page.getByPlaceholder('留下您的精彩评论吧..').inputValue()).toBe('');
+      await shown(page, '取消').click();
       await page.getByPlaceholder('留下您的精彩评论吧..').waitFor({ state: 'hidden' });
 
       await shown(page, '立即订购').click();

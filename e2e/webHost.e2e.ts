@@ -29,6 +29,13 @@ const recordViolations = `
 
 const trip = '怀柔水长城湖边露营';
 
+type Timing = { transferSize: number; encodedBodySize: number; decodedBodySize: number };
+/** The resource timing of the app's bundle (plain script text, run in the page). */
+const bundleTiming = `(() => {
+  const entry = performance.getEntriesByType('resource').find((e) => /\\/_expo\\/static\\/.*\\.js$/.test(e.name));
+  return entry && { transferSize: entry.transferSize, encodedBodySize: entry.encodedBodySize, decodedBodySize: entry.decodedBodySize };
+})()`;
+
 describe('the web host', () => {
   it('runs the app from start to an activity detail without a policy violation', async () => {
     const app = await openApp(stack, { initScript: recordViolations });
@@ -55,6 +62,14 @@ describe('the web host', () => {
       );
       expect(violations).toEqual([]);
       expect(app.consoleLines.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
+
+      // The bundle came compressed; on the next visit it comes from the browser's cache.
+      const first = (await page.evaluate(bundleTiming)) as Timing;
+      expect(first.encodedBodySize).toBeGreaterThan(0);
+      expect(first.encodedBodySize).toBeLessThan(first.decodedBodySize / 3);
+      await page.reload();
+      await page.getByRole('tab', { name: '发现驴友', exact: true }).waitFor();
+      expect(((await page.evaluate(bundleTiming)) as Timing).transferSize).toBe(0);
     } finally {
       await context.close();
     }

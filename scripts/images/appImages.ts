@@ -64,6 +64,18 @@ function appIconSvg(): string {
   );
 }
 
+/** The launcher icon scaled to a browser tab, clipped to a rounded square. */
+function faviconSvg(): string {
+  const inner = appIconSvg()
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 1024 1024">' +
+    '<defs><clipPath id="tile"><rect width="1024" height="1024" rx="200"/></clipPath></defs>' +
+    `<g clip-path="url(#tile)">${inner}</g></svg>`
+  );
+}
+
 /** The start and login background: a calm mountain dawn with the name and the tagline. */
 function startBackgroundSvg(): string {
   const w = 1080;
@@ -134,5 +146,7 @@ export function appImages(dir: string): ImageJob[] {
     jobs.push(icon(dir, name, size, () => tileSvg(glyph, colour, size)));
   jobs.push({ file: join(dir, 'img_bg.png'), width: 1080, height: 1920, svg: startBackgroundSvg });
   jobs.push({ file: join(dir, 'app_icon.png'), width: 1024, height: 1024, svg: appIconSvg });
+  // The browser tab's icon: the launcher icon drawn small, with rounded corners like a tile.
+  jobs.push({ file: join(dir, 'favicon.png'), width: 48, height: 48, svg: faviconSvg, transparent: true });
   return jobs;
 }

@@ -7,26 +7,46 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigatorHost } from '../platform/Navigator';
 import { OverlayHost, ProgressOverlayHost } from '../platform/OverlayHost';
 import { PaymentSandboxHost } from '../platform/payment/PaymentSandboxHost';
+import { APP_COLUMN_WIDTH } from '../platform/useAppDimensions';
 import { RootPage } from '../view/root/RootPage';
+import { Colors } from './Theme';
 
-/** The application shell: the page stack over the root page, dialogs, toasts and the overlay. */
+/**
+ * The application shell: the page stack over the root page, dialogs, toasts and the overlay, all
+ * inside one column of phone width, so that on a desktop browser the app keeps its proportions
+ * and no dialog or toast lands outside it.
+ */
 export function MyApp() {
   // StrictMode mounts every page twice in development: page view models must survive it.
   return (
     <React.StrictMode>
       <SafeAreaProvider>
-        <RootSiblingParent>
-          <View style={styles.fill}>
-            <StatusBar style="dark" />
-            <NavigatorHost root={RootPage} />
-            <OverlayHost />
-            <ProgressOverlayHost />
-            <PaymentSandboxHost />
+        <View style={styles.window}>
+          <View style={styles.column} testID="app-column">
+            <RootSiblingParent>
+              <View style={styles.fill}>
+                <StatusBar style="dark" />
+                <NavigatorHost root={RootPage} />
+                <OverlayHost />
+                <ProgressOverlayHost />
+                <PaymentSandboxHost />
+              </View>
+            </RootSiblingParent>
           </View>
-        </RootSiblingParent>
+        </View>
       </SafeAreaProvider>
     </React.StrictMode>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: Colors.lightGrey },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_COLUMN_WIDTH,
+    overflow: 'hidden',
+    backgroundColor: Colors.white,
+  },
+  fill: { flex: 1 },
+});

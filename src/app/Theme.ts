@@ -22,6 +22,8 @@ export const Colors = {
   divider: '#E0E0E0',
   lightGrey: '#F5F5F5',
   midGrey: '#9E9E9E',
+  /** Hints in empty input fields: lighter than typed text, so a field never looks filled in. */
+  hint: '#9E9E9E',
   text: '#212121',
   textSecondary: '#757575',
   white: '#FFFFFF',

@@ -25,6 +25,12 @@ export function createGlobals(): GlobalViewModels {
     travelNotesListViewModel,
     userListViewModel,
   };
+  // Lists that belong to the session user are never shown to the next account.
+  mineViewModel.onAccountChange(() => {
+    activityListViewModel.clearSessionLists();
+    userListViewModel.clearSessionLists();
+    travelNotesListViewModel.clearSessionLists();
+  });
   installGlobals(vms);
   return vms;
 }

@@ -31,6 +31,8 @@ export function AuditFailureDialog({ onChoice, close }: AuditFailureDialogProps)
         numberOfLines={3}
         textAlignVertical="top"
         accessibilityLabel="退回原因"
+        placeholder="请输入驳回理由"
+        placeholderTextColor={Colors.hint}
       />
     </AlertCard>
   );

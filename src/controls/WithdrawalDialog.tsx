@@ -64,6 +64,7 @@ export function WithdrawalDialog({ ctx, fields }: WithdrawalDialogProps) {
             value={amount}
             onChangeText={setAmount}
             placeholder="输入金额.."
+            placeholderTextColor={Colors.hint}
             keyboardType="number-pad"
             maxLength={8}
             accessibilityLabel="金额"
@@ -92,6 +93,7 @@ export function WithdrawalDialog({ ctx, fields }: WithdrawalDialogProps) {
             value={account}
             onChangeText={setAccount}
             placeholder="输入账户.."
+            placeholderTextColor={Colors.hint}
             accessibilityLabel="提现账户"
           />
           <Pressable

@@ -13,7 +13,11 @@ import type { PageRequest } from '../app/PageTypes';
 import { pageComponent } from './PageRegistry';
 import { OverlayStore } from './OverlayStore';
 import { PageContextReact, type OverlayOptions, type PageContext, type PushOptions } from './PageContext';
+import { Toast } from './Toast';
 import { WebHistory } from './WebHistory';
+
+/** Shown for a page this build does not have yet. */
+export const COMING_SOON = '敬请期待';
 
 type StackParams = { Root: undefined; Page: { key: string } };
 
@@ -36,7 +40,9 @@ let nextKey = 1;
 
 function pushPage(request: PageRequest, options?: PushOptions): Promise<unknown> {
   if (!pageComponent(request.name)) {
+    // A page that is not part of this build yet: say so rather than ignore the tap.
     console.log(`[Navigator] page "${request.name}" is not available yet`);
+    Toast.show(COMING_SOON, { position: 'center' });
     return Promise.resolve(undefined);
   }
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
@@ -90,12 +96,7 @@ function closePage(key: string, result: unknown, fromBrowser: boolean): void {
 
 /** The system back key or the browser's back: the top overlay closes, else the top page. */
 function handleBack(fromBrowser: boolean): boolean {
-  const overlay = OverlayStore.top();
-  if (overlay) {
-    if (fromBrowser) WebHistory.restore();
-    overlay.close(undefined);
-    return true;
-  }
+  if (OverlayStore.closeTopForBack(fromBrowser)) return true;
   const key = pageOrder[pageOrder.length - 1];
   const entry = key ? entries.get(key) : undefined;
   if (!entry || !entry.ctx) return false;

@@ -1,24 +1,17 @@
 import React, { useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OverlayStore, type OverlayEntry } from './OverlayStore';
 import { ProgressOverlay } from './ProgressOverlay';
+import { useKeyboardInset } from './useKeyboardInset';
 
-function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+function OverlayLayer({ entry, keyboardInset }: { entry: OverlayEntry; keyboardInset: number }) {
   const sheet = entry.kind === 'sheet';
   return (
-    <KeyboardAvoidingView
-      style={StyleSheet.absoluteFill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <View
+      style={[StyleSheet.absoluteFill, { paddingBottom: keyboardInset }]}
       pointerEvents="box-none"
+      testID="overlay-layer"
     >
       <Pressable
         accessibilityLabel="关闭"
@@ -28,17 +21,20 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
       <View style={sheet ? styles.sheetSlot : styles.dialogSlot} pointerEvents="box-none">
         {entry.render()}
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
 /** Draws the open dialogs and sheets above the page stack, topmost last. */
 export function OverlayHost() {
   const entries = useSyncExternalStore(OverlayStore.subscribe, () => OverlayStore.entries);
+  // Sheets and dialogs sit above the keyboard: the backdrop still covers the whole window, the
+  // content is lifted by the part the keyboard hides.
+  const keyboardInset = useKeyboardInset();
   return (
     <>
       {entries.map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} />
+        <OverlayLayer key={entry.id} entry={entry} keyboardInset={keyboardInset} />
       ))}
     </>
   );

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { WebHistory } from './WebHistory';
+
 export interface OverlayEntry {
   id: number;
   kind: 'dialog' | 'sheet';
@@ -13,9 +15,25 @@ type Listener = () => void;
 let entries: OverlayEntry[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
+const resolvers = new Map<number, (result: unknown) => void>();
 
 function emit(): void {
   for (const l of [...listeners]) l();
+}
+
+/**
+ * Takes an overlay off the screen. Every overlay holds one browser history entry (on the web),
+ * so one closed by the program gives its entry back; one closed by the browser's back has
+ * already lost it.
+ */
+function remove(id: number, result: unknown, fromBrowser: boolean): void {
+  const resolve = resolvers.get(id);
+  if (!resolve) return;
+  resolvers.delete(id);
+  entries = entries.filter((e) => e.id !== id);
+  if (!fromBrowser) WebHistory.popped();
+  emit();
+  resolve(result);
 }
 
 /** The dialogs and sheets currently shown, topmost last. OverlayHost draws them. */
@@ -28,19 +46,16 @@ export const OverlayStore = {
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
     const id = nextId++;
+    resolvers.set(id, resolve);
     const entry: OverlayEntry = {
       id,
       kind,
       dismissible,
       render,
-      close: (result?: unknown) => {
-        if (!entries.some((e) => e.id === id)) return;
-        entries = entries.filter((e) => e.id !== id);
-        emit();
-        resolve(result);
-      },
+      close: (result?: unknown) => remove(id, result, false),
     };
     entries = [...entries, entry];
+    WebHistory.pushed();
     emit();
     return { entry, done };
   },
@@ -49,6 +64,16 @@ export const OverlayStore = {
   },
   top(): OverlayEntry | undefined {
     return entries[entries.length - 1];
+  },
+  /**
+   * The system back key or the browser's back: closes the topmost overlay, whether or not a tap
+   * beside it would. False when none is open.
+   */
+  closeTopForBack(fromBrowser: boolean): boolean {
+    const top = entries[entries.length - 1];
+    if (!top) return false;
+    remove(top.id, undefined, fromBrowser);
+    return true;
   },
   subscribe(listener: Listener): () => void {
     listeners.add(listener);

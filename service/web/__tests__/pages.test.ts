@@ -15,6 +15,7 @@ type PageWindow = Window &
     getBanner(arg: { url: string; server: string }): void;
     getInfo(arg: Record<string, string>): void;
     changeFollowState(state: string): void;
+    changeFollowVisible(state: string): void;
     purchasedUserList(list: Record<string, string>[]): void;
     getFirstContent(base64Html: string): void;
     getSecondContent(html: string): void;
@@ -180,6 +181,10 @@ describe('activity detail page', () => {
     expect(follow.textContent).toBe('已关注');
     page.changeFollowState('false');
     expect(follow.textContent).toBe('+ 关注');
+    page.changeFollowVisible('false');
+    expect(follow.hidden).toBe(true);
+    page.changeFollowVisible('true');
+    expect(follow.hidden).toBe(false);
 
     // Without the app's channels a tap does nothing and throws nothing.
     expect(() => follow.click()).not.toThrow();

@@ -114,6 +114,11 @@
     button.classList.toggle('followed', following);
   }
 
+  /** "false" takes the follow button away (one's own activity, the administrator); "true" shows it. */
+  function changeFollowVisible(state) {
+    byId('followButton').hidden = str(state) === 'false';
+  }
+
   // ---- participants ----
 
   function purchasedUserList(list) {
@@ -210,6 +215,7 @@
   window.getBanner = getBanner;
   window.getInfo = getInfo;
   window.changeFollowState = changeFollowState;
+  window.changeFollowVisible = changeFollowVisible;
   window.purchasedUserList = purchasedUserList;
   window.getFirstContent = getFirstContent;
   window.getSecondContent = getSecondContent;

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
+import { Colors } from '../../app/Theme';
 import { UserInfo } from '../../entity/UserInfo';
 import { UpdateTipDialog } from '../UpdateTipDialog';
 import { WithdrawalDialog } from '../WithdrawalDialog';
@@ -23,6 +25,16 @@ describe('WithdrawalDialog', () => {
     renderPage(<WithdrawalDialog ctx={new RecordingContext()} fields={new WithdrawalFields()} />);
     fireEvent.changeText(screen.getByPlaceholderText('输入金额..'), typed);
     expect(screen.getByPlaceholderText('输入金额..').props.value).toBe(kept);
+  });
+
+  it('draws its hints lighter than typed text, so an empty field does not look filled in', () => {
+    installSession();
+    renderPage(<WithdrawalDialog ctx={new RecordingContext()} fields={new WithdrawalFields()} />);
+    for (const hint of ['输入金额..', '输入账户..']) {
+      const field = screen.getByPlaceholderText(hint);
+      expect(field.props.placeholderTextColor).toBe(Colors.hint);
+      expect(StyleSheet.flatten(field.props.style).color).not.toBe(Colors.hint);
+    }
   });
 
   it('keeps what was typed for the next opening and sends the chosen account type', () => {

@@ -69,7 +69,7 @@ describe('AuditFailureDialog', () => {
     const r = recorder();
     renderPage(<AuditFailureDialog onChoice={r.callback} close={r.close} />);
     expect(screen.getByText('退回原因', { exact: true })).toBeTruthy();
-    if (typed) fireEvent.changeText(screen.getByLabelText('退回原因'), typed);
+    if (typed) fireEvent.changeText(screen.getByPlaceholderText('请输入驳回理由'), typed);
     fireEvent.press(screen.getByText(button));
     expect(r.events).toEqual(['close', expected]);
   });

@@ -13,7 +13,11 @@ import type { ActivityDetail } from '../../entity/ActivityDetail';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { ServiceWebView } from '../../platform/webview/ServiceWebView';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
-import { ActivityDetailViewModel } from '../../viewmodel/activity/ActivityDetailViewModel';
+import {
+  ActivityDetailViewModel,
+  orderStateLabels,
+  type OrderState,
+} from '../../viewmodel/activity/ActivityDetailViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { CommentSheet } from './CommentSheet';
@@ -115,23 +119,24 @@ const CollectButton = memo(function CollectButton({ on, onPress }: { on: boolean
   );
 });
 
+/** "立即订购" while places are open; otherwise, in its place, a muted word saying why not. */
 const OrderButton = memo(function OrderButton({
-  ordered,
+  state,
   onPress,
 }: {
-  ordered: boolean;
+  state: OrderState;
   onPress: () => void;
 }) {
-  // Ordered, it is a state and no button: muted, and a tap does nothing.
+  if (state !== 'open') {
+    return (
+      <View style={[styles.orderBox, styles.orderedBox]} testID="order-state">
+        <Text style={[styles.orderText, styles.orderedText]}>{orderStateLabels[state]}</Text>
+      </View>
+    );
+  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: ordered }}
-      disabled={ordered}
-      style={[styles.orderBox, ordered && styles.orderedBox]}
-      onPress={() => !ordered && onPress()}
-    >
-      <Text style={[styles.orderText, ordered && styles.orderedText]}>{ordered ? '已订购' : '立即订购'}</Text>
+    <Pressable accessibilityRole="button" style={styles.orderBox} onPress={onPress}>
+      <Text style={styles.orderText}>{orderStateLabels.open}</Text>
     </Pressable>
   );
 });
@@ -169,7 +174,7 @@ function MemberBar({ vm, detail, ctx, onComment }: BarProps) {
       <Pressable accessibilityRole="button" accessibilityLabel="分享" onPress={() => vm.toShare()}>
         <ShareIcon />
       </Pressable>
-      <OrderButton ordered={detail.isOrder === true} onPress={actions.order} />
+      <OrderButton state={vm.orderState ?? 'open'} onPress={actions.order} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { memo, useMemo } from 'react';
-import { Image, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { activityListViewModel, mineViewModel, userListViewModel } from '../../app/global';
@@ -12,6 +12,7 @@ import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/P
 import type { ClubActivity } from '../../entity/ClubActivity';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { ListPageType } from '../../viewmodel/ListPageType';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 
 /** The list's own scrolling, refresh and load-more, when the cards are not part of a larger list. */
 export type ActivityListScroll = Omit<
@@ -212,7 +213,7 @@ function activityKey(activity: ClubActivity, index: number): string {
 
 /** A column of activity cards, in the order of the list. */
 export function ActivityListPage({ activityList, listPageType, scroll }: ActivityListPageProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const offsets = useMemo(() => {
     if (!scroll) return [];
     const out = [0];

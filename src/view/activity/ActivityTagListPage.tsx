@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Theme';
 import type { ActivityTag } from '../../entity/ActivityTag';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 
 export interface ActivityTagListPageProps {
   tagList: readonly ActivityTag[];
@@ -15,7 +16,7 @@ const GAP = 8;
 
 /** The tags as outlined pills that fill rows from the left, four to a row on any screen width. */
 export function ActivityTagListPage({ tagList, onTagTap, testID }: ActivityTagListPageProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const chipWidth = (width - 65) / 4;
   return (
     <View style={styles.wrap} testID={testID}>

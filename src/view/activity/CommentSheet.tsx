@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '../../app/Theme';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 
 /** The longest comment the field takes; further typing is refused. */
 export const commentMaxLength = 50;
@@ -29,7 +30,7 @@ function SendIcon() {
 
 /** The sheet that slides up to write a comment: field, send icon, "取消". */
 export function CommentSheet({ initialText, onChangeText, onSend, onCancel }: CommentSheetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const [value, setValue] = useState(initialText);
   const change = (next: string) => {
     const clipped = next.slice(0, commentMaxLength);
@@ -44,7 +45,7 @@ export function CommentSheet({ initialText, onChangeText, onSend, onCancel }: Co
         onChangeText={change}
         maxLength={commentMaxLength}
         placeholder="留下您的精彩评论吧.."
-        placeholderTextColor={Colors.midGrey}
+        placeholderTextColor={Colors.hint}
         autoFocus
         accessibilityLabel="评论"
       />

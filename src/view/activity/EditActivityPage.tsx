@@ -281,7 +281,7 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
               <Pressable
                 accessibilityRole="button"
                 accessibilityState={{ busy: vm.isSaving }}
-                style={[styles.bottomButton, styles.done]}
+                style={[styles.bottomButton, styles.done, vm.isSaving && styles.busy]}
                 onPress={() => save(false)}
               >
                 <Text style={styles.bottomText}>完 成</Text>
@@ -365,5 +365,6 @@ const styles = StyleSheet.create({
   bottomButton: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   preview: { backgroundColor: Blue[400] },
   done: { backgroundColor: Colors.tabSelected },
+  busy: { opacity: 0.6 },
   bottomText: { fontSize: 16, color: Colors.white, fontWeight: '600' },
 });

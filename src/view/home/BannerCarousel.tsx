@@ -4,7 +4,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -13,6 +12,7 @@ import { imageUrl } from '../../api/ServiceConfig';
 import { Colors } from '../../app/Theme';
 import { NetworkImage } from '../../controls/NetworkImage';
 import type { BannerData } from '../../entity/BannerData';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 
 /** Time each slide stays before the carousel turns to the next. */
 export const BANNER_PERIOD_MS = 4000;
@@ -24,7 +24,7 @@ export interface BannerCarouselProps {
 
 /** A horizontal pager of banner images that turns by itself while it has at least one banner. */
 export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const height = Math.round(width * 0.45);
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -22,6 +22,7 @@ import { ActivityTagListPage } from '../activity/ActivityTagListPage';
 import { ListPageType } from '../../viewmodel/ListPageType';
 import { UserListPage } from '../user/UserListPage';
 import { BannerCarousel } from './BannerCarousel';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 
 /** The pull-down indicator shows this long, whenever the answers arrive. */
 export const HOME_REFRESH_MS = 2000;
@@ -59,7 +60,7 @@ function SectionHeader({ image, title, onMore }: { image: number; title: string;
 export function HomePage() {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useAppDimensions();
   const controller = usePageViewModel(() => new PullToRefreshController());
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

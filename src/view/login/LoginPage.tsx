@@ -42,10 +42,20 @@ export function LoginPage() {
 
   const isLogin = vm.formTableType === FormTableType.Login;
   const passwordAutoComplete = isLogin ? 'current-password' : 'new-password';
+  const submit = () =>
+    vm.onSubmit(ctx, vm.accountController.text, vm.passwordController.text, vm.verifyController.text);
+  // Enter sends the login form; the other two need the SMS code first, so Enter there sends nothing.
+  const submitOnEnter = isLogin ? submit : undefined;
 
   return (
     <View style={styles.fill} testID="login-page">
-      <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+      <ImageBackground
+        source={background}
+        resizeMode="cover"
+        style={styles.fill}
+        imageStyle={styles.cover}
+        testID="login-background"
+      >
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[
@@ -68,16 +78,19 @@ export function LoginPage() {
               hint="请输入手机号"
               icon="phone"
               keyboardType="number-pad"
-              maxLength={15}
+              maxLength={11}
+              digitsOnly
               autoComplete="username"
+              onSubmit={submitOnEnter}
             />
             <LoginTextField
               controller={vm.passwordController}
-              hint="请输入密码"
+              hint={vm.formTableType === FormTableType.Forget ? '请输入新密码' : '请输入密码'}
               icon="lock"
               maxLength={15}
               secure={vm.passwordInvisible}
               autoComplete={passwordAutoComplete}
+              onSubmit={submitOnEnter}
               trailing={
                 <Pressable
                   accessibilityRole="button"
@@ -127,14 +140,7 @@ export function LoginPage() {
               accessibilityState={{ busy: vm.isSubmitting, disabled: vm.isSubmitting }}
               disabled={vm.isSubmitting}
               style={({ pressed }) => [styles.submit, (pressed || vm.isSubmitting) && styles.pressed]}
-              onPress={() =>
-                vm.onSubmit(
-                  ctx,
-                  vm.accountController.text,
-                  vm.passwordController.text,
-                  vm.verifyController.text,
-                )
-              }
+              onPress={submit}
             >
               {vm.isSubmitting ? (
                 <ActivityIndicator color={Colors.white} style={styles.progress} testID="login-progress" />
@@ -150,6 +156,8 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Sized by the screen, not by the picture: the web would otherwise lay it out at its pixel size.
+  cover: { width: '100%', height: '100%' },
   content: { flexGrow: 1, paddingHorizontal: 24 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48 },
   topRight: { fontSize: 17, color: Colors.white, fontWeight: '600' },

@@ -14,12 +14,16 @@ export interface LoginTextFieldProps {
   keyboardType?: TextInputProps['keyboardType'];
   autoComplete?: TextInputProps['autoComplete'];
   secure?: boolean;
+  /** Phone numbers: only digits are kept, whatever the keyboard (the web has none). */
+  digitsOnly?: boolean;
+  /** Enter on a hardware keyboard, or the keyboard's action key. */
+  onSubmit?: () => void;
   trailing?: ReactNode;
 }
 
-/** Drops every blank, typed or pasted, and cuts the text at the field's length. */
-export function fieldFilter(text: string, maxLength: number): string {
-  return text.replace(/\s/g, '').slice(0, maxLength);
+/** Drops every blank (or, for digits only, everything but digits), typed or pasted, and cuts the text at the field's length. */
+export function fieldFilter(text: string, maxLength: number, digitsOnly = false): string {
+  return text.replace(digitsOnly ? /\D/g : /\s/g, '').slice(0, maxLength);
 }
 
 /** One field of the login page: rounded outline, an icon in front, the hint, no underline. */
@@ -34,15 +38,17 @@ export function LoginTextField(props: LoginTextFieldProps) {
         style={styles.input}
         value={controller.text}
         onChangeText={(text) => {
-          controller.setText(fieldFilter(text, props.maxLength));
+          controller.setText(fieldFilter(text, props.maxLength, props.digitsOnly));
         }}
         placeholder={props.hint}
-        placeholderTextColor={Colors.midGrey}
+        placeholderTextColor={Colors.hint}
         accessibilityLabel={props.hint}
         maxLength={props.maxLength}
         keyboardType={props.keyboardType ?? 'default'}
         autoComplete={props.autoComplete}
         secureTextEntry={props.secure}
+        onSubmitEditing={props.onSubmit}
+        submitBehavior={props.onSubmit ? 'blurAndSubmit' : undefined}
         autoCapitalize="none"
         autoCorrect={false}
         contextMenuHidden

@@ -9,6 +9,7 @@ import { WithdrawalDialog } from '../../controls/WithdrawalDialog';
 import { WithdrawalFields } from '../../controls/WithdrawalFields';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import type { MineViewModel } from '../../viewmodel/mine/MineViewModel';
+import { Balance } from '../../viewmodel/mine/Balance';
 import { MenuType } from '../../viewmodel/mine/MenuType';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { AccountIcon } from '../login/AccountIcon';
@@ -45,7 +46,7 @@ function Header({ vm, onWithdraw }: { vm: MineViewModel; onWithdraw: () => void 
       </View>
       {vm.isSuperUser ? (
         <View style={styles.balance}>
-          <Text style={styles.balanceText}>余额: {user.money ?? ''}</Text>
+          <Text style={styles.balanceText}>余额: {Balance.parse(user.money).toString()}</Text>
           <Pressable accessibilityRole="button" style={styles.withdrawButton} onPress={onWithdraw}>
             <Text style={styles.withdrawText}>提现</Text>
           </Pressable>

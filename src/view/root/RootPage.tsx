@@ -21,7 +21,7 @@ const startImage = require('../../../assets/images/img_bg.png');
 function StartImage() {
   return (
     <View style={styles.fill} pointerEvents="none" testID="start-image">
-      <Image source={startImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={startImage} style={styles.cover} resizeMode="cover" testID="start-image-picture" />
     </View>
   );
 }
@@ -132,6 +132,8 @@ export function RootPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Sized by the screen, not by the picture: the web would otherwise lay it out at its pixel size.
+  cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   white: { backgroundColor: Colors.white },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   hidden: { display: 'none' },

@@ -9,7 +9,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,6 +22,7 @@ import {
 } from '../../viewmodel/travelnotes/EditTravelNotesViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 
 const COLUMNS = 3;
 const GAP = 8;
@@ -88,7 +88,7 @@ export function EditTravelNotesPage() {
   const ctx = usePageContext();
   const vm = useViewModel(usePageViewModel(() => new EditTravelNotesViewModel()));
   const [text, setText] = useState('');
-  const width = Math.min(useWindowDimensions().width, FORM_MAX_WIDTH);
+  const width = Math.min(useAppDimensions().width, FORM_MAX_WIDTH);
   const side = Math.floor((width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
 
   const addPhotos = () => {

@@ -8,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
 
@@ -16,6 +15,7 @@ import { imageUrl } from '../../api/ServiceConfig';
 import type { PageProps } from '../../app/PageTypes';
 import { usePageContext } from '../../platform/PageContext';
 import { clampZoom, coverScale } from './photoZoom';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 
 type Touches = GestureResponderEvent['nativeEvent']['touches'];
 
@@ -126,7 +126,7 @@ class PagerPosition {
 /** The photos of one note full screen, one page each, starting at the one tapped. */
 export function PhotoPreviewPage({ initialIndex, photoList }: PageProps['PhotoPreview']) {
   const ctx = usePageContext();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   const list = useRef<FlatList<string>>(null);
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, photoList.length - 1));
   // The page shown, for the arrow keys; a swipe sets it when the pager comes to rest.

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageUrl } from '../../api/ServiceConfig';
@@ -16,6 +16,7 @@ import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
 import { FeedPhoto } from './FeedPhoto';
 import { NoteCommentSheet } from './NoteCommentSheet';
 import { FEED_MAX_WIDTH, notePhotos, photoCellSide } from './notePhotos';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 
 const red = '#F44336';
 const AVATAR = 40;
@@ -44,7 +45,7 @@ export function TravelNotesItem({ note, isMine, commentText }: TravelNotesItemPr
   const insets = useSafeAreaInsets();
   const ownText = useRef('');
   const text = commentText ?? ownText;
-  const width = Math.min(useWindowDimensions().width, FEED_MAX_WIDTH);
+  const width = Math.min(useAppDimensions().width, FEED_MAX_WIDTH);
 
   const openSheet = (comment: Json | null) => {
     const hint = comment ? `@ ${nicknameOf(comment)}` : '留下您的精彩评论吧..';

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Image, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { userListViewModel } from '../../app/global';
@@ -8,6 +8,7 @@ import { NetworkImage } from '../../controls/NetworkImage';
 import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/PullToRefreshList';
 import type { SimpleUser } from '../../entity/SimpleUser';
 import { usePageContext } from '../../platform/PageContext';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 import { starCount } from '../../viewmodel/user/starCount';
 
 export type UserListScroll = Omit<PullToRefreshListProps<SimpleUser>, 'data' | 'renderItem' | 'keyExtractor'>;
@@ -92,7 +93,7 @@ function userKey(user: SimpleUser, index: number): string {
 
 /** A list of members in the row (grid) or the column layout; it has no follow control. */
 export function UserListPage({ isRow, users, scroll, testID }: UserListPageProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   if (isRow) {
     const cellWidth = (width - 70) / 4;
     return (

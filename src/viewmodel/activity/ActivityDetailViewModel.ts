@@ -49,6 +49,28 @@ function imageText(path: string | null | undefined): string {
   return imageUrl(path) ?? '';
 }
 
+/**
+ * What the order place of the bottom bar offers: the order button while places are open, else
+ * why not. Started comes before full: a trip under way is not bookable however many places it has.
+ */
+export type OrderState = 'open' | 'ordered' | 'started' | 'full';
+
+export const orderStateLabels: Record<OrderState, string> = {
+  open: '立即订购',
+  ordered: '已订购',
+  started: '活动已开始',
+  full: '名额已满',
+};
+
+/** The order state of `d` at `nowSeconds` (Unix seconds, as the service writes its times). */
+export function orderStateOf(d: ActivityDetail, nowSeconds: number): OrderState {
+  if (d.isOrder === true) return 'ordered';
+  if (d.starttime !== null && d.starttime > 0 && d.starttime <= nowSeconds) return 'started';
+  const places = d.participants ?? 0;
+  if (places > 0 && (d.userList?.length ?? 0) >= places) return 'full';
+  return 'open';
+}
+
 /** The pause between the full detail and the requests for its three texts. */
 const textDelayMs = 200;
 
@@ -101,6 +123,22 @@ export class ActivityDetailViewModel extends ChangeNotifier {
 
   private get token(): string {
     return mineViewModel.token;
+  }
+
+  /** What the bar offers in the order button's place; null until the detail is there. */
+  get orderState(): OrderState | null {
+    const d = this.activityDetail;
+    return d ? orderStateOf(d, Math.floor(Date.now() / 1000)) : null;
+  }
+
+  /**
+   * Whether the page offers "+ 关注": never on one's own activity, never to the administrator,
+   * who only audits. A tourist sees it and is asked to log in.
+   */
+  get canFollowPublisher(): boolean {
+    const d = this.activityDetail;
+    if (!d || mineViewModel.isSuperAdmin) return false;
+    return mineViewModel.isTourist || d.userId !== mineViewModel.sessionUser.id;
   }
 
   // ---- detail and texts ----
@@ -190,6 +228,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       scriptCall('getBanner', { url: text(d.images), server: serviceBaseUrl() }),
       this.infoScript(d),
       scriptCallString('changeFollowState', d.isAttention ? 'true' : 'false'),
+      scriptCallString('changeFollowVisible', this.canFollowPublisher ? 'true' : 'false'),
       this.participantsScript(d),
       scriptCallString('getFirstContent', plain ? base64Encode(t1) : t1),
       scriptCallString('getSecondContent', plain ? t2 : base64Decode(t2)),
@@ -363,7 +402,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   clickFollowButton(ctx: PageContext, web: WebViewHandle | null): void {
     if (!requireMember(ctx)) return;
     const d = this.activityDetail;
-    if (!d) return;
+    if (!d || !this.canFollowPublisher) return;
     const userId = text(d.userId);
     if (d.isAttention) this.delConcernedPeople(userId, web);
     else this.addConcernedPeople(userId, web);
@@ -373,7 +412,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     const request = this.writes.run('follow', () => this.followModel.addConcernedPeople(userId, this.token));
     if (!request) return;
     onResult(request, (r) => {
-      if (r.code !== 1) return;
+      if (r.code !== 1) return Toast.show(r.msg);
       this.refresh(web);
       this.changeAttentionNum(1);
     });
@@ -383,7 +422,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     const request = this.writes.run('follow', () => this.followModel.delConcernedPeople(userId, this.token));
     if (!request) return;
     onResult(request, (r) => {
-      if (r.code !== 1) return;
+      if (r.code !== 1) return Toast.show(r.msg);
       this.refresh(web);
       this.changeAttentionNum(-1);
     });
@@ -394,13 +433,15 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     user.attentionNum = (user.attentionNum ?? 0) + delta;
   }
 
-  /** After a follow or unfollow: the new state to listeners and the web page, and the followed list reloaded. */
+  /** After a follow or unfollow: the new state to listeners, the web page and every card, and the followed list reloaded. */
   refresh(web: WebViewHandle | null): void {
     const d = this.activityDetail;
     if (!d) return;
     d.isAttention = !d.isAttention;
     this.notifyListeners();
     web?.evaluate(scriptCallString('changeFollowState', d.isAttention ? 'true' : 'false'));
+    // The cards of the lists behind this page show the publisher's new state when it closes.
+    if (d.userId !== null) activityListViewModel.setPublisherFollowed(d.userId, d.isAttention);
     userListViewModel.getConcernedUserList();
   }
 
@@ -472,7 +513,13 @@ export class ActivityDetailViewModel extends ChangeNotifier {
    */
   gotoOrder(ctx: PageContext): void {
     const d = this.activityDetail;
-    if (!d || !d.stations) return;
+    const state = this.orderState;
+    if (!d || !d.stations || state === null) return;
+    if (state !== 'open') {
+      // The bar shows no button then; a stale tap only says why.
+      Toast.show(orderStateLabels[state], { position: 'center' });
+      return;
+    }
     const stations = d.stations;
     runFlow(
       this.writes.run('order', async () => {

@@ -9,6 +9,7 @@ import { ClubActivity } from '../../entity/ClubActivity';
 import { ActivityListModel } from '../../model/ActivityListModel';
 import { FollowModel } from '../../model/FollowModel';
 import type { PageContext } from '../../platform/PageContext';
+import { Toast } from '../../platform/Toast';
 import { UrlLauncher } from '../../platform/UrlLauncher';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
@@ -21,6 +22,20 @@ import { WriteGuard } from '../WriteGuard';
 function decodeActivities(what: string, data: unknown): PagedAnswer<ClubActivity> | null {
   return PagedAnswer.read(what, data, ClubActivity.fromJson);
 }
+
+/** Every activity list the view model holds, shared and the session user's own. */
+const activityListKeys = [
+  'homeActivityList',
+  'allActivityList',
+  'searchActivityList',
+  'myApprovedActivityList',
+  'myInReviewActivityList',
+  'myNotStartedActivityList',
+  'myOngoingActivityList',
+  'myEndedActivityList',
+  'myCollectionActivityList',
+  'underReviewActivityList',
+] as const;
 
 /**
  * Every list of activities shown outside the detail page, and the actions that start from a
@@ -223,8 +238,9 @@ export class ActivityListViewModel extends ChangeNotifier {
       mineViewModel.token,
     );
     onResult(request, (res) => {
-      const answer = decodeActivities('我的活动', res.data);
-      if (answer && answer.total !== 0 && answer.items) this.splitMyActivities(answer.items, Date.now());
+      // The user's own list: an answer without entries empties it.
+      const answer = res.code === 1 ? decodeActivities('我的活动', res.data) : null;
+      if (answer) this.splitMyActivities(answer.items ?? [], Date.now());
       this.refreshed();
     });
   }
@@ -247,8 +263,9 @@ export class ActivityListViewModel extends ChangeNotifier {
       mineViewModel.token,
     );
     onResult(request, (res) => {
-      const answer = decodeActivities('我的收藏', res.data);
-      if (answer && answer.total !== 0 && answer.items) this.myCollectionActivityList = answer.items;
+      // The user's own list: an answer without entries empties it.
+      const answer = res.code === 1 ? decodeActivities('我的收藏', res.data) : null;
+      if (answer) this.myCollectionActivityList = answer.items ?? [];
       this.refreshed();
     });
   }
@@ -335,14 +352,50 @@ export class ActivityListViewModel extends ChangeNotifier {
     if (request) onResult(request, (res) => this.followChanged(res, activity));
   }
 
-  /** Only the home list is updated; the followed-users list is fetched again. */
+  /** A refused change says why; an accepted one shows on every card and reloads the followed users. */
   private followChanged(res: ResponseResult, activity: ClubActivity): void {
-    if (res.code !== 1) return;
-    const value = !activity.isAttention;
-    for (const a of this.homeActivityList) {
-      if (a.userId === activity.userId) a.isAttention = value;
+    if (res.code !== 1) {
+      Toast.show(res.msg, { position: 'center' });
+      return;
+    }
+    if (activity.userId !== null) this.setPublisherFollowed(activity.userId, !activity.isAttention);
+    userListViewModel.getConcernedUserList();
+  }
+
+  /**
+   * Another account took the session: the lists that belonged to the previous one (own and
+   * collected activities, the administrator's review list) go. Shared lists stay until they are
+   * loaded again.
+   */
+  clearSessionLists(): void {
+    this.myApprovedActivityList = [];
+    this.myInReviewActivityList = [];
+    this.myNotStartedActivityList = [];
+    this.myOngoingActivityList = [];
+    this.myEndedActivityList = [];
+    this.myCollectionActivityList = [];
+    this.underReviewActivityList = [];
+    this.underReviewActivityPage = 0;
+    this.underReviewActivityLastPage = 0;
+    this.notifyListeners();
+  }
+
+  /**
+   * The session user now follows (or no longer follows) `userId`: every card of theirs, in every
+   * list, shows it. Called after the service accepted the change, from a card or the detail page.
+   * Changed cards are new records in new lists, so that lists drawn by a virtualised list (which
+   * redraws a row only for a new item) show the change too.
+   */
+  setPublisherFollowed(userId: number, followed: boolean): void {
+    for (const key of activityListKeys) {
+      const list = this[key];
+      if (!list.some((a) => a.userId === userId && a.isAttention !== followed)) continue;
+      this[key] = list.map((a) =>
+        a.userId === userId && a.isAttention !== followed
+          ? new ClubActivity({ ...a, isAttention: followed })
+          : a,
+      );
     }
     this.notifyListeners();
-    userListViewModel.getConcernedUserList();
   }
 }

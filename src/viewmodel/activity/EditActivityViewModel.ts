@@ -106,6 +106,8 @@ export class EditActivityViewModel extends ChangeNotifier {
   /** A new pick: shown at once, shrunk and uploaded half a second later. */
   setSelectedImages(photos: readonly PickedPhoto[]): void {
     this._selectedImages = [...photos];
+    // Each pick replaces the last one: uploads of an earlier pick still on their way are dropped.
+    this.uploader.cancel();
     this.notifyListeners();
     // A pick made while the previous one still waits replaces it before anything is sent.
     if (this.pickTimer) this.cancelLater(this.pickTimer);

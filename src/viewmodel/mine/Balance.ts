@@ -1,7 +1,7 @@
 /**
  * A money text such as "100.10", held exactly: the written digits as one integer and the number
  * of digits after the point. Subtracting whole amounts never goes through binary fractions, so
- * "100.10" minus 40 reads "60.1" and not "60.099999999999994".
+ * "100.10" minus 40 reads "60.10" and not "60.099999999999994".
  */
 export class Balance {
   private constructor(
@@ -35,12 +35,15 @@ export class Balance {
     return a < b;
   }
 
-  /** The decimal text with trailing zeros dropped but at least one digit after the point: 60.1, 60.0. */
+  /** Money as it is shown: two digits after the point (60.10, 60.00), more only where they are not zeros. */
   toString(): string {
     const negative = this.units < 0n;
     const digits = (negative ? -this.units : this.units).toString().padStart(this.scale + 1, '0');
     const integer = digits.slice(0, digits.length - this.scale);
-    const fraction = digits.slice(digits.length - this.scale).replace(/0+$/, '') || '0';
+    const fraction = digits
+      .slice(digits.length - this.scale)
+      .replace(/0+$/, '')
+      .padEnd(2, '0');
     return `${negative ? '-' : ''}${integer}.${fraction}`;
   }
 }

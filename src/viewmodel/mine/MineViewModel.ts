@@ -121,6 +121,7 @@ export class MineViewModel extends ChangeNotifier {
 
   /** True while a withdrawal request is on its way; a second tap then sends nothing. */
   private withdrawing = false;
+  private readonly accountListeners = new Set<() => void>();
 
   constructor(
     private readonly model: MineCalls = new MineModel(),
@@ -179,9 +180,30 @@ export class MineViewModel extends ChangeNotifier {
   }
 
   setCurrentUser(user: UserInfo): void {
+    const previous = this.currentUser;
     this.currentUser = user;
+    if (!previous || previous.id !== user.id) this.accountChanged();
     this.notifyListeners();
     this.refresh();
+  }
+
+  /**
+   * Runs `listener` whenever the session passes to another account (a login, a logout, a
+   * registration, an automatic login as someone else), before the lists are loaded for it.
+   * Holders of the session user's own lists empty them there, so nothing of the previous
+   * member is shown to the next.
+   */
+  onAccountChange(listener: () => void): () => void {
+    this.accountListeners.add(listener);
+    return () => {
+      this.accountListeners.delete(listener);
+    };
+  }
+
+  private accountChanged(): void {
+    // The unread mark belonged to the user who left.
+    this.hasUnreadMessage = false;
+    for (const listener of [...this.accountListeners]) listener();
   }
 
   setIsTourist(value: boolean): void {
@@ -228,10 +250,9 @@ export class MineViewModel extends ChangeNotifier {
     }
     console.log('用户退出');
     this.forgetAutomaticLogin();
-    // The unread mark belonged to the user who left; the tourist has no messages.
     this.currentUser = null;
     this.isTourist = true;
-    this.hasUnreadMessage = false;
+    this.accountChanged();
     this.notifyListeners();
     this.refresh();
   }

@@ -106,6 +106,15 @@ export class TravelNotesListViewModel extends ChangeNotifier {
     });
   }
 
+  /** Another account took the session: the previous member's own notes and following feed go. */
+  clearSessionLists(): void {
+    this.myTravelNotesList = [];
+    this.concernedArticleList = [];
+    this.concernedArticlePage = 0;
+    this.concernedArticleLastPage = 0;
+    this.notifyListeners();
+  }
+
   private refreshed(): void {
     this.refreshListSubject.add(true);
     this.notifyListeners();
@@ -149,7 +158,8 @@ export class TravelNotesListViewModel extends ChangeNotifier {
     });
     onResult(request, (res) => {
       const answer = this.decoded('------------[我的游记]--------', res);
-      if (answer && answer.total !== 0) {
+      // The user's own list: an answer without entries empties it.
+      if (answer) {
         const notes = answer.items ?? [];
         for (const note of notes) {
           note.nickname = user.nickname;

@@ -24,7 +24,8 @@ function userDecoder(followed: boolean): (json: unknown) => SimpleUser {
 
 /**
  * The five lists of people (home clubs, all clubs, followed, recommended, fans) and the way to a
- * member's page. One instance lives for the whole run; logging out does not empty the lists.
+ * member's page. One instance lives for the whole run; a change of account empties the lists
+ * that belong to the session user (followed users, fans).
  */
 export class UserListViewModel extends ChangeNotifier {
   private readonly userListModel: UserListModel;
@@ -36,7 +37,8 @@ export class UserListViewModel extends ChangeNotifier {
   private readonly allClubs = this.pagedList('全部俱乐部', 'keep');
   private readonly concernUsers = this.pagedList('关注用户', 'clear', true);
   private readonly recommendedUsers = this.pagedList('推荐用户', 'keep');
-  private readonly myFans = this.pagedList('我的粉丝', 'keep');
+  // The user's own list: an answer without entries empties it.
+  private readonly myFans = this.pagedList('我的粉丝', 'clear');
 
   readonly allUserListLoadMoreLoadMoreSubject = this.allClubs.loadMoreSubject;
   readonly concernedUserListLoadMoreSubject = this.concernUsers.loadMoreSubject;
@@ -168,6 +170,17 @@ export class UserListViewModel extends ChangeNotifier {
       page,
       pageSize: pageSizeOf(PrefKeys.allUser),
     });
+  }
+
+  /** Another account took the session: the previous member's followed users and fans go. */
+  clearSessionLists(): void {
+    this.concernUserList = [];
+    this.concernUserPage = 0;
+    this.concernUserLastPage = 0;
+    this.myFansList = [];
+    this.myFansPage = 0;
+    this.myFansLastPage = 0;
+    this.notifyListeners();
   }
 
   // ---- refreshes ----

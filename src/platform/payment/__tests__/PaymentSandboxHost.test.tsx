@@ -1,5 +1,7 @@
 import React, { act } from 'react';
 
+import { OverlayHost } from '../../OverlayHost';
+import { OverlayStore } from '../../OverlayStore';
 import { PaymentSandboxHost } from '../PaymentSandboxHost';
 import { PaymentSandboxStore } from '../PaymentSandboxStore';
 import type { SandboxOutcome } from '../SandboxOutcome';
@@ -20,6 +22,15 @@ function elementWithText(text: string): HTMLElement | null {
   return all.find((el) => el.textContent === text && el.children.length === 0) ?? null;
 }
 
+function Shell({ store }: { store: PaymentSandboxStore }) {
+  return (
+    <>
+      <OverlayHost />
+      <PaymentSandboxHost store={store} />
+    </>
+  );
+}
+
 describe('PaymentSandboxHost', () => {
   it.each<[string, SandboxOutcome]>([
     ['确认支付', 'pay'],
@@ -27,7 +38,7 @@ describe('PaymentSandboxHost', () => {
     ['模拟失败', 'fail'],
   ])('shows a waiting payment and reports "%s" as %s', async (label, outcome) => {
     const store = new PaymentSandboxStore();
-    dom.render(<PaymentSandboxHost store={store} />);
+    dom.render(<Shell store={store} />);
     expect(elementWithText('支付沙箱')).toBeNull();
     let result!: Promise<SandboxOutcome>;
     act(() => {
@@ -40,5 +51,24 @@ describe('PaymentSandboxHost', () => {
     });
     await expect(result).resolves.toBe(outcome);
     expect(elementWithText('支付沙箱')).toBeNull();
+  });
+
+  it('is closed by back like any sheet, as a cancelled payment, and a tap beside it does nothing', async () => {
+    const store = new PaymentSandboxStore();
+    dom.render(<Shell store={store} />);
+    let result!: Promise<SandboxOutcome>;
+    act(() => {
+      result = store.request('alipay', null);
+    });
+    act(() => {
+      (dom.container.querySelector('[aria-label="关闭"]') as HTMLElement | null)?.click();
+    });
+    expect(elementWithText('支付沙箱')).not.toBeNull();
+    act(() => {
+      expect(OverlayStore.closeTopForBack(false)).toBe(true);
+    });
+    await expect(result).resolves.toBe('cancel');
+    expect(elementWithText('支付沙箱')).toBeNull();
+    expect(OverlayStore.top()).toBeUndefined();
   });
 });

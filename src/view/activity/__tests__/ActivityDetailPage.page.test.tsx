@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { Colors } from '../../../app/Theme';
 import { ActivityDetail } from '../../../entity/ActivityDetail';
+import type { ActivityParticipant } from '../../../entity/ActivityParticipant';
 import { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
 import type { ServiceWebViewProps } from '../../../platform/webview/ServiceWebViewProps';
@@ -104,16 +105,35 @@ describe('ActivityDetailPage', () => {
       expect(screen.queryByText(label) ?? screen.queryByLabelText(label)).toBeNull();
   });
 
-  it.each([
-    ['"已订购" for an ordered activity, muted, whose tap starts nothing', true, '已订购', false],
-    ['"立即订购" otherwise, orange, whose tap asks for the station', false, '立即订购', true],
-  ])('shows %s', async (_name, isOrder, label, opensDialog) => {
+  const later = Math.floor(Date.now() / 1000) + 86400;
+  const booked = (n: number) => Array.from({ length: n }, () => ({}) as ActivityParticipant);
+  it.each<[string, Partial<ActivityDetail>, string, boolean]>([
+    ['"已订购" for an ordered activity, muted, whose tap starts nothing', { isOrder: true }, '已订购', false],
+    [
+      '"名额已满" for a full trip',
+      { starttime: later, participants: 3, userList: booked(3) },
+      '名额已满',
+      false,
+    ],
+    ['"活动已开始" for a trip under way', { starttime: 1_600_000_000, participants: 3 }, '活动已开始', false],
+    [
+      '"立即订购" otherwise, orange, whose tap asks for the station',
+      { starttime: later, participants: 3, userList: booked(2) },
+      '立即订购',
+      true,
+    ],
+  ])('shows %s', async (_name, overrides, label, opensDialog) => {
     installSession({ user: aMember() });
-    const page = await showPage(ActivityDetail.placeholder(12), aDetail({ ...withTexts, isOrder }));
-    const button = screen.getByRole('button', { name: label });
-    expect(StyleSheet.flatten(button.props.style).backgroundColor === Colors.orange).toBe(!isOrder);
+    const page = await showPage(ActivityDetail.placeholder(12), aDetail({ ...withTexts, ...overrides }));
+    // Orange only where a tap orders; every other state is muted.
+    const place = opensDialog
+      ? screen.getByRole('button', { name: label })
+      : screen.getByTestId('order-state');
+    expect(StyleSheet.flatten(place.props.style).backgroundColor === Colors.orange).toBe(opensDialog);
     fireEvent.press(screen.getByText(label));
     expect(page.ctx.dialogs.length > 0).toBe(opensDialog);
+    // Only an open trip offers a button in that place.
+    expect(screen.queryByRole('button', { name: '立即订购' }) !== null).toBe(opensDialog);
   });
 
   it('fills the web page when it has loaded and dials "tel:" only for a telephone number', async () => {

@@ -127,6 +127,12 @@ describe('EditActivityPage', () => {
     fireEvent.press(within('sheets').getByText('杭州市'));
     await flush();
     expect(screen.getByText('浙江省/杭州市')).toBeTruthy();
+
+    // Left without a choice, the picker keeps the city.
+    fireEvent.press(screen.getByText('浙江省/杭州市'));
+    fireEvent.press(within('sheets').getByText('取消'));
+    await flush();
+    expect(screen.getByText('浙江省/杭州市')).toBeTruthy();
   });
 
   it('shows picked photos at once, while saving still waits for their uploads', async () => {

@@ -4,6 +4,7 @@ import React from 'react';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
 import { LoginModel } from '../../../model/LoginModel';
+import { LoginViewModel } from '../../../viewmodel/login/LoginViewModel';
 import { answer, deferred, installSession, renderPage, settle } from '../../../testing';
 import { LoginPage } from '../LoginPage';
 
@@ -34,7 +35,9 @@ describe('LoginPage', () => {
 
   it.each([
     ['请输入手机号', '138 0000\t0001', '13800000001'],
-    ['请输入手机号', '1234567890123456', '123456789012345'],
+    // The web's keyboard types letters too: a phone number keeps its digits, at most 11.
+    ['请输入手机号', 'a138-0000+0001b', '13800000001'],
+    ['请输入手机号', '1234567890123456', '12345678901'],
     ['请输入密码', 'abcdefghijklmnop', 'abcdefghijklmno'],
     ['请输入验证码', '1234567', '123456'],
   ])('the field "%s" turns the typed %p into %p', (hint, typed, kept) => {
@@ -54,6 +57,30 @@ describe('LoginPage', () => {
     expect(password.props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByLabelText('显示密码'));
     expect(screen.getByPlaceholderText('请输入密码').props.secureTextEntry).toBe(false);
+  });
+
+  it('asks for the new password in the reset form', () => {
+    installSession();
+    renderPage(<LoginPage />);
+    expect(screen.getByPlaceholderText('请输入密码')).toBeTruthy();
+    fireEvent.press(screen.getByText('忘记密码?'));
+    expect(screen.queryByPlaceholderText('请输入密码')).toBeNull();
+    expect(screen.getByPlaceholderText('请输入新密码')).toBeTruthy();
+  });
+
+  it('Enter in the login form sends it with what was typed; in registration it sends nothing', () => {
+    installSession();
+    const submit = jest.spyOn(LoginViewModel.prototype, 'onSubmit').mockImplementation(() => {});
+    renderPage(<LoginPage />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800000001');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'secret1');
+    fireEvent(screen.getByPlaceholderText('请输入密码'), 'submitEditing');
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(submit.mock.calls[0].slice(1, 3)).toEqual(['13800000001', 'secret1']);
+
+    fireEvent.press(screen.getByText('注册'));
+    fireEvent(screen.getByPlaceholderText('请输入密码'), 'submitEditing');
+    expect(submit).toHaveBeenCalledTimes(1);
   });
 
   it('shows progress on the button while the login is on its way and sends one request for a double tap', async () => {

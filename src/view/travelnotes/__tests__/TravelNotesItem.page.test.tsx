@@ -4,13 +4,15 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { TravelNotes } from '../../../entity/TravelNotes';
+import { appColumnWidth } from '../../../platform/useAppDimensions';
 import { aMember, installSession, renderPage } from '../../../testing';
 import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
 import { FEED_MAX_WIDTH } from '../notePhotos';
 import { TravelNotesItem } from '../TravelNotesItem';
 
-const width = Math.min(Dimensions.get('window').width, FEED_MAX_WIDTH);
+// The app is drawn in a column of phone width at most.
+const width = Math.min(appColumnWidth(Dimensions.get('window').width), FEED_MAX_WIDTH);
 
 type Screen = ReturnType<typeof renderPage>['screen'];
 /** The item drawn last; every one drawn is unmounted after its test. */

@@ -1,8 +1,9 @@
 import { PaymentModeDialog } from '../../../controls/PaymentModeDialog';
 import { SelectStationDialog } from '../../../controls/SelectStationDialog';
 import type { ResponseResult } from '../../../api/ResponseResult';
+import type { ActivityParticipant } from '../../../entity/ActivityParticipant';
 import type { CommonActivityModel } from '../../../model/CommonActivityModel';
-import { ActivityDetailViewModel } from '../ActivityDetailViewModel';
+import { ActivityDetailViewModel, orderStateOf, type OrderState } from '../ActivityDetailViewModel';
 import {
   aDetail,
   aMember,
@@ -70,6 +71,50 @@ async function order(s: ReturnType<typeof orderSetup>, station: string, payType:
 
 beforeEach(() => toastRecorder.clear());
 afterEach(() => jest.useRealTimers());
+
+describe('what the order place of the bar offers', () => {
+  const now = 1_800_000_000;
+  const people = (n: number) => Array.from({ length: n }, () => ({}) as ActivityParticipant);
+
+  it.each<[string, Parameters<typeof aDetail>[0], OrderState]>([
+    [
+      'open places on a trip to come',
+      { starttime: now + 86400, participants: 3, userList: people(2) },
+      'open',
+    ],
+    ['no place left', { starttime: now + 86400, participants: 3, userList: people(3) }, 'full'],
+    [
+      'a trip that started months ago',
+      { starttime: now - 90 * 86400, participants: 3, userList: people(1) },
+      'started',
+    ],
+    ['a trip starting this second', { starttime: now, participants: 3, userList: [] }, 'started'],
+    ['started and full: started', { starttime: now - 60, participants: 3, userList: people(3) }, 'started'],
+    [
+      'already ordered, whatever else',
+      { isOrder: true, starttime: now - 60, participants: 3, userList: people(3) },
+      'ordered',
+    ],
+    [
+      'no start time and no place count: nothing to refuse',
+      { starttime: null, participants: 0, userList: null },
+      'open',
+    ],
+  ])('%s', (_name, overrides, expected) => {
+    expect(orderStateOf(aDetail(overrides), now)).toBe(expected);
+  });
+
+  it.each([
+    ['名额已满', { starttime: Math.floor(Date.now() / 1000) + 86400, participants: 2, userList: people(2) }],
+    ['活动已开始', { starttime: 1, participants: 20, userList: [] }],
+  ])('a tap that reaches a trip that is not bookable only says "%s"', (message, overrides) => {
+    const s = orderSetup(ok('x'));
+    s.vm.activityDetail = aDetail({ stations: '东门', ...overrides });
+    s.vm.gotoOrder(s.page);
+    expect(s.page.dialogs).toEqual([]);
+    expect(toastRecorder.messages()).toEqual([message]);
+  });
+});
 
 describe('choosing station and payment', () => {
   it('opens nothing for an activity without stations', () => {

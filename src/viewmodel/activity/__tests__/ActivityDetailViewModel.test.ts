@@ -155,6 +155,7 @@ describe('sendData', () => {
       'getBanner({"url":"/uploads/b1.png,/uploads/b2.png","server":"http://svc.test"});',
       'getInfo({"title":"雪山","avatar":"http://svc.test/uploads/a5.png","nickname":"领队","price":"199.00","totalNum":"20","currentNum":"1"});',
       'changeFollowState("false");',
+      'changeFollowVisible("true");',
       'purchasedUserList([{"avatar":"http://svc.test/uploads/u1.png","nickname":"小李","stations":"东门","mobile":"13800000009","showPhone":"false"}]);',
       `getFirstContent("${base64Encode('<p>特色</p>')}");`,
       'getSecondContent("路线");',
@@ -171,6 +172,7 @@ describe('sendData', () => {
     vm.sendData(web);
     expect(web.scripts.slice(2)).toEqual([
       'changeFollowState("true");',
+      'changeFollowVisible("true");',
       'purchasedUserList([]);',
       `getFirstContent("${base64Encode('一')}");`,
       'getSecondContent("二");',
@@ -188,8 +190,23 @@ describe('sendData', () => {
     const { vm } = viewModelWith(aDetail({ userId, userList: [participant] }));
     const web = recordingWebView();
     vm.sendData(web);
-    const list = runInPage(web.scripts[3]).purchasedUserList as Record<string, string>[];
+    const list = runInPage(web.scripts[4]).purchasedUserList as Record<string, string>[];
     expect(list[0].showPhone).toBe(showPhone);
+  });
+
+  it.each([
+    ['another member', { user: aMember({ id: 8 }) }, 'true'],
+    ['a tourist, who is asked to log in on a tap', {}, 'true'],
+    ['the publisher, on their own activity', { user: aMember({ id: 5 }) }, 'false'],
+    ['the administrator, who only audits', { user: aMember({ id: 9, groupId: 100 }) }, 'false'],
+  ])('offers "+ 关注" to %s: %s', (_who, session, visible) => {
+    installSession(session);
+    const { vm } = viewModelWith(aDetail({ userId: 5 }));
+    const web = recordingWebView();
+    vm.sendData(web);
+    expect(web.scripts.filter((t) => t.startsWith('changeFollowVisible('))).toEqual([
+      `changeFollowVisible("${visible}");`,
+    ]);
   });
 });
 
@@ -319,8 +336,17 @@ describe('following the publisher', () => {
     expect(followModel.addConcernedPeople).not.toHaveBeenCalled();
   });
 
-  it('follows, then unfollows, keeping the page, attention_num and the followed list in step', async () => {
-    const { mine: mineViewModel, getConcernedUserList } = installSession({ user: aMember() });
+  it('follows, then unfollows, keeping the page, attention_num, the cards and the followed list in step', async () => {
+    const activityListViewModel = new ActivityListViewModel();
+    activityListViewModel.allActivityList = [
+      new ClubActivity({ id: 12, userId: 5, isAttention: false }),
+      new ClubActivity({ id: 13, userId: 6, isAttention: false }),
+    ];
+    const cards = () => activityListViewModel.allActivityList.map((a) => a.isAttention);
+    const { mine: mineViewModel, getConcernedUserList } = installSession({
+      user: aMember(),
+      viewModels: { activityListViewModel },
+    });
     const { vm, followModel } = viewModelWith(
       aDetail(),
       {},
@@ -335,6 +361,7 @@ describe('following the publisher', () => {
     expect(vm.activityDetail?.isAttention).toBe(true);
     expect(mineViewModel.sessionUser.attentionNum).toBe(4);
     expect(getConcernedUserList).toHaveBeenCalled();
+    expect(cards()).toEqual([true, false]);
     getConcernedUserList.mockClear();
 
     vm.clickFollowButton(page, web);
@@ -343,14 +370,24 @@ describe('following the publisher', () => {
     expect(mineViewModel.sessionUser.attentionNum).toBe(3);
     expect(web.scripts).toEqual(['changeFollowState("true");', 'changeFollowState("false");']);
     expect(getConcernedUserList).toHaveBeenCalled();
+    expect(cards()).toEqual([false, false]);
   });
 
-  it('leaves everything as it was when the follow is refused', async () => {
+  it('does not follow oneself, even through a stale button', async () => {
+    installSession({ user: aMember({ id: 5 }) });
+    const { vm, followModel } = viewModelWith(aDetail({ userId: 5 }), {}, { addConcernedPeople: ok() });
+    vm.clickFollowButton(new RecordingContext(), recordingWebView());
+    await settle();
+    expect(followModel.addConcernedPeople).not.toHaveBeenCalled();
+  });
+
+  it('says why and leaves everything as it was when the follow is refused', async () => {
     const { mine: mineViewModel, getConcernedUserList } = installSession({ user: aMember() });
-    const { vm } = viewModelWith(aDetail(), {}, { addConcernedPeople: refused('no') });
+    const { vm } = viewModelWith(aDetail(), {}, { addConcernedPeople: refused('您已关注过了') });
     const web = recordingWebView();
     vm.clickFollowButton(new RecordingContext(), web);
     await settle();
+    expect(toastRecorder.messages()).toEqual(['您已关注过了']);
     expect(vm.activityDetail?.isAttention).toBe(false);
     expect(mineViewModel.sessionUser.attentionNum).toBe(3);
     expect(web.scripts).toEqual([]);
@@ -367,7 +404,7 @@ describe('share', () => {
   ])('%s', async (_name, shareUrl, expected) => {
     installSession({ user: aMember(), prefs: { [PrefKeys.shareUrl]: shareUrl } });
     const shared: string[] = [];
-    ShareSheet.setImplementation(async (t) => void shared.push(t));
+    ShareSheet.setImplementation({ share: async (t) => void shared.push(t) });
     const { vm } = viewModelWith(aDetail());
     vm.toShare();
     await settle();

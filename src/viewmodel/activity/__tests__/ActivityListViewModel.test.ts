@@ -266,10 +266,11 @@ describe('own activities', () => {
     expect(ids(vm.myEndedActivityList)).toEqual([5, 8]);
   });
 
+  // The user's own lists: "total" 0 means they have none (any more), never "keep the old ones".
   it.each([
-    ['"total" 0', ok({ total: 0, data: [] })],
-    ['no data object', failed()],
-  ])('keeps all five lists on %s and still signals', async (_case, reply) => {
+    ['"total" 0 empties', ok({ total: 0, data: [] }), [], []],
+    ['no data object keeps', failed(), [1], [5]],
+  ])('%s all five lists and still signals', async (_case, reply, inReview, ended) => {
     const { vm, list } = setup();
     vm.myInReviewActivityList = [new ClubActivity({ id: 1 })];
     vm.myEndedActivityList = [new ClubActivity({ id: 5 })];
@@ -277,9 +278,21 @@ describe('own activities', () => {
     list.getMineActivityList.mockResolvedValue(reply);
     vm.getMyPublishedActivityList();
     await settle();
-    expect(vm.myInReviewActivityList.map((a) => a.id)).toEqual([1]);
-    expect(vm.myEndedActivityList.map((a) => a.id)).toEqual([5]);
+    expect(vm.myInReviewActivityList.map((a) => a.id)).toEqual(inReview);
+    expect(vm.myEndedActivityList.map((a) => a.id)).toEqual(ended);
     expect(refresh.values).toEqual([true]);
+  });
+
+  it.each([
+    ['"total" 0 empties', ok({ total: 0, data: [] }), []],
+    ['no data object keeps', failed(), [9]],
+  ])('%s the collected activities', async (_case, reply, expected) => {
+    const { vm, list } = setup();
+    vm.myCollectionActivityList = [new ClubActivity({ id: 9 })];
+    list.getCollectionActivityList.mockResolvedValue(reply);
+    vm.getMyCollectionActivityList();
+    await settle();
+    expect(vm.myCollectionActivityList.map((a) => a.id)).toEqual(expected);
   });
 
   it('deletes from the in-review list only and lowers the activity count, once for a double tap', async () => {
@@ -316,7 +329,7 @@ describe('follow from a card', () => {
     vm.allActivityList = [new ClubActivity({ id: 1, userId: 7, isAttention: false })];
   }
 
-  it('follows, changes every home card of the publisher only, and reloads the followed users', async () => {
+  it('follows, changes every card of the publisher in every list, and reloads the followed users', async () => {
     const { vm, follow } = setup();
     lists(vm);
     follow.addConcernedPeople.mockResolvedValue(ok(null));
@@ -324,7 +337,7 @@ describe('follow from a card', () => {
     expect(follow.addConcernedPeople).toHaveBeenCalledWith('7', 'tok-42');
     await settle();
     expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([true, false, true]);
-    expect(vm.allActivityList[0].isAttention).toBe(false);
+    expect(vm.allActivityList[0].isAttention).toBe(true);
     expect(globals.userListViewModel.getConcernedUserList).toHaveBeenCalled();
   });
 
@@ -343,7 +356,7 @@ describe('follow from a card', () => {
     expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([true, true, true]);
   });
 
-  it('unfollows a followed publisher; a refused answer changes nothing', async () => {
+  it('unfollows a followed publisher; a refused answer changes nothing and says why', async () => {
     const { vm, follow } = setup();
     lists(vm);
     for (const a of vm.homeActivityList) a.isAttention = true;
@@ -351,6 +364,8 @@ describe('follow from a card', () => {
     vm.clickFollowButton(new RecordingContext(), vm.homeActivityList[0]);
     await settle();
     expect(vm.homeActivityList.map((a) => a.isAttention)).toEqual([true, true, true]);
+    // A refusal is never silent: its message is shown.
+    expect(toastRecorder.messages()).toEqual(['Connection refused']);
     follow.delConcernedPeople.mockResolvedValueOnce(ok(null));
     vm.clickFollowButton(new RecordingContext(), vm.homeActivityList[0]);
     await settle();

@@ -265,7 +265,10 @@ describe('pictures', () => {
     expect(ProgressOverlay.state.visible).toBe(false);
   });
 
-  it('ignores the answers of a pick that a newer pick replaced', async () => {
+  it.each([
+    ['another pick', [aPhoto('new')], ['/uploads/new.jpg@4000x3000']],
+    ['a cancelled pick', [], []],
+  ])('ignores the answers of a pick that %s replaced', async (_name, next, expected) => {
     jest.useFakeTimers();
     const slow = deferred<ResponseResult>();
     const { vm, model } = setUp();
@@ -273,12 +276,13 @@ describe('pictures', () => {
     vm.setSelectedImages([aPhoto('old')]);
     jest.advanceTimersByTime(500);
     await settle();
-    vm.setSelectedImages([aPhoto('new')]);
+    vm.setSelectedImages(next);
     jest.advanceTimersByTime(500);
     await settle();
     slow.resolve(answer(1, '', { url: '/uploads/old.jpg' }));
     await settle();
-    expect(vm.imageUrlList).toEqual(['/uploads/new.jpg@4000x3000']);
+    expect(vm.imageUrlList).toEqual(expected);
+    expect(vm.isUploading).toBe(false);
   });
 });
 

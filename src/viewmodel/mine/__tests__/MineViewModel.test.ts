@@ -35,9 +35,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('Balance', () => {
   it.each([
-    ['100.10', 40n, '60.1'],
-    ['100.00', 40n, '60.0'],
-    ['100', 5n, '95.0'],
+    ['100.10', 40n, '60.10'],
+    ['100.00', 40n, '60.00'],
+    ['100', 5n, '95.00'],
+    ['10.125', 1n, '9.125'],
     ['0.07', 0n, '0.07'],
     ['12345678.99', 12345678n, '0.99'],
   ])('%s minus %s reads %s', (money, amount, expected) => {
@@ -75,10 +76,10 @@ describe('MineViewModel withdrawal', () => {
   });
 
   it.each([
-    ['100.00', '40', '60.0'],
-    ['100.10', '40', '60.1'],
-    ['100.00', '100', '0.0'],
-    ['100.00', '1', '99.0'],
+    ['100.00', '40', '60.00'],
+    ['100.10', '40', '60.10'],
+    ['100.00', '100', '0.00'],
+    ['100.00', '1', '99.00'],
   ])('from %s sends %s and after success the balance reads %s', async (money, amount, after) => {
     const user = logIn({ group_id: 3, money });
     session.mine.setSelectedWithdrawalType('alipay');
@@ -118,7 +119,7 @@ describe('MineViewModel withdrawal', () => {
 
     pending.resolve(answer(1, '提交成功'));
     await settle();
-    expect(user.money).toBe('60.1');
+    expect(user.money).toBe('60.10');
     session.mine.toWithdrawal(ctx, 'me@pay', '20');
     expect(session.mineCalls.applyForWithdrawal).toHaveBeenCalledTimes(2);
   });
@@ -172,6 +173,26 @@ describe('MineViewModel session', () => {
     session.mine.checkUnreadMessage();
     await settle();
     expect(session.mine.hasUnreadMessage).toBe(mark);
+  });
+
+  it('tells the holders of own lists at every change of account, before the lists load for the new one', () => {
+    const { mine } = session;
+    const seen: string[] = [];
+    mine.onAccountChange(() =>
+      seen.push(
+        `${mine.currentUser?.nickname ?? '游客'} after ${session.getHomeActivityList.mock.calls.length} loads`,
+      ),
+    );
+    const first = logIn({ id: 7, nickname: 'A' });
+    mine.hasUnreadMessage = true;
+    // The same member's record again (a withdrawal updates the balance): no change of account.
+    mine.setCurrentUser(first);
+    expect(mine.hasUnreadMessage).toBe(true);
+    // An automatic login as somebody else, then a logout.
+    logIn({ id: 8, nickname: 'B' });
+    expect(mine.hasUnreadMessage).toBe(false);
+    mine.executeLoginOrOut(ctx);
+    expect(seen).toEqual(['A after 0 loads', 'B after 2 loads', '游客 after 3 loads']);
   });
 
   it('logs out to the tourist and reloads the lists with the empty token', () => {

@@ -100,35 +100,41 @@ const otherLists: {
   model: 'getAllUserList' | 'getFansListByUser';
   list: (vm: UserListViewModel) => SimpleUser[];
   args: unknown[];
+  /** The session user's own list: "total" 0 empties it. */
+  own: boolean;
 }[] = [
   {
     op: 'getHomeClubList',
     model: 'getAllUserList',
     list: (vm) => vm.homeClubList,
     args: [{ page: null, pageSize: 8 }],
+    own: false,
   },
   {
     op: 'getAllClubList',
     model: 'getAllUserList',
     list: (vm) => vm.allClubList,
     args: [{ page: null, pageSize: 10 }],
+    own: false,
   },
   {
     op: 'getRecommendedUserList',
     model: 'getAllUserList',
     list: (vm) => vm.recommendedUserList,
     args: [{ page: null, pageSize: 10, token: 'tok-42' }],
+    own: false,
   },
   {
     op: 'getMyFansList',
     model: 'getFansListByUser',
     list: (vm) => vm.myFansList,
     args: [42, { page: null, pageSize: 10 }],
+    own: true,
   },
 ];
 
-describe.each(otherLists)('$op', ({ op, model: call, list, args }) => {
-  it('replaces the list, keeps it on "total" 0 or failure, and always signals', async () => {
+describe.each(otherLists)('$op', ({ op, model: call, list, args, own }) => {
+  it('replaces the list, keeps it on failure, on "total" 0 keeps a shared list but empties an own one, and always signals', async () => {
     const { vm, model } = setup();
     const refresh = record(vm.refreshListSubject);
     model[call].mockResolvedValueOnce(ok(pageJson([user(1), user(2)], 1, 1, 2)));
@@ -136,12 +142,14 @@ describe.each(otherLists)('$op', ({ op, model: call, list, args }) => {
     expect(model[call]).toHaveBeenCalledWith(...args);
     await settle();
     expect(ids(list(vm))).toEqual([1, 2]);
-    model[call].mockResolvedValueOnce(ok(pageJson([], 1, 1, 0)));
-    vm[op]();
     model[call].mockResolvedValueOnce(failed());
     vm[op]();
     await settle();
     expect(ids(list(vm))).toEqual([1, 2]);
+    model[call].mockResolvedValueOnce(ok(pageJson([], 1, 1, 0)));
+    vm[op]();
+    await settle();
+    expect(ids(list(vm))).toEqual(own ? [] : [1, 2]);
     expect(refresh.values).toEqual([true, true, true]);
   });
 });

@@ -124,8 +124,10 @@ describe('publishing an activity', () => {
 
     // Two photos through the browser's file input; the grid shows them before they are uploaded.
     const pictureUploads = uploads(page, 2);
+    await button(page, '添加图片').click();
+    // A touch screen offers the camera too; the gallery is the browser's file input.
     await chooseFiles(page, [photo('photo-01.jpg'), photo('photo-02.jpg')], () =>
-      button(page, '添加图片').click(),
+      button(page, '从相册选择').click(),
     );
     await page.getByTestId('picked-photo').nth(1).waitFor();
     await pictureUploads;

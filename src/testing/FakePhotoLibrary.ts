@@ -19,7 +19,8 @@ export function aPhoto(name: string, kib = 500, width = 4000, height = 3000): Pi
  */
 export class FakePhotoLibrary implements PhotoLibrary {
   readonly encodes: { photo: PickedPhoto; width: number; height: number; quality: number }[] = [];
-  readonly picks: number[] = [];
+  /** The limit of every gallery pick, or "camera" for a photo taken. */
+  readonly picks: (number | 'camera')[] = [];
   private queued: (PhotoPickResult | Error)[] = [];
   /** Photos whose encoding fails, by file name. */
   readonly failing = new Set<string>();
@@ -37,12 +38,18 @@ export class FakePhotoLibrary implements PhotoLibrary {
     return { photos: next.photos.slice(0, limit), rejected: next.rejected };
   }
 
-  takePhoto(): Promise<PhotoPickResult> {
-    return this.pickFromGallery(1);
+  /** Takes the next queued answer, as a pick of one; `picks` records it as "camera". */
+  async takePhoto(): Promise<PhotoPickResult> {
+    const result = await this.pickFromGallery(1);
+    this.picks[this.picks.length - 1] = 'camera';
+    return result;
   }
 
+  /** Whether the fake device has a camera. */
+  camera = false;
+
   canTakePhoto(): boolean {
-    return false;
+    return this.camera;
   }
 
   async encode(photo: PickedPhoto, width: number, height: number, quality: number): Promise<EncodedPhoto> {

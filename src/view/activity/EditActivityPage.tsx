@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
@@ -19,12 +18,14 @@ import { PrefKeys } from '../../app/PrefKeys';
 import { Blue, Colors } from '../../app/Theme';
 import { pickCity } from '../../controls/CityPickerDialog';
 import { pickDate } from '../../controls/DatePickerDialog';
+import { choosePhotoSource, type PhotoSource } from '../../controls/PhotoSourceSheet';
 import { chineseDate } from '../../platform/datepicker/DateRange';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { photoLibrary } from '../../platform/photo/devicePhotoLibrary';
 import type { PhotoLibrary } from '../../platform/photo/PhotoLibrary';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { Toast } from '../../platform/Toast';
+import { useKeyboardInset } from '../../platform/useKeyboardInset';
 import { cityText } from '../../utility/ChinaRegions';
 import { EditActivityViewModel } from '../../viewmodel/activity/EditActivityViewModel';
 import { richTextLabels } from '../../viewmodel/activity/RichTextType';
@@ -57,9 +58,11 @@ function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
 }
 
-async function pickPhotos(library: PhotoLibrary): Promise<PickedPhoto[]> {
+/** Up to nine photos from the gallery, or one from the camera; "选择照片失败" when none came. */
+async function pickPhotos(library: PhotoLibrary, source: PhotoSource): Promise<PickedPhoto[]> {
   try {
-    const result = await library.pickFromGallery(MAX_PICTURES);
+    const result =
+      source === 'camera' ? await library.takePhoto() : await library.pickFromGallery(MAX_PICTURES);
     if (result.photos.length === 0 || result.rejected > 0) Toast.show('选择照片失败', { position: 'center' });
     return result.photos;
   } catch (e) {
@@ -79,6 +82,7 @@ export interface EditActivityPageProps {
 export function EditActivityPage({ activityId, photos = photoLibrary }: EditActivityPageProps) {
   const ctx: PageContext = usePageContext();
   const insets = useSafeAreaInsets();
+  const keyboardInset = useKeyboardInset();
   // Once per page: the page is built for one activity.
   const vm = usePageViewModel(
     () => new EditActivityViewModel({ photos }),
@@ -113,7 +117,10 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
       Toast.show('最多添加9张图片', { position: 'center' });
       return;
     }
-    const picked = await pickPhotos(photos);
+    // Where the device has a camera it is offered beside the gallery.
+    const source = photos.canTakePhoto() ? await choosePhotoSource(ctx) : 'gallery';
+    if (!source) return;
+    const picked = await pickPhotos(photos, source);
     if (shown.current) vm.setSelectedImages(picked);
   };
 
@@ -163,7 +170,11 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
           <Text style={styles.title}>发布活动</Text>
         </View>
       </View>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'android' ? 'height' : undefined}>
+      {/* The field being typed in stays above the keyboard: iOS moves the scroll view's insets by
+          itself; on Android (drawn edge to edge, so the window keeps its size) the scroll view
+          ends above the keyboard and scrolls the focused field into view; the web's browser
+          scrolls by itself. */}
+      <View style={[styles.fill, { paddingBottom: Platform.OS === 'android' ? keyboardInset : 0 }]}>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
@@ -289,7 +300,7 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
             </View>
           </Pressable>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }

@@ -13,7 +13,9 @@ import { JsonReader } from '../../entity/JsonReader';
 import { CommonActivityModel } from '../../model/CommonActivityModel';
 import { FollowModel } from '../../model/FollowModel';
 import type { PageContext } from '../../platform/PageContext';
+import type { AlipayClient } from '../../platform/payment/AlipayClient';
 import { Payments } from '../../platform/payment/Payments';
+import type { WechatClient } from '../../platform/payment/WechatClient';
 import { ShareSheet } from '../../platform/ShareSheet';
 import { Toast } from '../../platform/Toast';
 import { UrlLauncher } from '../../platform/UrlLauncher';
@@ -26,22 +28,16 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import { readAnswer } from '../readAnswer';
 import { requireMember } from '../requireMember';
 import { WriteGuard } from '../WriteGuard';
-import { PaymentConfirmation, type PaymentConfirmationTiming } from './PaymentConfirmation';
-import { PaymentFlow, type PaymentClients } from './PaymentFlow';
+import { ActivityPayment } from './ActivityPayment';
+import type { PaymentConfirmationTiming } from './PaymentConfirmation';
+import { fieldText as text } from './fieldText';
 
 /** What the view model is built from; tests hand in fakes, the page takes the defaults. */
 export interface ActivityDetailDependencies {
   commonActivityModel?: CommonActivityModel;
   followModel?: FollowModel;
-  payments?: PaymentClients;
+  payments?: { readonly alipay: AlipayClient; readonly wechat: WechatClient };
   paymentConfirmationTiming?: PaymentConfirmationTiming;
-}
-
-/** A field as the text the web page and the service take: absent is "", numbers in decimal. */
-function text(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 /** The address of an image path for the web page; an unusable path gives "". */
@@ -95,29 +91,31 @@ export class ActivityDetailViewModel extends ChangeNotifier {
 
   private readonly commonActivityModel: CommonActivityModel;
   private readonly followModel: FollowModel;
-  private readonly payment: PaymentFlow;
-  private readonly paymentTiming: PaymentConfirmationTiming | undefined;
+  /** The hand-over of a created order to the payment provider, and its confirmation. */
+  private readonly payment: ActivityPayment;
   private textTimer: ReturnType<typeof setTimeout> | null = null;
   /** Likes, collects, follows, comments, audits and orders on their way. */
   private readonly writes = new WriteGuard();
   /** The web page last filled, for updates that come without one (after a payment). */
   private web: WebViewHandle | null = null;
-  private paymentConfirmation: PaymentConfirmation | null = null;
 
   constructor(deps: ActivityDetailDependencies = {}) {
     super();
     this.commonActivityModel = deps.commonActivityModel ?? new CommonActivityModel();
     this.followModel = deps.followModel ?? new FollowModel();
-    this.payment = new PaymentFlow(deps.payments ?? Payments, () => this.confirmPayment());
-    this.paymentTiming = deps.paymentConfirmationTiming;
+    this.payment = new ActivityPayment({
+      payments: deps.payments ?? Payments,
+      timing: deps.paymentConfirmationTiming,
+      reloadDetail: () => this.reloadDetail(),
+      onConfirmed: (fresh) => this.showOrdered(fresh),
+    });
   }
 
   /** Ends the page's view model; texts not yet requested and payments not yet confirmed are not asked for any more. */
   override dispose(): void {
     if (this.textTimer !== null) clearTimeout(this.textTimer);
     this.textTimer = null;
-    this.paymentConfirmation?.stop();
-    this.paymentConfirmation = null;
+    this.payment.stop();
     super.dispose();
   }
 
@@ -539,8 +537,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       Toast.show(r.msg);
       return;
     }
-    Toast.show('正在跳转..');
-    this.payment.start(payType, r.data);
+    this.payment.handOver(r.data, payType);
   }
 
   toAlipay(payInfo: string): Promise<void> {
@@ -555,33 +552,12 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     this.payment.listenWechatPayResult();
   }
 
-  /**
-   * The payment library reported success, which is the device's word only: "支付成功" is said once
-   * the service lists the order (the detail's is_order), and then the page shows the activity as
-   * ordered with its new count and participants. Until then, after a few seconds, the user is
-   * told that the payment is being confirmed.
-   */
-  private confirmPayment(): void {
+  /** The detail read again, for the payment's confirmation; null when it cannot be read. */
+  private async reloadDetail(): Promise<ActivityDetail | null> {
     const d = this.activityDetail;
-    if (!d || this.isDisposed) return;
-    this.paymentConfirmation?.stop();
-    let fresh: ActivityDetail | null = null;
-    const check = async (): Promise<boolean> => {
-      const r = await this.commonActivityModel.getClubActivityDetail(d.id, this.token);
-      if (r.code !== 1) return false;
-      fresh = ActivityDetail.fromJson(r.data);
-      return fresh.isOrder === true;
-    };
-    const confirmation = new PaymentConfirmation(check, this.paymentTiming);
-    this.paymentConfirmation = confirmation;
-    confirmation.start({
-      confirmed: () => {
-        Toast.show('支付成功');
-        if (fresh) this.showOrdered(fresh);
-      },
-      slow: () => Toast.show('正在确认支付,请稍候..'),
-      gaveUp: () => Toast.show('支付结果尚未确认,请稍后在"参与活动"中查看'),
-    });
+    if (!d) return null;
+    const r = await this.commonActivityModel.getClubActivityDetail(d.id, this.token);
+    return r.code === 1 ? readAnswer('支付确认', r.data, ActivityDetail.fromJson) : null;
   }
 
   /** The reloaded detail after a confirmed payment: the bar, the count and the participants. */

@@ -148,6 +148,24 @@ describe('EditActivityPage', () => {
     expect(toastRecorder.messages()).toEqual(['活动图片不能为空']);
   });
 
+  it('offers the camera beside the gallery where there is one', async () => {
+    jest.spyOn(CommonActivityModel.prototype, 'uploadActivityImages').mockReturnValue(new Promise(() => {}));
+    const photos = new FakePhotoLibrary().willPick([aPhoto('snap')]);
+    photos.camera = true;
+    await showPage({ photos });
+    fireEvent.press(screen.getByLabelText('添加图片'));
+    fireEvent.press(within('sheets').getByText('拍照'));
+    await flush();
+    expect(photos.picks).toEqual(['camera']);
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('添加图片'));
+    fireEvent.press(within('sheets').getByText('取消'));
+    await flush();
+    expect(photos.picks).toEqual(['camera']);
+    expect(screen.getAllByTestId('picked-photo')).toHaveLength(1);
+  });
+
   it('says "选择照片失败" when the pick is cancelled', async () => {
     await showPage();
     fireEvent.press(screen.getByLabelText('添加图片'));

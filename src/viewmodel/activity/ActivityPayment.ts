@@ -1,32 +1,34 @@
+import type { ActivityDetail } from '../../entity/ActivityDetail';
 import type { AlipayClient, AlipayResult } from '../../platform/payment/AlipayClient';
 import type { WechatClient } from '../../platform/payment/WechatClient';
 import { Toast } from '../../platform/Toast';
+import { PaymentConfirmation, type PaymentConfirmationTiming } from './PaymentConfirmation';
+import { fieldText as text } from './fieldText';
 
-/** The two payment providers' client libraries. */
-export interface PaymentClients {
-  readonly alipay: AlipayClient;
-  readonly wechat: WechatClient;
-}
-
-/** A value of the order answer as the provider takes it: absent is "", numbers in decimal. */
-function text(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+export interface ActivityPaymentParts {
+  payments: { readonly alipay: AlipayClient; readonly wechat: WechatClient };
+  /** The activity's detail read again from the service; null when it could not be read. */
+  reloadDetail: () => Promise<ActivityDetail | null>;
+  /** The service lists the member's order: the page shows the activity as ordered. */
+  onConfirmed: (fresh: ActivityDetail) => void;
+  timing?: PaymentConfirmationTiming;
 }
 
 /**
- * The hand-over of a created order to Alipay or WeChat Pay and the reading of their results. A
- * failure or cancellation is told here; a success the provider reports goes to `paid`, since it
- * is the device's word only and the order still has to be confirmed.
+ * The payment of a created order on the detail page: the hand-over to Alipay or WeChat and the
+ * outcome. The libraries' success is the device's word only: "支付成功" is said once the service
+ * lists the order (the detail's is_order); until then, after a few seconds, the user is told that
+ * the payment is being confirmed.
  */
-export class PaymentFlow {
-  constructor(
-    private readonly clients: PaymentClients,
-    private readonly paid: () => void,
-  ) {}
+export class ActivityPayment {
+  private confirmation: PaymentConfirmation | null = null;
+  private stopped = false;
 
-  /** Starts the payment of an order answer's `data` with the chosen method ("wechat" or "alipay"). */
-  start(payType: string, data: unknown): void {
+  constructor(private readonly parts: ActivityPaymentParts) {}
+
+  /** The order's answer `data` goes to the provider of `payType`. */
+  handOver(data: unknown, payType: string): void {
+    Toast.show('正在跳转..');
     if (payType === 'wechat') {
       const params = wechatParamsOf(data);
       if (params) void this.toWechatPay(params);
@@ -39,13 +41,13 @@ export class PaymentFlow {
   async toAlipay(payInfo: string): Promise<void> {
     let result: AlipayResult | null;
     try {
-      result = await this.clients.alipay.pay(payInfo);
+      result = await this.parts.payments.alipay.pay(payInfo);
     } catch (e) {
       console.log(`支付宝支付出错： ${String(e)}`);
       result = null;
     }
     const status = result?.resultStatus;
-    if (status === '9000') this.paid();
+    if (status === '9000') this.confirm();
     else Toast.show(status === '6001' ? '支付取消' : '支付失败');
   }
 
@@ -59,7 +61,7 @@ export class PaymentFlow {
       console.log(`微信支付时间戳无效： ${timestamp}`);
       return;
     }
-    const wechat = this.clients.wechat;
+    const wechat = this.parts.payments.wechat;
     const appId = text(params.appid);
     const registered = await wechat.register(appId, { universalLink: '' }).catch(() => false);
     if (!registered) {
@@ -94,14 +96,43 @@ export class PaymentFlow {
   listenWechatPayResult(): void {
     let done = false;
     let stop: (() => void) | null = null;
-    stop = this.clients.wechat.onResponse((response) => {
+    stop = this.parts.payments.wechat.onResponse((response) => {
       if (done || response.type !== 'pay') return;
       done = true;
       stop?.();
-      if (response.errCode === 0) this.paid();
+      if (response.errCode === 0) this.confirm();
       else Toast.show('支付失败');
     });
     if (done) stop();
+  }
+
+  /** The page closed: no more questions to the service, no more messages. */
+  stop(): void {
+    this.stopped = true;
+    this.confirmation?.stop();
+    this.confirmation = null;
+  }
+
+  private confirm(): void {
+    if (this.stopped) return;
+    this.confirmation?.stop();
+    let fresh: ActivityDetail | null = null;
+    const check = async (): Promise<boolean> => {
+      const detail = await this.parts.reloadDetail();
+      if (detail?.isOrder !== true) return false;
+      fresh = detail;
+      return true;
+    };
+    const confirmation = new PaymentConfirmation(check, this.parts.timing);
+    this.confirmation = confirmation;
+    confirmation.start({
+      confirmed: () => {
+        Toast.show('支付成功');
+        if (fresh) this.parts.onConfirmed(fresh);
+      },
+      slow: () => Toast.show('正在确认支付,请稍候..'),
+      gaveUp: () => Toast.show('支付结果尚未确认,请稍后在"参与活动"中查看'),
+    });
   }
 }
 

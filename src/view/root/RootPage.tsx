@@ -7,6 +7,7 @@ import { Blue, Colors } from '../../app/Theme';
 import { usePageContext } from '../../platform/PageContext';
 import type { RootViewModel } from '../../viewmodel/root/RootViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
+import { pageLinkOpener } from '../../viewmodel/root/PageLinkOpener';
 import { CommonListPage } from '../common/CommonListPage';
 import { ListPageType } from '../../viewmodel/ListPageType';
 import { FollowPage } from '../follow/FollowPage';
@@ -86,7 +87,12 @@ function TabBar({ vm }: { vm: RootViewModel }) {
  * each time its tab is shown.
  */
 function MainFrame({ vm }: { vm: RootViewModel }) {
+  const ctx = usePageContext();
   const index = vm.selectedBottomIndex;
+  // The address the app was opened at (a reload, a shared link) opens its page over the tabs.
+  useEffect(() => {
+    pageLinkOpener.openStartLink(ctx).catch((e: unknown) => console.log(`[RootPage] start link: ${String(e)}`));
+  }, [ctx]);
   const [followBuilt, setFollowBuilt] = useState(false);
   if (index === 2 && !followBuilt) setFollowBuilt(true);
   return (

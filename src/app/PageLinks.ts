@@ -101,7 +101,9 @@ export function pageOfPath(address: string, sharePath = '/share'): PageLink {
     // A deep link "vorlane://activity/3" has its first segment in the host part.
     const custom = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i.exec(address);
     const text =
-      custom && !/^https?$/i.test(custom[1]) ? `/${custom[2]}${custom[3].startsWith('/') ? '' : '/'}${custom[3]}` : address;
+      custom && !/^https?$/i.test(custom[1])
+        ? `/${custom[2]}/${custom[3].replace(/^\/+/, '')}`.replace(/^\/+/, '/')
+        : address;
     url = new URL(text, 'http://app.invalid');
   } catch {
     return { notFound: true };
@@ -122,14 +124,20 @@ export function pageOfPath(address: string, sharePath = '/share'): PageLink {
   const fixed = (Object.keys(fixedPaths) as FixedPage[]).find((name) => fixedPaths[name] === path);
   if (fixed) return linkTo({ name: fixed, props: {} } as PageRequest);
 
-  const normalisedShare = `/${sharePath.split('/').filter((s) => s !== '').join('/')}`;
+  const normalisedShare = `/${sharePath
+    .split('/')
+    .filter((s) => s !== '')
+    .join('/')}`;
   if (path === normalisedShare || path === '/share') {
     const id = idOf(query.get('id'));
-    return id === null ? { notFound: true } : linkTo(page('ActivityDetail', { activity: ActivityDetail.placeholder(id) }));
+    return id === null
+      ? { notFound: true }
+      : linkTo(page('ActivityDetail', { activity: ActivityDetail.placeholder(id) }));
   }
 
   const [first, second, third] = segments;
-  if (first === 'activity' && segments.length === 2 && second === 'new') return linkTo(page('ActivityEdit', {}));
+  if (first === 'activity' && segments.length === 2 && second === 'new')
+    return linkTo(page('ActivityEdit', {}));
   if (first === 'activity' && (segments.length === 2 || (segments.length === 3 && third === 'edit'))) {
     const id = idOf(second);
     if (id === null) return { notFound: true };

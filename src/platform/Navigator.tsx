@@ -168,7 +168,9 @@ export function NavigatorHost({
   root: React.ComponentType;
   pageLinking?: PageLinking;
 }) {
-  linking = pageLinking ?? null;
+  useEffect(() => {
+    linking = pageLinking ?? null;
+  }, [pageLinking]);
   useEffect(() => {
     WebHistory.install(
       () => handleBack(true),

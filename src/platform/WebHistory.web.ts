@@ -127,6 +127,9 @@ export const WebHistory = {
     onForward = onBrowserForward;
     if (installed || typeof window === 'undefined') return;
     installed = true;
+    // A reload on one of our entries: this run starts at the bottom of its own stack, so the
+    // entry becomes the app's own (its address opens the page again, see DeepLinks).
+    if (stateOf(window.history.state)) window.history.replaceState(null, '');
     window.addEventListener('popstate', onPopState);
   },
   /** The address the app was opened at (path and query), read before the app changes it. */

@@ -91,7 +91,9 @@ function MainFrame({ vm }: { vm: RootViewModel }) {
   const index = vm.selectedBottomIndex;
   // The address the app was opened at (a reload, a shared link) opens its page over the tabs.
   useEffect(() => {
-    pageLinkOpener.openStartLink(ctx).catch((e: unknown) => console.log(`[RootPage] start link: ${String(e)}`));
+    pageLinkOpener
+      .openStartLink(ctx)
+      .catch((e: unknown) => console.log(`[RootPage] start link: ${String(e)}`));
   }, [ctx]);
   const [followBuilt, setFollowBuilt] = useState(false);
   if (index === 2 && !followBuilt) setFollowBuilt(true);

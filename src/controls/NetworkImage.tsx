@@ -1,71 +1,31 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import React, { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { Colors } from '../app/Theme';
-import { Icon } from './Icon';
+import { NetworkImageFrame } from './NetworkImageFrame';
+import type { NetworkImageProps } from './NetworkImageProps';
 
-export interface NetworkImageProps {
-  /** The full address; null shows the error view at once. */
-  uri: string | null;
-  style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
-  /** What stands in for an image that cannot be shown: a broken picture or a person. */
-  fallback?: 'image' | 'person';
-  accessibilityLabel?: string;
-}
+export type { NetworkImageProps } from './NetworkImageProps';
 
-/** A cached network image with a grey placeholder while it loads and an icon when it fails. */
-export function NetworkImage({
-  uri,
-  style,
-  contentFit = 'cover',
-  fallback = 'image',
-  accessibilityLabel,
-}: NetworkImageProps) {
-  const [state, setState] = useState<{ uri: string | null; phase: 'loading' | 'loaded' | 'error' }>({
-    uri,
-    phase: uri ? 'loading' : 'error',
-  });
-  // A new address starts over with the placeholder.
-  const phase = state.uri === uri ? state.phase : uri ? 'loading' : 'error';
-  const icon = fallback === 'person' ? 'person' : 'broken-image';
-  // One view: its background is the placeholder while the picture loads, and it centres the
-  // fallback icon when the picture cannot be shown.
+/**
+ * A cached network image with a grey placeholder while it loads and an icon when it fails
+ * (Android and iOS: expo-image, with its memory and disk cache and a short fade-in).
+ */
+export function NetworkImage({ contentFit = 'cover', ...frame }: NetworkImageProps) {
   return (
-    <View
-      style={[styles.box, phase === 'loading' && styles.loading, style]}
-      accessibilityLabel={accessibilityLabel}
-    >
-      {uri && phase !== 'error' ? (
+    <NetworkImageFrame
+      {...frame}
+      drawPicture={(uri, onLoad, onError) => (
         <Image
           style={StyleSheet.absoluteFill}
           source={{ uri }}
           contentFit={contentFit}
           cachePolicy="memory-disk"
           transition={150}
-          onLoad={() => setState({ uri, phase: 'loaded' })}
-          onError={() => setState({ uri, phase: 'error' })}
+          onLoad={onLoad}
+          onError={onError}
         />
-      ) : null}
-      {phase === 'error' ? (
-        <Icon
-          name={icon}
-          size={fallback === 'person' ? 22 : 28}
-          color={Colors.white}
-          testID={fallback === 'person' ? 'image-person' : 'image-error'}
-        />
-      ) : null}
-    </View>
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    overflow: 'hidden',
-    backgroundColor: Colors.midGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loading: { backgroundColor: Colors.divider },
-});

@@ -4,6 +4,7 @@ import { registerBrowsingPages } from './common/registerBrowsingPages';
 import { registerPublishingPages } from './activity/registerPublishingPages';
 import { registerTravelNotesPages } from './travelnotes/registerTravelNotesPages';
 import { registerPeoplePages } from './user/registerPeoplePages';
+import { registerMinePages } from './mine/registerMinePages';
 
 /**
  * Binds every page name to its component; each area registers its own pages. Pages are loaded
@@ -22,4 +23,5 @@ export function registerPages(): void {
   registerPublishingPages();
   registerTravelNotesPages();
   registerPeoplePages();
+  registerMinePages();
 }

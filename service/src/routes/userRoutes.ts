@@ -153,7 +153,9 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
 
   router.post('/api/user/addnews', (req) => {
     const user = req.user();
-    const content = req.form.text('content', { label: '留言', required: true, max: 500, trim: true });
+    // Stored as typed; a text of blanks only is refused like an empty one.
+    const content = req.form.text('content', { label: '留言', max: 500 });
+    if (content.trim() === '') throw new ApiError('留言不能为空');
     store.run(
       'INSERT INTO feedback (user_id, content, createtime) VALUES (?, ?, ?)',
       user.id,

@@ -35,18 +35,28 @@ export function NetworkImage({
   return (
     <View
       style={[styles.box, phase === 'loading' && styles.loading, style]}
+      // With a description it is one image to screen readers; without one it is decoration (the
+      // control around it names it), hidden from them.
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
+      aria-hidden={accessibilityLabel ? undefined : true}
     >
       {uri && phase !== 'error' ? (
-        <Image
-          style={StyleSheet.absoluteFill}
-          source={{ uri }}
-          contentFit={contentFit}
-          cachePolicy="memory-disk"
-          transition={150}
-          onLoad={() => setState({ uri, phase: 'loaded' })}
-          onError={() => setState({ uri, phase: 'error' })}
-        />
+        // The picture itself is never a reader stop (its description is the box's); while it
+        // cross-fades the web build draws a second copy without any text alternative.
+        <View style={StyleSheet.absoluteFill} aria-hidden>
+          <Image
+            style={StyleSheet.absoluteFill}
+            source={{ uri }}
+            alt=""
+            accessible={false}
+            contentFit={contentFit}
+            cachePolicy="memory-disk"
+            transition={150}
+            onLoad={() => setState({ uri, phase: 'loaded' })}
+            onError={() => setState({ uri, phase: 'error' })}
+          />
+        </View>
       ) : null}
       {phase === 'error' ? (
         <Icon

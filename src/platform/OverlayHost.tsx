@@ -14,6 +14,7 @@ function OverlayLayer({ entry, keyboardInset }: { entry: OverlayEntry; keyboardI
       testID="overlay-layer"
     >
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => entry.dismissible && entry.close(undefined)}

@@ -273,7 +273,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reviewLabel: { fontSize: 16, fontWeight: '700', color: Colors.orange },
+  // A deep orange: the plain orange is 2:1 on the grey box, this is 5.1:1 (AA).
+  reviewLabel: { fontSize: 16, fontWeight: '700', color: '#BF360C' },
   reviewText: { marginTop: 6, fontSize: 13, color: Colors.textSecondary, textAlign: 'center' },
   reviewButtons: { position: 'absolute', top: 6, right: 6, flexDirection: 'row', gap: 10 },
   reviewIcon: { width: 24, height: 24 },

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
+import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 /**
@@ -40,18 +40,29 @@ interface ContrastData {
 }
 
 const artifacts = path.resolve(__dirname, '../artifacts');
+const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const runOptions: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+  resultTypes: ['violations'],
+};
 
 /**
  * Runs axe on what the page shows now and returns every finding, each marked with whether it is
- * allowed. axe is injected by Playwright through the debugging protocol, which the page's
- * Content-Security-Policy does not govern, so no inline script or eval is needed in the page.
+ * allowed. axe's script is evaluated through the debugging protocol, which the page's
+ * Content-Security-Policy does not govern: no inline script tag and no eval in the page itself.
  */
 export async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const result = await page.evaluate(
     // The service's own pages in the web view (detail text, rich-text editor) are not ours to fix.
-    .exclude('iframe')
-    .analyze();
+    (options) =>
+      (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe.run(
+        { exclude: [['iframe']] },
+        options,
+      ),
+    runOptions,
+  );
   const findings: Finding[] = [];
   for (const v of result.violations) {
     for (const node of v.nodes) {

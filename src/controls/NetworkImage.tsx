@@ -37,6 +37,7 @@ export function NetworkImage({
       style={[styles.box, phase === 'loading' && styles.loading, style]}
       // With a description it is one image to screen readers; without one it is decoration (the
       // control around it names it), hidden from them.
+      accessible={accessibilityLabel !== undefined}
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
       aria-hidden={accessibilityLabel ? undefined : true}

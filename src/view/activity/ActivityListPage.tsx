@@ -161,7 +161,9 @@ export const ActivityCard = memo(function ActivityCard({
       />
       <View style={styles.info}>
         <Pressable
-          accessibilityRole="link"
+          // A button, not a link: the web build follows a link only with a real address, so a
+          // keyboard's Enter would do nothing.
+          accessibilityRole="button"
           onPress={() => activityListViewModel.gotoClubActivityDetail(ctx, activity.id)}
         >
           <Text style={styles.title} numberOfLines={2}>

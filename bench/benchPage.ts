@@ -9,8 +9,11 @@ import { findChromium } from '../e2e/support/chromium';
 
 const root = path.resolve(__dirname, '..');
 
-/** `contents` (imports relative to the project root) bundled as one script for a plain page. */
-export async function bundleForPage(contents: string): Promise<string> {
+/**
+ * `contents` (imports relative to the project root) bundled as one script for a plain page: a
+ * release build (the request layer writes no log lines), or with `dev` a development build.
+ */
+export async function bundleForPage(contents: string, { dev = false } = {}): Promise<string> {
   const out = await build({
     stdin: { contents, resolveDir: root, loader: 'ts' },
     bundle: true,
@@ -20,8 +23,8 @@ export async function bundleForPage(contents: string): Promise<string> {
     // The request layer reads only Platform.OS from react-native.
     alias: { 'react-native': path.join(root, 'bench/requestLayer/reactNativeShim.ts') },
     // Unset: the request layer then talks to the page's own origin.
-    // A release build: the request layer writes no log lines.
-    define: { __DEV__: 'false', 'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': '""' },
+    define: { __DEV__: String(dev), 'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': '""' },
+    minify: !dev,
     logLevel: 'error',
   });
   return out.outputFiles[0].text;

@@ -67,7 +67,7 @@ function endShownScript(title: string): string {
  * The list is scrolled once per frame to where a steady fling would be by then, so a late frame
  * skips ahead as a real fling does; every 16.7 ms that passes without a frame is a dropped frame.
  */
-const FLING_SCRIPT = `new Promise((resolve) => {
+export const FLING_SCRIPT = `new Promise((resolve) => {
   const list = document.querySelector('[data-testid="common-list"]');
   const tasks = [];
   const observer = new PerformanceObserver((l) => {
@@ -113,7 +113,7 @@ function synthesizedPage(count: number): string {
 }
 
 /** Opens the app, answers the list call with `count` activities and taps the first tag chip. */
-async function openList(
+export async function openList(
   browser: Browser,
   origin: string,
   count: number,

@@ -83,12 +83,12 @@ async function scrollOnce(stack: Stack, browser: Browser, body: string): Promise
   }
 }
 
-export async function benchNotesFeed(): Promise<void> {
+export async function benchNotesFeed(shared?: Browser): Promise<void> {
   buildWeb();
   const stack = await startStack();
-  const warm = await openApp(stack);
-  const browser = warm.browser;
-  await warm.context.close();
+  const warm = shared ? null : await openApp(stack);
+  const browser = shared ?? warm!.browser;
+  await warm?.context.close();
   try {
     const body = synthesizedNotes();
     const samples: Sample[] = [];
@@ -101,7 +101,7 @@ export async function benchNotesFeed(): Promise<void> {
         ` reached the end: ${samples.every((s) => s.ended)}`,
     );
   } finally {
-    await browser.close();
+    if (!shared) await browser.close();
     await stack.stop();
   }
 }

@@ -1,10 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-
-import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
+import { bundleForPage } from './benchPage';
 import { openPhonePage } from './browser';
 
 /*
@@ -36,22 +34,6 @@ function listAnswer(): string {
   return JSON.stringify({ code: 1, msg: '', data: { total: 200, current_page: 1, last_page: 10, data } });
 }
 
-async function bundle(dev: boolean): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(__dirname, 'requestLayer/page.ts')],
-    bundle: true,
-    write: false,
-    minify: !dev,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    define: { __DEV__: String(dev), 'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': 'undefined' },
-    alias: { 'react-native': path.join(__dirname, 'requestLayer/reactNativeShim.ts') },
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
-
 export interface RequestLayerServer {
   origin: (dev: boolean) => string;
   close: () => Promise<void>;
@@ -59,7 +41,8 @@ export interface RequestLayerServer {
 
 /** Serves the two builds of the bench page (at /release/ and /dev/) and the list answer. */
 export async function startRequestLayerServer(): Promise<RequestLayerServer> {
-  const scripts = { release: await bundle(false), dev: await bundle(true) };
+  const page = "import './bench/requestLayer/page';";
+  const scripts = { release: await bundleForPage(page), dev: await bundleForPage(page, { dev: true }) };
   const answer = listAnswer();
   const server = http.createServer((req, res) => {
     const url = req.url ?? '/';

@@ -3,9 +3,10 @@
  * interleaved runs: cold start of the web build against two floor apps built from scratch (a
  * blank Expo app, and one with React Navigation and four empty tabs), the request layer against
  * raw fetch, the common list with 20 and 1000 cards (first screen, a fling at ×4), the photo
- * shrinking before upload and the editor's picture upload.
+ * shrinking before upload, the editor's picture upload, and the travel notes' nine uploads and
+ * 200-note feed scroll.
  * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, request, list, photo,
- * editor).
+ * editor, notes).
  * Settings: BENCH_RUNS (default 5), BENCH_WEB_DIST (measure another web build instead of dist/).
  * "×4" is Chromium's CPU throttling, standing in for a mid-range phone.
  */
@@ -17,6 +18,8 @@ import { launchChromium } from '../e2e/support/chromium';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { buildWeb, webBuildDir } from '../scripts/buildWeb';
 import { benchEditorUpload } from './editorUpload';
+import { benchNotesFeed } from './notesFeed';
+import { benchNoteUploads } from './noteUploads';
 import { buildFloors } from './floors';
 import { benchPhotoShrink } from './photoShrink';
 import { benchSingleUser } from './singleUserBench';
@@ -193,6 +196,7 @@ async function main(): Promise<void> {
     if (wants('list')) await benchSingleUser(app, browser, RUNS);
     if (wants('photo')) await benchPhotoShrink();
     if (wants('editor')) await benchEditorUpload();
+    if (wants('notes')) await benchNoteUploads(browser).then(() => benchNotesFeed(browser));
     console.log(`\nbenchmarks took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

@@ -50,12 +50,21 @@ async function openNotesTab(page: Page): Promise<Locator> {
   return notes(page);
 }
 
-/** The index of the first note matching `test`, read from the items' text. */
-async function indexOf(list: Locator, test: (text: string) => boolean): Promise<number> {
-  const texts = await list.allTextContents();
-  const i = texts.findIndex(test);
-  if (i < 0) throw new Error('no such note');
-  return i;
+/**
+ * The index of the first note matching `test`, read from the items' text; the feed draws its
+ * items as they scroll into view, so it is scrolled on until one matches (bounded).
+ */
+async function indexOf(page: Page, list: Locator, test: (text: string) => boolean): Promise<number> {
+  for (let tries = 0; tries < 20; tries++) {
+    const i = (await list.allTextContents()).findIndex(test);
+    if (i >= 0) return i;
+    await page.getByTestId('common-list').evaluate((el) => {
+      el.scrollTop += 600;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForTimeout(200);
+  }
+  throw new Error('no such note');
 }
 
 /** The count shown above "我的游记" on the my-center page. */
@@ -122,7 +131,7 @@ describe('travel notes', () => {
     await first.getByText('展开').waitFor();
   });
 
-  it('the third photo opens the preview at that photo, and a tap closes it', async () => {
+  it('the third photo opens the preview there; arrow keys page, ctrl + wheel zooms, a tap closes it', async () => {
     const page = await openFirstRun();
     const list = await openNotesTab(page);
     await list.first().getByLabel('照片3', { exact: true }).click();
@@ -132,6 +141,22 @@ describe('travel notes', () => {
     await third.waitFor();
     const box = (await third.boundingBox())!;
     expect(Math.abs(box.x)).toBeLessThan(2);
+    // On the web the arrow keys page, and the trackpad's pinch (ctrl + wheel) zooms.
+    await page.keyboard.press('ArrowRight');
+    const fourth = preview.getByTestId('preview-photo-3');
+    await until(async () => Math.abs((await fourth.boundingBox())?.x ?? 999) < 2, true, 5000);
+    await page.mouse.move(200, 400);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -60);
+    await page.keyboard.up('Control');
+    const scaleOf = () =>
+      fourth.evaluate((el) => {
+        const zoomed = Array.from(el.querySelectorAll('div')).find((d) =>
+          d.style.transform.includes('scale('),
+        );
+        return zoomed ? Number(/scale\(([\d.]+)\)/.exec(zoomed.style.transform)?.[1]) : 1;
+      });
+    await until(async () => (await scaleOf()) > 1, true, 5000);
     await page.mouse.click(200, 400);
     await preview.waitFor({ state: 'detached' });
     await list.first().waitFor();
@@ -141,7 +166,7 @@ describe('travel notes', () => {
     const page = await openFirstRun();
     const nickname = await loginMember(page);
     const list = await openNotesTab(page);
-    const i = await indexOf(list, () => true);
+    const i = await indexOf(page, list, () => true);
     const note = list.nth(i);
     const wasLiked = (await note.getByRole('button', { name: '取消点赞' }).count()) > 0;
     if (wasLiked) {
@@ -161,7 +186,7 @@ describe('travel notes', () => {
     const page = await openFirstRun();
     const nickname = await loginMember(page);
     const list = await openNotesTab(page);
-    const i = await indexOf(list, (t) => t.startsWith(nickname));
+    const i = await indexOf(page, list, (t) => t.startsWith(nickname));
     const note = list.nth(i);
     const comment = `第${Date.now() % 10000}条评论`;
     await note.getByRole('button', { name: '评论', exact: true }).click();
@@ -188,13 +213,13 @@ describe('travel notes', () => {
     await page.getByRole('heading', { name: '发布的游记' }).waitFor();
     const mine = notes(page);
     await mine.first().waitFor();
-    const shown = await mine.count();
+    const text = (await mine.first().getByTestId('expansion-text').textContent()) ?? '';
     await mine.first().getByRole('button', { name: '删除' }).click();
     await page.getByText('确定删除游记?').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('删除成功!').waitFor();
     await page.getByText('确定删除游记?').waitFor({ state: 'detached' });
-    await until(() => mine.count(), shown - 1, 5000);
+    await mine.getByTestId('expansion-text').getByText(text, { exact: true }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '返回' }).click();
     expect(await myNoteCount(page)).toBe(before - 1);
   });

@@ -1,7 +1,8 @@
 /**
  * Regenerates every picture of the program from our own drawing code:
  * the app's icons and backgrounds (assets/images) and the demo pictures the stand-in service seeds
- * (service/demo-images). Run with `npx tsx scripts/drawImages.ts [app|demo]`; needs Chromium.
+ * (service/demo-images), and the start image the web page shows before any code runs (public/).
+ * Run with `npx tsx scripts/drawImages.ts [app|demo]`; needs Chromium.
  */
 import { join } from 'node:path';
 
@@ -15,7 +16,9 @@ async function main(): Promise<void> {
   const which = process.argv[2] ?? 'all';
   const jobs = [
     ...(which === 'all' || which === 'demo' ? demoImages(join(root, 'service', 'demo-images')) : []),
-    ...(which === 'all' || which === 'app' ? appImages(join(root, 'assets', 'images')) : []),
+    ...(which === 'all' || which === 'app'
+      ? appImages(join(root, 'assets', 'images'), join(root, 'public'))
+      : []),
   ];
   const renderer = await SvgRenderer.launch();
   try {

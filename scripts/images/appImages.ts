@@ -108,7 +108,7 @@ function startBackgroundSvg(): string {
   }).toSvg(overlay);
 }
 
-export function appImages(dir: string): ImageJob[] {
+export function appImages(dir: string, webDir: string): ImageJob[] {
   const tabs: [string, Glyph][] = [
     ['ic_home', glyphs.compass],
     ['ic_travel_notes', glyphs.notebook],
@@ -145,6 +145,14 @@ export function appImages(dir: string): ImageJob[] {
   for (const [name, glyph, colour, size] of tiles)
     jobs.push(icon(dir, name, size, () => tileSvg(glyph, colour, size)));
   jobs.push({ file: join(dir, 'img_bg.png'), width: 1080, height: 1920, svg: startBackgroundSvg });
+  // The same picture for the web page's own start image: shown before any script runs, so small.
+  jobs.push({
+    file: join(webDir, 'start.jpg'),
+    width: 1080,
+    height: 1920,
+    svg: startBackgroundSvg,
+    scale: 0.75,
+  });
   jobs.push({ file: join(dir, 'app_icon.png'), width: 1024, height: 1024, svg: appIconSvg });
   // The browser tab's icon: the launcher icon drawn small, with rounded corners like a tile.
   jobs.push({ file: join(dir, 'favicon.png'), width: 48, height: 48, svg: faviconSvg, transparent: true });

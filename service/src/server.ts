@@ -18,6 +18,7 @@ import { miscRoutes } from './routes/miscRoutes';
 import { orderRoutes } from './routes/orderRoutes';
 import { reviewRoutes } from './routes/reviewRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
+import { staffRoutes } from './routes/staffRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
 import { copyDemoImages } from './seed/copyDemoImages';
@@ -93,6 +94,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     reviewRoutes(router, ctx);
     attentionRoutes(router, ctx);
     uploadRoutes(router, ctx);
+    staffRoutes(router, ctx);
 
     await app.register(fastifyStatic, {
       root: options.uploadsDir,

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { FileAccess } from './FileAccess';
 import { type FormMap } from './FormMap';
 import { HttpClient } from './HttpClient';
 import { maskedLogText } from './LogMask';
@@ -68,13 +67,8 @@ export class HttpUtil {
   static async uploadPhotoByFile(path: string, token: string | null | undefined): Promise<unknown> {
     const fileName = path.substring(path.lastIndexOf('/') + 1);
     const form = new MultipartForm();
-    if (Platform.OS === 'web') {
-      // A picked picture on the web is an in-browser address; its content is read here.
-      const blob = await (await fetch(path)).blob();
-      form.addFile('file', fileName, blob.type || contentTypeOf(fileName), { blob });
-    } else {
-      form.addFile('file', fileName, contentTypeOf(fileName), { uri: path });
-    }
+    const file = await FileAccess.pickedFile(path, contentTypeOf(fileName));
+    form.addFile('file', fileName, file.contentType, file.source);
     form.addText('token', token);
     return HttpUtil.request('POST', UPLOAD_PATH, form);
   }

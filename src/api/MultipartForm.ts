@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { FileAccess } from './FileAccess';
 
 /** Where a file part's content comes from. */
 export type FileSource =
@@ -22,22 +22,6 @@ export interface TextPart {
 }
 
 export type MultipartField = TextPart | FilePart;
-
-const BASE64_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += BASE64_DIGITS[(n >> 18) & 63] + BASE64_DIGITS[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? BASE64_DIGITS[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? BASE64_DIGITS[n & 63] : '=';
-  }
-  return out;
-}
 
 /** A multipart/form-data body: text and file fields, sent in the order they were added. */
 export class MultipartForm {
@@ -74,30 +58,9 @@ export class MultipartForm {
   toFormData(): FormData {
     const form = new FormData();
     for (const p of this.parts) {
-      if (p.kind === 'text') {
-        form.append(p.name, p.value);
-      } else if (Platform.OS === 'web') {
-        form.append(p.name, this.webBlob(p), p.fileName);
-      } else {
-        // React Native's FormData streams a file part from an address: {uri, name, type}.
-        const nativePart = { uri: this.nativeUri(p), name: p.fileName, type: p.contentType };
-        form.append(p.name, nativePart as unknown as Blob);
-      }
+      if (p.kind === 'text') form.append(p.name, p.value);
+      else FileAccess.appendFile(form, p);
     }
     return form;
-  }
-
-  private webBlob(p: FilePart): Blob {
-    const s = p.source;
-    if ('blob' in s) return s.blob;
-    if ('bytes' in s) return new Blob([s.bytes as Uint8Array<ArrayBuffer>], { type: p.contentType });
-    throw new Error(`A file part on the web needs its content, not the address ${s.uri}`);
-  }
-
-  private nativeUri(p: FilePart): string {
-    const s = p.source;
-    if ('uri' in s) return s.uri;
-    if ('bytes' in s) return `data:${p.contentType};base64,${base64(s.bytes)}`;
-    throw new Error('A file part on a device needs an address or bytes, not a Blob');
   }
 }

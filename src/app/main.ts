@@ -7,7 +7,9 @@ import { MyApp } from './MyApp';
 
 /** The entry point: the shared state first, then the shell. */
 export function main(): void {
-  const { mineViewModel } = createGlobals();
+  const { rootViewModel, mineViewModel } = createGlobals();
+  // The configuration and the stored preferences are on their way before anything is drawn.
+  rootViewModel.startEarly();
   setSandboxSessionToken(() => mineViewModel.token);
   registerPages();
   if (typeof document !== 'undefined') document.title = 'Vorlane';

@@ -45,6 +45,11 @@ export interface PullToRefreshListProps<T> {
   ) => { length: number; offset: number; index: number };
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Rows drawn in one go (first screen and each later batch; default 8): heavy rows draw fewer
+   * at a time, so that no batch holds the screen up while the list scrolls.
+   */
+  rowsPerBatch?: number;
 }
 
 function touchY(e: GestureResponderEvent): number | null {
@@ -162,8 +167,8 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
         onContentSizeChange={(_w, h) => {
           contentHeight.current = h;
         }}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        initialNumToRender={props.rowsPerBatch ?? 8}
+        maxToRenderPerBatch={props.rowsPerBatch ?? 8}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
         refreshControl={

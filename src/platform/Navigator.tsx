@@ -10,7 +10,8 @@ import React, { useEffect, useMemo, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { PageRequest } from '../app/PageTypes';
-import { pageComponent } from './PageRegistry';
+import { LOAD_FAILED_TEXT, withSlowLoadIndicator } from './LazyModule';
+import { hasPage, loadPage, pageComponent } from './PageRegistry';
 import { OverlayStore } from './OverlayStore';
 import { PageContextReact, type OverlayOptions, type PageContext, type PushOptions } from './PageContext';
 import { Toast } from './Toast';
@@ -39,12 +40,25 @@ const pageOrder: string[] = [];
 let nextKey = 1;
 
 function pushPage(request: PageRequest, options?: PushOptions): Promise<unknown> {
-  if (!pageComponent(request.name)) {
+  if (!hasPage(request.name)) {
     // A page that is not part of this build yet: say so rather than ignore the tap.
     console.log(`[Navigator] page "${request.name}" is not available yet`);
     Toast.show(COMING_SOON, { position: 'center' });
     return Promise.resolve(undefined);
   }
+  if (pageComponent(request.name)) return pushLoadedPage(request, options);
+  // A page loaded on first use: its code first (the overlay shows if that is slow), then the push.
+  return withSlowLoadIndicator(loadPage(request.name)).then(
+    () => pushLoadedPage(request, options),
+    (error: unknown) => {
+      console.log(`[Navigator] page "${request.name}" could not be loaded: ${String(error)}`);
+      Toast.show(LOAD_FAILED_TEXT, { position: 'center' });
+      return undefined;
+    },
+  );
+}
+
+function pushLoadedPage(request: PageRequest, options?: PushOptions): Promise<unknown> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const key = `p${nextKey++}`;

@@ -108,7 +108,11 @@ function utf8Decode(bytes: ArrayLike<number>): string {
 
 /** The text as UTF-8 bytes in standard Base64 ("+", "/", "=" padding, no line breaks). */
 export function base64Encode(text: string): string {
-  const bytes = utf8Encode(text);
+  return base64EncodeBytes(utf8Encode(text));
+}
+
+/** Bytes in standard Base64 ("+", "/", "=" padding, no line breaks). */
+export function base64EncodeBytes(bytes: ArrayLike<number>): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);

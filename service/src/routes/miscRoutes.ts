@@ -26,6 +26,12 @@ export function miscRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const content = req.form.text('content', { label: '申请理由', required: true, max: 200, trim: true });
     const gid = Number(req.form.choice('gid', '申请选项', ['2', '3'] as const));
     if (user.group_id !== 1 && user.group_id !== 0) throw new ApiError('您已是俱乐部、超级领队或管理员');
+    // One open application per member: waiting ('0') or approved and not yet applied ('1').
+    const open = store.count(
+      "SELECT COUNT(*) FROM club_reasons WHERE user_id = ? AND status IN ('0', '1')",
+      user.id,
+    );
+    if (open > 0) throw new ApiError('您已提交过申请,请重新登录后查看结果');
     store.transaction(() => {
       store.run(
         `INSERT INTO club_reasons (user_id, content, gid, status, note, createtime) VALUES (?, ?, ?, '1', ?, ?)`,
@@ -60,7 +66,7 @@ export function miscRoutes(router: ApiRouter, ctx: ServiceContext): void {
       flag('is_leased_equipment', '是否租赁设备'),
       f.text('other_requirements', { label: '其他要求', max: 200 }),
     ];
-    if (!/^[0-9+\-\s]{3,20}$/.test(String(values[6]))) throw new ApiError('电话格式不正确');
+    if (!/^\d{3,20}$/.test(String(values[6]))) throw new ApiError('电话号码只能由数字组成');
     store.run(
       `INSERT INTO custom_requests (user_id, number_of_people, start_time, end_time, planned_number_of_days, destination,
          destination_description, contact_number, is_meal_preparation, is_camping, is_leased_equipment,

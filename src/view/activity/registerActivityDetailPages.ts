@@ -1,7 +1,6 @@
-import { registerPage } from '../../platform/PageRegistry';
-import { ActivityDetailPage } from './ActivityDetailPage';
+import { registerLazyPage } from '../../platform/PageRegistry';
 
 /** Registers this area's pages with the page registry. */
 export function registerActivityDetailPages(): void {
-  registerPage('ActivityDetail', ActivityDetailPage);
+  registerLazyPage('ActivityDetail', () => import('./ActivityDetailPage').then((m) => m.ActivityDetailPage));
 }

@@ -1,9 +1,7 @@
-import { registerPage } from '../../platform/PageRegistry';
-import { EditActivityPage } from './EditActivityPage';
-import { HtmlEditPage } from './HtmlEditPage';
+import { registerLazyPage } from '../../platform/PageRegistry';
 
 /** Registers the activity editor and the rich-text editor with the page registry. */
 export function registerPublishingPages(): void {
-  registerPage('ActivityEdit', EditActivityPage);
-  registerPage('HtmlEdit', HtmlEditPage);
+  registerLazyPage('ActivityEdit', () => import('./EditActivityPage').then((m) => m.EditActivityPage));
+  registerLazyPage('HtmlEdit', () => import('./HtmlEditPage').then((m) => m.HtmlEditPage));
 }

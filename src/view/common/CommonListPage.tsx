@@ -12,7 +12,9 @@ import type { PageProps } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
 import { Icon } from '../../controls/Icon';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
+import type { ClubActivity } from '../../entity/ClubActivity';
 import type { SimpleUser } from '../../entity/SimpleUser';
+import type { TravelNotes } from '../../entity/TravelNotes';
 import { usePageContext } from '../../platform/PageContext';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useSubject } from '../../viewmodel/useSubject';
@@ -23,84 +25,114 @@ import { UserListPage } from '../user/UserListPage';
 import { ListPageType } from '../../viewmodel/ListPageType';
 import { ListTabBar } from './ListTabBar';
 
-interface KindSetup {
+/** The page's state that a kind's list reads. */
+interface KindState {
+  tab: number;
+  clubs: readonly [SimpleUser[], SimpleUser[]];
+  fans: readonly SimpleUser[];
+}
+
+/** A search's words and tag, as the page was opened with them. */
+interface KindQuery {
+  searchKeywords?: string;
+  searchTagId?: number;
+}
+
+/** What a kind shows: activity cards, user rows or travel notes. */
+type KindList =
+  | { type: 'activities'; items: readonly ClubActivity[]; listPageType?: ListPageType; key?: number }
+  | { type: 'users'; items: readonly SimpleUser[]; key?: number }
+  | { type: 'notes'; items: readonly TravelNotes[]; isMine: boolean };
+
+/** One list kind: its title and tabs, its view-model operations and its list. */
+interface Kind {
   title: string;
   tabs: readonly string[];
-  refresh: () => void;
-  loadMore?: () => void;
+  refresh: (q: KindQuery) => void;
+  loadMore?: (q: KindQuery) => void;
+  list: (state: KindState) => KindList | null;
 }
 
 /** The group name that puts a member under "超级俱乐部"; every other one is a super leader. */
 export const CLUB_GROUP_NAME = '俱乐部';
 
-/** Title, tabs and the view-model operations of each kind. */
-function setupOf(
-  kind: ListPageType | undefined,
-  searchKeywords: string | undefined,
-  searchTagId: number | undefined,
-  endRefresh: () => void,
-  endLoad: () => void,
-): KindSetup {
-  const a = activityListViewModel;
-  const u = userListViewModel;
-  const t = travelNotesListViewModel;
-  switch (kind) {
-    case ListPageType.AllActivity:
+/** Every kind of the common list page, keyed by the kind. */
+const kinds: Record<ListPageType, Kind> = {
+  [ListPageType.AllActivity]: {
+    title: '活动',
+    tabs: [],
+    refresh: () => activityListViewModel.getAllActivityList(),
+    loadMore: () => activityListViewModel.loadMoreAllActivityList(),
+    list: () => ({ type: 'activities', items: activityListViewModel.allActivityList }),
+  },
+  [ListPageType.Club]: {
+    title: '俱乐部/超级领队',
+    tabs: ['超级俱乐部', '超级领队'],
+    refresh: () => userListViewModel.getAllClubList(),
+    loadMore: () => userListViewModel.loadMoreAllClubList(),
+    list: ({ tab, clubs }) => ({ type: 'users', items: clubs[tab] ?? [], key: tab }),
+  },
+  [ListPageType.Search]: {
+    title: '搜索结果',
+    tabs: [],
+    refresh: (q) => activityListViewModel.getSearchActivityList(q.searchKeywords, q.searchTagId),
+    loadMore: (q) => activityListViewModel.loadMoreSearchActivityList(q.searchKeywords, q.searchTagId),
+    list: () => ({ type: 'activities', items: activityListViewModel.searchActivityList }),
+  },
+  [ListPageType.MyPublishedActivity]: {
+    title: '发布的活动',
+    tabs: ['审核中', '未开始', '进行中', '已结束'],
+    refresh: () => activityListViewModel.getMyPublishedActivityList(),
+    list: ({ tab }) => {
+      const a = activityListViewModel;
+      const lists = [
+        a.myInReviewActivityList,
+        a.myNotStartedActivityList,
+        a.myOngoingActivityList,
+        a.myEndedActivityList,
+      ];
       return {
-        title: '活动',
-        tabs: [],
-        refresh: () => a.getAllActivityList(),
-        loadMore: () => a.loadMoreAllActivityList(),
+        type: 'activities',
+        items: lists[tab] ?? [],
+        listPageType: ListPageType.MyPublishedActivity,
+        key: tab,
       };
-    case ListPageType.Club:
-      return {
-        title: '俱乐部/超级领队',
-        tabs: ['超级俱乐部', '超级领队'],
-        refresh: () => u.getAllClubList(),
-        loadMore: () => u.loadMoreAllClubList(),
-      };
-    case ListPageType.Search:
-      return {
-        title: '搜索结果',
-        tabs: [],
-        refresh: () => a.getSearchActivityList(searchKeywords, searchTagId),
-        loadMore: () => a.loadMoreSearchActivityList(searchKeywords, searchTagId),
-      };
-    case ListPageType.MyPublishedActivity:
-      return {
-        title: '发布的活动',
-        tabs: ['审核中', '未开始', '进行中', '已结束'],
-        refresh: () => a.getMyPublishedActivityList(),
-      };
-    case ListPageType.MyFans:
-      return {
-        title: '我的粉丝',
-        tabs: [],
-        refresh: () => u.getMyFansList(),
-        loadMore: () => u.loadMoreMyFansList(),
-      };
-    case ListPageType.MyCollectionActivity:
-      return { title: '我的收藏', tabs: [], refresh: () => a.getMyCollectionActivityList() };
-    case ListPageType.UnderReviewActivity:
-      return {
-        title: '审核文章',
-        tabs: [],
-        refresh: () => a.getUnderReviewActivityList(),
-        loadMore: () => a.loadMoreUnderReviewActivityList(),
-      };
-    case ListPageType.AllNote:
-      return {
-        title: '游记',
-        tabs: [],
-        refresh: () => t.getAllTravelNotesList(),
-        loadMore: () => t.loadMoreAllTravelNoteList(),
-      };
-    case ListPageType.MyPublishedTravelNote:
-      return { title: '发布的游记', tabs: [], refresh: () => t.getMyTravelNotesList() };
-    default:
-      return { title: '', tabs: [], refresh: endRefresh };
-  }
-}
+    },
+  },
+  [ListPageType.MyFans]: {
+    title: '我的粉丝',
+    tabs: [],
+    refresh: () => userListViewModel.getMyFansList(),
+    loadMore: () => userListViewModel.loadMoreMyFansList(),
+    list: ({ fans }) => ({ type: 'users', items: fans }),
+  },
+  [ListPageType.MyCollectionActivity]: {
+    title: '我的收藏',
+    tabs: [],
+    refresh: () => activityListViewModel.getMyCollectionActivityList(),
+    list: () => ({ type: 'activities', items: activityListViewModel.myCollectionActivityList }),
+  },
+  [ListPageType.UnderReviewActivity]: {
+    title: '审核文章',
+    tabs: [],
+    refresh: () => activityListViewModel.getUnderReviewActivityList(),
+    loadMore: () => activityListViewModel.loadMoreUnderReviewActivityList(),
+    list: () => ({ type: 'activities', items: activityListViewModel.underReviewActivityList }),
+  },
+  [ListPageType.AllNote]: {
+    title: '游记',
+    tabs: [],
+    refresh: () => travelNotesListViewModel.getAllTravelNotesList(),
+    loadMore: () => travelNotesListViewModel.loadMoreAllTravelNoteList(),
+    list: () => ({ type: 'notes', items: travelNotesListViewModel.allTravelNotesList, isMine: false }),
+  },
+  [ListPageType.MyPublishedTravelNote]: {
+    title: '发布的游记',
+    tabs: [],
+    refresh: () => travelNotesListViewModel.getMyTravelNotesList(),
+    list: () => ({ type: 'notes', items: travelNotesListViewModel.myTravelNotesList, isMine: true }),
+  },
+};
 
 /** The list as drawn last time when every element is still the same, so nothing is rebuilt. */
 function useStableList<T>(list: readonly T[]): readonly T[] {
@@ -156,74 +188,53 @@ export function CommonListPage({
     controller.callRefresh();
   }, [controller]);
 
-  const setup = setupOf(listPageType, searchKeywords, searchTagId, endRefresh, endLoad);
+  // A kind this page does not know shows an empty page whose refresh ends at once.
+  const kind: Kind = (listPageType && kinds[listPageType]) || {
+    title: '',
+    tabs: [],
+    refresh: endRefresh,
+    list: () => null,
+  };
+  const query = { searchKeywords, searchTagId };
+  const setup = {
+    title: kind.title,
+    tabs: kind.tabs,
+    refresh: () => kind.refresh(query),
+    loadMore: kind.loadMore && (() => kind.loadMore?.(query)),
+  };
   const scroll = { controller, onRefresh: setup.refresh, onLoadMore: setup.loadMore };
   const clubs = useStableList(userListViewModel.allClubList);
   const fans = useStableList(userListViewModel.myFansList);
   const splitClubList = useMemo(() => splitClubs(clubs), [clubs]);
-
-  const a = activityListViewModel;
-  const activityScroll = { ...scroll, extraData: a.getVersion(), testID: 'common-list' };
+  const shown = kind.list({ tab, clubs: splitClubList, fans });
   let body: React.ReactNode = null;
-  switch (listPageType) {
-    case ListPageType.AllActivity:
-      body = <ActivityListPage activityList={a.allActivityList} scroll={activityScroll} />;
-      break;
-    case ListPageType.Search:
-      body = <ActivityListPage activityList={a.searchActivityList} scroll={activityScroll} />;
-      break;
-    case ListPageType.MyCollectionActivity:
-      body = <ActivityListPage activityList={a.myCollectionActivityList} scroll={activityScroll} />;
-      break;
-    case ListPageType.UnderReviewActivity:
-      body = <ActivityListPage activityList={a.underReviewActivityList} scroll={activityScroll} />;
-      break;
-    case ListPageType.MyPublishedActivity: {
-      const lists = [
-        a.myInReviewActivityList,
-        a.myNotStartedActivityList,
-        a.myOngoingActivityList,
-        a.myEndedActivityList,
-      ];
-      body = (
-        <ActivityListPage
-          key={tab}
-          activityList={lists[tab] ?? []}
-          listPageType={ListPageType.MyPublishedActivity}
-          scroll={activityScroll}
-        />
-      );
-      break;
-    }
-    case ListPageType.Club:
-      body = (
-        <UserListPage
-          key={tab}
-          isRow={false}
-          users={splitClubList[tab] ?? []}
-          scroll={{ ...scroll, testID: 'common-list' }}
-        />
-      );
-      break;
-    case ListPageType.MyFans:
-      body = <UserListPage isRow={false} users={fans} scroll={{ ...scroll, testID: 'common-list' }} />;
-      break;
-    case ListPageType.AllNote:
-    case ListPageType.MyPublishedTravelNote: {
-      const mine = listPageType === ListPageType.MyPublishedTravelNote;
-      const t = travelNotesListViewModel;
-      body = (
-        <TravelNotesListPage
-          list={mine ? t.myTravelNotesList : t.allTravelNotesList}
-          isMine={mine}
-          commentText={commentText}
-          scroll={{ ...scroll, extraData: t.getVersion(), testID: 'common-list' }}
-        />
-      );
-      break;
-    }
-    default:
-      body = null;
+  if (shown?.type === 'activities') {
+    body = (
+      <ActivityListPage
+        key={shown.key}
+        activityList={shown.items as ClubActivity[]}
+        listPageType={shown.listPageType}
+        scroll={{ ...scroll, extraData: activityListViewModel.getVersion(), testID: 'common-list' }}
+      />
+    );
+  } else if (shown?.type === 'users') {
+    body = (
+      <UserListPage
+        key={shown.key}
+        isRow={false}
+        users={shown.items as SimpleUser[]}
+        scroll={{ ...scroll, testID: 'common-list' }}
+      />
+    );
+  } else if (shown?.type === 'notes') {
+    body = (
+      <TravelNotesListPage
+        list={shown.items as TravelNotes[]}
+        isMine={shown.isMine}
+        commentText={commentText}
+        scroll={{ ...scroll, extraData: travelNotesListViewModel.getVersion(), testID: 'common-list' }}
+      />
+    );
   }
 
   return (
@@ -249,10 +260,7 @@ export function CommonListPage({
             <Pressable
               accessibilityRole="button"
               hitSlop={8}
-              onPress={() => {
-                mineViewModel.executeLoginOrOut(ctx);
-                ctx.pop();
-              }}
+              onPress={() => mineViewModel.logoutAndLeave(ctx)}
             >
               <Text style={styles.exit}>退出</Text>
             </Pressable>

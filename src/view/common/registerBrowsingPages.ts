@@ -1,7 +1,6 @@
-import { registerPage } from '../../platform/PageRegistry';
-import { CommonListPage } from './CommonListPage';
+import { registerLazyPage } from '../../platform/PageRegistry';
 
 /** Registers this area's pages with the page registry. */
 export function registerBrowsingPages(): void {
-  registerPage('CommonList', CommonListPage);
+  registerLazyPage('CommonList', () => import('./CommonListPage').then((m) => m.CommonListPage));
 }

@@ -1,7 +1,6 @@
-import { registerPage } from '../../platform/PageRegistry';
-import { LoginPage } from './LoginPage';
+import { registerLazyPage } from '../../platform/PageRegistry';
 
 /** Registers this area's pages with the page registry. */
 export function registerAccountPages(): void {
-  registerPage('Login', LoginPage);
+  registerLazyPage('Login', () => import('./LoginPage').then((m) => m.LoginPage));
 }

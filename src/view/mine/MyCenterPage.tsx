@@ -8,9 +8,8 @@ import { Blue, Colors } from '../../app/Theme';
 import { WithdrawalDialog } from '../../controls/WithdrawalDialog';
 import { WithdrawalFields } from '../../controls/WithdrawalFields';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
-import { Toast } from '../../platform/Toast';
-import { Balance } from '../../viewmodel/mine/Balance';
 import type { MineViewModel } from '../../viewmodel/mine/MineViewModel';
+import { Balance } from '../../viewmodel/mine/Balance';
 import { MenuType } from '../../viewmodel/mine/MenuType';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { AccountIcon } from '../login/AccountIcon';
@@ -107,10 +106,7 @@ export function MyCenterPage() {
   const fields = useRef(new WithdrawalFields());
 
   const openWithdrawal = () => {
-    if (Balance.parse(vm.sessionUser.money).wholePart < 1n) {
-      Toast.show('您的余额不足..', { position: 'center' });
-      return;
-    }
+    if (!vm.checkWithdrawableBalance()) return;
     void ctx.showDialog((dialogCtx) => <WithdrawalDialog ctx={dialogCtx} fields={fields.current} />);
   };
 

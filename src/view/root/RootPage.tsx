@@ -1,27 +1,41 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rootViewModel } from '../../app/global';
 import { Blue, Colors } from '../../app/Theme';
 import { usePageContext } from '../../platform/PageContext';
+import { LazyModule } from '../../platform/LazyModule';
+import { PageStartImage } from '../../platform/PageStartImage';
+import { LazyView } from '../../platform/LazyView';
 import type { RootViewModel } from '../../viewmodel/root/RootViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
-import { CommonListPage } from '../common/CommonListPage';
 import { ListPageType } from '../../viewmodel/ListPageType';
-import { FollowPage } from '../follow/FollowPage';
 import { HomePage } from '../home/HomePage';
-import { MyCenterPage } from '../mine/MyCenterPage';
 import { PrivacyPolicyView } from './PrivacyPolicyView';
 import { tabItems } from './TabItem';
 
 const startImage = require('../../../assets/images/img_bg.png');
 
-/** The image shown while the start-up runs; nothing on it reacts to touch. */
+// Only the home tab is part of the first download; the other tabs' code loads on their first visit.
+const travelNotesTab = new LazyModule(() => import('../common/CommonListPage').then((m) => m.CommonListPage));
+const followTab = new LazyModule(() => import('../follow/FollowPage').then((m) => m.FollowPage));
+const myCenterTab = new LazyModule(() => import('../mine/MyCenterPage').then((m) => m.MyCenterPage));
+const travelNotesProps = { listPageType: ListPageType.AllNote, isShowBack: false, isShowExit: false };
+
+/**
+ * The image shown while the start-up runs; nothing on it reacts to touch. On the web the page
+ * itself already shows it (before any code has run), so this only holds its place and takes the
+ * page's image away as soon as the next screen is drawn, before the browser paints again.
+ */
 function StartImage() {
+  const [drawnByPage] = useState(() => PageStartImage.isShown());
+  useLayoutEffect(() => () => PageStartImage.remove(), []);
   return (
     <View style={styles.fill} pointerEvents="none" testID="start-image">
-      <Image source={startImage} style={styles.cover} resizeMode="cover" testID="start-image-picture" />
+      {drawnByPage ? null : (
+        <Image source={startImage} style={styles.cover} resizeMode="cover" testID="start-image-picture" />
+      )}
     </View>
   );
 }
@@ -80,15 +94,17 @@ function TabBar({ vm }: { vm: RootViewModel }) {
 }
 
 /**
- * The four tabs. Pages change only through the tab bar, never by swiping. Home and my center
- * stay mounted (hidden) and keep their state; the follow tab is built when first shown and then
- * kept the same way (its selected tab and scroll positions survive); travel notes is built anew
+ * The four tabs. Pages change only through the tab bar, never by swiping. Home stays mounted
+ * (hidden) and keeps its state; the follow and my-center tabs are built when first shown and then
+ * kept the same way (the selected tab and scroll positions survive); travel notes is built anew
  * each time its tab is shown.
  */
 function MainFrame({ vm }: { vm: RootViewModel }) {
   const index = vm.selectedBottomIndex;
   const [followBuilt, setFollowBuilt] = useState(false);
+  const [myCenterBuilt, setMyCenterBuilt] = useState(false);
   if (index === 2 && !followBuilt) setFollowBuilt(true);
+  if (index === 3 && !myCenterBuilt) setMyCenterBuilt(true);
   return (
     <View style={[styles.fill, styles.white]}>
       <View style={styles.fill}>
@@ -97,17 +113,19 @@ function MainFrame({ vm }: { vm: RootViewModel }) {
         </View>
         {index === 1 ? (
           <View style={styles.fill}>
-            <CommonListPage listPageType={ListPageType.AllNote} isShowBack={false} isShowExit={false} />
+            <LazyView module={travelNotesTab} props={travelNotesProps} />
           </View>
         ) : null}
-        {index === 2 || followBuilt ? (
+        {followBuilt ? (
           <View style={[styles.fill, index !== 2 && styles.hidden]}>
-            <FollowPage />
+            <LazyView module={followTab} props={{}} />
           </View>
         ) : null}
-        <View style={[styles.fill, index !== 3 && styles.hidden]}>
-          <MyCenterPage />
-        </View>
+        {myCenterBuilt ? (
+          <View style={[styles.fill, index !== 3 && styles.hidden]}>
+            <LazyView module={myCenterTab} props={{}} />
+          </View>
+        ) : null}
       </View>
       <TabBar vm={vm} />
     </View>

@@ -21,6 +21,24 @@ export interface TravelNotesListPageProps {
   scroll: TravelNotesListScroll;
 }
 
+interface FeedEntryProps {
+  note: TravelNotes;
+  isMine: boolean;
+  commentText: { current: string };
+  /** The view model's notification count: notes change in place, so only it tells of a change. */
+  version: unknown;
+}
+
+/** One entry and its rule, drawn again only when the view model has notified since. */
+const FeedEntry = React.memo(function FeedEntry({ note, isMine, commentText }: FeedEntryProps) {
+  return (
+    <View style={styles.column}>
+      <TravelNotesItem note={note} isMine={isMine} commentText={commentText} />
+      <View style={styles.rule} />
+    </View>
+  );
+});
+
 /**
  * A feed of notes in a pull-to-refresh list, one item after the other with a thin rule between
  * them. Items are drawn as they scroll into view, so long feeds stay smooth.
@@ -29,13 +47,12 @@ export function TravelNotesListPage({ list, isMine, commentText, scroll }: Trave
   return (
     <PullToRefreshList
       {...scroll}
+      // A note with nine photos is many views; two at a time keep every scroll step short.
+      rowsPerBatch={2}
       data={list}
       keyExtractor={(note, i) => `${note.id ?? 'n'}:${note.activityId ?? 0}:${i}`}
       renderItem={(note) => (
-        <View style={styles.column}>
-          <TravelNotesItem note={note} isMine={isMine} commentText={commentText} />
-          <View style={styles.rule} />
-        </View>
+        <FeedEntry note={note} isMine={isMine} commentText={commentText} version={scroll.extraData} />
       )}
     />
   );

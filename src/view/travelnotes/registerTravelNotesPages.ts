@@ -1,9 +1,9 @@
-import { registerPage } from '../../platform/PageRegistry';
-import { EditTravelNotesPage } from './EditTravelNotesPage';
-import { PhotoPreviewPage } from './PhotoPreviewPage';
+import { registerLazyPage } from '../../platform/PageRegistry';
 
 /** Registers this area's pages with the page registry. */
 export function registerTravelNotesPages(): void {
-  registerPage('EditTravelNotes', EditTravelNotesPage);
-  registerPage('PhotoPreview', PhotoPreviewPage);
+  registerLazyPage('EditTravelNotes', () =>
+    import('./EditTravelNotesPage').then((m) => m.EditTravelNotesPage),
+  );
+  registerLazyPage('PhotoPreview', () => import('./PhotoPreviewPage').then((m) => m.PhotoPreviewPage));
 }

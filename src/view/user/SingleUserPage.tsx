@@ -17,18 +17,14 @@ import { useSubject } from '../../viewmodel/useSubject';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
+import { starCount } from '../../viewmodel/user/starCount';
 import { ListTabBar } from '../common/ListTabBar';
 import { UserListPage } from './UserListPage';
 
 export const SINGLE_USER_TABS = ['发布的活动', '粉丝'] as const;
 
-/** The header shows one star per level, none without a level. */
-export function headerStarCount(level: number | null): number {
-  return level !== null && Number.isInteger(level) && level > 0 ? level : 0;
-}
-
 function MemberHeader({ user, onFollow }: { user: SimpleUser | null; onFollow: () => void }) {
-  const stars = headerStarCount(user?.level ?? null);
+  const stars = starCount(user?.level ?? null, 'header');
   return (
     <View style={styles.header} testID="single-user-header">
       <View style={styles.headerRow}>

@@ -9,6 +9,7 @@ import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/P
 import type { SimpleUser } from '../../entity/SimpleUser';
 import { usePageContext } from '../../platform/PageContext';
 import { useAppDimensions } from '../../platform/useAppDimensions';
+import { starCount } from '../../viewmodel/user/starCount';
 
 export type UserListScroll = Omit<PullToRefreshListProps<SimpleUser>, 'data' | 'renderItem' | 'keyExtractor'>;
 
@@ -19,11 +20,6 @@ export interface UserListPageProps {
   /** Column layout only: the rows scroll by themselves in a virtualized pull-to-refresh list. */
   scroll?: UserListScroll;
   testID?: string;
-}
-
-/** One star per level; a member without a level shows one, level 0 none. */
-export function starCount(level: number | null): number {
-  return level === null ? 1 : Math.max(0, level);
 }
 
 function Avatar({ user, size }: { user: SimpleUser; size: number }) {
@@ -58,7 +54,7 @@ const UserCell = memo(function UserCell({ user, width }: { user: SimpleUser; wid
 
 export const UserRow = memo(function UserRow({ user }: { user: SimpleUser }) {
   const ctx = usePageContext();
-  const stars = starCount(user.level);
+  const stars = starCount(user.level, 'list');
   return (
     <Pressable
       accessibilityRole="button"

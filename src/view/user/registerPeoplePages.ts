@@ -1,9 +1,7 @@
-import { registerPage } from '../../platform/PageRegistry';
-import { SearchPage } from '../search/SearchPage';
-import { SingleUserPage } from './SingleUserPage';
+import { registerLazyPage } from '../../platform/PageRegistry';
 
 /** Registers a member's page and the search page with the page registry. */
 export function registerPeoplePages(): void {
-  registerPage('SingleUser', SingleUserPage);
-  registerPage('Search', SearchPage);
+  registerLazyPage('SingleUser', () => import('./SingleUserPage').then((m) => m.SingleUserPage));
+  registerLazyPage('Search', () => import('../search/SearchPage').then((m) => m.SearchPage));
 }

@@ -13,7 +13,7 @@ import { JsonReader } from '../../entity/JsonReader';
 import { CommonActivityModel } from '../../model/CommonActivityModel';
 import { FollowModel } from '../../model/FollowModel';
 import type { PageContext } from '../../platform/PageContext';
-import type { AlipayClient, AlipayResult } from '../../platform/payment/AlipayClient';
+import type { AlipayClient } from '../../platform/payment/AlipayClient';
 import { Payments } from '../../platform/payment/Payments';
 import type { WechatClient } from '../../platform/payment/WechatClient';
 import { ShareSheet } from '../../platform/ShareSheet';
@@ -28,7 +28,9 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import { readAnswer } from '../readAnswer';
 import { requireMember } from '../requireMember';
 import { WriteGuard } from '../WriteGuard';
-import { PaymentConfirmation, type PaymentConfirmationTiming } from './PaymentConfirmation';
+import { ActivityPayment } from './ActivityPayment';
+import type { PaymentConfirmationTiming } from './PaymentConfirmation';
+import { fieldText as text } from './fieldText';
 
 /** What the view model is built from; tests hand in fakes, the page takes the defaults. */
 export interface ActivityDetailDependencies {
@@ -36,13 +38,6 @@ export interface ActivityDetailDependencies {
   followModel?: FollowModel;
   payments?: { readonly alipay: AlipayClient; readonly wechat: WechatClient };
   paymentConfirmationTiming?: PaymentConfirmationTiming;
-}
-
-/** A field as the text the web page and the service take: absent is "", numbers in decimal. */
-function text(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 /** The address of an image path for the web page; an unusable path gives "". */
@@ -96,29 +91,31 @@ export class ActivityDetailViewModel extends ChangeNotifier {
 
   private readonly commonActivityModel: CommonActivityModel;
   private readonly followModel: FollowModel;
-  private readonly payments: { readonly alipay: AlipayClient; readonly wechat: WechatClient };
-  private readonly paymentTiming: PaymentConfirmationTiming | undefined;
+  /** The hand-over of a created order to the payment provider, and its confirmation. */
+  private readonly payment: ActivityPayment;
   private textTimer: ReturnType<typeof setTimeout> | null = null;
   /** Likes, collects, follows, comments, audits and orders on their way. */
   private readonly writes = new WriteGuard();
   /** The web page last filled, for updates that come without one (after a payment). */
   private web: WebViewHandle | null = null;
-  private paymentConfirmation: PaymentConfirmation | null = null;
 
   constructor(deps: ActivityDetailDependencies = {}) {
     super();
     this.commonActivityModel = deps.commonActivityModel ?? new CommonActivityModel();
     this.followModel = deps.followModel ?? new FollowModel();
-    this.payments = deps.payments ?? Payments;
-    this.paymentTiming = deps.paymentConfirmationTiming;
+    this.payment = new ActivityPayment({
+      payments: deps.payments ?? Payments,
+      timing: deps.paymentConfirmationTiming,
+      reloadDetail: () => this.reloadDetail(),
+      onConfirmed: (fresh) => this.showOrdered(fresh),
+    });
   }
 
   /** Ends the page's view model; texts not yet requested and payments not yet confirmed are not asked for any more. */
   override dispose(): void {
     if (this.textTimer !== null) clearTimeout(this.textTimer);
     this.textTimer = null;
-    this.paymentConfirmation?.stop();
-    this.paymentConfirmation = null;
+    this.payment.stop();
     super.dispose();
   }
 
@@ -540,111 +537,27 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       Toast.show(r.msg);
       return;
     }
-    Toast.show('正在跳转..');
-    if (payType === 'wechat') {
-      const params = wechatParamsOf(r.data);
-      if (params) void this.toWechatPay(params);
-      else console.log('微信支付参数无法解析');
-    } else {
-      void this.toAlipay(text(r.data));
-    }
+    this.payment.handOver(r.data, payType);
   }
 
-  async toAlipay(payInfo: string): Promise<void> {
-    let result: AlipayResult | null;
-    try {
-      result = await this.payments.alipay.pay(payInfo);
-    } catch (e) {
-      console.log(`支付宝支付出错： ${String(e)}`);
-      result = null;
-    }
-    const status = result?.resultStatus;
-    if (status === '9000') this.confirmPayment();
-    else Toast.show(status === '6001' ? '支付取消' : '支付失败');
+  toAlipay(payInfo: string): Promise<void> {
+    return this.payment.toAlipay(payInfo);
   }
 
-  /**
-   * Hands a payment to WeChat. Parameters whose "timestamp" is not decimal digits start nothing
-   * (checked first, so such an order shows no toast of its own).
-   */
-  async toWechatPay(params: Readonly<Record<string, unknown>>): Promise<void> {
-    const timestamp = text(params.timestamp);
-    if (!/^[0-9]+$/.test(timestamp)) {
-      console.log(`微信支付时间戳无效： ${timestamp}`);
-      return;
-    }
-    const wechat = this.payments.wechat;
-    const appId = text(params.appid);
-    const registered = await wechat.register(appId, { universalLink: '' }).catch(() => false);
-    if (!registered) {
-      Toast.show('支付插件错误!');
-      return;
-    }
-    const installed = await wechat.isInstalled().catch(() => false);
-    if (!installed) {
-      Toast.show('请安装微信!');
-      return;
-    }
-    try {
-      await wechat.pay({
-        appId,
-        partnerId: text(params.partnerid),
-        prepayId: text(params.prepayid),
-        packageValue: text(params.package),
-        nonceStr: text(params.noncestr),
-        timeStamp: Number.parseInt(timestamp, 10),
-        sign: text(params.sign),
-      });
-    } catch (e) {
-      // Nothing was handed over, so no response will come.
-      console.log(`微信支付出错： ${String(e)}`);
-      Toast.show('支付失败');
-      return;
-    }
-    this.listenWechatPayResult();
+  toWechatPay(params: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.payment.toWechatPay(params);
   }
 
-  /** Waits for WeChat's next payment response and shows its outcome; other responses are ignored. */
   listenWechatPayResult(): void {
-    let done = false;
-    let stop: (() => void) | null = null;
-    stop = this.payments.wechat.onResponse((response) => {
-      if (done || response.type !== 'pay') return;
-      done = true;
-      stop?.();
-      if (response.errCode === 0) this.confirmPayment();
-      else Toast.show('支付失败');
-    });
-    if (done) stop();
+    this.payment.listenWechatPayResult();
   }
 
-  /**
-   * The payment library reported success, which is the device's word only: "支付成功" is said once
-   * the service lists the order (the detail's is_order), and then the page shows the activity as
-   * ordered with its new count and participants. Until then, after a few seconds, the user is
-   * told that the payment is being confirmed.
-   */
-  private confirmPayment(): void {
+  /** The detail read again, for the payment's confirmation; null when it cannot be read. */
+  private async reloadDetail(): Promise<ActivityDetail | null> {
     const d = this.activityDetail;
-    if (!d || this.isDisposed) return;
-    this.paymentConfirmation?.stop();
-    let fresh: ActivityDetail | null = null;
-    const check = async (): Promise<boolean> => {
-      const r = await this.commonActivityModel.getClubActivityDetail(d.id, this.token);
-      if (r.code !== 1) return false;
-      fresh = ActivityDetail.fromJson(r.data);
-      return fresh.isOrder === true;
-    };
-    const confirmation = new PaymentConfirmation(check, this.paymentTiming);
-    this.paymentConfirmation = confirmation;
-    confirmation.start({
-      confirmed: () => {
-        Toast.show('支付成功');
-        if (fresh) this.showOrdered(fresh);
-      },
-      slow: () => Toast.show('正在确认支付,请稍候..'),
-      gaveUp: () => Toast.show('支付结果尚未确认,请稍后在"参与活动"中查看'),
-    });
+    if (!d) return null;
+    const r = await this.commonActivityModel.getClubActivityDetail(d.id, this.token);
+    return r.code === 1 ? readAnswer('支付确认', r.data, ActivityDetail.fromJson) : null;
   }
 
   /** The reloaded detail after a confirmed payment: the bar, the count and the participants. */
@@ -659,19 +572,6 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     this.notifyListeners();
     this.web?.evaluate(this.infoScript(fresh));
     this.web?.evaluate(this.participantsScript(fresh));
-  }
-}
-
-/** The WeChat payment parameters in an order answer: JSON text holding an object, else null. */
-function wechatParamsOf(data: unknown): Record<string, unknown> | null {
-  if (typeof data !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(data);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
   }
 }
 

@@ -212,11 +212,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** The back key on the audit list: "确定" logs out and closes it, "取消" stays. */
   onBackKey(ctx: PageContext): void {
-    const confirm = () => {
-      mineViewModel.executeLoginOrOut(ctx);
-      ctx.pop();
-    };
-    this.showExitDialog(ctx, confirm);
+    this.showExitDialog(ctx, () => mineViewModel.logoutAndLeave(ctx));
   }
 
   sendMobileSms(mobile: string): void {

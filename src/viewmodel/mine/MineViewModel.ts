@@ -325,6 +325,19 @@ export class MineViewModel extends ChangeNotifier {
     this.pushLoggedIn(ctx, page('MySetting', {}));
   }
 
+  /** True when the session user has at least one whole yuan; else "您的余额不足.." is shown. */
+  checkWithdrawableBalance(balance: Balance = Balance.parse(this.sessionUser.money)): boolean {
+    if (balance.wholePart >= 1n) return true;
+    centred('您的余额不足..');
+    return false;
+  }
+
+  /** "退出" of the audit list and its confirmed back key: logs out and closes the list. */
+  logoutAndLeave(ctx: PageContext): void {
+    this.executeLoginOrOut(ctx);
+    ctx.pop();
+  }
+
   /**
    * Sends a withdrawal of `amount` (whole yuan, as typed) to `account`. `ctx` is the withdrawal
    * dialog's, which closes on success and stays open otherwise.
@@ -336,7 +349,7 @@ export class MineViewModel extends ChangeNotifier {
     console.log('-----[提现]------');
     if (wholeAmount !== null) console.log(balance.minus(wholeAmount).toString());
     console.log('------');
-    if (balance.wholePart < 1n) return centred('您的余额不足..');
+    if (!this.checkWithdrawableBalance(balance)) return;
     console.log('...余额不为0...');
     if (wholeAmount === null || wholeAmount < 1n) return centred('请输入有效金额..');
     if (wholeAmount > balance.wholePart) return centred('您的余额不足..');

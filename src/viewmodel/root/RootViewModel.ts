@@ -98,6 +98,7 @@ export class RootViewModel extends ChangeNotifier {
   private started = false;
   private configStored = false;
   private configGuard: ReturnType<typeof setTimeout> | null = null;
+  private early: { prefs: Promise<Prefs>; config: Promise<ResponseResult | null> } | null = null;
 
   constructor(deps: Partial<RootDependencies> = {}) {
     super();
@@ -118,21 +119,34 @@ export class RootViewModel extends ChangeNotifier {
   }
 
   /**
+   * Sends the configuration request and opens the preferences (with the credential store) at
+   * once and side by side; called as soon as the app's code runs, so neither waits for the other
+   * nor for the root page. Later calls, and setupApp, use the same two.
+   */
+  startEarly(): void {
+    if (this.early) return;
+    // A failed or undecodable answer counts as an answer without data, so the start goes on.
+    const config = this.deps.rootModel.getAppConfig().catch((e: unknown) => {
+      console.log(`[App配置] no configuration: ${String(e)}`);
+      return null;
+    });
+    this.early = { prefs: this.deps.openPrefs(), config };
+  }
+
+  /**
    * Runs once when the root page first appears. Resolves once the preferences are open and the
-   * configuration has been asked for; the rest happens as the answers arrive.
+   * configuration has been asked for; the rest happens as the answers arrive. The answer is
+   * applied only after the preferences are open, whichever comes first.
    */
   async setupApp(ctx: PageContext): Promise<void> {
     if (this.started) return;
     this.started = true;
     // Light overlay without a mask, so the screen stays usable while it shows.
     ProgressOverlay.setDefaultStyle('light', false);
-    setPrefs(await this.deps.openPrefs());
-    // A failed or undecodable answer counts as an answer without data, so the start goes on.
-    const config = this.deps.rootModel.getAppConfig().catch((e: unknown) => {
-      console.log(`[App配置] no configuration: ${String(e)}`);
-      return null;
-    });
-    onResult(config, (result) => this.onConfig(result));
+    this.startEarly();
+    const early = this.early!;
+    setPrefs(await early.prefs);
+    onResult(early.config, (result) => this.onConfig(result));
     this.configGuard = setTimeout(() => {
       console.log('[App配置] no answer in time, starting with the stored page sizes');
       this.onConfig(null);

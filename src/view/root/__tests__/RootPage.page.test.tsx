@@ -70,16 +70,17 @@ describe('RootPage', () => {
     expect(screen.getByText('您已拒绝隐私协议，请关闭此页面。')).toBeTruthy();
   });
 
-  it('keeps home and my center alive, builds travel notes and follow anew, and checks unread at each "我的"', async () => {
+  it('starts with the home tab only, builds my center and follow at their first visit and keeps them, travel notes anew each time, and checks unread at each "我的"', async () => {
     const { session } = await renderRoot({ [PrefKeys.isFirstLaunch]: false });
     session.mineCalls.checkUnreadMessage.mockClear();
-    expect(mockMounts.sort()).toEqual(['home', 'mine']);
+    expect(mockMounts).toEqual(['home']);
 
     for (const tab of ['游记', '关注', '发现驴友', '游记', '我的', '我的']) {
       fireEvent.press(screen.getByRole('tab', { name: tab }));
+      // A tab's code loads on its first visit.
+      await act(async () => settle());
     }
-    await act(async () => settle());
-    expect(mockMounts.sort()).toEqual(['follow', 'home', 'mine', 'notes', 'notes']);
+    expect(mockMounts).toEqual(['home', 'notes', 'follow', 'notes', 'mine']);
     expect(screen.queryByText('page notes')).toBeNull();
     expect(screen.getByRole('tab', { name: '我的' }).props.accessibilityState).toEqual({ selected: true });
     expect(session.mineCalls.checkUnreadMessage).toHaveBeenCalledTimes(2);

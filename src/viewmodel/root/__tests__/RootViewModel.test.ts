@@ -51,6 +51,8 @@ function harness(
     platform?: string;
     version?: unknown;
     session?: SessionOptions;
+    /** The preferences open only once this settles. */
+    prefsOpened?: Promise<void>;
   } = {},
 ): Harness {
   const deps = {
@@ -73,7 +75,11 @@ function harness(
     showUpdateTip: deps.showUpdateTip,
     configWaitMs: 10000,
   };
-  const root = new RootViewModel({ ...partial, openPrefs: async () => session.prefs });
+  const openPrefs = async () => {
+    await options.prefsOpened;
+    return session.prefs;
+  };
+  const root = new RootViewModel({ ...partial, openPrefs });
   const session = installSession({
     prefs: options.prefs ?? {},
     viewModels: { rootViewModel: root },
@@ -88,6 +94,26 @@ async function start(h: Harness): Promise<void> {
 }
 
 describe('RootViewModel start-up', () => {
+  it('asks for the configuration beside opening the preferences, and applies it once they are open', async () => {
+    const opened = deferred<void>();
+    const h = harness(Promise.resolve(answer(1, '请求成功', fullConfig)), { prefsOpened: opened.promise });
+    h.root.startEarly();
+    expect(h.deps.getAppConfig).toHaveBeenCalledTimes(1);
+
+    const setup = h.root.setupApp(new RecordingContext());
+    await settle();
+    // The answer is in, the preferences are not: nothing is stored and the start image stays.
+    expect(h.root.isReady).toBe(false);
+    expect(h.session.prefs.getInt(PrefKeys.homeArticle)).toBeNull();
+
+    opened.resolve();
+    await setup;
+    await settle();
+    expect(h.root.isReady).toBe(true);
+    expect(h.session.prefs.getInt(PrefKeys.homeArticle)).toBe(6);
+    expect(h.deps.getAppConfig).toHaveBeenCalledTimes(1);
+  });
+
   it('stores the configuration ("homeTag" as "HomeTag", missing texts as "") and leaves the start image', async () => {
     const { ShareUrl: _omitted, ...withoutShareUrl } = fullConfig;
     // A refusal code with a data object is processed like a success.

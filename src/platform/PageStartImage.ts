@@ -1,0 +1,12 @@
+/**
+ * The start image the web page draws by itself before any script runs. Android and iOS have no
+ * such page: the root page draws the start image there.
+ */
+export const PageStartImage = {
+  /** Whether the page shows its own start image right now. */
+  isShown(): boolean {
+    return false;
+  },
+  /** Takes the page's start image away, once the app's first screen is drawn in its place. */
+  remove(): void {},
+};

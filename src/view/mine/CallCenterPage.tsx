@@ -1,0 +1,110 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { mineViewModel } from '../../app/global';
+import { Blue, Colors } from '../../app/Theme';
+import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
+import { PageTitleBar } from '../../controls/PageTitleBar';
+import { usePageContext } from '../../platform/PageContext';
+import { Toast } from '../../platform/Toast';
+import { dialCustomerService } from '../common/dialCustomerService';
+import { requestAddNews } from './CallCenterRequest';
+
+/** "客服中心": a written message for the staff, and the customer-service telephone. */
+export function CallCenterPage() {
+  const ctx = usePageContext();
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  // Read synchronously by a second tap before React has drawn the first one's state.
+  const inFlight = useRef(false);
+
+  const submitMessage = () => {
+    if (text.length === 0) {
+      Toast.show('留言不能为空');
+      return;
+    }
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    requestAddNews(mineViewModel.token, text)
+      .then((res) => {
+        Toast.show(res.msg);
+        if (res.code === 1) ctx.pop();
+      })
+      .catch((e: unknown) => {
+        console.log(`服务应答未处理：${String(e)}`);
+        Toast.show('提交失败');
+      })
+      .finally(() => {
+        inFlight.current = false;
+        setSending(false);
+      });
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="call-center">
+      <PageTitleBar title="客服中心" onBack={() => ctx.pop()} />
+      <KeyboardLiftedView>
+        <ScrollView
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.form}>
+            <Text style={styles.label}>留言:</Text>
+            <TextInput
+              style={styles.field}
+              value={text}
+              onChangeText={setText}
+              multiline
+              numberOfLines={15}
+              textAlignVertical="top"
+              placeholder="请留下您的宝贵建议.."
+              placeholderTextColor={Colors.midGrey}
+              accessibilityLabel="留言"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ busy: sending }}
+              style={[styles.button, styles.filled, sending && styles.busy]}
+              onPress={submitMessage}
+            >
+              <Text style={styles.filledText}>提交</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.outlined]}
+              onPress={dialCustomerService}
+            >
+              <Text style={styles.outlinedText}>联系客服</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardLiftedView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1, alignItems: 'center' },
+  form: { width: '100%', maxWidth: 720, padding: 16, gap: 12 },
+  label: { fontSize: 15, color: Colors.text },
+  field: {
+    minHeight: 160,
+    maxHeight: 15 * 22 + 16,
+    fontSize: 15,
+    lineHeight: 22,
+    color: Colors.text,
+    padding: 8,
+    backgroundColor: Colors.lightGrey,
+    borderRadius: 4,
+  },
+  button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: Blue[500], marginTop: 12 },
+  busy: { opacity: 0.6 },
+  filledText: { color: Colors.white, fontSize: 16 },
+  outlined: { borderWidth: 1, borderColor: Blue[500] },
+  outlinedText: { color: Blue[500], fontSize: 16 },
+});

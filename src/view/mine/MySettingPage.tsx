@@ -1,0 +1,162 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { imageUrl } from '../../api/ServiceConfig';
+import { mineViewModel } from '../../app/global';
+import { Blue, Colors } from '../../app/Theme';
+import { CountedTextField } from '../../controls/CountedTextField';
+import { FormRow, formStyles } from '../../controls/FormRow';
+import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
+import { PageTitleBar } from '../../controls/PageTitleBar';
+import { usePageContext, type PageContext } from '../../platform/PageContext';
+import { limitChars } from '../../utility/TextLimit';
+import { MAX_BIO, MAX_NICKNAME, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
+import { useViewModel } from '../../viewmodel/useViewModel';
+import { AccountIcon } from '../login/AccountIcon';
+
+/** The image chooser: the camera or the gallery. */
+function AvatarSourceSheet({ ctx, vm }: { ctx: PageContext; vm: SettingViewModel }) {
+  const choose = (source: 'camera' | 'gallery') => {
+    ctx.pop();
+    void vm.pickAvatar(source);
+  };
+  return (
+    <View style={styles.sheet}>
+      <Pressable style={styles.sheetRow} accessibilityRole="button" onPress={() => choose('camera')}>
+        <Text style={styles.sheetText}>Camera</Text>
+      </Pressable>
+      <Pressable style={styles.sheetRow} accessibilityRole="button" onPress={() => choose('gallery')}>
+        <Text style={styles.sheetText}>Galery</Text>
+      </Pressable>
+      <Pressable style={styles.sheetRow} accessibilityRole="button" onPress={() => ctx.pop()}>
+        <Text style={[styles.sheetText, styles.sheetCancel]}>取消</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "设置": avatar, nickname and signature of the session user, saved with "保存". */
+export function MySettingPage() {
+  const ctx = usePageContext();
+  const vm = useViewModel(usePageViewModel(() => new SettingViewModel()));
+  const user = mineViewModel.sessionUser;
+  const [nickname, setNickname] = useState(() => user.nickname ?? '');
+  const [bio, setBio] = useState(() => user.bio ?? '');
+  const shownAvatar = vm.avatarPath ?? (user.avatar ? imageUrl(user.avatar) : null);
+  const isSuperUser = user.groupId === 2 || user.groupId === 3;
+
+  const changeAvatar = () => {
+    console.log('-------------点击更换头像---------------');
+    Keyboard.dismiss();
+    void ctx.showBottomSheet((sheetCtx) => <AvatarSourceSheet ctx={sheetCtx} vm={vm} />);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="my-setting">
+      <PageTitleBar title="设置" onBack={() => ctx.pop()} />
+      <KeyboardLiftedView>
+        <ScrollView
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.form}>
+            <Pressable
+              style={[styles.row, styles.avatarRow]}
+              accessibilityRole="button"
+              accessibilityLabel="更换头像"
+              onPress={changeAvatar}
+            >
+              <Text style={styles.label}>头像:</Text>
+              <View style={styles.rowEnd}>
+                <View style={styles.avatar}>
+                  {shownAvatar ? (
+                    <Image
+                      source={{ uri: shownAvatar }}
+                      style={StyleSheet.absoluteFill}
+                      contentFit="cover"
+                      accessibilityLabel="头像"
+                      testID={vm.avatarPath ? 'new-avatar' : 'avatar'}
+                    />
+                  ) : (
+                    <AccountIcon name="person" size={36} color={Colors.white} />
+                  )}
+                </View>
+              </View>
+            </Pressable>
+            <FormRow label="会员:">
+              <Text style={styles.value}>{user.groupName ?? ''}</Text>
+            </FormRow>
+            {isSuperUser ? null : (
+              <FormRow label="升级:">
+                <Pressable accessibilityRole="link" onPress={() => vm.gotoUserApplyForClubPage(ctx)}>
+                  <Text style={styles.link}>超级俱乐部/超级领队&gt;&gt;</Text>
+                </Pressable>
+              </FormRow>
+            )}
+            <FormRow label="账号:">
+              <Text style={styles.value}>{user.serialNumber ?? ''}</Text>
+            </FormRow>
+            <FormRow label="昵称:">
+              <TextInput
+                style={styles.nickname}
+                value={nickname}
+                onChangeText={(t) => setNickname(limitChars(t, MAX_NICKNAME))}
+                accessibilityLabel="昵称"
+                placeholderTextColor={Colors.midGrey}
+              />
+            </FormRow>
+            <Text style={[styles.label, styles.bioLabel]}>简介:</Text>
+            <CountedTextField
+              value={bio}
+              onChangeText={setBio}
+              max={MAX_BIO}
+              minHeight={120}
+              placeholder="这家伙很懒,什么都没留下.."
+              accessibilityLabel="简介"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ busy: vm.busy }}
+              style={[styles.save, vm.busy && styles.busy]}
+              onPress={() => vm.saveMineInfo(ctx, bio, nickname)}
+            >
+              <Text style={styles.saveText}>保存</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardLiftedView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...formStyles,
+  avatarRow: { paddingVertical: 10 },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    overflow: 'hidden',
+    backgroundColor: Blue[300],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  link: { fontSize: 15, color: '#F44336' },
+  nickname: {
+    flex: 1,
+    height: 36,
+    fontSize: 15,
+    color: Colors.text,
+    textAlign: 'right',
+    paddingHorizontal: 8,
+  },
+  bioLabel: { marginTop: 12, marginBottom: 8 },
+  sheet: { backgroundColor: Colors.white, paddingBottom: 8 },
+  sheetRow: { paddingVertical: 14, alignItems: 'center', borderBottomWidth: 1, borderColor: Colors.divider },
+  sheetText: { fontSize: 16, color: Colors.text },
+  sheetCancel: { color: Colors.textSecondary },
+});

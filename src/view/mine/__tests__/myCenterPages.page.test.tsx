@@ -1,0 +1,233 @@
+import { act, fireEvent, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { UrlLauncher } from '../../../platform/UrlLauncher';
+import {
+  aMember,
+  deferred,
+  failed,
+  installSession,
+  ok,
+  pageJson,
+  renderPage,
+  settle,
+  toastRecorder,
+} from '../../../testing';
+import { aPhoto, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
+import { CallCenterPage } from '../CallCenterPage';
+import { requestAddNews } from '../CallCenterRequest';
+import { MyMessagesPage } from '../MyMessagesPage';
+import { requestMessages } from '../MyMessagesRequest';
+import { MyOrdersPage } from '../MyOrdersPage';
+import { requestOrders } from '../MyOrdersRequest';
+import { MySettingPage } from '../MySettingPage';
+
+jest.mock('../MyOrdersRequest', () => ({ requestOrders: jest.fn() }));
+jest.mock('../MyMessagesRequest', () => ({ requestMessages: jest.fn() }));
+jest.mock('../CallCenterRequest', () => ({ requestAddNews: jest.fn() }));
+const mockPhotos = new FakePhotoLibrary();
+jest.mock('../../../platform/photo/devicePhotoLibrary', () => ({
+  get photoLibrary() {
+    return mockPhotos;
+  },
+}));
+
+const orders = requestOrders as jest.Mock;
+const messages = requestMessages as jest.Mock;
+const addNews = requestAddNews as jest.Mock;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  toastRecorder.clear();
+  orders.mockReset();
+  messages.mockReset();
+  addNews.mockReset();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  UrlLauncher.setImplementation(null);
+});
+
+const club = { nickname: '青山户外俱乐部', avatar: '/uploads/demo/avatar-02.jpg', mobile: '13800000002' };
+
+function anOrder(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 1,
+    price: 199,
+    createtime: 1767225600,
+    title: '香山红叶一日游',
+    order_number: 'VL20260101001',
+    status: '1',
+    type: '支付宝',
+    images: '',
+    stations: '6:00 人民公园西门',
+    clubInfo: club,
+    ...overrides,
+  };
+}
+
+describe('参与活动', () => {
+  it('asks with the stored "MyArticle" size and draws every row of an order card', async () => {
+    installSession({ user: aMember(), prefs: { MyArticle: 20 } });
+    orders.mockResolvedValue(ok(pageJson([anOrder()], 1, 1, 1)));
+    const { screen } = renderPage(<MyOrdersPage />);
+    await act(settle);
+    expect(orders.mock.calls).toEqual([[20, 'tok-42']]);
+    for (const text of [
+      '香山红叶一日游',
+      '订单号：',
+      'VL20260101001',
+      '¥ 199',
+      '下单时间：',
+      '2026.1.1',
+      '支付方式：',
+      '支付宝',
+      '已支付',
+      '联系电话：',
+      '13800000002',
+      '上车地点：',
+      '6:00 人民公园西门',
+      '青山户外俱乐部',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    screen.unmount();
+  });
+
+  it.each([
+    ['"1"', '已支付', '1'],
+    ['"0"', '未支付', '0'],
+    ['"2"', '未支付', '2'],
+    ['absent', '未支付', undefined],
+  ])('shows status %s as %s; a club without avatar shows the person icon', async (_n, badge, status) => {
+    installSession({ user: aMember() });
+    orders.mockResolvedValue(ok(pageJson([anOrder({ status, clubInfo: { ...club, avatar: '' } })])));
+    const { screen } = renderPage(<MyOrdersPage />);
+    await act(settle);
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(screen.getByTestId('image-person')).toBeTruthy();
+    screen.unmount();
+  });
+
+  it('shows "暂无订单" for no orders, and a failure with its message and "重试"', async () => {
+    installSession({ user: aMember() });
+    orders.mockResolvedValueOnce(failed()).mockResolvedValueOnce(ok(pageJson([])));
+    const { screen } = renderPage(<MyOrdersPage />);
+    await act(settle);
+    expect(screen.getByText('Connection refused')).toBeTruthy();
+    expect(screen.queryByText('暂无订单')).toBeNull();
+    fireEvent.press(screen.getByText('重试'));
+    await act(settle);
+    expect(screen.getByText('暂无订单')).toBeTruthy();
+    expect(orders).toHaveBeenCalledTimes(2);
+    screen.unmount();
+  });
+});
+
+describe('我的消息', () => {
+  it('shows each title and content, a message without content only its title, and "暂无消息" for none', async () => {
+    installSession({ user: aMember() });
+    messages.mockResolvedValue(
+      ok(
+        pageJson([
+          { id: 1, title: '报名成功', content: '您已成功报名', status: '0' },
+          { id: 2, title: '系统通知', status: '1' },
+        ]),
+      ),
+    );
+    const { screen } = renderPage(<MyMessagesPage />);
+    await act(settle);
+    expect(messages.mock.calls).toEqual([['tok-42']]);
+    const rows = screen.getAllByTestId('message-row');
+    expect(rows).toHaveLength(2);
+    expect(screen.getByText('您已成功报名')).toBeTruthy();
+    expect(within(rows[1]).getByText('系统通知')).toBeTruthy();
+    expect(within(rows[1]).queryByText(/undefined|null/)).toBeNull();
+    screen.unmount();
+
+    messages.mockResolvedValue(ok(pageJson([])));
+    const empty = renderPage(<MyMessagesPage />).screen;
+    await act(settle);
+    expect(empty.getByText('暂无消息')).toBeTruthy();
+    empty.unmount();
+  });
+});
+
+describe('客服中心', () => {
+  it('refuses an empty message and sends nothing', () => {
+    installSession({ user: aMember() });
+    const { screen } = renderPage(<CallCenterPage />);
+    fireEvent.press(screen.getByText('提交'));
+    expect(toastRecorder.messages()).toEqual(['留言不能为空']);
+    expect(addNews).not.toHaveBeenCalled();
+    screen.unmount();
+  });
+
+  it('sends a message once while it is on its way, shows the answer and closes on success', async () => {
+    installSession({ user: aMember() });
+    const held = deferred<unknown>();
+    addNews.mockReturnValue(held.promise);
+    const { screen, ctx } = renderPage(<CallCenterPage />);
+    fireEvent.changeText(screen.getByLabelText('留言'), '  ');
+    fireEvent.press(screen.getByText('提交'));
+    fireEvent.press(screen.getByText('提交'));
+    expect(addNews.mock.calls).toEqual([['tok-42', '  ']]);
+    await act(async () => {
+      held.resolve(ok(null, '留言成功,感谢您的建议'));
+      await settle();
+    });
+    expect(toastRecorder.messages()).toEqual(['留言成功,感谢您的建议']);
+    expect(ctx.popped).toBe(1);
+    screen.unmount();
+  });
+
+  it.each([
+    ['no number stored', 'tel:', {}],
+    ['the stored number', 'tel:4008001234', { CustomerService: '4008001234' }],
+  ])('"联系客服" with %s dials %s', async (_n, url, prefs) => {
+    const opened: string[] = [];
+    UrlLauncher.setImplementation(async (u) => void opened.push(u));
+    installSession({ user: aMember(), prefs });
+    const { screen } = renderPage(<CallCenterPage />);
+    fireEvent.press(screen.getByText('联系客服'));
+    await act(settle);
+    expect(opened).toEqual([url]);
+    screen.unmount();
+  });
+});
+
+describe('设置', () => {
+  it.each([
+    [1, true],
+    [100, true],
+    [2, false],
+    [3, false],
+  ])('a user of group %i sees the upgrade link: %s', (groupId, shown) => {
+    installSession({ user: aMember({ groupId }) });
+    const { screen } = renderPage(<MySettingPage />);
+    expect(screen.queryByText('超级俱乐部/超级领队>>') !== null).toBe(shown);
+    screen.unmount();
+  });
+
+  it('prefills nickname and signature, counts the signature and shows a picked avatar at once', async () => {
+    installSession({
+      user: aMember({ nickname: '山风', bio: '爱爬山', serialNumber: 'VL0042', groupName: '普通用户' }),
+    });
+    const { screen, ctx } = renderPage(<MySettingPage />);
+    expect(screen.getByLabelText('昵称').props.value).toBe('山风');
+    expect(screen.getByText('3/150')).toBeTruthy();
+    expect(screen.getByText('VL0042')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('简介'), '😀'.repeat(151));
+    expect(screen.getByText('150/150')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('更换头像'));
+    const [sheet] = ctx.sheets;
+    mockPhotos.willPick([aPhoto('me')]);
+    const sheetScreen = renderPage(sheet).screen;
+    fireEvent.press(sheetScreen.getByText('Galery'));
+    sheetScreen.unmount();
+    await act(settle);
+    expect(screen.getByTestId('new-avatar').props.source).toEqual([{ uri: 'blob:test/me' }]);
+    screen.unmount();
+  });
+});

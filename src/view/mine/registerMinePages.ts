@@ -1,0 +1,13 @@
+import { registerLazyPage } from '../../platform/PageRegistry';
+
+/** Registers the pages behind my-center and the custom-trip form with the page registry. */
+export function registerMinePages(): void {
+  registerLazyPage('MySetting', () => import('./MySettingPage').then((m) => m.MySettingPage));
+  registerLazyPage('ApplyForClub', () => import('./ApplyForClubPage').then((m) => m.ApplyForClubPage));
+  registerLazyPage('MyOrders', () => import('./MyOrdersPage').then((m) => m.MyOrdersPage));
+  registerLazyPage('MyMessages', () => import('./MyMessagesPage').then((m) => m.MyMessagesPage));
+  registerLazyPage('CallCenter', () => import('./CallCenterPage').then((m) => m.CallCenterPage));
+  registerLazyPage('CustomService', () =>
+    import('../customService/CustomServicePage').then((m) => m.CustomServicePage),
+  );
+}

@@ -1,0 +1,205 @@
+import type { FormMap } from '../../api/FormMap';
+import type { ResponseResult } from '../../api/ResponseResult';
+import { mineViewModel } from '../../app/global';
+import { page } from '../../app/PageTypes';
+import type { UserInfo } from '../../entity/UserInfo';
+import { SettingModel } from '../../model/SettingModel';
+import type { PageContext } from '../../platform/PageContext';
+import { photoLibrary as devicePhotoLibrary } from '../../platform/photo/devicePhotoLibrary';
+import type { PhotoLibrary, PhotoPickResult } from '../../platform/photo/PhotoLibrary';
+import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
+import { ProgressOverlay } from '../../platform/ProgressOverlay';
+import { Toast } from '../../platform/Toast';
+import { countWh, sizeInKiB, UPLOAD_JPEG_QUALITY } from '../../utility/PhotoSizeRule';
+import { ChangeNotifier } from '../ChangeNotifier';
+
+export type SettingCalls = Pick<SettingModel, 'editMineInfo' | 'applyUserToClub' | 'uploadAvatarImage'>;
+
+/** Most characters of the nickname (the service's limit), the signature and an application's reason. */
+export const MAX_NICKNAME = 20;
+export const MAX_BIO = 150;
+export const MAX_REASON = 200;
+
+/** The groups a member can apply for, as the drop-down offers them. */
+export const CLUB_GROUPS: readonly { gid: string; label: string }[] = [
+  { gid: '2', label: '俱乐部' },
+  { gid: '3', label: '超级领队' },
+];
+
+function toast(message: string): void {
+  Toast.show(message, { position: 'default' });
+}
+
+/** The path an upload answered under "data" → "url", or null when there is none. */
+function uploadedUrl(res: ResponseResult): string | null {
+  const data = res.data as { url?: unknown } | null;
+  const url = data && typeof data === 'object' ? data.url : undefined;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/**
+ * The profile settings and the club application of one open page: the newly chosen avatar (kept
+ * locally until "保存"), the group applied for, and one save or application at a time.
+ */
+export class SettingViewModel extends ChangeNotifier {
+  private readonly model: SettingCalls;
+  private readonly photos: PhotoLibrary;
+
+  /** The avatar picked on this page; uploaded only by "保存". */
+  avatarPhoto: PickedPhoto | null = null;
+  /** "2" (club) or "3" (super leader), once chosen. */
+  selectedGid: string | null = null;
+  /** A save or an application is on its way; another tap sends nothing. */
+  busy = false;
+
+  constructor(deps: { model?: SettingCalls; photos?: PhotoLibrary } = {}) {
+    super();
+    this.model = deps.model ?? new SettingModel();
+    this.photos = deps.photos ?? devicePhotoLibrary;
+  }
+
+  /** Local address of the newly chosen avatar, or null. */
+  get avatarPath(): string | null {
+    return this.avatarPhoto?.uri ?? null;
+  }
+
+  get canTakePhoto(): boolean {
+    return this.photos.canTakePhoto();
+  }
+
+  setAvatarPhoto(photo: PickedPhoto | null): void {
+    this.avatarPhoto = photo;
+    this.notifyListeners();
+  }
+
+  setSelectedGid(gid: string): void {
+    this.selectedGid = gid;
+    this.notifyListeners();
+  }
+
+  /** Takes or picks one picture for the avatar; a file that is not a picture is refused. */
+  async pickAvatar(source: 'camera' | 'gallery'): Promise<void> {
+    let result: PhotoPickResult;
+    try {
+      result = await (source === 'camera' ? this.photos.takePhoto() : this.photos.pickFromGallery(1));
+    } catch (e) {
+      console.log(`选择头像出错：${String(e)}`);
+      result = { photos: [], rejected: 1 };
+    }
+    if (this.isDisposed) return;
+    const [photo] = result.photos;
+    if (!photo) {
+      if (result.rejected > 0) toast('所选文件不是图片,请重新选择');
+      return;
+    }
+    console.log(`选择的图片----->[${photo.uri}]---------`);
+    this.setAvatarPhoto(photo);
+  }
+
+  /** "保存": the new avatar is uploaded first; the profile is saved only when that worked. */
+  saveMineInfo(ctx: PageContext, signature: string, nickname: string): void {
+    if (this.busy) return;
+    const user = mineViewModel.sessionUser;
+    const token = user.token ?? '';
+    const form: FormMap = { token };
+    this.setBusy(true);
+    ProgressOverlay.show('正在保存..');
+    const photo = this.avatarPhoto;
+    if (!photo) {
+      form.avatar = user.avatar ?? '';
+      this.toSaveMyInfo(ctx, form, signature, nickname, user);
+      return;
+    }
+    void this.uploadAvatar(photo, token).then((url) => {
+      if (url === null) {
+        this.failed();
+        return;
+      }
+      form.avatar = url;
+      this.toSaveMyInfo(ctx, form, signature, nickname, user);
+    });
+  }
+
+  private async uploadAvatar(photo: PickedPhoto, token: string): Promise<string | null> {
+    try {
+      const target = countWh(sizeInKiB(photo.byteSize), photo.width, photo.height);
+      const encoded = await this.photos.encode(photo, target.width, target.height, UPLOAD_JPEG_QUALITY);
+      const res = await this.model.uploadAvatarImage(encoded.uri, token);
+      console.log('--------[上传头像]--------');
+      console.log(`${JSON.stringify(res.data)}`);
+      const url = res.code === 1 ? uploadedUrl(res) : null;
+      console.log(`${url ?? ''}`);
+      return url;
+    } catch (e) {
+      console.log(`上传头像出错：${String(e)}`);
+      return null;
+    }
+  }
+
+  /** Sends the profile; an emptied field keeps the stored value. */
+  toSaveMyInfo(
+    ctx: PageContext,
+    form: FormMap,
+    signature: string,
+    nickname: string,
+    user: UserInfo = mineViewModel.sessionUser,
+  ): void {
+    form.bio = signature.length > 0 ? signature : (user.bio ?? '');
+    form.nickname = nickname.length > 0 ? nickname : (user.nickname ?? '');
+    this.model
+      .editMineInfo(form)
+      .then((res) => {
+        if (res.code !== 1) return this.failed();
+        this.setBusy(false);
+        ProgressOverlay.dismiss();
+        toast('保存成功');
+        user.nickname = String(form.nickname);
+        user.avatar = String(form.avatar ?? '');
+        user.bio = String(form.bio);
+        // The my-center header shows the new values as soon as this page has closed.
+        mineViewModel.notifyListeners();
+        ctx.pop();
+      })
+      .catch((e: unknown) => {
+        console.log(`服务应答未处理：${String(e)}`);
+        this.failed();
+      });
+  }
+
+  private failed(): void {
+    this.setBusy(false);
+    ProgressOverlay.dismiss();
+    toast('保存失败');
+  }
+
+  /** "申请": the reason and the chosen group go to the service; the page closes when accepted. */
+  applyUserToClub(ctx: PageContext, reason: string): void {
+    if (reason.length === 0 || this.selectedGid === null) {
+      toast('提交的数据不能为空');
+      return;
+    }
+    if (this.busy) return;
+    this.setBusy(true);
+    this.model
+      .applyUserToClub(reason, this.selectedGid, mineViewModel.token)
+      .then((res) => {
+        this.setBusy(false);
+        toast(res.msg || (res.code === 1 ? '申请已提交' : '申请失败'));
+        if (res.code === 1) ctx.pop();
+      })
+      .catch((e: unknown) => {
+        console.log(`服务应答未处理：${String(e)}`);
+        this.setBusy(false);
+        toast('申请失败');
+      });
+  }
+
+  gotoUserApplyForClubPage(ctx: PageContext): void {
+    void ctx.push(page('ApplyForClub', {}));
+  }
+
+  private setBusy(value: boolean): void {
+    this.busy = value;
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}

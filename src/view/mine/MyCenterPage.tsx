@@ -87,7 +87,12 @@ function Menu({ vm, ctx }: { vm: MineViewModel; ctx: PageContext }) {
           <Image source={menuIcon(item.image)} style={styles.menuIcon} />
           <Text style={styles.menuTitle}>{item.title}</Text>
           {item.action === MenuType.MyMessages && vm.hasUnreadMessage ? (
-            <View style={styles.redDot} accessible accessibilityRole="image" accessibilityLabel="有未读消息" />
+            <View
+              style={styles.redDot}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="有未读消息"
+            />
           ) : null}
           <View style={styles.fill} />
           <AccountIcon name="chevronRight" size={24} color={Colors.midGrey} />

@@ -30,9 +30,12 @@ const recordViolations = `
 const trip = '怀柔水长城湖边露营';
 
 type Timing = { transferSize: number; encodedBodySize: number; decodedBodySize: number };
-/** The resource timing of the app's bundle (plain script text, run in the page). */
+/**
+ * The resource timing of the app's entry bundle (plain script text, run in the page); the build
+ * also loads a small runtime and the chunks of pages opened later.
+ */
 const bundleTiming = `(() => {
-  const entry = performance.getEntriesByType('resource').find((e) => /\\/_expo\\/static\\/.*\\.js$/.test(e.name));
+  const entry = performance.getEntriesByType('resource').find((e) => /\\/_expo\\/static\\/js\\/web\\/index-[^/]*\\.js$/.test(e.name));
   return entry && { transferSize: entry.transferSize, encodedBodySize: entry.encodedBodySize, decodedBodySize: entry.decodedBodySize };
 })()`;
 

@@ -16,6 +16,10 @@ describe('what members send to the staff', () => {
     expect(await service.post('/api/user/addnews', { token: member.token, content: typed })).toMatchObject({
       code: 1,
     });
+    // The same text again at once is a double send (a retry after a lost answer) and stored once.
+    expect((await service.post('/api/user/addnews', { token: member.token, content: typed })).msg).toBe(
+      '请勿重复发表相同的内容',
+    );
     expect(await service.post('/api/user/addnews', { token: member.token, content: '   ' })).toEqual({
       code: 0,
       msg: '留言不能为空',
@@ -40,6 +44,7 @@ describe('what members send to the staff', () => {
 
     const admin = await service.login(demo.admin);
     const news = await service.post('/api/admin/newslist', { token: admin.token });
+    expect(news.data.total).toBe(1);
     expect(news.data.data[0]).toMatchObject({ content: typed, nickname: member.user.nickname });
     const trips = await service.post('/api/admin/customlist', { token: admin.token });
     expect(trips.data.data[0]).toMatchObject({

@@ -11,8 +11,10 @@ export interface CountedTextFieldProps {
   max: number;
   placeholder: string;
   accessibilityLabel: string;
-  /** Lines shown before the text scrolls inside the box. */
+  /** Lines the box grows to before the text scrolls inside it. */
   lines?: number;
+  /** Height of the empty box. */
+  minHeight?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -29,16 +31,17 @@ export function CountedTextField({
   placeholder,
   accessibilityLabel,
   lines = 15,
+  minHeight = 100,
   style,
 }: CountedTextFieldProps) {
   return (
     <View style={style}>
       <TextInput
-        style={[styles.field, { maxHeight: lines * LINE_HEIGHT + 16 }]}
+        // No numberOfLines: Android and the web would make every line of it the box's fixed height.
+        style={[styles.field, { minHeight, maxHeight: Math.max(minHeight, lines * LINE_HEIGHT + 16) }]}
         value={value}
         onChangeText={(next) => onChangeText(limitChars(next, max))}
         multiline
-        numberOfLines={lines}
         textAlignVertical="top"
         placeholder={placeholder}
         placeholderTextColor={Colors.midGrey}
@@ -51,7 +54,6 @@ export function CountedTextField({
 
 const styles = StyleSheet.create({
   field: {
-    minHeight: 100,
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
     color: Colors.text,

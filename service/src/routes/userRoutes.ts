@@ -9,6 +9,7 @@ import { insertUser } from '../store/insertUser';
 import type { Store } from '../store/Store';
 import type { UserRow } from '../store/UserRow';
 import { checkImageList, checkMobile, checkPassword } from './checks';
+import { commentRepeatSeconds, refuseRepeatedComment } from './commentRepeat';
 
 interface MessageRow {
   id: number;
@@ -156,12 +157,16 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
     // Stored as typed; a text of blanks only is refused like an empty one.
     const content = req.form.text('content', { label: '留言', max: 500 });
     if (content.trim() === '') throw new ApiError('留言不能为空');
-    store.run(
-      'INSERT INTO feedback (user_id, content, createtime) VALUES (?, ?, ?)',
-      user.id,
-      content,
-      ctx.now(),
+    const now = ctx.now();
+    refuseRepeatedComment(
+      store.count(
+        'SELECT COUNT(*) FROM feedback WHERE user_id = ? AND content = ? AND createtime > ?',
+        user.id,
+        content,
+        now - commentRepeatSeconds,
+      ),
     );
+    store.run('INSERT INTO feedback (user_id, content, createtime) VALUES (?, ?, ?)', user.id, content, now);
     return done('留言成功,感谢您的建议');
   });
 }

@@ -116,7 +116,6 @@ export function CustomServicePage() {
                 max={MAX_TRIP_TEXT}
                 placeholder="请编辑您的目的地说明.."
                 accessibilityLabel="目的地说明"
-                style={styles.text}
               />
             </View>
             <FormRow label="电话号">
@@ -142,7 +141,6 @@ export function CustomServicePage() {
                 max={MAX_TRIP_TEXT}
                 placeholder="请编辑您的其他要求.."
                 accessibilityLabel="其他要求"
-                style={styles.text}
               />
             </View>
             <Pressable
@@ -180,7 +178,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
-  text: { minHeight: 100 },
   phone: {
     flex: 1,
     maxWidth: 260,

@@ -71,6 +71,7 @@ export function ApplyForClubPage() {
               value={reason}
               onChangeText={setReason}
               max={MAX_REASON}
+              minHeight={120}
               placeholder="写点什么吧.."
               accessibilityLabel="申请理由"
             />

@@ -65,7 +65,7 @@ export function MySettingPage() {
         >
           <View style={styles.form}>
             <Pressable
-              style={styles.row}
+              style={[styles.row, styles.avatarRow]}
               accessibilityRole="button"
               accessibilityLabel="更换头像"
               onPress={changeAvatar}
@@ -114,6 +114,7 @@ export function MySettingPage() {
               value={bio}
               onChangeText={setBio}
               max={MAX_BIO}
+              minHeight={120}
               placeholder="这家伙很懒,什么都没留下.."
               accessibilityLabel="简介"
             />
@@ -134,6 +135,7 @@ export function MySettingPage() {
 
 const styles = StyleSheet.create({
   ...formStyles,
+  avatarRow: { paddingVertical: 10 },
   avatar: {
     width: 56,
     height: 56,

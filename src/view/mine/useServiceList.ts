@@ -36,8 +36,9 @@ export function useServiceList<T>(
     load()
       .then((res) => {
         if (res.code !== 1) return { phase: 'failed', msg: res.msg || '加载失败' } as const;
-        console.log(`[${what}] ${JSON.stringify(res.data)}`);
+        // The answer itself is in the request layer's (masked) log; entries carry phone numbers.
         const items = readAnswer(what, res.data, (data) => entriesOf(what, data, decode));
+        console.log(`[${what}] ${items ? items.length : 0} entries`);
         return items
           ? ({ phase: 'loaded', items } as const)
           : ({ phase: 'failed', msg: '数据有误' } as const);

@@ -31,8 +31,8 @@ const trip = '怀柔水长城湖边露营';
 
 type Timing = { transferSize: number; encodedBodySize: number; decodedBodySize: number };
 /**
- * The resource timing of the app's entry bundle (plain script text, run in the page); the build
- * also loads a small runtime and the chunks of pages opened later.
+ * The resource timing of the app's entry bundle (plain script text, run in the page); the pages
+ * that load on demand come in chunks of their own.
  */
 const bundleTiming = `(() => {
   const entry = performance.getEntriesByType('resource').find((e) => /\\/_expo\\/static\\/js\\/web\\/index-[^/]*\\.js$/.test(e.name));
@@ -70,8 +70,9 @@ describe('the web host', () => {
       const first = (await page.evaluate(bundleTiming)) as Timing;
       expect(first.encodedBodySize).toBeGreaterThan(0);
       expect(first.encodedBodySize).toBeLessThan(first.decodedBodySize / 3);
+      // A reload stays on the activity's page, which has an address of its own.
       await page.reload();
-      await page.getByRole('tab', { name: '发现驴友', exact: true }).waitFor();
+      await page.frameLocator('iframe').locator('#title', { hasText: trip }).waitFor();
       expect(((await page.evaluate(bundleTiming)) as Timing).transferSize).toBe(0);
     } finally {
       await context.close();

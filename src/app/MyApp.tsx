@@ -5,11 +5,19 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigatorHost } from '../platform/Navigator';
+import type { PageLinking } from '../platform/PageLinking';
 import { OverlayHost, ProgressOverlayHost } from '../platform/OverlayHost';
 import { PaymentSandboxHost } from '../platform/payment/PaymentSandboxHost';
 import { APP_COLUMN_WIDTH } from '../platform/useAppDimensions';
+import { pageLinkOpener } from '../viewmodel/root/PageLinkOpener';
 import { RootPage } from '../view/root/RootPage';
+import { pathOfPage } from './PageLinks';
 import { Colors } from './Theme';
+
+const pageLinking: PageLinking = {
+  pathOf: pathOfPage,
+  open: (path, ctx) => void pageLinkOpener.open(path, ctx),
+};
 
 /**
  * The application shell: the page stack over the root page, dialogs, toasts and the overlay, all
@@ -26,7 +34,7 @@ export function MyApp() {
             <RootSiblingParent>
               <View style={styles.fill}>
                 <StatusBar style="dark" />
-                <NavigatorHost root={RootPage} />
+                <NavigatorHost root={RootPage} pageLinking={pageLinking} />
                 <OverlayHost />
                 <ProgressOverlayHost />
                 <PaymentSandboxHost />

@@ -14,6 +14,7 @@ import { LOAD_FAILED_TEXT, withSlowLoadIndicator } from './LazyModule';
 import { hasPage, loadPage, pageComponent } from './PageRegistry';
 import { OverlayStore } from './OverlayStore';
 import { PageContextReact, type OverlayOptions, type PageContext, type PushOptions } from './PageContext';
+import type { PageLinking } from './PageLinking';
 import { Toast } from './Toast';
 import { WebHistory } from './WebHistory';
 
@@ -38,6 +39,7 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 const entries = new Map<string, PageEntry>();
 const pageOrder: string[] = [];
 let nextKey = 1;
+let linking: PageLinking | null = null;
 
 function pushPage(request: PageRequest, options?: PushOptions): Promise<unknown> {
   if (!hasPage(request.name)) {
@@ -65,7 +67,7 @@ function pushLoadedPage(request: PageRequest, options?: PushOptions): Promise<un
     entries.set(key, { request, options, resolve, closing: false });
     pageOrder.push(key);
     navigationRef.dispatch(StackActions.push('Page', { key }));
-    WebHistory.pushed();
+    WebHistory.pushed(linking?.pathOf(request) ?? null);
   });
 }
 
@@ -168,10 +170,26 @@ function PageScreen({ route, navigation }: NativeStackScreenProps<StackParams, '
   );
 }
 
-/** The page stack: the root page at the bottom, every pushed page above it. */
-export function NavigatorHost({ root: RootComponent }: { root: React.ComponentType }) {
+/**
+ * The page stack: the root page at the bottom, every pushed page above it. With `pageLinking`
+ * each page's address follows it into the browser's history, and the browser's forward button
+ * reopens a page from its address.
+ */
+export function NavigatorHost({
+  root: RootComponent,
+  pageLinking,
+}: {
+  root: React.ComponentType;
+  pageLinking?: PageLinking;
+}) {
   useEffect(() => {
-    WebHistory.install(() => handleBack(true));
+    linking = pageLinking ?? null;
+  }, [pageLinking]);
+  useEffect(() => {
+    WebHistory.install(
+      () => handleBack(true),
+      (path) => linking?.open(path, rootContext),
+    );
     const sub = BackHandler.addEventListener('hardwareBackPress', () => handleBack(false));
     return () => sub.remove();
   }, []);

@@ -55,6 +55,19 @@ const noBuildPage = `<!DOCTYPE html>
 </html>
 `;
 
+/** The addresses of the app's pages (the client maps each to its page). */
+export const appPageRoutes = [
+  '/activity/*',
+  '/user/*',
+  '/list/*',
+  '/my/*',
+  '/note/*',
+  '/search',
+  '/login',
+  '/custom-service',
+  '/share',
+];
+
 /**
  * The client's web build at "/", as a web host serves it: index.html is revalidated at every visit
  * (no-cache) and carries the app's policy with the hashes of its inline blocks; hashed build files
@@ -82,6 +95,9 @@ export async function appRoutes(app: FastifyInstance, webRoot: string | undefine
   };
   app.get('/', serveIndex);
   app.get('/index.html', serveIndex);
+  // Every page of the app has an address; a reload or a copied address loads the app, which
+  // opens the page the address names.
+  for (const route of appPageRoutes) app.get(route, serveIndex);
 
   await app.register(fastifyStatic, {
     root: webRoot,

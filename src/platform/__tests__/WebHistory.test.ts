@@ -6,10 +6,21 @@ async function settleHistory(): Promise<void> {
 }
 
 const backs: number[] = [];
+const forwards: string[] = [];
+/** What the forward button reopens: a page pushed again with its address, as the navigator does. */
+let reopen = (path: string) => WebHistory.pushed(path);
+
+const address = () => window.location.pathname + window.location.search;
 
 beforeAll(() => {
   window.history.replaceState({ app: true }, '');
-  WebHistory.install(() => backs.push(backs.length + 1));
+  WebHistory.install(
+    () => backs.push(backs.length + 1),
+    (path) => {
+      forwards.push(path);
+      reopen(path);
+    },
+  );
 });
 
 describe('WebHistory (web)', () => {
@@ -23,7 +34,7 @@ describe('WebHistory (web)', () => {
     WebHistory.popped();
     WebHistory.pushed();
     await settleHistory();
-    expect(window.history.state).toEqual({ vorlaneDepth: 1 });
+    expect(window.history.state).toMatchObject({ vorlaneDepth: 1 });
 
     // The page closes itself: the browser is back on the app's own entry, not before it.
     WebHistory.popped();
@@ -43,5 +54,55 @@ describe('WebHistory (web)', () => {
     await settleHistory();
     expect(window.history.state).toEqual({ app: true });
     expect(backs).toEqual([1]);
+  });
+
+  it('shows each page its address, a dialog the address of the page under it', async () => {
+    WebHistory.pushed('/activity/7');
+    await settleHistory();
+    expect(address()).toBe('/activity/7');
+    WebHistory.pushed(); // a dialog over the page
+    WebHistory.pushed(null); // a page without an address of its own
+    await settleHistory();
+    expect(address()).toBe('/activity/7');
+    WebHistory.pushed('/list/Search?q=%E5%BE%92');
+    await settleHistory();
+    expect(address()).toBe('/list/Search?q=%E5%BE%92');
+    for (let i = 0; i < 4; i++) WebHistory.popped();
+    await settleHistory();
+    expect(address()).toBe('/');
+  });
+
+  it('reopens a page on forward, and undoes a forward onto a dialog or a page that does not open', async () => {
+    backs.length = 0;
+    WebHistory.pushed('/user/3');
+    await settleHistory();
+    window.history.back();
+    await settleHistory();
+    expect(backs).toEqual([1]);
+    expect(address()).toBe('/');
+
+    window.history.forward();
+    await settleHistory();
+    expect(forwards).toEqual(['/user/3']);
+    expect(address()).toBe('/user/3');
+    // The reopened page took the entry over: no extra entry, one back leaves it.
+    window.history.back();
+    await settleHistory();
+    expect(backs).toEqual([1, 2]);
+
+    reopen = () => {}; // the page is not available any more
+    window.history.forward();
+    await settleHistory();
+    expect(address()).toBe('/');
+    expect(window.history.state).toEqual({ app: true });
+
+    WebHistory.pushed(); // a dialog, closed by the browser's back
+    await settleHistory();
+    window.history.back();
+    await settleHistory();
+    window.history.forward();
+    await settleHistory();
+    expect(window.history.state).toEqual({ app: true });
+    expect(forwards).toEqual(['/user/3', '/user/3']);
   });
 });

@@ -10,6 +10,7 @@ import { PageStartImage } from '../../platform/PageStartImage';
 import { LazyView } from '../../platform/LazyView';
 import type { RootViewModel } from '../../viewmodel/root/RootViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
+import { pageLinkOpener } from '../../viewmodel/root/PageLinkOpener';
 import { ListPageType } from '../../viewmodel/ListPageType';
 import { HomePage } from '../home/HomePage';
 import { PrivacyPolicyView } from './PrivacyPolicyView';
@@ -100,7 +101,14 @@ function TabBar({ vm }: { vm: RootViewModel }) {
  * each time its tab is shown.
  */
 function MainFrame({ vm }: { vm: RootViewModel }) {
+  const ctx = usePageContext();
   const index = vm.selectedBottomIndex;
+  // The address the app was opened at (a reload, a shared link) opens its page over the tabs.
+  useEffect(() => {
+    pageLinkOpener
+      .openStartLink(ctx)
+      .catch((e: unknown) => console.log(`[RootPage] start link: ${String(e)}`));
+  }, [ctx]);
   const [followBuilt, setFollowBuilt] = useState(false);
   const [myCenterBuilt, setMyCenterBuilt] = useState(false);
   if (index === 2 && !followBuilt) setFollowBuilt(true);

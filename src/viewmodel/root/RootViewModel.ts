@@ -98,6 +98,12 @@ export class RootViewModel extends ChangeNotifier {
   private started = false;
   private configStored = false;
   private configGuard: ReturnType<typeof setTimeout> | null = null;
+  private settleLogin: () => void = () => {};
+  /**
+   * Settles once the start's automatic login has answered, or at once when there is none: what
+   * a start address opens depends on whether the start ends as a member.
+   */
+  readonly loginSettled: Promise<void> = new Promise((resolve) => (this.settleLogin = resolve));
   private early: { prefs: Promise<Prefs>; config: Promise<ResponseResult | null> } | null = null;
 
   constructor(deps: Partial<RootDependencies> = {}) {
@@ -200,11 +206,12 @@ export class RootViewModel extends ChangeNotifier {
    * an explicit logout the start stays a tourist until the next login by form.
    */
   private autoLogin(): void {
-    if (prefs.getBool(PrefKeys.autoLogin) === false) return;
+    if (prefs.getBool(PrefKeys.autoLogin) === false) return this.settleLogin();
     const account = prefs.getString(PrefKeys.username);
     const password = prefs.getString(PrefKeys.password);
-    if (!account || !password) return;
-    onResult(this.deps.loginModel.toLogin(account, password), (result) => {
+    if (!account || !password) return this.settleLogin();
+    const answer = this.deps.loginModel.toLogin(account, password);
+    onResult(answer, (result) => {
       console.log('--------------[自动登录]---------------');
       console.log(maskedLogText(result.data));
       console.log('----------------------------------');
@@ -214,6 +221,11 @@ export class RootViewModel extends ChangeNotifier {
       mineViewModel.setCurrentUser(user);
       mineViewModel.setIsTourist(false);
     });
+    // After the answer's own handling above, so a waiting start address sees the member.
+    answer.then(
+      () => this.settleLogin(),
+      () => this.settleLogin(),
+    );
   }
 
   /** Compares the installed version with the announced one and offers the update when they differ. */

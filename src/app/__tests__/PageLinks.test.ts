@@ -1,0 +1,75 @@
+import { ActivityDetail } from '../../entity/ActivityDetail';
+import { ListPageType } from '../../viewmodel/ListPageType';
+import { pageOfPath, pathOfPage } from '../PageLinks';
+import { page, type PageRequest } from '../PageTypes';
+
+const list = (listPageType: ListPageType, extra: object = {}) =>
+  page('CommonList', { listPageType, isShowBack: true, isShowExit: false, ...extra });
+
+describe('page addresses', () => {
+  // Every page with an address comes back as the same page from it.
+  it.each<[string, PageRequest, boolean]>([
+    ['/activity/12', page('ActivityDetail', { activity: ActivityDetail.placeholder(12) }), false],
+    ['/activity/12/edit', page('ActivityEdit', { activityId: 12 }), true],
+    ['/activity/new', page('ActivityEdit', {}), true],
+    ['/user/5', page('SingleUser', { userId: 5 }), false],
+    ['/list/AllActivity', list(ListPageType.AllActivity), true],
+    ['/list/AllNote', list(ListPageType.AllNote), false],
+    [
+      '/list/Search?q=%E5%BE%92%E6%AD%A5+%26+%22x%22',
+      list(ListPageType.Search, { searchKeywords: '徒步 & "x"' }),
+      false,
+    ],
+    ['/list/Search?q=', list(ListPageType.Search, { searchKeywords: '' }), false],
+    ['/list/Search?tag=3', list(ListPageType.Search, { searchTagId: 3 }), false],
+    ['/search', page('Search', {}), false],
+    ['/login', page('Login', {}), false],
+    ['/my/orders', page('MyOrders', {}), true],
+    ['/my/settings', page('MySetting', {}), true],
+    ['/note/new', page('EditTravelNotes', {}), true],
+  ])('%s', (path, request, needsLogin) => {
+    expect(pathOfPage(request)).toBe(path);
+    const link = pageOfPath(path);
+    expect(link).toEqual({ request: expect.objectContaining({ name: request.name }), needsLogin });
+    if (link && 'request' in link) expect(pathOfPage(link.request)).toBe(path);
+  });
+
+  it('gives pages that carry content, and an unsaved preview, no address of their own', () => {
+    expect(pathOfPage(page('HtmlEdit', { content: 'x', special: false }))).toBeNull();
+    expect(pathOfPage(page('PhotoPreview', { initialIndex: 0, photoList: ['a'] }))).toBeNull();
+    expect(pathOfPage(page('ActivityDetail', { activity: ActivityDetail.placeholder(0) }))).toBeNull();
+  });
+
+  it.each([
+    ['a deep link with the app scheme', 'vorlane://activity/9', '/activity/9'],
+    ['an app link to the share host', 'https://vorlane.example/share?id=9', '/activity/9'],
+    ['the configured share path', '/s/act?id=9', '/activity/9'],
+    ['a trailing slash', '/user/4/', '/user/4'],
+  ])('reads %s', (_what, address, path) => {
+    const link = pageOfPath(address, '/s/act');
+    expect(link && 'request' in link ? pathOfPage(link.request) : link).toBe(path);
+  });
+
+  it.each([
+    '/activity/abc',
+    '/activity/-1',
+    '/activity/0',
+    '/activity/1e3',
+    '/activity/99999999999999999999',
+    '/user/',
+    '/list/Nothing',
+    '/list/Search?tag=x',
+    '/share?id=',
+    '/share',
+    '/activity/3/delete',
+    '/%E0%A4%A',
+    '/nowhere',
+  ])('finds no page at %s', (path) => {
+    expect(pageOfPath(path)).toEqual({ notFound: true });
+  });
+
+  it('opens the root page at the root address', () => {
+    expect(pageOfPath('/')).toBeNull();
+    expect(pageOfPath('vorlane://')).toBeNull();
+  });
+});

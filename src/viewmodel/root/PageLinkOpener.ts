@@ -1,0 +1,70 @@
+import { pageOfPath } from '../../app/PageLinks';
+import { PrefKeys } from '../../app/PrefKeys';
+import { mineViewModel, prefs, rootViewModel } from '../../app/global';
+import { showLoginTip } from '../../controls/LoginTipDialog';
+import { DeepLinks } from '../../platform/DeepLinks';
+import type { PageContext } from '../../platform/PageContext';
+import { Toast } from '../../platform/Toast';
+import { WebHistory } from '../../platform/WebHistory';
+
+/** Said for an address that names no page. */
+export const NO_SUCH_PAGE = '页面不存在';
+
+/** The path of the configured share address ("https://host/share" gives "/share"). */
+function sharePath(): string | undefined {
+  const shareUrl = prefs?.getString(PrefKeys.shareUrl);
+  if (!shareUrl) return undefined;
+  try {
+    return new URL(shareUrl).pathname;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Opens the page an address names: a reload or a copied address on the web, a deep link or an
+ * app link on a phone, the browser's forward button. A page that needs an account shows the
+ * login prompt to a tourist instead; the start waits for its automatic login before deciding.
+ */
+export class PageLinkOpener {
+  private started = false;
+  private stopListening: (() => void) | null = null;
+
+  /** Once the tabs show: the start address, then every link that arrives while the app runs. */
+  async openStartLink(ctx: PageContext): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.stopListening = DeepLinks.listen((url) => void this.open(url, ctx));
+    const link = await DeepLinks.initial();
+    if (link) await this.open(link, ctx);
+    else WebHistory.showRootAddress();
+  }
+
+  async open(address: string, ctx: PageContext): Promise<void> {
+    const link = pageOfPath(address, sharePath());
+    if (link === null) return WebHistory.showRootAddress();
+    if ('notFound' in link) {
+      console.log(`[PageLinkOpener] no page at ${address}`);
+      WebHistory.showRootAddress();
+      Toast.show(NO_SUCH_PAGE, { position: 'center' });
+      return;
+    }
+    if (link.needsLogin) {
+      await rootViewModel.loginSettled;
+      if (mineViewModel.isTourist) {
+        WebHistory.showRootAddress();
+        showLoginTip(ctx);
+        return;
+      }
+    }
+    void ctx.push(link.request);
+  }
+
+  dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+}
+
+/** The one opener of the run. */
+export const pageLinkOpener = new PageLinkOpener();

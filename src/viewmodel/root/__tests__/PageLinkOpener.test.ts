@@ -1,0 +1,59 @@
+import { PrefKeys } from '../../../app/PrefKeys';
+import { LoginTipDialog } from '../../../controls/LoginTipDialog';
+import { aMember, deferred, installSession, RecordingContext, toastRecorder } from '../../../testing';
+import { NO_SUCH_PAGE, PageLinkOpener } from '../PageLinkOpener';
+
+/** The start's automatic login, settled by the test. */
+function withStart(member: boolean) {
+  const login = deferred<void>();
+  const session = installSession({
+    user: member ? aMember() : null,
+    prefs: { [PrefKeys.shareUrl]: 'https://vorlane.example/s/act' },
+    viewModels: { rootViewModel: { loginSettled: login.promise } as never },
+  });
+  return { session, login, ctx: new RecordingContext(), opener: new PageLinkOpener() };
+}
+
+beforeEach(() => toastRecorder.clear());
+
+describe('PageLinkOpener', () => {
+  it('opens a public page at once, and the configured share address as its activity', async () => {
+    const { ctx, opener } = withStart(false);
+    await opener.open('/user/4', ctx);
+    await opener.open('https://vorlane.example/s/act?id=12', ctx);
+    expect(ctx.pushed.map((p) => p.request)).toEqual([
+      { name: 'SingleUser', props: { userId: 4 } },
+      { name: 'ActivityDetail', props: { activity: expect.objectContaining({ id: 12 }) } },
+    ]);
+  });
+
+  it('waits for the automatic login before a member page, then opens it for the member', async () => {
+    const { ctx, opener, login, session } = withStart(false);
+    const opening = opener.open('/my/orders', ctx);
+    await Promise.resolve();
+    expect(ctx.push).not.toHaveBeenCalled();
+    // The automatic login answers.
+    session.mine.currentUser = aMember();
+    session.mine.isTourist = false;
+    login.resolve();
+    await opening;
+    expect(ctx.pushed.map((p) => p.request.name)).toEqual(['MyOrders']);
+    expect(ctx.dialogs).toEqual([]);
+  });
+
+  it('shows a tourist the login prompt instead of a member page', async () => {
+    const { ctx, opener, login } = withStart(false);
+    login.resolve();
+    await opener.open('/list/MyCollectionActivity', ctx);
+    expect(ctx.push).not.toHaveBeenCalled();
+    expect(ctx.dialogs.map((d) => d.type)).toEqual([LoginTipDialog]);
+  });
+
+  it('says so for an address of nothing and stays on the tabs', async () => {
+    const { ctx, opener } = withStart(true);
+    await opener.open('/activity/abc', ctx);
+    await opener.open('/', ctx);
+    expect(ctx.push).not.toHaveBeenCalled();
+    expect(toastRecorder.messages()).toEqual([NO_SUCH_PAGE]);
+  });
+});

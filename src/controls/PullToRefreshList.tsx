@@ -17,6 +17,7 @@ import {
 
 import { Colors } from '../app/Theme';
 import { useViewModel } from '../viewmodel/useViewModel';
+import { ListErrorState } from './ListErrorState';
 import type { PullToRefreshController } from './PullToRefreshController';
 
 export const LOADING_FOOTER_TEXT = '加载中..';
@@ -38,6 +39,11 @@ export interface PullToRefreshListProps<T> {
    * controller's load ends as soon as the request is sent.
    */
   loadingMore?: boolean;
+  /**
+   * True when the list's last refresh failed: an empty list then shows the failure and "重试"
+   * (a list with entries keeps them and shows nothing more).
+   */
+  refreshFailed?: boolean;
   /** Start a refresh as soon as the list is first shown. */
   refreshOnStart?: boolean;
   /** Rebuilds the rows when it changes (for records changed in place). */
@@ -143,6 +149,14 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
       </View>
     ) : null;
 
+  const failure =
+    props.refreshFailed && data.length === 0 ? (
+      <ListErrorState
+        testID={props.testID ? `${props.testID}-failed` : undefined}
+        onRetry={() => controller.callRefresh()}
+      />
+    ) : null;
+
   return (
     <View
       style={[styles.fill, props.style]}
@@ -162,6 +176,8 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
         ListHeaderComponent={props.ListHeaderComponent}
         getItemLayout={props.getItemLayout}
         ListFooterComponent={footer}
+        ListEmptyComponent={failure}
+        contentContainerStyle={failure ? styles.grow : undefined}
         onScroll={onScroll}
         scrollEventThrottle={32}
         onEndReached={onLoadMore ? onEndReached : undefined}
@@ -188,6 +204,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   webHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headerText: { marginLeft: 8, color: Colors.textSecondary, fontSize: 14 },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },

@@ -2,6 +2,7 @@ import type { ResponseResult } from '../api/ResponseResult';
 import { onResult } from '../api/ServiceCall';
 import { Toast } from '../platform/Toast';
 import { BehaviorSubject } from './BehaviorSubject';
+import { onRefreshResult } from './onRefreshResult';
 import { PagedAnswer } from './PagedAnswer';
 
 /** The centred toast of a load-more at the last page. */
@@ -46,6 +47,11 @@ export class PagedList<T> {
   items: T[] = [];
   page = 0;
   lastPage = 0;
+  /**
+   * True when the last first-page request failed (no answer, a refusal or an answer that does not
+   * decode); the next answered one clears it. With no entries the page shows the failure there.
+   */
+  refreshFailed = false;
   /** Receives true after every load-more, sent or refused. */
   readonly loadMoreSubject: BehaviorSubject<boolean>;
 
@@ -69,13 +75,23 @@ export class PagedList<T> {
    * keeps the list; `taken` runs when the answer was taken.
    */
   firstPage(request: Promise<ResponseResult>, taken?: (res: ResponseResult) => void): void {
-    onResult(request, (res) => {
-      if (!this.isOpen) return;
-      const anyCode = this.options.firstPageCode === 'any';
-      const answer = anyCode ? this.decodedData(res) : this.decoded(res);
-      if (answer && this.take(answer)) taken?.(res);
-      this.options.refreshed();
-    });
+    onRefreshResult(
+      request,
+      (res) => {
+        if (!this.isOpen) return true;
+        const anyCode = this.options.firstPageCode === 'any';
+        const answer = anyCode ? this.decodedData(res) : this.decoded(res);
+        if (answer && this.take(answer)) taken?.(res);
+        this.refreshFailed = answer === null;
+        this.options.refreshed();
+        return answer !== null;
+      },
+      (answered) => {
+        if (!this.isOpen || this.refreshFailed === !answered) return;
+        this.refreshFailed = !answered;
+        this.options.changed();
+      },
+    );
   }
 
   /** Appends the next page, which `send` requests by its number; at the last page only the toast. */

@@ -53,6 +53,8 @@ interface Kind {
   list: (state: KindState) => KindList | null;
   /** True while a load-more is on its way: the footer stays until its page is answered. */
   loadingMore?: () => boolean;
+  /** True when the list's last refresh failed. */
+  refreshFailed?: () => boolean;
 }
 
 /** The group name that puts a member under "超级俱乐部"; every other one is a super leader. */
@@ -66,6 +68,7 @@ const kinds: Record<ListPageType, Kind> = {
     refresh: () => activityListViewModel.getAllActivityList(),
     loadMore: () => activityListViewModel.loadMoreAllActivityList(),
     loadingMore: () => activityListViewModel.isLoadingMore('all'),
+    refreshFailed: () => activityListViewModel.hasRefreshFailed('all'),
     list: () => ({ type: 'activities', items: activityListViewModel.allActivityList }),
   },
   [ListPageType.Club]: {
@@ -74,6 +77,7 @@ const kinds: Record<ListPageType, Kind> = {
     refresh: () => userListViewModel.getAllClubList(),
     loadMore: () => userListViewModel.loadMoreAllClubList(),
     loadingMore: () => userListViewModel.isLoadingMore('allClubs'),
+    refreshFailed: () => userListViewModel.hasRefreshFailed('allClubs'),
     list: ({ tab, clubs }) => ({ type: 'users', items: clubs[tab] ?? [], key: tab }),
   },
   [ListPageType.Search]: {
@@ -82,6 +86,7 @@ const kinds: Record<ListPageType, Kind> = {
     refresh: (q) => activityListViewModel.getSearchActivityList(q.searchKeywords, q.searchTagId),
     loadMore: (q) => activityListViewModel.loadMoreSearchActivityList(q.searchKeywords, q.searchTagId),
     loadingMore: () => activityListViewModel.isLoadingMore('search'),
+    refreshFailed: () => activityListViewModel.hasRefreshFailed('search'),
     list: () => ({ type: 'activities', items: activityListViewModel.searchActivityList }),
   },
   [ListPageType.MyPublishedActivity]: {
@@ -110,6 +115,7 @@ const kinds: Record<ListPageType, Kind> = {
     refresh: () => userListViewModel.getMyFansList(),
     loadMore: () => userListViewModel.loadMoreMyFansList(),
     loadingMore: () => userListViewModel.isLoadingMore('myFans'),
+    refreshFailed: () => userListViewModel.hasRefreshFailed('myFans'),
     list: ({ fans }) => ({ type: 'users', items: fans }),
   },
   [ListPageType.MyCollectionActivity]: {
@@ -124,6 +130,7 @@ const kinds: Record<ListPageType, Kind> = {
     refresh: () => activityListViewModel.getUnderReviewActivityList(),
     loadMore: () => activityListViewModel.loadMoreUnderReviewActivityList(),
     loadingMore: () => activityListViewModel.isLoadingMore('underReview'),
+    refreshFailed: () => activityListViewModel.hasRefreshFailed('underReview'),
     list: () => ({ type: 'activities', items: activityListViewModel.underReviewActivityList }),
   },
   [ListPageType.AllNote]: {
@@ -132,6 +139,7 @@ const kinds: Record<ListPageType, Kind> = {
     refresh: () => travelNotesListViewModel.getAllTravelNotesList(),
     loadMore: () => travelNotesListViewModel.loadMoreAllTravelNoteList(),
     loadingMore: () => travelNotesListViewModel.isLoadingMore('allNotes'),
+    refreshFailed: () => travelNotesListViewModel.hasRefreshFailed('allNotes'),
     list: () => ({ type: 'notes', items: travelNotesListViewModel.allTravelNotesList, isMine: false }),
   },
   [ListPageType.MyPublishedTravelNote]: {
@@ -215,6 +223,7 @@ export function CommonListPage({
     onRefresh: setup.refresh,
     onLoadMore: setup.loadMore,
     loadingMore: kind.loadingMore?.() ?? false,
+    refreshFailed: kind.refreshFailed?.() ?? false,
   };
   const clubs = useStableList(userListViewModel.allClubList);
   const fans = useStableList(userListViewModel.myFansList);

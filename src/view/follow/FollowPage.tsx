@@ -18,20 +18,37 @@ export const FOLLOW_TABS = ['关注动态', '关注列表', '推荐关注'] as c
 const palette: ListTabBarPalette = { selected: Blue[900], normal: Colors.midGrey, indicator: Colors.orange };
 
 /** What a pull-down and a pull-up do on each tab, in the order of FOLLOW_TABS. */
-const tabActions: readonly { refresh: () => void; loadMore: () => void }[] = [
+const tabActions: readonly {
+  refresh: () => void;
+  loadMore: () => void;
+  /** True while the tab's load-more is on its way: the footer stays until its page is answered. */
+  loadingMore: () => boolean;
+  refreshFailed: () => boolean;
+}[] = [
   {
     refresh: () => travelNotesListViewModel.getConcernedArticleList(),
     loadMore: () => travelNotesListViewModel.loadMoreConcernedArticleList(),
+    loadingMore: () => travelNotesListViewModel.isLoadingMore('feed'),
+    refreshFailed: () => travelNotesListViewModel.hasRefreshFailed('feed'),
   },
   {
     refresh: () => userListViewModel.getConcernedUserList(),
     loadMore: () => userListViewModel.loadMoreConcernedUserList(),
+    loadingMore: () => userListViewModel.isLoadingMore('concerned'),
+    refreshFailed: () => userListViewModel.hasRefreshFailed('concerned'),
   },
   {
     refresh: () => userListViewModel.getRecommendedUserList(),
     loadMore: () => userListViewModel.loadMoreRecommendedUserList(),
+    loadingMore: () => userListViewModel.isLoadingMore('recommended'),
+    refreshFailed: () => userListViewModel.hasRefreshFailed('recommended'),
   },
 ];
+
+/** The list state of tab `i`, for its own list (each tab draws its own footer and failure). */
+function tabState(i: number): { loadingMore: boolean; refreshFailed: boolean } {
+  return { loadingMore: tabActions[i].loadingMore(), refreshFailed: tabActions[i].refreshFailed() };
+}
 
 /**
  * The "关注" tab: the following feed, the people followed and the people recommended, under one
@@ -95,21 +112,26 @@ export function FollowPage() {
             list={travelNotesListViewModel.concernedArticleList}
             isMine={false}
             commentText={commentText}
-            scroll={{ ...scroll, extraData: travelNotesListViewModel.getVersion(), testID: 'follow-feed' }}
+            scroll={{
+              ...scroll,
+              ...tabState(0),
+              extraData: travelNotesListViewModel.getVersion(),
+              testID: 'follow-feed',
+            }}
           />
         </View>
         <View style={[styles.body, tab !== 1 && styles.hidden]}>
           <UserListPage
             isRow={false}
             users={userListViewModel.concernUserList}
-            scroll={{ ...scroll, testID: 'follow-followed' }}
+            scroll={{ ...scroll, ...tabState(1), testID: 'follow-followed' }}
           />
         </View>
         <View style={[styles.body, tab !== 2 && styles.hidden]}>
           <UserListPage
             isRow={false}
             users={userListViewModel.recommendedUserList}
-            scroll={{ ...scroll, testID: 'follow-recommended' }}
+            scroll={{ ...scroll, ...tabState(2), testID: 'follow-recommended' }}
           />
         </View>
       </View>

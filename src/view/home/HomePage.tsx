@@ -13,6 +13,7 @@ import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import { Colors } from '../../app/Theme';
 import { Icon } from '../../controls/Icon';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
+import { ListErrorState } from '../../controls/ListErrorState';
 import { PullToRefreshList } from '../../controls/PullToRefreshList';
 import { usePageContext } from '../../platform/PageContext';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
@@ -119,7 +120,11 @@ export function HomePage() {
           />
         );
       case 'activities':
-        return <ActivityListPage activityList={activities.homeActivityList} />;
+        return activities.homeRefreshFailed && activities.homeActivityList.length === 0 ? (
+          <ListErrorState testID="home-activities-failed" onRetry={() => controller.callRefresh()} />
+        ) : (
+          <ActivityListPage activityList={activities.homeActivityList} />
+        );
       case 'clubHeader':
         return (
           <SectionHeader
@@ -129,7 +134,11 @@ export function HomePage() {
           />
         );
       case 'clubs':
-        return <UserListPage isRow users={users.homeClubList} testID="home-clubs" />;
+        return users.homeClubRefreshFailed && users.homeClubList.length === 0 ? (
+          <ListErrorState testID="home-clubs-failed" onRetry={() => controller.callRefresh()} />
+        ) : (
+          <UserListPage isRow users={users.homeClubList} testID="home-clubs" />
+        );
       case 'homeText':
         return (
           <View style={styles.footer}>

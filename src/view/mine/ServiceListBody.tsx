@@ -1,7 +1,8 @@
 import React, { type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Blue, Colors } from '../../app/Theme';
+import { Colors } from '../../app/Theme';
+import { ListErrorState } from '../../controls/ListErrorState';
 import type { ListState } from './useServiceList';
 
 export interface ServiceListBodyProps<T> {
@@ -32,14 +33,7 @@ export function ServiceListBody<T>({
     );
   }
   if (state.phase === 'failed') {
-    return (
-      <View style={styles.centre} testID={`${testID}-failed`}>
-        <Text style={styles.note}>{state.msg}</Text>
-        <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
+    return <ListErrorState testID={`${testID}-failed`} message={state.msg} onRetry={retry} />;
   }
   if (state.items.length === 0) {
     return (
@@ -67,15 +61,6 @@ function Separator() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 15, color: Colors.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Blue[500],
-  },
-  retryText: { color: Blue[500], fontSize: 15 },
   list: { paddingVertical: 8, width: '100%', maxWidth: 960, alignSelf: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginLeft: 64 },
 });

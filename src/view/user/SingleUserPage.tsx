@@ -101,14 +101,19 @@ export function SingleUserPage({ userId }: PageProps['SingleUser']) {
         <View style={[styles.body, tab !== 0 && styles.hidden]}>
           <ActivityListPage
             activityList={vm.personalPublishedActivityList}
-            scroll={{ ...scroll, extraData: vm.getVersion(), testID: 'single-user-activities' }}
+            scroll={{
+              ...scroll,
+              refreshFailed: vm.hasRefreshFailed('activities'),
+              extraData: vm.getVersion(),
+              testID: 'single-user-activities',
+            }}
           />
         </View>
         <View style={[styles.body, tab !== 1 && styles.hidden]}>
           <UserListPage
             isRow={false}
             users={vm.fansUserList}
-            scroll={{ ...scroll, testID: 'single-user-fans' }}
+            scroll={{ ...scroll, refreshFailed: vm.hasRefreshFailed('fans'), testID: 'single-user-fans' }}
           />
         </View>
       </View>

@@ -15,6 +15,7 @@ import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { PagedAnswer } from '../PagedAnswer';
 import { PagedList } from '../PagedList';
+import { onRefreshResult } from '../onRefreshResult';
 import { pageSizeOf } from '../pageSizeOf';
 import { requireMember } from '../requireMember';
 import { WriteGuard } from '../WriteGuard';
@@ -48,6 +49,8 @@ export class ActivityListViewModel extends ChangeNotifier {
   private readonly writes = new WriteGuard();
 
   homeActivityList: ClubActivity[] = [];
+  /** True when the last refresh of the home activities failed. */
+  homeRefreshFailed = false;
   myApprovedActivityList: ClubActivity[] = [];
   myInReviewActivityList: ClubActivity[] = [];
   myNotStartedActivityList: ClubActivity[] = [];
@@ -86,32 +89,52 @@ export class ActivityListViewModel extends ChangeNotifier {
     });
   }
 
+  private setHomeRefreshFailed(failed: boolean): void {
+    if (this.homeRefreshFailed === failed) return;
+    this.homeRefreshFailed = failed;
+    this.notifyListeners();
+  }
+
   /** True while a load-more of that list is on its way. */
   isLoadingMore(list: 'all' | 'search' | 'underReview'): boolean {
+    return this.paged(list).isLoadingMore;
+  }
+
+  /** True when that list's last refresh failed. */
+  hasRefreshFailed(list: 'all' | 'search' | 'underReview'): boolean {
+    return this.paged(list).refreshFailed;
+  }
+
+  private paged(list: 'all' | 'search' | 'underReview'): PagedList<ClubActivity> {
     const paged = {
       all: this.allActivities,
       search: this.searchActivities,
       underReview: this.underReviewActivities,
     };
-    return paged[list].isLoadingMore;
+    return paged[list];
   }
 
   // ---- home list ----
 
   getHomeActivityList(): void {
     const pageSize = pageSizeOf(PrefKeys.homeArticle);
-    onResult(this.activityListModel.getTopActivityList({ pageSize, token: mineViewModel.token }), (res) => {
-      const answer = res.code === 1 ? decodeActivities('推荐活动', res.data) : null;
-      if (answer) {
-        const items = answer.items ?? [];
-        if (items.length > 0) {
-          this.homeActivityList = items;
-        } else {
-          this.getHomeFallbackList(pageSize);
+    onRefreshResult(
+      this.activityListModel.getTopActivityList({ pageSize, token: mineViewModel.token }),
+      (res) => {
+        const answer = res.code === 1 ? decodeActivities('推荐活动', res.data) : null;
+        if (answer) {
+          const items = answer.items ?? [];
+          if (items.length > 0) {
+            this.homeActivityList = items;
+          } else {
+            this.getHomeFallbackList(pageSize);
+          }
         }
-      }
-      this.refreshed();
-    });
+        this.refreshed();
+        return answer !== null;
+      },
+      (answered) => this.setHomeRefreshFailed(!answered),
+    );
   }
 
   /** An empty recommended list: the home list shows the first page of all activities instead. */

@@ -111,6 +111,11 @@ export class TravelNotesListViewModel extends ChangeNotifier {
     return (list === 'allNotes' ? this.allNotes : this.feed).isLoadingMore;
   }
 
+  /** True when that list's last refresh failed. */
+  hasRefreshFailed(list: 'allNotes' | 'feed'): boolean {
+    return (list === 'allNotes' ? this.allNotes : this.feed).refreshFailed;
+  }
+
   /** Another account took the session: the previous member's own notes and following feed go. */
   clearSessionLists(): void {
     this.myTravelNotesList = [];

@@ -108,6 +108,11 @@ export class SingleUserViewModel extends ChangeNotifier {
     this.activities.lastPage = page;
   }
 
+  /** True when that list's last refresh failed. */
+  hasRefreshFailed(list: 'activities' | 'fans'): boolean {
+    return (list === 'activities' ? this.activities : this.fans).refreshFailed;
+  }
+
   private pagedList<T>(what: string, decode: (json: unknown) => T): PagedList<T> {
     return new PagedList({
       what,

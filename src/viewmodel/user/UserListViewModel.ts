@@ -10,6 +10,7 @@ import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { PagedAnswer } from '../PagedAnswer';
 import { PagedList, type EmptyFirstPage } from '../PagedList';
+import { onRefreshResult } from '../onRefreshResult';
 import { pageSizeOf } from '../pageSizeOf';
 import { requireMember } from '../requireMember';
 
@@ -22,6 +23,9 @@ function userDecoder(followed: boolean): (json: unknown) => SimpleUser {
   };
 }
 
+/** The paged lists of people. */
+export type UserListName = 'allClubs' | 'myFans' | 'concerned' | 'recommended';
+
 /**
  * The five lists of people (home clubs, all clubs, followed, recommended, fans) and the way to a
  * member's page. One instance lives for the whole run; a change of account empties the lists
@@ -33,6 +37,8 @@ export class UserListViewModel extends ChangeNotifier {
   readonly refreshListSubject = new BehaviorSubject<boolean>();
 
   homeClubList: SimpleUser[] = [];
+  /** True when the last refresh of the home clubs failed. */
+  homeClubRefreshFailed = false;
 
   private readonly allClubs = this.pagedList('全部俱乐部', 'keep');
   private readonly concernUsers = this.pagedList('关注用户', 'clear', true);
@@ -137,8 +143,23 @@ export class UserListViewModel extends ChangeNotifier {
   }
 
   /** True while a load-more of that list is on its way. */
-  isLoadingMore(list: 'allClubs' | 'myFans'): boolean {
-    return (list === 'allClubs' ? this.allClubs : this.myFans).isLoadingMore;
+  isLoadingMore(list: UserListName): boolean {
+    return this.paged(list).isLoadingMore;
+  }
+
+  /** True when that list's last refresh failed. */
+  hasRefreshFailed(list: UserListName): boolean {
+    return this.paged(list).refreshFailed;
+  }
+
+  private paged(list: UserListName): PagedList<SimpleUser> {
+    const paged = {
+      allClubs: this.allClubs,
+      myFans: this.myFans,
+      concerned: this.concernUsers,
+      recommended: this.recommendedUsers,
+    };
+    return paged[list];
   }
 
   private refreshed(): void {
@@ -195,14 +216,23 @@ export class UserListViewModel extends ChangeNotifier {
       page: null,
       pageSize: pageSizeOf(PrefKeys.homeUser),
     });
-    onResult(request, (res) => {
-      const answer = res.code === 1 ? PagedAnswer.read('首页俱乐部', res.data, userDecoder(false)) : null;
-      if (answer && answer.total !== 0) {
-        this.logAnswer('首页俱乐部')(res);
-        this.homeClubList = answer.items ?? [];
-      }
-      this.refreshed();
-    });
+    onRefreshResult(
+      request,
+      (res) => {
+        const answer = res.code === 1 ? PagedAnswer.read('首页俱乐部', res.data, userDecoder(false)) : null;
+        if (answer && answer.total !== 0) {
+          this.logAnswer('首页俱乐部')(res);
+          this.homeClubList = answer.items ?? [];
+        }
+        this.refreshed();
+        return answer !== null;
+      },
+      (answered) => {
+        if (this.homeClubRefreshFailed === !answered) return;
+        this.homeClubRefreshFailed = !answered;
+        this.notifyListeners();
+      },
+    );
   }
 
   getAllClubList(): void {

@@ -5,7 +5,19 @@ import { FlatList, RefreshControl } from 'react-native';
 import { PrefKeys } from '../../../app/PrefKeys';
 import { TravelNotesListModel } from '../../../model/TravelNotesListModel';
 import { UserListModel } from '../../../model/UserListModel';
-import { aMember, installSession, MemoryPrefs, ok, pageJson, renderPage, settle } from '../../../testing';
+import type { ResponseResult } from '../../../api/ResponseResult';
+import {
+  aMember,
+  deferred,
+  failed,
+  installSession,
+  MemoryPrefs,
+  ok,
+  pageJson,
+  refused,
+  renderPage,
+  settle,
+} from '../../../testing';
 import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
 import { FollowPage } from '../FollowPage';
@@ -99,12 +111,60 @@ describe('follow page', () => {
       await act(settle);
       expect(refreshing()).toBe(false);
 
+      // The next page is held back: the footer stays until it arrives.
+      const held = deferred<ResponseResult>();
+      calls[key as keyof typeof calls].mockImplementationOnce(() => held.promise);
       pullUp(lists()[index]);
       expect(counts(calls)).toEqual({ ...before, [key]: before[key] + 2 });
       const last = calls[key as keyof typeof calls].mock.calls.at(-1) as unknown[];
       expect(JSON.stringify(last)).toContain('"page":2');
       await act(settle);
+      expect(screen.getByText('加载中..')).toBeTruthy();
+      await act(async () => {
+        held.resolve(ok(pageJson([person(30, '第二页')], 2, 3)));
+        await settle();
+      });
       expect(screen.queryByText('加载中..')).toBeNull();
     },
   );
+
+  it.each([
+    ['关注动态', 'feed', 'follow-feed', '山顶的云海'],
+    ['推荐关注', 'recommended', 'follow-recommended', '推荐1'],
+  ])(
+    'on "%s" a failed first refresh shows the error with "重试", which refreshes again',
+    async (label, key, testID, entry) => {
+      const calls = setup();
+      const call = calls[key as keyof typeof calls];
+      call.mockImplementationOnce(async () => failed());
+      renderPage(<FollowPage />);
+      await act(settle);
+      fireEvent.press(screen.getByRole('tab', { name: label }));
+      expect(screen.getByTestId(`${testID}-failed`)).toBeTruthy();
+      expect(screen.queryByText(entry)).toBeNull();
+
+      // A refused retry keeps the error; an answered one shows the entries instead.
+      call.mockImplementationOnce(async () => refused('系统繁忙'));
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await act(settle);
+      expect(screen.getByTestId(`${testID}-failed`)).toBeTruthy();
+      const before = call.mock.calls.length;
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(call.mock.calls.length).toBe(before + 1);
+      await act(settle);
+      expect(screen.queryByTestId(`${testID}-failed`)).toBeNull();
+      expect(screen.getByText(entry)).toBeTruthy();
+    },
+  );
+
+  it('keeps the entries of a list whose later refresh fails, with no error block', async () => {
+    const calls = setup();
+    renderPage(<FollowPage />);
+    await act(settle);
+    calls.feed.mockImplementationOnce(async () => failed());
+    act(() => screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh());
+    await act(settle);
+    expect(screen.getByText('山顶的云海')).toBeTruthy();
+    expect(screen.queryByTestId('follow-feed-failed')).toBeNull();
+  });
 });

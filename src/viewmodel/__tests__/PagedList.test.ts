@@ -1,0 +1,69 @@
+import type { ResponseResult } from '../../api/ResponseResult';
+import { PagedList } from '../PagedList';
+import { deferred, failed, ok, pageJson, refused, settle } from '../../testing';
+
+function aList() {
+  const changed = jest.fn();
+  const list = new PagedList<string>({
+    what: '测试列表',
+    decode: (json) => {
+      if (typeof json !== 'object' || json === null || !('name' in json)) throw new Error('no name');
+      return String((json as { name: unknown }).name);
+    },
+    refreshed: jest.fn(),
+    changed,
+  });
+  return { list, changed };
+}
+
+const page = (names: string[], current = 1, last = 1) => ok(pageJson(names.map((name) => ({ name })), current, last));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('a failed refresh', () => {
+  const failures: [string, () => Promise<ResponseResult>][] = [
+    ['the service is unreachable', () => Promise.resolve(failed())],
+    ['the service refuses', () => Promise.resolve(refused('系统繁忙'))],
+    ['the answer does not decode', () => Promise.resolve(ok({ data: 'not a list' }))],
+    ['an entry does not decode', () => Promise.resolve(ok(pageJson([{ title: 'x' }])))],
+    ['the answer is no envelope', () => Promise.reject(new Error('not an envelope'))],
+  ];
+
+  it.each(failures)('is marked when %s, and an answered one clears it', async (_why, request) => {
+    const { list, changed } = aList();
+    list.firstPage(request());
+    await settle();
+    expect(list.refreshFailed).toBe(true);
+    expect(list.items).toEqual([]);
+    expect(changed).toHaveBeenCalled();
+
+    list.firstPage(Promise.resolve(page(['a', 'b'])));
+    await settle();
+    expect(list.refreshFailed).toBe(false);
+    expect(list.items).toEqual(['a', 'b']);
+  });
+
+  it('is not marked while the first answer is on its way, nor by an empty answer', async () => {
+    const { list } = aList();
+    const held = deferred<ResponseResult>();
+    list.firstPage(held.promise);
+    await settle();
+    expect(list.refreshFailed).toBe(false);
+    held.resolve(ok(pageJson([], 0, 0, 0)));
+    await settle();
+    expect(list.refreshFailed).toBe(false);
+  });
+
+  it('keeps the entries a list already has', async () => {
+    const { list } = aList();
+    list.firstPage(Promise.resolve(page(['a'])));
+    await settle();
+    list.firstPage(Promise.resolve(failed()));
+    await settle();
+    expect(list.items).toEqual(['a']);
+    expect(list.refreshFailed).toBe(true);
+  });
+});

@@ -38,7 +38,10 @@ describe('a failed refresh', () => {
     [
       'the service refuses the calls',
       (route: Route) =>
-        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '系统繁忙', data: null }) }),
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 0, msg: '系统繁忙', data: null }),
+        }),
     ],
   ])('shows the error on the home tab when %s, and "重试" brings the lists', async (_why, handler) => {
     const page = await openHome();

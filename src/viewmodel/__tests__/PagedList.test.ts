@@ -3,6 +3,7 @@ import { PagedList } from '../PagedList';
 import { deferred, failed, ok, pageJson, refused, settle } from '../../testing';
 
 function aList() {
+  // The owner redraws on either signal; a failed refresh must reach it through one of them.
   const changed = jest.fn();
   const list = new PagedList<string>({
     what: '测试列表',
@@ -10,13 +11,13 @@ function aList() {
       if (typeof json !== 'object' || json === null || !('name' in json)) throw new Error('no name');
       return String((json as { name: unknown }).name);
     },
-    refreshed: jest.fn(),
+    refreshed: changed,
     changed,
   });
   return { list, changed };
 }
 
-const page = (names: string[], current = 1, last = 1) => ok(pageJson(names.map((name) => ({ name })), current, last));
+const page = (names: string[]) => ok(pageJson(names.map((name) => ({ name }))));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -5,7 +5,6 @@ import { PrefKeys } from '../../app/PrefKeys';
 import { SimpleUser } from '../../entity/SimpleUser';
 import { UserListModel } from '../../model/UserListModel';
 import type { PageContext } from '../../platform/PageContext';
-import { onResult } from '../../api/ServiceCall';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { PagedAnswer } from '../PagedAnswer';

@@ -91,6 +91,20 @@ function ShareIcon() {
   );
 }
 
+function CalendarIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Path
+        d="M4 6h16v14H4zM4 10h16M8 3.5v4M16 3.5v4M12 12.5v5M9.5 15h5"
+        stroke={Colors.primary}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
 // ---- bottom bar ----
 
 const LikeButton = memo(function LikeButton({ on, onPress }: { on: boolean; onPress: () => void }) {
@@ -176,6 +190,21 @@ function MemberBar({ vm, detail, ctx, onComment }: BarProps) {
       </Pressable>
       <OrderButton state={vm.orderState ?? 'open'} onPress={actions.order} />
     </View>
+  );
+}
+
+/** Above the bar of a trip the member has ordered: put it into the calendar. */
+function CalendarRow({ vm }: { vm: ActivityDetailViewModel }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="添加到日历"
+      style={styles.calendarRow}
+      onPress={() => vm.addToCalendar()}
+    >
+      <CalendarIcon />
+      <Text style={styles.calendarText}>添加到日历</Text>
+    </Pressable>
   );
 }
 
@@ -286,7 +315,10 @@ export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
           {mineViewModel.isSuperAdmin ? (
             <AuditBar vm={vm} ctx={ctx} />
           ) : (
-            <MemberBar vm={vm} detail={detail} ctx={ctx} onComment={openCommentSheet} />
+            <>
+              {vm.canAddToCalendar ? <CalendarRow vm={vm} /> : null}
+              <MemberBar vm={vm} detail={detail} ctx={ctx} onComment={openCommentSheet} />
+            </>
           )}
         </View>
       ) : null}
@@ -324,5 +356,15 @@ const styles = StyleSheet.create({
   },
   orderText: { fontSize: 15, color: Colors.white, fontWeight: '600' },
   orderedBox: { backgroundColor: Colors.divider },
+  calendarRow: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderTopWidth: 1,
+    borderTopColor: Colors.divider,
+  },
+  calendarText: { fontSize: 15, color: Colors.primary },
   orderedText: { color: Colors.textSecondary, fontWeight: '400' },
 });

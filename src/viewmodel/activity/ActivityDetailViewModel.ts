@@ -13,6 +13,8 @@ import { JsonReader } from '../../entity/JsonReader';
 import { CommonActivityModel } from '../../model/CommonActivityModel';
 import { FollowModel } from '../../model/FollowModel';
 import type { PageContext } from '../../platform/PageContext';
+import type { CalendarOutcome } from '../../platform/calendar/CalendarOutcome';
+import { TripCalendar } from '../../platform/calendar/TripCalendar';
 import type { AlipayClient } from '../../platform/payment/AlipayClient';
 import { Payments } from '../../platform/payment/Payments';
 import type { WechatClient } from '../../platform/payment/WechatClient';
@@ -22,6 +24,7 @@ import { UrlLauncher } from '../../platform/UrlLauncher';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import { base64Decode, base64Encode } from '../../utility/Base64Util';
 import { formatDate, formatFromTimeStampToString } from '../../utility/DateTimeUtil';
+import type { TripEvent } from '../../utility/IcsWriter';
 import { isDialablePhoneNumber } from '../../utility/PhoneNumber';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
 import { ChangeNotifier } from '../ChangeNotifier';
@@ -31,6 +34,7 @@ import { WriteGuard } from '../WriteGuard';
 import { ActivityPayment } from './ActivityPayment';
 import type { PaymentConfirmationTiming } from './PaymentConfirmation';
 import { fieldText as text } from './fieldText';
+import { tripEventOf } from './tripEventOf';
 
 /** What the view model is built from; tests hand in fakes, the page takes the defaults. */
 export interface ActivityDetailDependencies {
@@ -38,7 +42,16 @@ export interface ActivityDetailDependencies {
   followModel?: FollowModel;
   payments?: { readonly alipay: AlipayClient; readonly wechat: WechatClient };
   paymentConfirmationTiming?: PaymentConfirmationTiming;
+  calendar?: { add(event: TripEvent): Promise<CalendarOutcome> };
 }
+
+/** What the member is told after "添加到日历". */
+export const calendarMessages: Record<CalendarOutcome | 'undated', string> = {
+  added: '已添加到日历',
+  denied: '未获得日历权限，未添加到日历',
+  failed: '添加到日历失败',
+  undated: '活动时间未定，无法添加到日历',
+};
 
 /** The address of an image path for the web page; an unusable path gives "". */
 function imageText(path: string | null | undefined): string {
@@ -91,6 +104,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
 
   private readonly commonActivityModel: CommonActivityModel;
   private readonly followModel: FollowModel;
+  private readonly calendar: { add(event: TripEvent): Promise<CalendarOutcome> };
   /** The hand-over of a created order to the payment provider, and its confirmation. */
   private readonly payment: ActivityPayment;
   private textTimer: ReturnType<typeof setTimeout> | null = null;
@@ -103,6 +117,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     super();
     this.commonActivityModel = deps.commonActivityModel ?? new CommonActivityModel();
     this.followModel = deps.followModel ?? new FollowModel();
+    this.calendar = deps.calendar ?? TripCalendar;
     this.payment = new ActivityPayment({
       payments: deps.payments ?? Payments,
       timing: deps.paymentConfirmationTiming,
@@ -467,6 +482,41 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     const shareUrl = prefs?.getString(PrefKeys.shareUrl);
     if (!d || !shareUrl) return;
     void ShareSheet.share(`${shareUrl}?id=${text(d.id)}`);
+  }
+
+  // ---- calendar ----
+
+  /** Whether the page offers "添加到日历": for a trip the member has ordered. */
+  get canAddToCalendar(): boolean {
+    const d = this.activityDetail;
+    return !!d && d.id !== 0 && d.isOrder === true && !mineViewModel.isTourist;
+  }
+
+  /**
+   * The member's own place in the participant list is the one with the member's own (unmasked)
+   * number; its station is where the member boards.
+   */
+  private ownStation(d: ActivityDetail): string {
+    const mobile = mineViewModel.sessionUser.mobile;
+    if (!mobile) return '';
+    return text((d.userList ?? []).find((u) => u.mobile === mobile)?.stations);
+  }
+
+  /** Puts the ordered trip into the calendar (a downloaded .ics on the web) and says how it went. */
+  addToCalendar(): void {
+    const d = this.activityDetail;
+    if (!d || !this.canAddToCalendar) return;
+    const event = tripEventOf(d, this.ownStation(d), { nickname: text(d.nickname), phone: '' });
+    if (!event) {
+      Toast.show(calendarMessages.undated, { position: 'center' });
+      return;
+    }
+    runFlow(
+      this.writes.run('calendar', async () => {
+        const outcome = await this.calendar.add(event);
+        Toast.show(calendarMessages[outcome], { position: 'center' });
+      }),
+    );
   }
 
   // ---- audit ----

@@ -134,6 +134,8 @@ describe('ActivityDetailPage', () => {
     expect(page.ctx.dialogs.length > 0).toBe(opensDialog);
     // Only an open trip offers a button in that place.
     expect(screen.queryByRole('button', { name: '立即订购' }) !== null).toBe(opensDialog);
+    // Only an ordered trip can go into the calendar.
+    expect(screen.queryByRole('button', { name: '添加到日历' }) !== null).toBe(label === '已订购');
   });
 
   it('fills the web page when it has loaded and dials "tel:" only for a telephone number', async () => {

@@ -1,0 +1,108 @@
+/** @jest-environment node */
+import ICAL from 'ical.js';
+import type { Browser, Page } from 'playwright-core';
+
+import { gotoTab, loginAs, passConsent, shown } from './support/appSteps';
+import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+
+const password = 'vorlane123';
+const member = '13800000001';
+/** A recommended trip on the home list that the demo member has not ordered. */
+const trip = '怀柔水长城湖边露营';
+
+let stack: Stack;
+let browser: Browser | undefined;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+async function session(): Promise<AppSession> {
+  const app = await openApp(stack, { browser });
+  browser = app.browser;
+  return app;
+}
+
+async function post(path: string, form: Record<string, string>): Promise<{ code: number; data: unknown }> {
+  const response = await fetch(stack.baseUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  });
+  return (await response.json()) as { code: number; data: unknown };
+}
+
+interface TripFacts {
+  id: number;
+  starttime: number;
+  endtime: number;
+  stations: string;
+  nickname: string;
+}
+
+async function tripFacts(title: string): Promise<TripFacts> {
+  const answer = await post('/api/clubactivity/lists', { pagesize: '100', page: '1', title, token: '' });
+  const found = (answer.data as { data: { id: number; title: string }[] }).data.find(
+    (a) => a.title === title,
+  );
+  if (!found) throw new Error(`no trip "${title}"`);
+  const detail = await post('/api/clubactivity/details', { id: String(found.id), token: '' });
+  return { id: found.id, ...(detail.data as Omit<TripFacts, 'id'>) };
+}
+
+async function openTrip(page: Page, title: string): Promise<void> {
+  await shown(page, title).click();
+  await shown(page, '活动详情').waitFor();
+  await page.frameLocator('iframe').locator('#title', { hasText: title }).waitFor();
+}
+
+describe('trips', () => {
+  it('after paying, "添加到日历" downloads an .ics that parses back to the trip', async () => {
+    const facts = await tripFacts(trip);
+    const { page, context, consoleLines } = await session();
+    try {
+      await passConsent(page);
+      expect((await loginAs(page, member, password)).code).toBe(1);
+      await gotoTab(page, '发现驴友');
+      await openTrip(page, trip);
+      expect(await page.getByRole('button', { name: '添加到日历' }).count()).toBe(0);
+
+      await shown(page, '立即订购').click();
+      await shown(page, '确定').click();
+      await shown(page, '选择支付方式').waitFor();
+      await shown(page, '确定').click();
+      await shown(page, '确认支付').click();
+      await shown(page, '支付成功').waitFor();
+      await shown(page, '已订购').waitFor();
+
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: '添加到日历' }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(/\.ics$/);
+      const stream = await file.createReadStream();
+      const chunks: Buffer[] = [];
+      for await (const chunk of stream) chunks.push(chunk as Buffer);
+      const text = Buffer.concat(chunks).toString('utf8');
+      await shown(page, '已添加到日历').waitFor();
+
+      const vevent = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!;
+      const event = new ICAL.Event(vevent);
+      expect(event.summary).toBe(trip);
+      expect(event.startDate.toUnixTime()).toBe(facts.starttime);
+      expect(event.endDate.toUnixTime()).toBe(Math.max(facts.endtime, facts.starttime));
+      // The first station is preselected in the order dialog, so it is the member's pick-up point.
+      expect(event.location).toBe(facts.stations.split(',')[0]);
+      expect(event.description).toContain(facts.nickname);
+      expect(vevent.getFirstSubcomponent('valarm')).not.toBeNull();
+      // The content policy let the blob: download through.
+      expect(consoleLines.join('\n')).not.toMatch(/Content Security Policy/i);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -44,10 +44,14 @@ export function buildWeb(force = false): void {
     stdio: 'inherit',
   });
   // The worker is written in a process of its own: Workbox's build works asynchronously.
-  execFileSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/generateWorker.ts', webBuildDir], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/generateWorker.ts', webBuildDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   console.log(`Compressed ${precompressBuild(webBuildDir)} build files ahead (.br, .gz)`);
 }
 

@@ -31,7 +31,9 @@ export async function generateWorker(buildDir: string): Promise<{ count: number;
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
   generateWorker(dir)
-    .then(({ count, size }) => console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB)`))
+    .then(({ count, size }) =>
+      console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB)`),
+    )
     .catch((error: unknown) => {
       console.error(error);
       process.exit(1);

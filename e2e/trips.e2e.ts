@@ -2,7 +2,7 @@
 import ICAL from 'ical.js';
 import type { Browser, Page } from 'playwright-core';
 
-import { gotoTab, loginAs, passConsent, shown } from './support/appSteps';
+import { gotoTab, loginAs, myCenter, passConsent, shown } from './support/appSteps';
 import { openApp, startStack, type AppSession, type Stack } from './support/stack';
 
 const password = 'vorlane123';
@@ -101,6 +101,29 @@ describe('trips', () => {
       expect(vevent.getFirstSubcomponent('valarm')).not.toBeNull();
       // The content policy let the blob: download through.
       expect(consoleLines.join('\n')).not.toMatch(/Content Security Policy/i);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a half-written travel note survives a reload and is offered again', async () => {
+    const { page, context } = await session();
+    try {
+      await passConsent(page);
+      expect((await loginAs(page, member, password)).code).toBe(1);
+      await gotoTab(page, '我的');
+      await myCenter(page).getByRole('button', { name: '发布游记' }).click();
+      await page.getByRole('heading', { name: '发布游记' }).waitFor();
+      const text = '半山腰, 风很大;\n明天继续写 🏔️';
+      await page.getByLabel('游记内容').fill(text);
+      // Past the typing pause, so the draft is written.
+      await page.waitForTimeout(1000);
+
+      // The reload comes back to the editor (its page address), logged in by the remembered login.
+      await page.reload();
+      await page.getByRole('heading', { name: '发布游记' }).waitFor();
+      await shown(page, '继续编辑上次的草稿').click();
+      expect(await page.getByLabel('游记内容').inputValue()).toBe(text);
     } finally {
       await context.close();
     }

@@ -21,10 +21,15 @@ export const Colors = {
   lightOrange: '#FFB74D',
   divider: '#E0E0E0',
   lightGrey: '#F5F5F5',
-  midGrey: '#9E9E9E',
-  /** Hints in empty input fields: lighter than typed text, so a field never looks filled in. */
-  hint: '#9E9E9E',
+  /** Secondary marks, dates and counters: 4.5:1 on white and on the light grey ground (AA). */
+  midGrey: '#707070',
+  /**
+   * Hints in empty input fields: lighter than typed text, so a field never looks filled in, yet
+   * 4.5:1 on white and on the light grey fields (AA).
+   */
+  hint: '#707070',
   text: '#212121',
-  textSecondary: '#757575',
+  /** Secondary text: 5.7:1 on white, 5.3:1 on the light grey ground (AA). */
+  textSecondary: '#666666',
   white: '#FFFFFF',
 } as const;

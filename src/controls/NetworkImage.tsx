@@ -19,6 +19,8 @@ export function NetworkImage({ contentFit = 'cover', ...frame }: NetworkImagePro
         <Image
           style={StyleSheet.absoluteFill}
           source={{ uri }}
+          alt=""
+          accessible={false}
           contentFit={contentFit}
           cachePolicy="memory-disk"
           transition={150}

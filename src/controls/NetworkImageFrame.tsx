@@ -30,15 +30,23 @@ export function NetworkImageFrame({
   return (
     <View
       style={[styles.box, phase === 'loading' && styles.loading, style]}
+      // With a description it is one image to screen readers; without one it is decoration (the
+      // control around it names it), hidden from them.
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
+      aria-hidden={accessibilityLabel ? undefined : true}
     >
-      {uri && phase !== 'error'
-        ? drawPicture(
+      {uri && phase !== 'error' ? (
+        // The picture itself is never a reader stop: its description is the frame's.
+        <View style={StyleSheet.absoluteFill} aria-hidden>
+          {drawPicture(
             uri,
             () => setState({ uri, phase: 'loaded' }),
             () => setState({ uri, phase: 'error' }),
-          )
-        : null}
+          )}
+        </View>
+      ) : null}
       {phase === 'error' ? (
         <Icon
           name={fallback === 'person' ? 'person' : 'broken-image'}

@@ -1,12 +1,16 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onEscapeKey, takeOverlayFocus } from './overlayFocus';
 import { OverlayStore, type OverlayEntry } from './OverlayStore';
 import { ProgressOverlay } from './ProgressOverlay';
 import { useKeyboardInset } from './useKeyboardInset';
 
 function OverlayLayer({ entry, keyboardInset }: { entry: OverlayEntry; keyboardInset: number }) {
   const sheet = entry.kind === 'sheet';
+  const content = useRef<View>(null);
+  // The keyboard focus moves into the dialog and comes back to the opener when it closes.
+  useEffect(() => takeOverlayFocus(content.current), []);
   return (
     <View
       style={[StyleSheet.absoluteFill, { paddingBottom: keyboardInset }]}
@@ -14,11 +18,19 @@ function OverlayLayer({ entry, keyboardInset }: { entry: OverlayEntry; keyboardI
       testID="overlay-layer"
     >
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="关闭"
+        // A tap beside the dialog; keyboards close it with Escape, so it is no Tab stop.
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => entry.dismissible && entry.close(undefined)}
       />
-      <View style={sheet ? styles.sheetSlot : styles.dialogSlot} pointerEvents="box-none">
+      <View
+        ref={content}
+        style={sheet ? styles.sheetSlot : styles.dialogSlot}
+        pointerEvents="box-none"
+        accessibilityViewIsModal
+      >
         {entry.render()}
       </View>
     </View>
@@ -31,6 +43,8 @@ export function OverlayHost() {
   // Sheets and dialogs sit above the keyboard: the backdrop still covers the whole window, the
   // content is lifted by the part the keyboard hides.
   const keyboardInset = useKeyboardInset();
+  // Escape closes the topmost dialog or sheet, as the back key does.
+  useEffect(() => onEscapeKey(() => OverlayStore.closeTopForBack(false)), []);
   return (
     <>
       {entries.map((entry) => (

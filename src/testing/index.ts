@@ -12,6 +12,7 @@ export {
 export { fakeAlipay, fakeMineCalls, fakeModel, fakeWechat, record } from './fakes';
 export { aPhoto, encodedName, FakePhotoLibrary } from './FakePhotoLibrary';
 export { installSession, type Session, type SessionSetup } from './installSession';
+export { MemoryDraftStore } from './MemoryDraftStore';
 export { MemoryPrefs } from './MemoryPrefs';
 export { RecordingContext } from './RecordingContext';
 export { recordingWebView } from './recordingWebView';

@@ -60,7 +60,7 @@ describe('DatePickerDialog on the web', () => {
     expect(byText('2026年12月')).toBeTruthy();
     expect(isDisabled(byLabel('12月19日'))).toBe(true);
     expect(isDisabled(byLabel('12月20日'))).toBe(false);
-    expect(byLabel('12月20日').getAttribute('aria-selected')).toBe('true');
+    expect(byLabel('12月20日').getAttribute('aria-pressed')).toBe('true');
     expect(isDisabled(byLabel('上个月'))).toBe(true);
 
     click(byLabel('下个月'));

@@ -66,8 +66,9 @@ export function DateWheel({ value, range, onChange }: DateWheelProps) {
                 key={i}
                 accessibilityRole="button"
                 accessibilityLabel={`${month + 1}月${day.getDate()}日`}
-                accessibilityState={{ disabled: !enabled, selected: isSelected }}
-                aria-selected={isSelected}
+                // A day is a toggle: "pressed" is the chosen one (a plain button has no "selected").
+                accessibilityState={{ disabled: !enabled }}
+                aria-pressed={isSelected}
                 disabled={!enabled}
                 onPress={() => onChange(day)}
                 style={[styles.cell, isSelected && styles.selected]}

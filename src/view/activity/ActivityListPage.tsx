@@ -161,7 +161,9 @@ export const ActivityCard = memo(function ActivityCard({
       />
       <View style={styles.info}>
         <Pressable
-          accessibilityRole="link"
+          // A button, not a link: the web build follows a link only with a real address, so a
+          // keyboard's Enter would do nothing.
+          accessibilityRole="button"
           onPress={() => activityListViewModel.gotoClubActivityDetail(ctx, activity.id)}
         >
           <Text style={styles.title} numberOfLines={2}>
@@ -273,7 +275,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reviewLabel: { fontSize: 16, fontWeight: '700', color: Colors.orange },
+  // A deep orange: the plain orange is 2:1 on the grey box, this is 5.1:1 (AA).
+  reviewLabel: { fontSize: 16, fontWeight: '700', color: '#BF360C' },
   reviewText: { marginTop: 6, fontSize: 13, color: Colors.textSecondary, textAlign: 'center' },
   reviewButtons: { position: 'absolute', top: 6, right: 6, flexDirection: 'row', gap: 10 },
   reviewIcon: { width: 24, height: 24 },

@@ -371,7 +371,8 @@ const styles = StyleSheet.create({
     backgroundColor: Blue[50],
     justifyContent: 'center',
   },
-  editText: { fontSize: 14, color: Blue[700] },
+  // Blue 800 on the light blue chip: 5.1:1 (AA).
+  editText: { fontSize: 14, color: Blue[800] },
   bottomRow: { flexDirection: 'row', gap: 12, marginTop: 8 },
   bottomButton: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   preview: { backgroundColor: Blue[400] },

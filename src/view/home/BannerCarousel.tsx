@@ -65,7 +65,7 @@ export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
         {banners.map((banner, i) => (
           <Pressable
             key={`${banner.id ?? 'x'}-${i}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`轮播图${i + 1}`}
             onPress={() => onTap(i)}
           >

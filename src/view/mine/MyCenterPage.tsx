@@ -28,7 +28,7 @@ function Header({ vm, onWithdraw }: { vm: MineViewModel; onWithdraw: () => void 
         {avatar ? (
           <Image source={{ uri: avatar }} style={styles.avatarImage} accessibilityLabel="头像" />
         ) : (
-          <View accessibilityLabel="头像">
+          <View accessible accessibilityRole="image" accessibilityLabel="头像">
             <AccountIcon name="person" size={44} color={Colors.white} />
           </View>
         )}
@@ -38,7 +38,7 @@ function Header({ vm, onWithdraw }: { vm: MineViewModel; onWithdraw: () => void 
           {user.nickname ?? ''}
         </Text>
         <Text style={styles.group}>{user.groupName ?? ''}</Text>
-        <View style={styles.stars} accessibilityLabel={`等级${stars}`}>
+        <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={`等级${stars}`}>
           {Array.from({ length: Math.max(0, stars) }, (_, i) => (
             <Image key={i} source={starImage} style={styles.star} />
           ))}
@@ -87,7 +87,12 @@ function Menu({ vm, ctx }: { vm: MineViewModel; ctx: PageContext }) {
           <Image source={menuIcon(item.image)} style={styles.menuIcon} />
           <Text style={styles.menuTitle}>{item.title}</Text>
           {item.action === MenuType.MyMessages && vm.hasUnreadMessage ? (
-            <View style={styles.redDot} accessibilityLabel="有未读消息" />
+            <View
+              style={styles.redDot}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="有未读消息"
+            />
           ) : null}
           <View style={styles.fill} />
           <AccountIcon name="chevronRight" size={24} color={Colors.midGrey} />

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blue, Colors } from '../../app/Theme';
+import { AlertCard } from '../../controls/AlertCard';
 import { Icon } from '../../controls/Icon';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
@@ -91,6 +92,25 @@ export function EditTravelNotesPage() {
   const width = Math.min(useAppDimensions().width, FORM_MAX_WIDTH);
   const side = Math.floor((width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
 
+  // A draft left from before is offered once, when the editor opens.
+  useEffect(() => {
+    void vm.loadDraft().then((draft) => {
+      if (!draft || vm.isDisposed) return;
+      void ctx.showDialog((dialogCtx) => (
+        <AlertCard
+          title="草稿"
+          message="上次还有未发布的草稿"
+          buttons={['放弃草稿', '继续编辑上次的草稿']}
+          onPress={(index) => {
+            dialogCtx.pop();
+            if (index === 1) setText(vm.restoreDraft(draft));
+            else void vm.discardDraft();
+          }}
+        />
+      ));
+    });
+  }, [vm, ctx]);
+
   const addPhotos = () => {
     Keyboard.dismiss();
     if (!vm.hasRoomForPhotos()) return;
@@ -120,7 +140,11 @@ export function EditTravelNotesPage() {
           <TextInput
             style={styles.field}
             value={text}
-            onChangeText={(next) => setText(next.slice(0, MAX_NOTE_TEXT))}
+            onChangeText={(next) => {
+              const kept = next.slice(0, MAX_NOTE_TEXT);
+              setText(kept);
+              vm.setText(kept);
+            }}
             maxLength={MAX_NOTE_TEXT}
             multiline
             numberOfLines={15}

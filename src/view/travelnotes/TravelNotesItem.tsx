@@ -67,7 +67,7 @@ export function TravelNotesItem({ note, isMine, commentText }: TravelNotesItemPr
   const avatarUri = note.avatar ? imageUrl(note.avatar) : null;
   const avatar = (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`${note.nickname ?? ''}的主页`}
       onPress={() => userListViewModel.gotoSingleUserPage(ctx, note.userId)}
     >
@@ -171,7 +171,7 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
           {photos.map((path, i) => (
             <Pressable
               key={`${i}:${path}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`照片${i + 1}`}
               style={{ width: side, height: side }}
               onPress={() => openPhoto(i)}

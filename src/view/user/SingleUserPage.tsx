@@ -39,7 +39,7 @@ function MemberHeader({ user, onFollow }: { user: SimpleUser | null; onFollow: (
           <Text style={styles.nickname} numberOfLines={1} testID="single-user-nickname">
             {user?.nickname ?? ''}
           </Text>
-          <View style={styles.stars} accessibilityLabel={`${stars}星`}>
+          <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={`${stars}星`}>
             {Array.from({ length: stars }, (_, i) => (
               <Image key={i} source={require('../../../assets/images/ic_star.png')} style={styles.star} />
             ))}

@@ -10,7 +10,10 @@ import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
 import { countWh, sizeInKiB, UPLOAD_JPEG_QUALITY } from '../../utility/PhotoSizeRule';
 import { addTravelNoteValidate } from '../../utility/ValidateUtil';
+import type { DraftStore } from '../../platform/DraftStore';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { DraftKeeper } from '../DraftKeeper';
+import { isLastingPhoto, noteDraftFromJson, type NoteDraft } from './NoteDraft';
 
 /** Most photos one note carries. */
 export const MAX_NOTE_PHOTOS = 9;
@@ -41,10 +44,83 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
   /** A save is under way; another "完 成" sends nothing until it has ended. */
   saving = false;
 
-  constructor(deps: { model?: TravelNotesModel; photos?: PhotoLibrary } = {}) {
+  private readonly drafts: DraftStore | undefined;
+  private readonly draftDelayMs: number | undefined;
+  private keeper: DraftKeeper<NoteDraft> | null = null;
+  /** The text as last typed, for the draft. */
+  private text = '';
+
+  constructor(
+    deps: {
+      model?: TravelNotesModel;
+      photos?: PhotoLibrary;
+      drafts?: DraftStore;
+      draftDelayMs?: number;
+    } = {},
+  ) {
     super();
     this.model = deps.model ?? new TravelNotesModel();
     this.photos = deps.photos ?? devicePhotoLibrary;
+    this.drafts = deps.drafts;
+    this.draftDelayMs = deps.draftDelayMs;
+  }
+
+  /**
+   * The draft of the member logged in now (none for a tourist, who cannot publish): a reload may
+   * draw the editor before the remembered login has come back.
+   */
+  private get draft(): DraftKeeper<NoteDraft> | null {
+    const id = mineViewModel.currentUser?.id ?? null;
+    if (id === null) return null;
+    if (this.keeper?.userId !== id) {
+      this.keeper = new DraftKeeper('note', id, noteDraftFromJson, this.drafts, this.draftDelayMs);
+    }
+    return this.keeper;
+  }
+
+  /** Ends the editor's page; the last change is written, so the draft survives the closing. */
+  override dispose(): void {
+    void this.draft?.flush();
+    super.dispose();
+  }
+
+  // ---- the draft ----
+
+  private draftOffer: Promise<NoteDraft | null> | null = null;
+
+  /**
+   * The draft kept from an earlier session of this user's editor, if any; asked once per editor,
+   * so a page drawn twice offers it once.
+   */
+  loadDraft(): Promise<NoteDraft | null> {
+    if (this.draftOffer) return Promise.resolve(null);
+    this.draftOffer = this.draft?.load() ?? Promise.resolve(null);
+    return this.draftOffer;
+  }
+
+  /** "继续编辑上次的草稿": the draft's photos come back; its text is returned for the field. */
+  restoreDraft(d: NoteDraft): string {
+    this.text = d.text;
+    this.setSelectedImages(d.photos.slice(0, MAX_NOTE_PHOTOS));
+    return d.text;
+  }
+
+  /** "放弃草稿". */
+  discardDraft(): Promise<void> {
+    return this.draft?.discard() ?? Promise.resolve();
+  }
+
+  /** The text field changed. */
+  setText(text: string): void {
+    this.text = text;
+    this.keepDraft();
+  }
+
+  private keepDraft(): void {
+    if (!this.draft || this.saving) return;
+    const photos = this.selectedImages.filter(isLastingPhoto);
+    if (this.text === '' && photos.length === 0) void this.draft.discard();
+    else this.draft.update({ text: this.text, photos });
   }
 
   get canTakePhoto(): boolean {
@@ -53,6 +129,7 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
 
   setSelectedImages(list: PickedPhoto[]): void {
     this.selectedImages = list;
+    this.keepDraft();
     this.notifyListeners();
   }
 
@@ -174,6 +251,7 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
 
   /** The note is out: one more in the session user's count, and the editor closes. */
   private published(ctx: PageContext, user: UserInfo): void {
+    void this.draft?.discard();
     user.reviewNum = (user.reviewNum ?? 0) + 1;
     // Whoever logged in or out meanwhile keeps the session; the editor still closes.
     if (mineViewModel.currentUser === user) mineViewModel.setCurrentUser(user);

@@ -63,7 +63,7 @@ describe('activity card', () => {
   it('draws an activity with every field absent: empty texts, person icon, broken cover icon', () => {
     show([new ClubActivity()]);
     expect(screen.getByTestId('activity-card')).toBeTruthy();
-    expect(screen.getByTestId('image-person')).toBeTruthy();
+    expect(screen.getByTestId('image-person', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('image-error')).toBeTruthy();
     expect(screen.queryByText('+ 关注')).toBeNull();
   });

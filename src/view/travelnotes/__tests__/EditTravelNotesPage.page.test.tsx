@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
@@ -12,13 +13,33 @@ jest.mock('../../../platform/photo/devicePhotoLibrary', () => ({
   },
 }));
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A draft one case leaves behind would be offered in the next.
+  await AsyncStorage.clear();
   toastRecorder.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('the note editor', () => {
+  it.each([
+    ['"继续编辑上次的草稿" fills the field with it', 1, '半句话'],
+    ['"放弃草稿" leaves the field empty and removes it', 0, ''],
+  ])('offers a draft left from before once: %s', async (_name, choice, text) => {
+    installSession({ user: aMember({ id: 42 }) });
+    await AsyncStorage.setItem('vorlane-draft:note:42', JSON.stringify({ text: '半句话', photos: [] }));
+    const { screen, ctx } = renderPage(<EditTravelNotesPage />);
+    await act(settle);
+    expect(ctx.dialogs).toHaveLength(1);
+    const dialog = ctx.dialogs[0];
+    expect(dialog.props.buttons).toEqual(['放弃草稿', '继续编辑上次的草稿']);
+    act(() => (dialog.props.onPress as (i: number) => void)(choice));
+    await act(settle);
+    expect(screen.getByLabelText('游记内容').props.value).toBe(text);
+    expect((await AsyncStorage.getItem('vorlane-draft:note:42')) !== null).toBe(choice === 1);
+    screen.unmount();
+  });
+
   it('keeps at most 150 characters and counts them', () => {
     installSession({ user: aMember() });
     const { screen } = renderPage(<EditTravelNotesPage />);

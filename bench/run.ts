@@ -6,7 +6,7 @@
  * shrinking before upload, the editor's picture upload, and the travel notes' nine uploads and
  * 200-note feed scroll.
  * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, request, list, photo,
- * editor, notes).
+ * editor, notes, drafts).
  * Settings: BENCH_RUNS (default 5), BENCH_WEB_DIST (measure another web build instead of dist/).
  * "×4" is Chromium's CPU throttling, standing in for a mid-range phone.
  */
@@ -17,6 +17,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { buildWeb, webBuildDir } from '../scripts/buildWeb';
+import { benchDraftTyping } from './draftTyping';
 import { benchEditorUpload } from './editorUpload';
 import { benchNotesFeed } from './notesFeed';
 import { benchNoteUploads } from './noteUploads';
@@ -197,6 +198,7 @@ async function main(): Promise<void> {
     if (wants('photo')) await benchPhotoShrink();
     if (wants('editor')) await benchEditorUpload();
     if (wants('notes')) await benchNoteUploads(browser).then(() => benchNotesFeed(browser));
+    if (wants('drafts')) await benchDraftTyping(browser);
     console.log(`\nbenchmarks took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

@@ -208,4 +208,34 @@ describe('accessibility', () => {
     // Escape closed the dialog only: the home tab is still there.
     await page.getByTestId('activity-card').first().waitFor();
   });
+
+  it('a pinyin input method is neither cut nor stopped by the 150-character limit of a note', async () => {
+    const page = await openHome();
+    await login(page, CLUB);
+    await button(page, '发布游记').click();
+    const field = page.getByLabel('游记内容');
+    const counter = page.getByText(/^\d+\/150$/);
+    // 147 characters with one emoji (two UTF-16 units that count as one character).
+    const start = '山'.repeat(146) + '🏔';
+    await field.fill(start);
+    await counter.filter({ hasText: '147/150' }).waitFor();
+    await field.focus();
+    await page.keyboard.press('End');
+    const cdp = await session!.context.newCDPSession(page);
+    const compose = (text: string) =>
+      cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    // Composing "nihaoma": seven letters past the limit stay whole while the user picks.
+    for (const letters of ['ni', 'nihao', 'nihaoma']) await compose(letters);
+    expect(await field.inputValue()).toBe(start + 'nihaoma');
+    // Committing "你好吗" keeps what fits: the emoji whole, the text at 150 characters.
+    await cdp.send('Input.insertText', { text: '你好吗' });
+    await counter.filter({ hasText: '150/150' }).waitFor();
+    expect(await field.inputValue()).toBe(start + '你好吗');
+    // At the limit a new composition is shown, and what it commits is refused.
+    await compose('a');
+    expect(await field.inputValue()).toBe(start + '你好吗a');
+    await cdp.send('Input.insertText', { text: '啊' });
+    await counter.filter({ hasText: '150/150' }).waitFor();
+    expect(await field.inputValue()).toBe(start + '你好吗');
+  });
 });

@@ -24,6 +24,8 @@ import {
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { useAppDimensions } from '../../platform/useAppDimensions';
+import { fieldMaxLength, useComposition } from '../../platform/useComposition';
+import { charCount, limitChars } from '../../utility/TextLimit';
 
 const COLUMNS = 3;
 const GAP = 8;
@@ -89,6 +91,11 @@ export function EditTravelNotesPage() {
   const ctx = usePageContext();
   const vm = useViewModel(usePageViewModel(() => new EditTravelNotesViewModel()));
   const [text, setText] = useState('');
+  const keepText = (kept: string) => {
+    setText(kept);
+    vm.setText(kept);
+  };
+  const [textRef, composing] = useComposition((committed) => keepText(limitChars(committed, MAX_NOTE_TEXT)));
   const width = Math.min(useAppDimensions().width, FORM_MAX_WIDTH);
   const side = Math.floor((width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
 
@@ -138,14 +145,12 @@ export function EditTravelNotesPage() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable style={[styles.form, { width }]} onPress={Keyboard.dismiss} accessible={false}>
           <TextInput
+            ref={textRef}
             style={styles.field}
             value={text}
-            onChangeText={(next) => {
-              const kept = next.slice(0, MAX_NOTE_TEXT);
-              setText(kept);
-              vm.setText(kept);
-            }}
-            maxLength={MAX_NOTE_TEXT}
+            // Cut to the limit in characters (an emoji is one), never while an input method composes.
+            onChangeText={(next) => keepText(composing() ? next : limitChars(next, MAX_NOTE_TEXT))}
+            maxLength={fieldMaxLength(MAX_NOTE_TEXT)}
             multiline
             numberOfLines={15}
             textAlignVertical="top"
@@ -153,7 +158,7 @@ export function EditTravelNotesPage() {
             placeholderTextColor={Colors.midGrey}
             accessibilityLabel="游记内容"
           />
-          <Text style={styles.counter}>{`${text.length}/${MAX_NOTE_TEXT}`}</Text>
+          <Text style={styles.counter}>{`${charCount(text)}/${MAX_NOTE_TEXT}`}</Text>
           <View style={styles.grid}>
             {vm.selectedImages.map((photo, i) => (
               <PhotoTile key={photo.uri} photo={photo} side={side} onRemove={() => vm.removeImage(i)} />

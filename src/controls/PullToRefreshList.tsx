@@ -33,6 +33,11 @@ export interface PullToRefreshListProps<T> {
   onRefresh: () => void;
   /** Pull-up at the end of the list; without it the list has no load-more. */
   onLoadMore?: () => void;
+  /**
+   * True while the owner's load-more request is on its way. The footer stays for it, although the
+   * controller's load ends as soon as the request is sent.
+   */
+  loadingMore?: boolean;
   /** Start a refresh as soon as the list is first shown. */
   refreshOnStart?: boolean;
   /** Rebuilds the rows when it changes (for records changed in place). */
@@ -132,7 +137,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
     ) : null;
 
   const footer =
-    controller.loading && controller.canLoadMore ? (
+    (controller.loading || props.loadingMore) && controller.canLoadMore ? (
       <View style={styles.footer}>
         <Text style={styles.footerText}>{LOADING_FOOTER_TEXT}</Text>
       </View>

@@ -55,6 +55,11 @@ export class PagedList<T> {
     this.loadMoreSubject = options.loadMoreSubject ?? new BehaviorSubject<boolean>();
   }
 
+  /** True while a load-more request is on its way: the list's footer stays until it is answered. */
+  get isLoadingMore(): boolean {
+    return this.loading;
+  }
+
   private get isOpen(): boolean {
     return this.options.isOpen?.() ?? true;
   }
@@ -94,6 +99,7 @@ export class PagedList<T> {
         this.loading = false;
         // The page did not arrive (refused, failed or unreadable): the next pull-up asks for it again.
         if (!arrived && this.page === requested) this.page = requested - 1;
+        if (this.isOpen) this.options.changed();
       };
       request.then(settled, settled);
     } else {

@@ -76,7 +76,7 @@ function followControl(activity: ClubActivity): FollowControl {
 }
 
 function confirmDelete(ctx: PageContext, activity: ClubActivity): void {
-  // "确定" deletes and leaves the dialog open; it closes by "取消" or a tap outside.
+  // "确定" deletes; the dialog closes when the service has answered, whatever the answer.
   void ctx.showDialog((dialogCtx) => (
     <AlertCard
       title="提示"
@@ -84,7 +84,7 @@ function confirmDelete(ctx: PageContext, activity: ClubActivity): void {
       buttons={['取消', '确定']}
       onPress={(index) => {
         if (index === 0) dialogCtx.pop();
-        else activityListViewModel.delActivityById(activity);
+        else activityListViewModel.delActivityById(activity, () => dialogCtx.pop());
       }}
     />
   ));

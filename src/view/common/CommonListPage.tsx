@@ -51,6 +51,8 @@ interface Kind {
   refresh: (q: KindQuery) => void;
   loadMore?: (q: KindQuery) => void;
   list: (state: KindState) => KindList | null;
+  /** True while a load-more is on its way: the footer stays until its page is answered. */
+  loadingMore?: () => boolean;
 }
 
 /** The group name that puts a member under "超级俱乐部"; every other one is a super leader. */
@@ -63,6 +65,7 @@ const kinds: Record<ListPageType, Kind> = {
     tabs: [],
     refresh: () => activityListViewModel.getAllActivityList(),
     loadMore: () => activityListViewModel.loadMoreAllActivityList(),
+    loadingMore: () => activityListViewModel.isLoadingMore('all'),
     list: () => ({ type: 'activities', items: activityListViewModel.allActivityList }),
   },
   [ListPageType.Club]: {
@@ -70,6 +73,7 @@ const kinds: Record<ListPageType, Kind> = {
     tabs: ['超级俱乐部', '超级领队'],
     refresh: () => userListViewModel.getAllClubList(),
     loadMore: () => userListViewModel.loadMoreAllClubList(),
+    loadingMore: () => userListViewModel.isLoadingMore('allClubs'),
     list: ({ tab, clubs }) => ({ type: 'users', items: clubs[tab] ?? [], key: tab }),
   },
   [ListPageType.Search]: {
@@ -77,6 +81,7 @@ const kinds: Record<ListPageType, Kind> = {
     tabs: [],
     refresh: (q) => activityListViewModel.getSearchActivityList(q.searchKeywords, q.searchTagId),
     loadMore: (q) => activityListViewModel.loadMoreSearchActivityList(q.searchKeywords, q.searchTagId),
+    loadingMore: () => activityListViewModel.isLoadingMore('search'),
     list: () => ({ type: 'activities', items: activityListViewModel.searchActivityList }),
   },
   [ListPageType.MyPublishedActivity]: {
@@ -104,6 +109,7 @@ const kinds: Record<ListPageType, Kind> = {
     tabs: [],
     refresh: () => userListViewModel.getMyFansList(),
     loadMore: () => userListViewModel.loadMoreMyFansList(),
+    loadingMore: () => userListViewModel.isLoadingMore('myFans'),
     list: ({ fans }) => ({ type: 'users', items: fans }),
   },
   [ListPageType.MyCollectionActivity]: {
@@ -117,6 +123,7 @@ const kinds: Record<ListPageType, Kind> = {
     tabs: [],
     refresh: () => activityListViewModel.getUnderReviewActivityList(),
     loadMore: () => activityListViewModel.loadMoreUnderReviewActivityList(),
+    loadingMore: () => activityListViewModel.isLoadingMore('underReview'),
     list: () => ({ type: 'activities', items: activityListViewModel.underReviewActivityList }),
   },
   [ListPageType.AllNote]: {
@@ -124,6 +131,7 @@ const kinds: Record<ListPageType, Kind> = {
     tabs: [],
     refresh: () => travelNotesListViewModel.getAllTravelNotesList(),
     loadMore: () => travelNotesListViewModel.loadMoreAllTravelNoteList(),
+    loadingMore: () => travelNotesListViewModel.isLoadingMore('allNotes'),
     list: () => ({ type: 'notes', items: travelNotesListViewModel.allTravelNotesList, isMine: false }),
   },
   [ListPageType.MyPublishedTravelNote]: {
@@ -202,7 +210,12 @@ export function CommonListPage({
     refresh: () => kind.refresh(query),
     loadMore: kind.loadMore && (() => kind.loadMore?.(query)),
   };
-  const scroll = { controller, onRefresh: setup.refresh, onLoadMore: setup.loadMore };
+  const scroll = {
+    controller,
+    onRefresh: setup.refresh,
+    onLoadMore: setup.loadMore,
+    loadingMore: kind.loadingMore?.() ?? false,
+  };
   const clubs = useStableList(userListViewModel.allClubList);
   const fans = useStableList(userListViewModel.myFansList);
   const splitClubList = useMemo(() => splitClubs(clubs), [clubs]);

@@ -43,7 +43,8 @@ export function LoginTextField(props: LoginTextFieldProps) {
         placeholder={props.hint}
         placeholderTextColor={Colors.hint}
         accessibilityLabel={props.hint}
-        maxLength={props.maxLength}
+        // A digits-only field is cut by the filter, after the letters of a paste are dropped.
+        maxLength={props.digitsOnly ? undefined : props.maxLength}
         keyboardType={props.keyboardType ?? 'default'}
         autoComplete={props.autoComplete}
         secureTextEntry={props.secure}

@@ -86,6 +86,16 @@ export class ActivityListViewModel extends ChangeNotifier {
     });
   }
 
+  /** True while a load-more of that list is on its way. */
+  isLoadingMore(list: 'all' | 'search' | 'underReview'): boolean {
+    const paged = {
+      all: this.allActivities,
+      search: this.searchActivities,
+      underReview: this.underReviewActivities,
+    };
+    return paged[list].isLoadingMore;
+  }
+
   // ---- home list ----
 
   getHomeActivityList(): void {
@@ -270,7 +280,11 @@ export class ActivityListViewModel extends ChangeNotifier {
     });
   }
 
-  delActivityById(activity: ClubActivity): void {
+  /**
+   * Deletes one of the user's own activities. `answered` runs when the service has answered,
+   * whatever the answer (the confirmation closes then); a refusal says why.
+   */
+  delActivityById(activity: ClubActivity, answered: () => void = () => {}): void {
     if (activity.id === null) return;
     const id = activity.id;
     const request = this.writes.run(`delete ${id}`, () =>
@@ -278,7 +292,11 @@ export class ActivityListViewModel extends ChangeNotifier {
     );
     if (!request) return;
     onResult(request, (res) => {
-      if (res.code !== 1) return;
+      answered();
+      if (res.code !== 1) {
+        Toast.show(res.msg, { position: 'center' });
+        return;
+      }
       const user = mineViewModel.sessionUser;
       if (user.activityNum !== null) user.activityNum -= 1;
       this.myInReviewActivityList = this.myInReviewActivityList.filter((a) => a.id !== id);

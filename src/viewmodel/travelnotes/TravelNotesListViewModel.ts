@@ -106,6 +106,11 @@ export class TravelNotesListViewModel extends ChangeNotifier {
     });
   }
 
+  /** True while a load-more of that list is on its way. */
+  isLoadingMore(list: 'allNotes' | 'feed'): boolean {
+    return (list === 'allNotes' ? this.allNotes : this.feed).isLoadingMore;
+  }
+
   /** Another account took the session: the previous member's own notes and following feed go. */
   clearSessionLists(): void {
     this.myTravelNotesList = [];

@@ -136,6 +136,11 @@ export class UserListViewModel extends ChangeNotifier {
     });
   }
 
+  /** True while a load-more of that list is on its way. */
+  isLoadingMore(list: 'allClubs' | 'myFans'): boolean {
+    return (list === 'allClubs' ? this.allClubs : this.myFans).isLoadingMore;
+  }
+
   private refreshed(): void {
     this.refreshListSubject.add(true);
     this.notifyListeners();

@@ -10,7 +10,16 @@ import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelN
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
 import { CommonListPage } from '../CommonListPage';
 import { ListPageType } from '../../../viewmodel/ListPageType';
-import { activityJson, aMember, installSession, ok, pageJson, renderPage, settle } from '../../../testing';
+import {
+  activityJson,
+  aMember,
+  deferred,
+  installSession,
+  ok,
+  pageJson,
+  renderPage,
+  settle,
+} from '../../../testing';
 
 const never = (): Promise<ResponseResult> => new Promise(() => {});
 
@@ -115,6 +124,36 @@ describe('common list page', () => {
     });
     expect(refreshing()).toBe(false);
     expect(screen.getByText('第一页')).toBeTruthy();
+    expect(screen.queryByText('加载中..')).toBeNull();
+  });
+
+  it('keeps "加载中.." while the next page is on its way and takes it away when it arrives', async () => {
+    const { activityModel } = setup();
+    activityModel.getAllActivityList.mockImplementationOnce(async () =>
+      ok(pageJson([activityJson({ id: 1, title: '第一页' })], 1, 2, 2)),
+    );
+    const next = deferred<ResponseResult>();
+    activityModel.getAllActivityList.mockImplementationOnce(() => next.promise);
+    open(ListPageType.AllActivity);
+    await act(settle);
+    const list = screen.getByTestId('common-list');
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    fireEvent(list, 'endReached');
+    await act(settle);
+    // The load-more signal has fired already; the request has not been answered.
+    expect(activityModel.getAllActivityList).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('加载中..')).toBeTruthy();
+    await act(async () => {
+      next.resolve(ok(pageJson([activityJson({ id: 2, title: '第二页' })], 2, 2, 2)));
+      await settle();
+    });
+    expect(screen.getByText('第二页')).toBeTruthy();
     expect(screen.queryByText('加载中..')).toBeNull();
   });
 });

@@ -300,19 +300,25 @@ describe('own activities', () => {
     const [a, b] = [new ClubActivity({ id: 1, status: '0' }), new ClubActivity({ id: 2, status: '2' })];
     vm.myInReviewActivityList = [a, b];
     vm.allActivityList = [new ClubActivity({ id: 1 })];
+    // The confirmation closes on every answer; a refusal also says why.
+    const answered = jest.fn();
     list.delActivityById.mockResolvedValueOnce(failed());
-    vm.delActivityById(a);
+    vm.delActivityById(a, answered);
+    expect(answered).not.toHaveBeenCalled();
     await settle();
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(toastRecorder.messages()).toEqual(['Connection refused']);
     expect(vm.myInReviewActivityList).toEqual([a, b]);
     expect(mine.sessionUser.activityNum).toBe(3);
 
     list.delActivityById.mockResolvedValueOnce(ok(null));
-    vm.delActivityById(a);
+    vm.delActivityById(a, answered);
     // A second "确定" while the deletion is on its way sends nothing.
-    vm.delActivityById(a);
+    vm.delActivityById(a, answered);
     expect(list.delActivityById).toHaveBeenCalledTimes(2);
     expect(list.delActivityById).toHaveBeenLastCalledWith(1, 'tok-42');
     await settle();
+    expect(answered).toHaveBeenCalledTimes(2);
     expect(vm.myInReviewActivityList).toEqual([b]);
     expect(vm.allActivityList.map((x) => x.id)).toEqual([1]);
     expect(mine.sessionUser.activityNum).toBe(2);

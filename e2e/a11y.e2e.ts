@@ -2,7 +2,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { gotoTab, passConsent, shown } from './support/appSteps';
-import { axeFindings, failing, keepFindings, type Finding } from './support/axe';
+import {
+  axeFindings,
+  clippedTexts,
+  failing,
+  keepFindings,
+  keepScreenshot,
+  type Finding,
+} from './support/axe';
 import { openApp, startStack, type AppSession, type Stack } from './support/stack';
 
 /** Accessibility journeys: axe on the main screens, the keyboard alone, and Chinese input methods. */
@@ -37,8 +44,13 @@ async function login(page: Page, account: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号').waitFor({ state: 'hidden' });
 }
 
-async function openHome(): Promise<Page> {
+async function openHome(viewport?: {
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+}): Promise<Page> {
   session = await openApp(stack, browser ? { browser } : {});
+  if (viewport) await session.page.setViewportSize(viewport);
   browser = session.browser;
   await passConsent(session.page);
   await session.page.getByTestId('activity-card').first().waitFor();
@@ -237,5 +249,41 @@ describe('accessibility', () => {
     await cdp.send('Input.insertText', { text: '啊' });
     await counter.filter({ hasText: '150/150' }).waitFor();
     expect(await field.inputValue()).toBe(start + '你好吗');
+  });
+
+  it('at 200 % zoom no text of home, a card list, the detail bar or my center is cut off', async () => {
+    // A 1280 × 844 window at 200 %: 640 × 422 CSS pixels, each drawn with two device pixels.
+    const page = await openHome({ width: 640, height: 422, deviceScaleFactor: 2 });
+    const clipped: Record<string, unknown[]> = {};
+    const measure = async (screen: string) => {
+      await settled(page);
+      await keepScreenshot(page, `zoom200-${screen}`);
+      const found = await clippedTexts(page);
+      if (found.length > 0) clipped[screen] = found;
+    };
+    await measure('home');
+    await login(page, CLUB);
+    await measure('my-center');
+    await button(page, /我的活动/).click();
+    await page.getByTestId('activity-card').filter({ visible: true }).first().waitFor();
+    await measure('card-list');
+    await page
+      .getByTestId('activity-card')
+      .filter({ visible: true })
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
+    await shown(page, '活动详情').waitFor();
+    await measure('detail');
+    expect(clipped).toEqual({});
+    // The measure itself: a text in a box too small for it, without an ellipsis, is found.
+    await page.evaluate(() => {
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;top:0;left:0;width:40px;height:16px;overflow:hidden';
+      box.innerHTML = '<div dir="auto" style="white-space:nowrap">一段放不下的文字</div>';
+      document.body.appendChild(box);
+    });
+    expect((await clippedTexts(page)).map((c) => c.text)).toContain('一段放不下的文字');
   });
 });

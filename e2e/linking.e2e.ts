@@ -1,7 +1,12 @@
 /** @jest-environment node */
-import type { Browser, Page } from 'playwright-core';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { gotoTab, passConsent, shown } from './support/appSteps';
+import { findChromium, phoneContextOptions } from './support/chromium';
 import { openApp, startStack, type AppSession, type Stack } from './support/stack';
 
 /** Addresses: every page has one, reloads and shared links open the page, back and forward walk the stack. */
@@ -167,5 +172,49 @@ describe('page addresses', () => {
     await byTestId(page, 'common-list').waitFor();
     expect(pathOf(page)).toBe('/list/MyCollectionActivity');
     expect(await shown(page, '登录提示').count()).toBe(0);
+  });
+});
+
+describe('the installable web app', () => {
+  it("passes Chromium's installability check and opens without a network once visited", async () => {
+    // A profile on disk: Chromium offers no installation in a private (incognito) window.
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+      ...phoneContextOptions,
+    });
+    try {
+      context.setDefaultTimeout(15000);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${stack.baseUrl}/`);
+      await passConsent(page);
+      const manifest = await page.request.get(`${stack.baseUrl}/manifest.webmanifest`);
+      expect(await manifest.json()).toMatchObject({ start_url: '/', display: 'standalone' });
+      // The worker has taken its files and controls the page after the next load.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload();
+      await page.getByRole('tab', { name: '发现驴友', exact: true }).waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: { errorId: string }[];
+      };
+      expect(installabilityErrors).toEqual([]);
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole('tab', { name: '发现驴友', exact: true }).waitFor();
+    } finally {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    }
   });
 });

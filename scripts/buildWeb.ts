@@ -6,7 +6,7 @@ import { precompressBuild } from './precompressBuild';
 
 const root = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(root, 'dist');
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
 
 function newestMtime(p: string): number {
   const full = path.join(root, p);
@@ -43,6 +43,15 @@ export function buildWeb(force = false): void {
     env: env as NodeJS.ProcessEnv,
     stdio: 'inherit',
   });
+  // The worker is written in a process of its own: Workbox's build works asynchronously.
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/generateWorker.ts', webBuildDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   console.log(`Compressed ${precompressBuild(webBuildDir)} build files ahead (.br, .gz)`);
 }
 

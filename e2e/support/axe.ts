@@ -107,3 +107,41 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: path.join(artifacts, `${name}.png`), fullPage: false });
 }
+
+export interface ClippedText {
+  text: string;
+  box: string;
+}
+
+/**
+ * The texts on screen cut off without an ellipsis: a text node whose content is wider or taller
+ * than its box, when the box neither ellipsizes nor clamps its lines nor scrolls.
+ */
+export function clippedTexts(page: Page): Promise<ClippedText[]> {
+  return page.evaluate(() => {
+    const found: { text: string; box: string }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || !el.checkVisibility()) continue;
+      const style = getComputedStyle(el);
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+      if (style.overflowY === 'auto' || style.overflowY === 'scroll') continue;
+      // The nearest box that clips (not one that scrolls): the text must lie inside it.
+      let clip: HTMLElement | null = el.parentElement;
+      while (clip && getComputedStyle(clip).overflow === 'visible') clip = clip.parentElement;
+      const clipStyle = clip ? getComputedStyle(clip) : null;
+      const clips = clip !== null && clipStyle !== null && !/auto|scroll/.test(clipStyle.overflow);
+      const outer = clips ? clip!.getBoundingClientRect() : null;
+      const outside =
+        outer !== null &&
+        (rect.right > outer.right + 1 || rect.bottom > outer.bottom + 1 || rect.left < outer.left - 1);
+      if (outside || el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        found.push({
+          text: (el.textContent ?? '').slice(0, 40),
+          box: `${el.clientWidth}x${el.clientHeight} < ${el.scrollWidth}x${el.scrollHeight}`,
+        });
+      }
+    }
+    return found;
+  });
+}

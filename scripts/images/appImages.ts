@@ -154,6 +154,15 @@ export function appImages(dir: string, webDir: string): ImageJob[] {
     scale: 0.75,
   });
   jobs.push({ file: join(dir, 'app_icon.png'), width: 1024, height: 1024, svg: appIconSvg });
+  // The installed web app's icons (named by the web manifest, public/manifest.webmanifest).
+  for (const size of [192, 512]) {
+    jobs.push({
+      file: join(webDir, 'icons', `icon-${size}.png`),
+      width: size,
+      height: size,
+      svg: appIconSvg,
+    });
+  }
   // The browser tab's icon: the launcher icon drawn small, with rounded corners like a tile.
   jobs.push({ file: join(dir, 'favicon.png'), width: 48, height: 48, svg: faviconSvg, transparent: true });
   return jobs;

@@ -9,7 +9,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { ApiRouter, failure } from './http/ApiRouter';
 import { parseForm } from './http/parseForm';
-import { appRoutes } from './routes/appRoutes';
+import { appRoutes, sharePathOf } from './routes/appRoutes';
 import { activityRoutes } from './routes/activityRoutes';
 import { attentionRoutes } from './routes/attentionRoutes';
 import { auditRoutes } from './routes/auditRoutes';
@@ -106,7 +106,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
     });
     await webRoutes(app, options.webPagesDir ?? path.join(serviceRoot, 'web'));
-    await appRoutes(app, options.webRoot);
+    await appRoutes(app, options.webRoot, { store, sharePath: sharePathOf(ctx.settings.shareUrl) });
     return app;
   } catch (error) {
     store.close();

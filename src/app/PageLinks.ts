@@ -129,6 +129,10 @@ export function pageOfPath(address: string, sharePath = '/share'): PageLink {
     .filter((s) => s !== '')
     .join('/')}`;
   if (path === normalisedShare || path === '/share') {
+    // A shared travel note opens the feed of all notes, where it is.
+    if (query.has('note')) {
+      return idOf(query.get('note')) === null ? { notFound: true } : linkTo(listPage(ListPageType.AllNote));
+    }
     const id = idOf(query.get('id'));
     return id === null
       ? { notFound: true }

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { AppWorker } from '../platform/AppWorker';
 import { setSandboxSessionToken } from '../platform/payment/SandboxConfirmation';
 import { registerPages } from '../view/registerPages';
 import { createGlobals } from './createGlobals';
@@ -14,4 +15,5 @@ export function main(): void {
   registerPages();
   if (typeof document !== 'undefined') document.title = 'Vorlane';
   registerRootComponent(MyApp);
+  AppWorker.register();
 }

@@ -3,9 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { appCsp, setAppHeaders } from '../http/securityHeaders';
+import type { Store } from '../store/Store';
+import { activityPreviewTags, withHeadTags } from './linkPreview';
 
 /** Cache-Control of build files whose names carry a hash of their content. */
 export const immutableCache = 'public, max-age=31536000, immutable';
@@ -74,7 +76,40 @@ export const appPageRoutes = [
  * are cached for a year, and sent in the compressed form the build keeps beside them when there is
  * one. Without a build, "/" tells where the app is.
  */
-export async function appRoutes(app: FastifyInstance, webRoot: string | undefined): Promise<void> {
+/** What the app's page needs to draw link previews: the activities, and the path of the share links. */
+export interface LinkPreviewSource {
+  store: Store;
+  /** The path of the configured share address ("https://host/share" gives "/share"). */
+  sharePath: string;
+}
+
+/** The path of a share address, without a trailing "/" ("/share" when it is not an address). */
+export function sharePathOf(shareUrl: string): string {
+  try {
+    return new URL(shareUrl).pathname.replace(/\/+$/, '') || '/share';
+  } catch {
+    return '/share';
+  }
+}
+
+/** The activity an address names: "/activity/<id>" or "<share path>?id=<id>". */
+function sharedActivityId(req: FastifyRequest, sharePath: string): number | null {
+  const url = new URL(req.url, 'http://service.invalid');
+  const path = url.pathname.replace(/\/+$/, '');
+  const text =
+    path === sharePath || path === '/share'
+      ? url.searchParams.get('id')
+      : /^\/activity\/([^/]+)$/.exec(path)?.[1];
+  if (!text || !/^\d{1,15}$/.test(text)) return null;
+  const id = Number(text);
+  return id > 0 ? id : null;
+}
+
+export async function appRoutes(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+  previews?: LinkPreviewSource,
+): Promise<void> {
   if (!webRoot) {
     app.get('/', async (_req, reply) => {
       setAppHeaders(reply);
@@ -83,12 +118,16 @@ export async function appRoutes(app: FastifyInstance, webRoot: string | undefine
     return;
   }
 
-  const serveIndex = async (_req: unknown, reply: import('fastify').FastifyReply) => {
+  const serveIndex = async (req: FastifyRequest, reply: FastifyReply) => {
     let html: string;
     try {
       html = await fs.promises.readFile(path.join(webRoot, 'index.html'), 'utf8');
     } catch {
       return reply.callNotFound();
+    }
+    const id = previews ? sharedActivityId(req, previews.sharePath) : null;
+    if (previews && id !== null) {
+      html = withHeadTags(html, activityPreviewTags(previews.store, id, `${req.protocol}://${req.host}`));
     }
     setAppHeaders(reply, appCsp(inlineHashes(html)));
     return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(html);
@@ -98,6 +137,9 @@ export async function appRoutes(app: FastifyInstance, webRoot: string | undefine
   // Every page of the app has an address; a reload or a copied address loads the app, which
   // opens the page the address names.
   for (const route of appPageRoutes) app.get(route, serveIndex);
+  if (previews && !appPageRoutes.includes(previews.sharePath) && previews.sharePath !== '/') {
+    app.get(previews.sharePath, serveIndex);
+  }
 
   await app.register(fastifyStatic, {
     root: webRoot,

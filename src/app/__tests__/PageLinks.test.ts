@@ -45,6 +45,7 @@ describe('page addresses', () => {
     ['an app link to the share host', 'https://vorlane.example/share?id=9', '/activity/9'],
     ['the configured share path', '/s/act?id=9', '/activity/9'],
     ['a trailing slash', '/user/4/', '/user/4'],
+    ['a shared travel note', 'https://vorlane.example/share?note=8', '/list/AllNote'],
   ])('reads %s', (_what, address, path) => {
     const link = pageOfPath(address, '/s/act');
     expect(link && 'request' in link ? pathOfPage(link.request) : link).toBe(path);
@@ -60,6 +61,7 @@ describe('page addresses', () => {
     '/list/Nothing',
     '/list/Search?tag=x',
     '/share?id=',
+    '/share?note=x',
     '/share',
     '/activity/3/delete',
     '/%E0%A4%A',

@@ -18,6 +18,7 @@ import { PrefKeys } from '../../app/PrefKeys';
 import { Blue, Colors } from '../../app/Theme';
 import { pickCity } from '../../controls/CityPickerDialog';
 import { pickDate } from '../../controls/DatePickerDialog';
+import { showDraftOfferDialog } from '../../controls/DraftOfferDialog';
 import { choosePhotoSource, type PhotoSource } from '../../controls/PhotoSourceSheet';
 import { chineseDate } from '../../platform/datepicker/DateRange';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
@@ -104,6 +105,20 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
   // The tag list may arrive after the edited activity; its tag is chosen then.
   const tagList = useViewModel(activityTagListViewModel).allActivityTagList;
   useEffect(() => vm.tagListChanged(), [vm, tagList]);
+
+  // What is typed goes into the draft of a new activity.
+  useEffect(() => vm.setTypedFields({ title, price, participants: places }), [vm, title, price, places]);
+  // A new activity's draft left from before is offered once, when the editor opens.
+  useEffect(() => {
+    if (activityId !== undefined) return;
+    void vm.loadDraft().then((draft) => {
+      if (!draft || vm.isDisposed) return;
+      showDraftOfferDialog(ctx, (resume) => {
+        if (resume) vm.restoreDraft(draft);
+        else void vm.discardDraft();
+      });
+    });
+  }, [vm, ctx, activityId]);
 
   useEffect(() => {
     shown.current = true;

@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blue, Colors } from '../../app/Theme';
-import { AlertCard } from '../../controls/AlertCard';
+import { showDraftOfferDialog } from '../../controls/DraftOfferDialog';
 import { Icon } from '../../controls/Icon';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
@@ -103,18 +103,10 @@ export function EditTravelNotesPage() {
   useEffect(() => {
     void vm.loadDraft().then((draft) => {
       if (!draft || vm.isDisposed) return;
-      void ctx.showDialog((dialogCtx) => (
-        <AlertCard
-          title="草稿"
-          message="上次还有未发布的草稿"
-          buttons={['放弃草稿', '继续编辑上次的草稿']}
-          onPress={(index) => {
-            dialogCtx.pop();
-            if (index === 1) setText(vm.restoreDraft(draft));
-            else void vm.discardDraft();
-          }}
-        />
-      ));
+      showDraftOfferDialog(ctx, (resume) => {
+        if (resume) setText(vm.restoreDraft(draft));
+        else void vm.discardDraft();
+      });
     });
   }, [vm, ctx]);
 

@@ -14,6 +14,7 @@ import type { TravelNotes } from '../../entity/TravelNotes';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
 import { FeedPhoto } from './FeedPhoto';
+import { shareTravelNote } from '../../viewmodel/travelnotes/shareTravelNote';
 import { NoteCommentSheet } from './NoteCommentSheet';
 import { FEED_MAX_WIDTH, notePhotos, photoCellSide } from './notePhotos';
 import { useAppDimensions } from '../../platform/useAppDimensions';
@@ -187,6 +188,9 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
             <Text style={styles.delete}>删除</Text>
           </Pressable>
         ) : null}
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => shareTravelNote(note)}>
+          <Text style={styles.share}>分享</Text>
+        </Pressable>
         <View style={styles.gap} />
         <Pressable
           accessibilityRole="button"
@@ -259,6 +263,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   date: { fontSize: 13, color: Colors.midGrey },
   delete: { fontSize: 13, color: Blue[700] },
+  share: { fontSize: 13, color: Blue[700], marginLeft: 12 },
   gap: { flex: 1 },
   box: { backgroundColor: Colors.lightGrey, padding: 8, gap: 4 },
   likes: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -13,12 +13,15 @@ import { Toast } from '../../platform/Toast';
 import { base64Decode } from '../../utility/Base64Util';
 import { countWh } from '../../utility/PhotoSizeRule';
 import { addActivityValidate } from '../../utility/ValidateUtil';
+import type { DraftStore } from '../../platform/DraftStore';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { DraftKeeper } from '../DraftKeeper';
 import { readAnswer } from '../readAnswer';
 import { WriteGuard } from '../WriteGuard';
 import { TextController } from '../login/TextController';
 import { ActivityDraft } from './ActivityDraft';
+import { activityEditorDraftFromJson, type ActivityEditorDraft } from './ActivityEditorDraft';
 import { ActivityPhotoUploader } from './ActivityPhotoUploader';
 import { RichTextType } from './RichTextType';
 
@@ -36,6 +39,8 @@ export type EditActivityCalls = Pick<
 export interface EditActivityDependencies {
   photos: PhotoLibrary;
   model?: EditActivityCalls;
+  drafts?: DraftStore;
+  draftDelayMs?: number;
 }
 
 /** The city button's text until a city is chosen. */
@@ -89,9 +94,22 @@ export class EditActivityViewModel extends ChangeNotifier {
   private readonly model: EditActivityCalls;
   private readonly uploader: ActivityPhotoUploader;
 
-  constructor({ photos, model = new CommonActivityModel() }: EditActivityDependencies) {
+  private readonly drafts: DraftStore | undefined;
+  private readonly draftDelayMs: number | undefined;
+  private keeper: DraftKeeper<ActivityEditorDraft> | null = null;
+  /** Drafts are kept for a new activity only, once the user has answered the offer of the last one. */
+  private keepingDraft = false;
+  private draftOffered = false;
+  /** The fields the page holds as typed, for the draft. */
+  private typed = { title: '', price: '', participants: '' };
+  private stationWatch: (() => void)[] = [];
+
+  constructor({ photos, model = new CommonActivityModel(), drafts, draftDelayMs }: EditActivityDependencies) {
     super();
     this.model = model;
+    this.drafts = drafts;
+    this.draftDelayMs = draftDelayMs;
+    this.watchStations();
     this.uploader = new ActivityPhotoUploader(photos, (bytes) =>
       this.model.uploadActivityImages(bytes, mineViewModel.token),
     );
@@ -191,7 +209,103 @@ export class EditActivityViewModel extends ChangeNotifier {
 
   addStartStationController(): void {
     this.stationControllers = [...this.stationControllers, new TextController()];
+    this.watchStations();
     this.notifyListeners();
+  }
+
+  // ---- the draft ----
+
+  /** The draft of the member logged in now; none for a tourist. */
+  private get draft(): DraftKeeper<ActivityEditorDraft> | null {
+    const id = mineViewModel.currentUser?.id ?? null;
+    if (id === null) return null;
+    if (this.keeper?.userId !== id) {
+      this.keeper = new DraftKeeper(
+        'activity',
+        id,
+        activityEditorDraftFromJson,
+        this.drafts,
+        this.draftDelayMs,
+      );
+    }
+    return this.keeper;
+  }
+
+  /** Every state change of a new activity's form is kept as the draft (after the typing pause). */
+  override notifyListeners(): void {
+    super.notifyListeners();
+    this.keepDraft();
+  }
+
+  private watchStations(): void {
+    for (const stop of this.stationWatch) stop();
+    this.stationWatch = this.stationControllers.map((c) => c.subscribe(() => this.keepDraft()));
+  }
+
+  /** The page's typed title, price and places changed. */
+  setTypedFields(fields: { title: string; price: string; participants: string }): void {
+    this.typed = fields;
+    this.keepDraft();
+  }
+
+  private snapshot(): ActivityEditorDraft {
+    return {
+      ...this.typed,
+      images: [...this.imageUrlList],
+      city: this._city,
+      tagId: this._selectedTag?.id ?? this.loadedTagId,
+      start: this._travelStartTimeStamp?.getTime() ?? null,
+      end: this._travelEndTimeStamp?.getTime() ?? null,
+      stations: this.stationControllers.map((c) => c.text),
+      texts: [this.travelSpecialTxt, this.travelDescriptionTxt, this.priceInfoTxt],
+    };
+  }
+
+  private keepDraft(): void {
+    if (!this.keepingDraft || this.isDisposed) return;
+    this.draft?.update(this.snapshot());
+  }
+
+  /**
+   * For a new activity: the draft left from before, if any, asked once per editor. While the
+   * offer is open nothing is written, so the old draft is not overwritten by the empty form.
+   */
+  async loadDraft(): Promise<ActivityEditorDraft | null> {
+    if (this.draftOffered) return null;
+    this.draftOffered = true;
+    const found = (await this.draft?.load()) ?? null;
+    if (!found) this.keepingDraft = true;
+    return found;
+  }
+
+  /** "继续编辑上次的草稿": the form as it was left. */
+  restoreDraft(d: ActivityEditorDraft): void {
+    this.imageUrlList = [...d.images];
+    this._travelStartTimeStamp = d.start !== null ? new Date(d.start) : null;
+    this._travelEndTimeStamp = d.end !== null ? new Date(d.end) : null;
+    this._city = d.city;
+    this.loadedTagId = d.tagId;
+    this._selectedTag = null;
+    this.tagListChanged();
+    this.stationControllers = (d.stations.length > 0 ? d.stations : ['']).map((t) => new TextController(t));
+    this.watchStations();
+    this.texts = {
+      [RichTextType.TravelSpecial]: d.texts[0],
+      [RichTextType.TravelDescription]: d.texts[1],
+      [RichTextType.TravelPriceInfo]: d.texts[2],
+    };
+    this.typed = { title: d.title, price: d.price, participants: d.participants };
+    this.titleSubject.add(d.title);
+    this.priceSubject.add(d.price);
+    this.participantsSubject.add(d.participants);
+    this.keepingDraft = true;
+    this.notifyListeners();
+  }
+
+  /** "放弃草稿". */
+  async discardDraft(): Promise<void> {
+    await this.draft?.discard();
+    this.keepingDraft = true;
   }
 
   // ---- pictures ----
@@ -308,6 +422,8 @@ export class EditActivityViewModel extends ChangeNotifier {
           mineViewModel.setCurrentUser(author);
         }
         ProgressOverlay.showSuccess('保存成功');
+        this.keepingDraft = false;
+        void this.draft?.discard();
         ctx.pop();
       } else {
         ProgressOverlay.showError('保存失败');
@@ -334,6 +450,7 @@ export class EditActivityViewModel extends ChangeNotifier {
       this.tagListChanged();
       const stations = (detail.stations ?? '').split(',').filter((s) => s.length > 0);
       this.stationControllers = (stations.length > 0 ? stations : ['']).map((s) => new TextController(s));
+      this.watchStations();
       this.titleSubject.add(detail.title ?? '');
       this.priceSubject.add(detail.price ?? '');
       this.participantsSubject.add(detail.participants !== null ? String(detail.participants) : '');
@@ -371,6 +488,9 @@ export class EditActivityViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    // The last change is written, so the draft survives the editor closing.
+    void this.draft?.flush();
+    for (const stop of this.stationWatch) stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.uploader.cancel();

@@ -3,6 +3,9 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
+import { prefs } from '../../../app/global';
+import { PrefKeys } from '../../../app/PrefKeys';
+import { ShareSheet } from '../../../platform/ShareSheet';
 import { TravelNotes } from '../../../entity/TravelNotes';
 import { appColumnWidth } from '../../../platform/useAppDimensions';
 import { aMember, installSession, renderPage } from '../../../testing';
@@ -142,5 +145,21 @@ describe('the folding text', () => {
     expect(screen.getByTestId('expansion-text').props.numberOfLines).toBeUndefined();
     fireEvent.press(screen.getByText('收起'));
     expect(screen.getByText('展开')).toBeTruthy();
+  });
+
+  it('shares the link of the note with "分享", and nothing without a share address', async () => {
+    const shared: string[] = [];
+    ShareSheet.setImplementation({ share: async (text) => void shared.push(text) });
+    try {
+      show(note({ id: 17 }));
+      prefs.setString(PrefKeys.shareUrl, 'https://vorlane.example/share');
+      fireEvent.press(screen.getByText('分享'));
+      prefs.setString(PrefKeys.shareUrl, '');
+      fireEvent.press(screen.getByText('分享'));
+      await Promise.resolve();
+      expect(shared).toEqual(['https://vorlane.example/share?note=17']);
+    } finally {
+      ShareSheet.setImplementation(null);
+    }
   });
 });

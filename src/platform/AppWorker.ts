@@ -1,0 +1,4 @@
+/** The web build's service worker; a phone app has its files installed already. */
+export const AppWorker = {
+  register(): void {},
+};

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { Colors } from '../../app/Theme';
+import { Svg, Circle, Path, Rect } from '../../controls/Drawing';
+import { FillImage } from '../../controls/FillImage';
 import { NetworkImage } from '../../controls/NetworkImage';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 
@@ -28,9 +28,8 @@ function PickedTile({ photo, size }: { photo: PickedPhoto; size: number }) {
   const [ready, setReady] = useState(false);
   return (
     <View style={[styles.tile, { width: size, height: size }]} testID="picked-photo">
-      <Image
-        source={{ uri: photo.uri }}
-        style={StyleSheet.absoluteFill}
+      <FillImage
+        uri={photo.uri}
         contentFit="cover"
         onLoad={() => setReady(true)}
         onError={() => setReady(true)}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blue, Colors } from '../../app/Theme';
 import { showDraftOfferDialog } from '../../controls/DraftOfferDialog';
+import { FillImage } from '../../controls/FillImage';
 import { Icon } from '../../controls/Icon';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
@@ -36,9 +36,8 @@ function PhotoTile({ photo, side, onRemove }: { photo: PickedPhoto; side: number
   const [loading, setLoading] = useState(true);
   return (
     <View style={[styles.tile, { width: side, height: side }]} testID="picked-photo">
-      <Image
-        style={StyleSheet.absoluteFill}
-        source={{ uri: photo.uri }}
+      <FillImage
+        uri={photo.uri}
         contentFit="cover"
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}

@@ -1,0 +1,3 @@
+import { buildFloors } from './floors';
+const { floors } = buildFloors();
+console.log(JSON.stringify(floors));

@@ -20,8 +20,7 @@ async function main() {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(stack.baseUrl + '/');
-    await page.getByText('发现驴友', { exact: true }).waitFor();
-    await page.waitForTimeout(2500);
+    while (!(await page.evaluate('window.__ft > 0'))) await page.waitForTimeout(20);
     const { profile } = (await cdp.send('Profiler.stop')) as any;
     const ft = (await page.evaluate('window.__ft')) as number;
     const origin = (await page.evaluate('performance.timeOrigin')) as number;

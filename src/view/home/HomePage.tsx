@@ -17,7 +17,7 @@ import { ListErrorState } from '../../controls/ListErrorState';
 import { PullToRefreshList } from '../../controls/PullToRefreshList';
 import { usePageContext } from '../../platform/PageContext';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { useViewModelInTransition } from '../../viewmodel/useViewModelInTransition';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { ActivityTagListPage } from '../activity/ActivityTagListPage';
 import { ListPageType } from '../../viewmodel/ListPageType';
@@ -65,10 +65,10 @@ export function HomePage() {
   const controller = usePageViewModel(() => new PullToRefreshController());
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const home = useViewModel(homeViewModel);
-  const tags = useViewModel(activityTagListViewModel);
-  const activities = useViewModel(activityListViewModel);
-  const users = useViewModel(userListViewModel);
+  const home = useViewModelInTransition(homeViewModel);
+  const tags = useViewModelInTransition(activityTagListViewModel);
+  const activities = useViewModelInTransition(activityListViewModel);
+  const users = useViewModelInTransition(userListViewModel);
 
   const loadData = (refresh: boolean) => {
     homeViewModel.getBanners();

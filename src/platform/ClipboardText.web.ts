@@ -24,6 +24,7 @@ function copyBySelection(text: string): boolean {
   const focused = document.activeElement;
   document.body.appendChild(field);
   try {
+    field.focus({ preventScroll: true });
     field.select();
     return document.execCommand('copy');
   } catch {

@@ -29,6 +29,7 @@ import { useAppDimensions } from '../../platform/useAppDimensions';
 export const HOME_REFRESH_MS = 2000;
 
 type Section = 'banners' | 'tags' | 'activityHeader' | 'activities' | 'clubHeader' | 'clubs' | 'homeText';
+const FIRST_SCREEN_SECTIONS = 4;
 const SECTIONS: readonly Section[] = [
   'banners',
   'tags',
@@ -173,6 +174,9 @@ export function HomePage() {
         keyExtractor={(s) => s}
         renderItem={(s) => renderSection(s)}
         onRefresh={() => loadData(true)}
+        // Banners, tags and the activities fill the first screen; the clubs and the home text
+        // below them are drawn in the list's next batch.
+        firstRows={FIRST_SCREEN_SECTIONS}
       />
       <Pressable
         accessibilityRole="button"

@@ -14,6 +14,9 @@ export interface HttpClientOptions {
 
 type BodyReader = { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> };
 
+/** Bytes of the request body sent so far, of `total` (0 while the platform does not know it). */
+export type UploadProgress = (sent: number, total: number) => void;
+
 /**
  * The one HTTP client of the app, on top of fetch. Every way a request can fail on the way
  * (refused, timed out, status outside 200 to 299) comes out as a TransportError.
@@ -21,10 +24,16 @@ type BodyReader = { read(): Promise<{ done: boolean; value?: Uint8Array }>; canc
 export class HttpClient {
   constructor(readonly options: HttpClientOptions) {}
 
+  /**
+   * Sends the request and resolves with the decoded body. With `onUploadProgress` the body goes
+   * through XMLHttpRequest (the browser's, or React Native's on the native networking module),
+   * since fetch tells nothing about the bytes sent; the timeouts and failures are the same.
+   */
   async send(
     method: string,
     path: string,
     data: FormMap | MultipartForm | null | undefined,
+    onUploadProgress?: UploadProgress,
   ): Promise<unknown> {
     const init: RequestInit & { headers: Record<string, string> } = { method, headers: {} };
     let url = this.options.baseUrl() + path;
@@ -39,6 +48,10 @@ export class HttpClient {
     } else {
       init.headers['Content-Type'] = this.options.contentType;
       init.body = encodeForm(data ?? {});
+    }
+
+    if (onUploadProgress && typeof XMLHttpRequest === 'function') {
+      return decodeBody(await this.sendWatched(method, url, path, init, onUploadProgress));
     }
 
     const controller = new AbortController();
@@ -68,6 +81,70 @@ export class HttpClient {
 
     const text = await this.readBody(response, controller);
     return decodeBody(text);
+  }
+
+  /**
+   * The XMLHttpRequest form of `send`: the connect timeout runs until the answer's status and
+   * headers arrive (as fetch's does, so the upload itself counts), the receive timeout restarts
+   * with every piece of the answer's body.
+   */
+  private sendWatched(
+    method: string,
+    url: string,
+    path: string,
+    init: RequestInit & { headers: Record<string, string> },
+    onUploadProgress: UploadProgress,
+  ): Promise<string> {
+    const { connectTimeoutMs, receiveTimeoutMs } = this.options;
+    return new Promise<string>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let settled = false;
+      const fail = (error: TransportError) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        xhr.abort();
+        reject(error);
+      };
+      const arm = (ms: number, text: string) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => fail(new TransportError(text)), ms);
+      };
+      let headersSeen = false;
+      xhr.open(method, url);
+      for (const [name, value] of Object.entries(init.headers)) xhr.setRequestHeader(name, value);
+      xhr.upload.onprogress = (e) => {
+        if (!settled) onUploadProgress(e.loaded, e.lengthComputable ? e.total : 0);
+      };
+      xhr.onreadystatechange = () => {
+        // Status 0 is a failed request; its error event follows.
+        if (settled || xhr.readyState < XMLHttpRequest.HEADERS_RECEIVED || xhr.status === 0) return;
+        if (!headersSeen) {
+          headersSeen = true;
+          const status = xhr.status;
+          if (status < 200 || status > 299) {
+            const text = `服务器响应错误（HTTP ${status}）`;
+            fail(new TransportError(text, `${text}: ${method} ${path}`, false));
+            return;
+          }
+        }
+        if (xhr.readyState === XMLHttpRequest.DONE) {
+          settled = true;
+          clearTimeout(timer);
+          resolve(xhr.responseText);
+        } else {
+          arm(receiveTimeoutMs, `接收数据超时（${receiveTimeoutMs} ms）`);
+        }
+      };
+      xhr.onerror = () => {
+        if (headersSeen) fail(new TransportError('接收数据失败'));
+        // The platform does not say whether the request reached the service.
+        else fail(new TransportError('网络连接失败', '网络连接失败: XMLHttpRequest error', true));
+      };
+      arm(connectTimeoutMs, `连接服务器超时（${connectTimeoutMs} ms）`);
+      xhr.send((init.body ?? null) as XMLHttpRequestBodyInit | null);
+    });
   }
 
   private async readBody(response: Response, controller: AbortController): Promise<string> {

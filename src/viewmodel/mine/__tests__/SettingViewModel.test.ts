@@ -77,7 +77,7 @@ describe('saving the profile', () => {
     vm.saveMineInfo(ctx, '', '');
     await settle();
     expect(photos.encodes.map((e) => [e.width, e.height, e.quality])).toEqual([[1000, 500, 0.8]]);
-    expect(model.uploadAvatarImage).toHaveBeenCalledWith('blob:encoded/me.jpg', 'tok-42');
+    expect(model.uploadAvatarImage).toHaveBeenCalledWith('blob:encoded/me.jpg', 'tok-42', expect.any(Function));
     expect(model.editMineInfo.mock.calls[0][0].avatar).toBe('/uploads/2026/new.jpg');
     expect(user.avatar).toBe('/uploads/2026/new.jpg');
     expect(ctx.popped).toBe(1);

@@ -99,7 +99,7 @@ describe('saving a note', () => {
     });
   });
 
-  it('a second "完 成" while a save is under way sends nothing; after a failure a new one starts over', async () => {
+  it('a second "完 成" while a save is under way sends nothing; after a failure a new one sends only the failed photo', async () => {
     const { vm, model, uploads, ctx } = setup();
     vm.setSelectedImages([aPhoto('a'), aPhoto('b')]);
     vm.saveTravelNotesInfo(ctx, '第一次');
@@ -112,7 +112,12 @@ describe('saving a note', () => {
     expect(vm.saving).toBe(false);
     vm.saveTravelNotesInfo(ctx, '第二次');
     await settle();
-    expect(model.uploadImages).toHaveBeenCalledTimes(4);
+    expect(uploads.map((u) => u.name)).toEqual(['a.jpg@4000x3000', 'b.jpg@4000x3000', 'b.jpg@4000x3000']);
+    uploads[2].answer.resolve(uploaded('/uploads/b.jpg'));
+    await settle();
+    expect(model.saveTravelNotes).toHaveBeenCalledWith('第二次', 'tok-42', {
+      images: ['/uploads/a.jpg', '/uploads/b.jpg'],
+    });
   });
 
   it('a failed upload shows its message for 1.5 s, saves nothing and keeps the photos', async () => {

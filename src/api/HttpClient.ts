@@ -51,6 +51,11 @@ export class HttpClient {
     }
 
     if (onUploadProgress && typeof XMLHttpRequest === 'function') {
+      if (data instanceof MultipartForm && init.body !== undefined) {
+        const upload = data.toUploadBody();
+        init.body = upload.body;
+        if (upload.contentType) init.headers['Content-Type'] = upload.contentType;
+      }
       return decodeBody(await this.sendWatched(method, url, path, init, onUploadProgress));
     }
 
@@ -111,11 +116,23 @@ export class HttpClient {
         clearTimeout(timer);
         timer = setTimeout(() => fail(new TransportError(text)), ms);
       };
-      let headersSeen = false;
       xhr.open(method, url);
       for (const [name, value] of Object.entries(init.headers)) xhr.setRequestHeader(name, value);
+      // Where the platform does not know the total (some send the body in pieces of unknown
+      // length), a body of known size stands in for it.
+      const knownSize = typeof Blob !== 'undefined' && init.body instanceof Blob ? init.body.size : 0;
+      let last = { sent: 0, total: knownSize };
+      let headersSeen = false;
+      const report = (sent: number, total: number) => {
+        // Never backwards: some platforms tell of the upload again once the answer has begun.
+        if (settled || sent < last.sent || (sent === last.sent && total === last.total)) return;
+        last = { sent, total };
+        onUploadProgress(sent, total);
+      };
       xhr.upload.onprogress = (e) => {
-        if (!settled) onUploadProgress(e.loaded, e.lengthComputable ? e.total : 0);
+        if (headersSeen) return;
+        const total = e.lengthComputable && e.total > 0 ? e.total : knownSize;
+        report(total > 0 ? Math.min(e.loaded, total) : e.loaded, total);
       };
       xhr.onreadystatechange = () => {
         // Status 0 is a failed request; its error event follows.
@@ -128,6 +145,8 @@ export class HttpClient {
             fail(new TransportError(text, `${text}: ${method} ${path}`, false));
             return;
           }
+          // The answer has begun, so the whole body has gone, whatever the last report said.
+          if (last.total > 0) report(last.total, last.total);
         }
         if (xhr.readyState === XMLHttpRequest.DONE) {
           settled = true;

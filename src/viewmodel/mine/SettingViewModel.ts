@@ -136,7 +136,11 @@ export class SettingViewModel extends ChangeNotifier {
 
   private async sendAvatar(photo: PickedPhoto, onProgress: UploadProgress): Promise<ResponseResult> {
     const encoded = await shrinkForUpload(this.photos, photo);
-    const res = await this.model.uploadAvatarImage(encoded.uri, mineViewModel.sessionUser.token ?? '', onProgress);
+    const res = await this.model.uploadAvatarImage(
+      encoded.uri,
+      mineViewModel.sessionUser.token ?? '',
+      onProgress,
+    );
     console.log('--------[上传头像]--------');
     console.log(`${JSON.stringify(res.data)}`);
     console.log(`${(res.data as { url?: unknown } | null)?.url ?? ''}`);

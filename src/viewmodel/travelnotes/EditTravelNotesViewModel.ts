@@ -235,7 +235,11 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
     console.log(`lengthInBytes-------${photo.byteSize}`);
     console.log(`size-------${sizeInKiB(photo.byteSize)} K`);
     const encoded = await shrinkForUpload(this.photos, photo);
-    const res = await this.model.uploadImages(encoded.bytes, mineViewModel.sessionUser.token ?? '', onProgress);
+    const res = await this.model.uploadImages(
+      encoded.bytes,
+      mineViewModel.sessionUser.token ?? '',
+      onProgress,
+    );
     if (res.code === 1) console.log(`[上传成功]\n[url]---${JSON.stringify(res.data)}`);
     console.log('------[上传完成]-------');
     return res;

@@ -18,6 +18,7 @@ import { Balance } from './Balance';
 import type { MenuItem } from './MenuItem';
 import { MenuType } from './MenuType';
 import type { StatisticsItem } from './StatisticsItem';
+import { tripPackKeeper, type TripPackKeeper } from './TripPackKeeper';
 
 /** The stand-in user while nobody is logged in; its empty token is sent as "token". */
 export function createTouristUser(): UserInfo {
@@ -126,6 +127,7 @@ export class MineViewModel extends ChangeNotifier {
   constructor(
     private readonly model: MineCalls = new MineModel(),
     private readonly options: SessionOptions = defaultSessionOptions,
+    private readonly tripPacks: Pick<TripPackKeeper, 'removeUser'> = tripPackKeeper,
   ) {
     super();
   }
@@ -250,6 +252,7 @@ export class MineViewModel extends ChangeNotifier {
     }
     console.log('用户退出');
     this.forgetAutomaticLogin();
+    this.forgetTripPacks(this.currentUser.id);
     this.currentUser = null;
     this.isTourist = true;
     this.accountChanged();
@@ -266,6 +269,14 @@ export class MineViewModel extends ChangeNotifier {
     const failed = (e: unknown) => console.log(`[退出] could not forget the login: ${String(e)}`);
     prefs.setBool(PrefKeys.autoLogin, false).catch(failed);
     if (!this.options.keepsPasswordAfterLogout) prefs.remove(PrefKeys.password).catch(failed);
+  }
+
+  /** A member's trip packs (phone numbers, pick-up points) do not stay on the device after logout. */
+  private forgetTripPacks(userId: number | null): void {
+    if (userId === null) return;
+    this.tripPacks
+      .removeUser(userId)
+      .catch((e: unknown) => console.log(`[退出] could not remove the trip packs: ${String(e)}`));
   }
 
   private pushLoggedIn(ctx: PageContext, request: PageRequest): void {

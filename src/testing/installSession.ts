@@ -2,7 +2,6 @@ import { installGlobals, setPrefs, type GlobalViewModels } from '../app/global';
 import type { PrefKey } from '../app/PrefKeys';
 import type { UserInfo } from '../entity/UserInfo';
 import { MineViewModel, type MineCalls, type SessionOptions } from '../viewmodel/mine/MineViewModel';
-import type { TripPackKeeper } from '../viewmodel/mine/TripPackKeeper';
 import { fakeMineCalls } from './fakes';
 import { MemoryPrefs } from './MemoryPrefs';
 
@@ -16,8 +15,6 @@ export interface SessionSetup {
   mineCalls?: Partial<MineCalls>;
   /** The session's own options (what a logout keeps). */
   session?: SessionOptions;
-  /** Where the session's logout removes the member's trip packs. */
-  tripPacks?: Pick<TripPackKeeper, 'removeUser'>;
 }
 
 export interface Session {
@@ -37,7 +34,7 @@ export interface Session {
  */
 export function installSession(options: SessionSetup = {}): Session {
   const mineCalls = fakeMineCalls(options.mineCalls);
-  const mine = new MineViewModel(mineCalls, options.session, options.tripPacks);
+  const mine = new MineViewModel(mineCalls, options.session);
   if (options.user) {
     mine.currentUser = options.user;
     mine.isTourist = false;

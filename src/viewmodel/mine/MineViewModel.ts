@@ -15,10 +15,10 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
 import { readAnswer } from '../readAnswer';
 import { Balance } from './Balance';
+import { clearedAtLogout } from './clearedAtLogout';
 import type { MenuItem } from './MenuItem';
 import { MenuType } from './MenuType';
 import type { StatisticsItem } from './StatisticsItem';
-import { tripPackKeeper, type TripPackKeeper } from './TripPackKeeper';
 
 /** The stand-in user while nobody is logged in; its empty token is sent as "token". */
 export function createTouristUser(): UserInfo {
@@ -102,6 +102,11 @@ export class MineViewModel extends ChangeNotifier {
   isTourist = true;
   readonly touristUser: UserInfo = createTouristUser();
   currentUser: UserInfo | null = null;
+  /**
+   * True while the member was signed in from the record kept on the device because the start
+   * found no network; the next login that reaches the service ends it.
+   */
+  isOffline = false;
   hasUnreadMessage = false;
   selectedWithdrawalType: WithdrawalType = 'wechat';
   readonly normalMenuList: readonly MenuItem[] = [
@@ -127,7 +132,6 @@ export class MineViewModel extends ChangeNotifier {
   constructor(
     private readonly model: MineCalls = new MineModel(),
     private readonly options: SessionOptions = defaultSessionOptions,
-    private readonly tripPacks: Pick<TripPackKeeper, 'removeUser'> = tripPackKeeper,
   ) {
     super();
   }
@@ -182,11 +186,35 @@ export class MineViewModel extends ChangeNotifier {
   }
 
   setCurrentUser(user: UserInfo): void {
+    this.applyUser(user, false);
+  }
+
+  /**
+   * Signs in the member kept on the device when the start could not reach the service: the
+   * my-center pages that need no network work, and `isOffline` says the rest will not.
+   */
+  setOfflineUser(user: UserInfo): void {
+    this.applyUser(user, true);
+    this.setIsTourist(false);
+  }
+
+  private applyUser(user: UserInfo, offline: boolean): void {
     const previous = this.currentUser;
     this.currentUser = user;
+    this.isOffline = offline;
     if (!previous || previous.id !== user.id) this.accountChanged();
     this.notifyListeners();
     this.refresh();
+  }
+
+  /**
+   * Ends an offline session whose login the service refused once it was reachable again (a
+   * changed password, an expired account): the member becomes the tourist, as after any refused
+   * automatic login; the stored credentials stay.
+   */
+  endOfflineSession(): void {
+    if (!this.isOffline) return;
+    this.becomeTourist();
   }
 
   /**
@@ -252,12 +280,25 @@ export class MineViewModel extends ChangeNotifier {
     }
     console.log('用户退出');
     this.forgetAutomaticLogin();
-    this.forgetTripPacks(this.currentUser.id);
+    this.clearMemberData(this.currentUser);
+    this.becomeTourist();
+  }
+
+  private becomeTourist(): void {
     this.currentUser = null;
     this.isTourist = true;
+    this.isOffline = false;
     this.accountChanged();
     this.notifyListeners();
     this.refresh();
+  }
+
+  /** Removes what the member leaves on the device (the list in clearedAtLogout). */
+  private clearMemberData(user: UserInfo): void {
+    const leaving = { account: prefs.getString(PrefKeys.username), user };
+    for (const clear of clearedAtLogout) {
+      clear(leaving).catch((e: unknown) => console.log(`[退出] could not clear stored data: ${String(e)}`));
+    }
   }
 
   /**
@@ -269,14 +310,6 @@ export class MineViewModel extends ChangeNotifier {
     const failed = (e: unknown) => console.log(`[退出] could not forget the login: ${String(e)}`);
     prefs.setBool(PrefKeys.autoLogin, false).catch(failed);
     if (!this.options.keepsPasswordAfterLogout) prefs.remove(PrefKeys.password).catch(failed);
-  }
-
-  /** A member's trip packs (phone numbers, pick-up points) do not stay on the device after logout. */
-  private forgetTripPacks(userId: number | null): void {
-    if (userId === null) return;
-    this.tripPacks
-      .removeUser(userId)
-      .catch((e: unknown) => console.log(`[退出] could not remove the trip packs: ${String(e)}`));
   }
 
   private pushLoggedIn(ctx: PageContext, request: PageRequest): void {

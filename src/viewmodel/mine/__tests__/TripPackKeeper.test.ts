@@ -8,7 +8,9 @@ import {
   toastRecorder,
   userJson,
 } from '../../../testing';
-import { BROKEN_PACK_NOTICE, resetBrokenPackNotice, TripPackKeeper } from '../TripPackKeeper';
+import { BROKEN_PACK_NOTICE, resetBrokenPackNotice, TripPackKeeper, tripPackKeeper } from '../TripPackKeeper';
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 const day = 86400;
 const now = 1_900_000_000;
@@ -60,15 +62,14 @@ describe('which packs stay', () => {
   });
 
   it("logging out removes that member's packs only", async () => {
-    const session = installSession({
-      user: UserInfo.fromJson(userJson({ id: 7 })),
-      tripPacks: keeper,
-    });
-    await keeper.save(aTripPack({ userId: 7, endtime: now + day }));
-    await keeper.save(aTripPack({ userId: 9, endtime: now + day }));
+    const session = installSession({ user: UserInfo.fromJson(userJson({ id: 7 })) });
+    await tripPackKeeper.save(aTripPack({ userId: 7, endtime: nowSeconds() + day }));
+    await tripPackKeeper.save(aTripPack({ userId: 9, endtime: nowSeconds() + day }));
     session.mine.executeLoginOrOut(new RecordingContext());
     await settle();
-    expect([...store.values.keys()]).toEqual(['9:11']);
+    expect((await tripPackKeeper.list(7)).length).toBe(0);
+    expect((await tripPackKeeper.list(9)).map((p) => p.userId)).toEqual([9]);
+    await tripPackKeeper.removeUser(9);
   });
 });
 

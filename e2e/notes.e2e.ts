@@ -1,37 +1,16 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { gotoTab, loginAs, myCenter, passConsent } from './support/appSteps';
-import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import { gotoTab, loginAs, myCenter } from './support/appSteps';
+import { setUpJourneyStack } from './support/journey';
 
 /** Travel-note journeys: the feed, the photo preview, likes, comments, deleting and publishing. */
 
 const MEMBER = '13800000001';
 const PASSWORD = 'vorlane123';
 
-let stack: Stack;
-let browser: Browser | undefined;
-let session: AppSession | undefined;
+const journey = setUpJourneyStack();
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-async function openFirstRun(): Promise<Page> {
-  session = await openApp(stack, browser ? { browser } : {});
-  browser = session.browser;
-  await passConsent(session.page);
-  return session.page;
-}
+const openFirstRun = () => journey.openFirstRun();
 
 /** Logs the member in and returns their nickname. */
 async function loginMember(page: Page): Promise<string> {
@@ -78,7 +57,7 @@ async function myNoteCount(page: Page): Promise<number> {
 
 /** A drag down at the top of the feed, which refreshes it. */
 async function pullDown(page: Page): Promise<void> {
-  const cdp = await session!.context.newCDPSession(page);
+  const cdp = await journey.session.context.newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
   const reload = page.waitForResponse((r) => r.url().endsWith('/api/clubreview/lists'));

@@ -1,38 +1,20 @@
 /** @jest-environment node */
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { gotoTab, loginAs, loginPage, openLoginPage, passConsent, shown } from './support/appSteps';
-import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import { gotoTab, loginAs, loginPage, openLoginPage, shown } from './support/appSteps';
+import { setUpJourneyStack } from './support/journey';
 
 /** Chinese input methods at the 50 and 200 character limits, and the login form by keyboard. */
 
 const PASSWORD = 'vorlane123';
 const MEMBER = '13800000001';
 
-let stack: Stack;
-let browser: Browser | undefined;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const journey = setUpJourneyStack();
 
 async function openHome(): Promise<Page> {
-  session = await openApp(stack, browser ? { browser } : {});
-  browser = session.browser;
-  await passConsent(session.page);
-  await session.page.getByTestId('activity-card').first().waitFor();
-  return session.page;
+  const page = await journey.openFirstRun();
+  await page.getByTestId('activity-card').first().waitFor();
+  return page;
 }
 
 function button(page: Page | Locator, name: string | RegExp) {
@@ -47,7 +29,7 @@ class PinyinInput {
   private constructor(private readonly cdp: CDPSession) {}
 
   static async of(page: Page): Promise<PinyinInput> {
-    return new PinyinInput(await session!.context.newCDPSession(page));
+    return new PinyinInput(await page.context().newCDPSession(page));
   }
 
   async compose(...steps: string[]): Promise<void> {

@@ -1,4 +1,5 @@
 import type { UserInfo } from '../../entity/UserInfo';
+import { listCache, ownerKeyOf } from '../ListCache';
 import { rememberedMember } from './RememberedMember';
 
 /** Who is logging out: the remembered account (null when none) and the member's record. */
@@ -16,4 +17,6 @@ export const clearedAtLogout: readonly ((leaving: LeavingMember) => Promise<void
   async ({ account }) => {
     if (account !== null) await rememberedMember.forget(account);
   },
+  // The lists kept for the next start.
+  ({ user }) => listCache.clear(ownerKeyOf(user)),
 ];

@@ -27,6 +27,7 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
 import { listCache, ownerKeyOf } from '../ListCache';
 import { rememberedMember } from '../mine/RememberedMember';
+import { tripPackKeeper } from '../mine/TripPackKeeper';
 import { readAnswer } from '../readAnswer';
 import { readInstalledApp, type InstalledApp } from './InstalledApp';
 
@@ -43,6 +44,8 @@ export interface RootDependencies {
    * and receive timeouts together, so that only an answer trickling in slower than that is cut.
    */
   configWaitMs: number;
+  /** Removes the trip packs of trips that ended more than 30 days ago. */
+  removeExpiredTripPacks: () => Promise<void>;
 }
 
 /** The page sizes of the configuration: its key, the preference it goes to, and the built-in size. */
@@ -98,6 +101,7 @@ const defaultDependencies: RootDependencies = {
   installedApp: readInstalledApp,
   showUpdateTip: showUpdateTipDialog,
   configWaitMs: 10000,
+  removeExpiredTripPacks: () => tripPackKeeper.removeExpired(),
 };
 
 /** The root page's state, and the start-up: preferences, configuration, automatic login, version check. */
@@ -164,6 +168,9 @@ export class RootViewModel extends ChangeNotifier {
     this.startEarly();
     const early = this.early!;
     setPrefs(await early.prefs);
+    this.deps
+      .removeExpiredTripPacks()
+      .catch((e: unknown) => console.log(`[trip pack] could not remove old packs: ${String(e)}`));
     onResult(early.config, (result) => this.onConfig(result));
     void this.showStoredLists();
     this.configGuard = setTimeout(() => {

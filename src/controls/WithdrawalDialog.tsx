@@ -77,7 +77,7 @@ export function WithdrawalDialog({ ctx, fields }: WithdrawalDialogProps) {
                 <Pressable
                   key={t.value}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked }}
+                  aria-checked={checked}
                   style={styles.radio}
                   onPress={() => vm.setSelectedWithdrawalType(t.value)}
                 >

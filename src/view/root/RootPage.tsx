@@ -79,7 +79,7 @@ function TabBar({ vm }: { vm: RootViewModel }) {
           <Pressable
             key={item.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.tab}
             onPress={() => vm.setSelectedBottomIndex(index)}
           >

@@ -1,4 +1,5 @@
 import type { ActivityDetail } from '../entity/ActivityDetail';
+import type { TripPack } from '../entity/TripPack';
 import type { ListPageType } from '../viewmodel/ListPageType';
 
 /**
@@ -23,6 +24,8 @@ export interface PageProps {
   EditTravelNotes: Record<string, never>;
   PhotoPreview: { initialIndex: number; photoList: string[] };
   MyOrders: Record<string, never>;
+  /** A paid trip's pack; `pack` when the orders page has read it already. */
+  TripPack: { activityId: number; pack?: TripPack };
   MyMessages: Record<string, never>;
   CallCenter: Record<string, never>;
   MySetting: Record<string, never>;

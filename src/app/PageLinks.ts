@@ -9,8 +9,26 @@ import { page, type PageName, type PageRequest } from './PageTypes';
  * activity's preview) have no address of their own and keep the one of the page below them.
  */
 
-/** What a path opens: a page, or the root page (null); `notFound` for a path that names nothing. */
-export type PageLink = { request: PageRequest; needsLogin: boolean } | { notFound: true } | null;
+/**
+ * What a path opens: a page, a tab of the root page, or the root page as it is (null);
+ * `notFound` for a path that names nothing.
+ */
+export type PageLink =
+  | { request: PageRequest; needsLogin: boolean }
+  | { tab: number }
+  | { notFound: true }
+  | null;
+
+/**
+ * The root page's address for each tab, in the tab bar's order: 发现驴友, 游记, 关注, 我的. A tab
+ * is no page of the stack: selecting one changes the root page's address (see WebHistory).
+ */
+export const tabPaths = ['/', '/notes', '/follow', '/my'] as const;
+
+/** The address of tab `index` (the home tab's for an index out of range). */
+export function pathOfTab(index: number): string {
+  return tabPaths[index] ?? tabPaths[0];
+}
 
 /** Pages that a tourist cannot open; a link to one shows the login prompt instead. */
 const memberPages: ReadonlySet<PageName> = new Set<PageName>([
@@ -121,6 +139,8 @@ export function pageOfPath(address: string, sharePath = '/share'): PageLink {
   const path = `/${segments.join('/')}`;
   const query = url.searchParams;
   if (segments.length === 0) return null;
+  const tab = (tabPaths as readonly string[]).indexOf(path);
+  if (tab > 0) return { tab };
   const fixed = (Object.keys(fixedPaths) as FixedPage[]).find((name) => fixedPaths[name] === path);
   if (fixed) return linkTo({ name: fixed, props: {} } as PageRequest);
 

@@ -5,6 +5,7 @@ import { maskedLogText } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
 import { mineViewModel, prefs, setPrefs } from '../../app/global';
+import { pathOfTab } from '../../app/PageLinks';
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import type { Prefs } from '../../app/Prefs';
 import { openPrefs } from '../../app/PrefsStore';
@@ -13,6 +14,7 @@ import { LoginModel } from '../../model/LoginModel';
 import { RootModel } from '../../model/RootModel';
 import type { PageContext } from '../../platform/PageContext';
 import { UrlLauncher } from '../../platform/UrlLauncher';
+import { WebHistory } from '../../platform/WebHistory';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
 import { readAnswer } from '../readAnswer';
@@ -120,6 +122,7 @@ export class RootViewModel extends ChangeNotifier {
 
   setSelectedBottomIndex(index: number): void {
     this.selectedBottomIndex = index;
+    WebHistory.setRootAddress(pathOfTab(index));
     if (index === 3) mineViewModel.checkUnreadMessage();
     this.notifyListeners();
   }

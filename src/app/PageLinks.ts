@@ -80,6 +80,8 @@ export function pathOfPage(request: PageRequest): string | null {
       return request.props.activityId ? `/activity/${request.props.activityId}/edit` : '/activity/new';
     case 'SingleUser':
       return request.props.userId > 0 ? `/user/${request.props.userId}` : null;
+    case 'TravelNoteDetail':
+      return request.props.noteId !== null ? `/note/${request.props.noteId}` : null;
     case 'CommonList': {
       const { listPageType, searchKeywords, searchTagId } = request.props;
       const query = new URLSearchParams();
@@ -149,10 +151,9 @@ export function pageOfPath(address: string, sharePath = '/share'): PageLink {
     .filter((s) => s !== '')
     .join('/')}`;
   if (path === normalisedShare || path === '/share') {
-    // A shared travel note opens the feed of all notes, where it is.
-    if (query.has('note')) {
-      return idOf(query.get('note')) === null ? { notFound: true } : linkTo(listPage(ListPageType.AllNote));
-    }
+    // A shared travel note opens its own page; an id that is no number gets the page's own
+    // "not found" state there.
+    if (query.has('note')) return linkTo(page('TravelNoteDetail', { noteId: idOf(query.get('note')) }));
     const id = idOf(query.get('id'));
     return id === null
       ? { notFound: true }
@@ -170,6 +171,9 @@ export function pageOfPath(address: string, sharePath = '/share'): PageLink {
         ? page('ActivityDetail', { activity: ActivityDetail.placeholder(id) })
         : page('ActivityEdit', { activityId: id }),
     );
+  }
+  if (first === 'note' && segments.length === 2) {
+    return linkTo(page('TravelNoteDetail', { noteId: idOf(second) }));
   }
   if (first === 'user' && segments.length === 2) {
     const id = idOf(second);

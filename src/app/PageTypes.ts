@@ -22,6 +22,8 @@ export interface PageProps {
   CustomService: Record<string, never>;
   EditTravelNotes: Record<string, never>;
   PhotoPreview: { initialIndex: number; photoList: string[] };
+  /** `noteId` null: the link's id was not a number. */
+  TravelNoteDetail: { noteId: number | null };
   MyOrders: Record<string, never>;
   MyMessages: Record<string, never>;
   CallCenter: Record<string, never>;

@@ -63,7 +63,7 @@ export class HttpClient {
       response.body?.cancel().catch(() => undefined);
       const text = `服务器响应错误（HTTP ${response.status}）`;
       // The path only: a GET's query could carry form fields such as the token.
-      throw new TransportError(text, `${text}: ${method} ${path}`, false);
+      throw new TransportError(text, `${text}: ${method} ${path}`, false, response.status);
     }
 
     const text = await this.readBody(response, controller);

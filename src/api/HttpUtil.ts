@@ -3,13 +3,22 @@ import { type FormMap } from './FormMap';
 import { HttpClient } from './HttpClient';
 import { maskedLogText } from './LogMask';
 import { MultipartForm } from './MultipartForm';
-import { markAnswerLost } from './ResponseResult';
+import { markAnswerLost, markUnreachable } from './ResponseResult';
 import { serviceBaseUrl } from './ServiceConfig';
+import { ServiceReachability } from './ServiceReachability';
 import { TransportError } from './TransportError';
 
 export type { FormMap } from './FormMap';
 
 const UPLOAD_PATH = '/api/common/upload';
+
+/** Statuses a gateway sends when the service behind it is down or out of reach. */
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
+/** True when the service itself gave no answer: no connection, a timeout, or a gateway's error. */
+function serviceUnreached(e: TransportError): boolean {
+  return e.status === undefined || GATEWAY_STATUSES.has(e.status);
+}
 
 /** Content types of the picture files a user can pick, by file ending. */
 const IMAGE_TYPES: Record<string, string> = {
@@ -54,12 +63,16 @@ export class HttpUtil {
     try {
       const body = await HttpUtil.sharedClient().send(verb, url, data);
       if (__DEV__) console.log(`响应数据：${maskedLogText(body)}`);
+      ServiceReachability.answered();
       return body;
     } catch (e) {
       if (!(e instanceof TransportError)) throw e;
       if (__DEV__) console.log(`请求出错：${e.detail}`);
       const substitute = { code: 0, msg: e.message, data: null };
-      return e.answerLost ? markAnswerLost(substitute) : substitute;
+      if (e.answerLost) markAnswerLost(substitute);
+      if (serviceUnreached(e)) markUnreachable(substitute);
+      else ServiceReachability.answered();
+      return substitute;
     }
   }
 

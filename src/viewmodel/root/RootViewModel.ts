@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { maskedLogText } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
+import { ServiceReachability } from '../../api/ServiceReachability';
 import { mineViewModel, prefs, setPrefs } from '../../app/global';
 import { pathOfTab } from '../../app/PageLinks';
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
@@ -17,6 +18,7 @@ import { UrlLauncher } from '../../platform/UrlLauncher';
 import { WebHistory } from '../../platform/WebHistory';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
+import { rememberedMember } from '../mine/RememberedMember';
 import { readAnswer } from '../readAnswer';
 import { readInstalledApp, type InstalledApp } from './InstalledApp';
 
@@ -213,22 +215,57 @@ export class RootViewModel extends ChangeNotifier {
     const account = prefs.getString(PrefKeys.username);
     const password = prefs.getString(PrefKeys.password);
     if (!account || !password) return this.settleLogin();
-    const answer = this.deps.loginModel.toLogin(account, password);
-    onResult(answer, (result) => {
-      console.log('--------------[自动登录]---------------');
-      console.log(maskedLogText(result.data));
-      console.log('----------------------------------');
-      if (result.code !== 1) return;
-      const user = readAnswer('自动登录', result.data, loginUserOf);
-      if (!user) return;
-      mineViewModel.setCurrentUser(user);
-      mineViewModel.setIsTourist(false);
+    // Settles after the answer's own handling, so a waiting start address sees the member.
+    void this.logIn(account, password).finally(() => this.settleLogin());
+  }
+
+  /**
+   * One automatic login and its answer. A refusal of the service (a wrong password, an expired
+   * account) leaves the user a tourist, without a message, and the credentials stay in place.
+   * A service that cannot be reached is no refusal: the member of the last login stays signed
+   * in from the record kept on the device, marked offline, until a login gets through.
+   */
+  private async logIn(account: string, password: string): Promise<void> {
+    let result: ResponseResult;
+    try {
+      result = await this.deps.loginModel.toLogin(account, password);
+    } catch (e) {
+      console.log(`[自动登录] answer not readable: ${String(e)}`);
+      return;
+    }
+    console.log('--------------[自动登录]---------------');
+    console.log(maskedLogText(result.data));
+    console.log('----------------------------------');
+    if (result.unreachable) return this.stayOffline(account, password);
+    if (result.code !== 1) {
+      void rememberedMember.forget(account);
+      mineViewModel.endOfflineSession();
+      return;
+    }
+    const user = readAnswer('自动登录', result.data, loginUserOf);
+    if (!user) return;
+    mineViewModel.setCurrentUser(user);
+    mineViewModel.setIsTourist(false);
+    rememberedMember.save(account, user);
+  }
+
+  /**
+   * Without network: signs in the member kept on the device (none kept: the start stays a
+   * tourist, as any failed automatic login), then logs in for real after the first answer the
+   * service gives to any request, unless the session changed meanwhile (a logout, a login).
+   */
+  private async stayOffline(account: string, password: string): Promise<void> {
+    if (!mineViewModel.currentUser) {
+      const user = await rememberedMember.load(account);
+      if (!user || mineViewModel.currentUser) return;
+      console.log('[自动登录] service unreachable, signed in offline');
+      mineViewModel.setOfflineUser(user);
+    }
+    if (!mineViewModel.isOffline) return;
+    const stop = ServiceReachability.onAnswer(() => {
+      stop();
+      if (mineViewModel.isOffline) void this.logIn(account, password);
     });
-    // After the answer's own handling above, so a waiting start address sees the member.
-    answer.then(
-      () => this.settleLogin(),
-      () => this.settleLogin(),
-    );
   }
 
   /** Compares the installed version with the announced one and offers the update when they differ. */

@@ -14,10 +14,7 @@ import { page, type PageName, type PageRequest } from './PageTypes';
  * `notFound` for a path that names nothing.
  */
 export type PageLink =
-  | { request: PageRequest; needsLogin: boolean }
-  | { tab: number }
-  | { notFound: true }
-  | null;
+  { request: PageRequest; needsLogin: boolean } | { tab: number } | { notFound: true } | null;
 
 /**
  * The root page's address for each tab, in the tab bar's order: 发现驴友, 游记, 关注, 我的. A tab

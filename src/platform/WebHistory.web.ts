@@ -175,6 +175,7 @@ export const WebHistory = {
   setRootAddress(path: string): void {
     if (typeof window === 'undefined' || rootPath === path) return;
     rootPath = path;
-    if (depth === 0 && entries === 0 && !stepping) window.history.replaceState(window.history.state, '', path);
+    if (depth === 0 && entries === 0 && !stepping)
+      window.history.replaceState(window.history.state, '', path);
   },
 };

@@ -4,7 +4,16 @@ import React from 'react';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { TravelNotesListModel } from '../../../model/TravelNotesListModel';
-import { aMember, installSession, noteJson, ok, refused, renderPage, settle } from '../../../testing';
+import {
+  aMember,
+  installSession,
+  noteJson,
+  ok,
+  RecordingContext,
+  refused,
+  renderPage,
+  settle,
+} from '../../../testing';
 import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
 import { TravelNoteDetailPage } from '../TravelNoteDetailPage';
@@ -25,8 +34,9 @@ function show(noteId: number | null, ...answers: ResponseResult[]) {
   const like = jest
     .spyOn(TravelNotesListModel.prototype, 'addLikeTravelNotes')
     .mockResolvedValue(ok(null, '点赞成功'));
-  rendered = renderPage(<TravelNoteDetailPage noteId={noteId} />);
-  return { ...rendered, detail, like };
+  const ctx = new RecordingContext();
+  rendered = renderPage(<TravelNoteDetailPage noteId={noteId} />, ctx);
+  return { screen: rendered.screen, ctx, detail, like };
 }
 
 beforeAll(() => setServiceBaseUrl('http://127.0.0.1:9'));

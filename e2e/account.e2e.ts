@@ -154,7 +154,7 @@ describe('account journeys', () => {
     const page = await open();
     await passConsent(page);
     const login = await openLoginPage(page);
-    await login.getByRole('link', { name: '注册' }).click();
+    await login.getByRole('button', { name: '注册', exact: true }).click();
     await login.getByPlaceholder('请输入验证码').waitFor();
     await login.getByPlaceholder('请输入手机号').fill(mobile);
     await login.getByPlaceholder('请输入密码').fill('fresh-pass1');
@@ -182,7 +182,7 @@ describe('account journeys', () => {
     const reset = await submitAndWait(page, '修改密码', '/api/user/resetpwd');
     expect(reset.code).toBe(1);
     await page.getByText('修改密码成功!请登录').waitFor();
-    await login.getByRole('link', { name: '注册' }).waitFor();
+    await login.getByRole('button', { name: '注册', exact: true }).waitFor();
     expect(await login.getByPlaceholder('请输入验证码').count()).toBe(0);
     expect(await login.getByPlaceholder('请输入手机号').inputValue()).toBe('');
 

@@ -142,7 +142,7 @@ describe('what a new user hits', () => {
         const form = loginPage(page);
         await form.getByPlaceholder('请输入手机号').waitFor();
         await expectCovering(page, page.getByTestId('login-background'));
-        expectInside(await rect(form.getByRole('link', { name: '注册' })), app);
+        expectInside(await rect(form.getByRole('button', { name: '注册', exact: true })), app);
         expectInside(await rect(form.getByText('忘记密码?')), app);
 
         // Letters never reach a phone number, and it stops at 11 digits.
@@ -258,7 +258,7 @@ describe('what a new user hits', () => {
       const fresh = '13900000088';
       await page.getByRole('button', { name: '登录', exact: true }).click();
       const form = loginPage(page);
-      await form.getByRole('link', { name: '注册' }).click();
+      await form.getByRole('button', { name: '注册', exact: true }).click();
       await form.getByPlaceholder('请输入手机号').fill(fresh);
       await form.getByPlaceholder('请输入密码').fill('fresh-pass1');
       await form.getByRole('button', { name: '发送短信' }).click();

@@ -33,6 +33,7 @@ const memberPages: ReadonlySet<PageName> = new Set<PageName>([
   'EditTravelNotes',
   'CustomService',
   'MyOrders',
+  'TripPack',
   'MyMessages',
   'CallCenter',
   'MySetting',
@@ -75,6 +76,8 @@ export function pathOfPage(request: PageRequest): string | null {
     }
     case 'ActivityEdit':
       return request.props.activityId ? `/activity/${request.props.activityId}/edit` : '/activity/new';
+    case 'TripPack':
+      return `/my/trips/${request.props.activityId}`;
     case 'SingleUser':
       return request.props.userId > 0 ? `/user/${request.props.userId}` : null;
     case 'TravelNoteDetail':
@@ -171,6 +174,10 @@ export function pageOfPath(address: string, sharePath = '/share'): PageLink {
   }
   if (first === 'note' && segments.length === 2) {
     return linkTo(page('TravelNoteDetail', { noteId: idOf(second) }));
+  }
+  if (first === 'my' && second === 'trips' && segments.length === 3) {
+    const id = idOf(third);
+    return id === null ? { notFound: true } : linkTo(page('TripPack', { activityId: id }));
   }
   if (first === 'user' && segments.length === 2) {
     const id = idOf(second);

@@ -12,6 +12,11 @@ export class CommonActivityModel {
     return callService('POST', '/api/clubactivity/taglists', { pagesize: pageSize });
   }
 
+  /** The session user's orders (the same list as the orders page), `pageSize` sent bare while unknown. */
+  getOrderList(pageSize: Opt<number>, token: Opt<string>): Promise<ResponseResult> {
+    return callService('POST', '/api/order/lists', { pagesize: pageSize, token });
+  }
+
   getClubActivityDetail(id: Opt<Id>, token: Opt<string>): Promise<ResponseResult> {
     return callService('POST', '/api/clubactivity/details', { id, token });
   }

@@ -25,6 +25,7 @@ describe('page addresses', () => {
     ['/search', page('Search', {}), false],
     ['/login', page('Login', {}), false],
     ['/my/orders', page('MyOrders', {}), true],
+    ['/my/trips/11', page('TripPack', { activityId: 11 }), true],
     ['/my/settings', page('MySetting', {}), true],
     ['/note/new', page('EditTravelNotes', {}), true],
     ['/note/8', page('TravelNoteDetail', { noteId: 8 }), false],
@@ -65,6 +66,8 @@ describe('page addresses', () => {
     '/share?id=',
     '/share',
     '/activity/3/delete',
+    '/my/trips/x',
+    '/my/trips',
     '/%E0%A4%A',
     '/nowhere',
   ])('finds no page at %s', (path) => {

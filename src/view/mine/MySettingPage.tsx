@@ -10,8 +10,8 @@ import { CountedTextField } from '../../controls/CountedTextField';
 import { FormRow, formStyles } from '../../controls/FormRow';
 import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { PageTitleBar } from '../../controls/PageTitleBar';
+import { useLimitedInput } from '../../controls/useLimitedInput';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
-import { limitChars } from '../../utility/TextLimit';
 import { MAX_BIO, MAX_NICKNAME, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
@@ -45,6 +45,7 @@ export function MySettingPage() {
   const user = mineViewModel.sessionUser;
   const [nickname, setNickname] = useState(() => user.nickname ?? '');
   const [bio, setBio] = useState(() => user.bio ?? '');
+  const { watchField, maxLength, onChangeText: changeNickname } = useLimitedInput(MAX_NICKNAME, setNickname);
   const shownAvatar = vm.avatarPath ?? (user.avatar ? imageUrl(user.avatar) : null);
   const isSuperUser = user.groupId === 2 || user.groupId === 3;
 
@@ -92,7 +93,12 @@ export function MySettingPage() {
             </FormRow>
             {isSuperUser ? null : (
               <FormRow label="升级:">
-                <Pressable accessibilityRole="link" onPress={() => vm.gotoUserApplyForClubPage(ctx)}>
+                {/* It opens a page, so a link; a link without an address takes the focus only so. */}
+                <Pressable
+                  accessibilityRole="link"
+                  tabIndex={0}
+                  onPress={() => vm.gotoUserApplyForClubPage(ctx)}
+                >
                   <Text style={styles.link}>超级俱乐部/超级领队&gt;&gt;</Text>
                 </Pressable>
               </FormRow>
@@ -102,9 +108,11 @@ export function MySettingPage() {
             </FormRow>
             <FormRow label="昵称:">
               <TextInput
+                ref={watchField}
                 style={styles.nickname}
                 value={nickname}
-                onChangeText={(t) => setNickname(limitChars(t, MAX_NICKNAME))}
+                onChangeText={changeNickname}
+                maxLength={maxLength}
                 accessibilityLabel="昵称"
                 placeholderTextColor={Colors.midGrey}
               />

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Blue, Colors } from '../../app/Theme';
 import { showDraftOfferDialog } from '../../controls/DraftOfferDialog';
 import { Icon } from '../../controls/Icon';
+import { useLimitedInput } from '../../controls/useLimitedInput';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import {
@@ -24,8 +25,7 @@ import {
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { useAppDimensions } from '../../platform/useAppDimensions';
-import { fieldMaxLength, useComposition } from '../../platform/useComposition';
-import { charCount, limitChars } from '../../utility/TextLimit';
+import { charCount } from '../../utility/TextLimit';
 
 const COLUMNS = 3;
 const GAP = 8;
@@ -95,7 +95,7 @@ export function EditTravelNotesPage() {
     setText(kept);
     vm.setText(kept);
   };
-  const [textRef, composing] = useComposition((committed) => keepText(limitChars(committed, MAX_NOTE_TEXT)));
+  const { watchField, maxLength, onChangeText: changeText } = useLimitedInput(MAX_NOTE_TEXT, keepText);
   const width = Math.min(useAppDimensions().width, FORM_MAX_WIDTH);
   const side = Math.floor((width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
 
@@ -137,12 +137,11 @@ export function EditTravelNotesPage() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable style={[styles.form, { width }]} onPress={Keyboard.dismiss} accessible={false}>
           <TextInput
-            ref={textRef}
+            ref={watchField}
             style={styles.field}
             value={text}
-            // Cut to the limit in characters (an emoji is one), never while an input method composes.
-            onChangeText={(next) => keepText(composing() ? next : limitChars(next, MAX_NOTE_TEXT))}
-            maxLength={fieldMaxLength(MAX_NOTE_TEXT)}
+            onChangeText={changeText}
+            maxLength={maxLength}
             multiline
             numberOfLines={15}
             textAlignVertical="top"

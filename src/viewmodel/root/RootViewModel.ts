@@ -5,7 +5,16 @@ import { maskedLogText } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
 import { ServiceReachability } from '../../api/ServiceReachability';
-import { mineViewModel, prefs, setPrefs } from '../../app/global';
+import {
+  activityListViewModel,
+  activityTagListViewModel,
+  homeViewModel,
+  mineViewModel,
+  prefs,
+  setPrefs,
+  travelNotesListViewModel,
+  userListViewModel,
+} from '../../app/global';
 import { pathOfTab } from '../../app/PageLinks';
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import type { Prefs } from '../../app/Prefs';
@@ -18,7 +27,9 @@ import { UrlLauncher } from '../../platform/UrlLauncher';
 import { WebHistory } from '../../platform/WebHistory';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
+import { listCache, ownerKeyOf } from '../ListCache';
 import { rememberedMember } from '../mine/RememberedMember';
+import { tripPackKeeper } from '../mine/TripPackKeeper';
 import { readAnswer } from '../readAnswer';
 import { readInstalledApp, type InstalledApp } from './InstalledApp';
 
@@ -35,6 +46,8 @@ export interface RootDependencies {
    * and receive timeouts together, so that only an answer trickling in slower than that is cut.
    */
   configWaitMs: number;
+  /** Removes the trip packs of trips that ended more than 30 days ago. */
+  removeExpiredTripPacks: () => Promise<void>;
 }
 
 /** The page sizes of the configuration: its key, the preference it goes to, and the built-in size. */
@@ -90,6 +103,7 @@ const defaultDependencies: RootDependencies = {
   installedApp: readInstalledApp,
   showUpdateTip: showUpdateTipDialog,
   configWaitMs: 10000,
+  removeExpiredTripPacks: () => tripPackKeeper.removeExpired(),
 };
 
 /** The root page's state, and the start-up: preferences, configuration, automatic login, version check. */
@@ -157,7 +171,11 @@ export class RootViewModel extends ChangeNotifier {
     this.startEarly();
     const early = this.early!;
     setPrefs(await early.prefs);
+    this.deps
+      .removeExpiredTripPacks()
+      .catch((e: unknown) => console.log(`[trip pack] could not remove old packs: ${String(e)}`));
     onResult(early.config, (result) => this.onConfig(result));
+    void this.showStoredLists();
     this.configGuard = setTimeout(() => {
       console.log('[App配置] no answer in time, starting with the stored page sizes');
       this.onConfig(null);
@@ -166,6 +184,42 @@ export class RootViewModel extends ChangeNotifier {
       console.log('-----------[Android 检查更新]-------------');
       this.checkAppVersion(ctx);
     }
+  }
+
+  /**
+   * Shows the lists kept from the last run of whoever this start is going to sign in, at once.
+   * With lists to show and the page sizes of an earlier start stored, the start image goes
+   * without waiting for the configuration: its answer is stored when it comes, and the automatic
+   * login follows it as usual. A first run (the privacy terms) always waits.
+   */
+  private async showStoredLists(): Promise<void> {
+    const shown = await listCache
+      .restore(await this.expectedOwner(), {
+        banners: (data) => homeViewModel.showBanners(data),
+        homeTags: (data) => activityTagListViewModel.showStoredTags('homeTags', data),
+        allTags: (data) => activityTagListViewModel.showStoredTags('allTags', data),
+        homeActivities: (data) => activityListViewModel.showStoredHomeActivities(data),
+        homeClubs: (data) => userListViewModel.showStoredHomeClubs(data),
+        allNotes: (data) => travelNotesListViewModel.showStoredAllNotes(data),
+      })
+      .catch((e: unknown) => {
+        console.log(`[缓存] stored lists not shown: ${String(e)}`);
+        return 0;
+      });
+    const earlierStart =
+      prefs.getBool(PrefKeys.isFirstLaunch) === false && prefs.getInt(PrefKeys.homeArticle) !== null;
+    if (shown === 0 || !earlierStart || this.isReady) return;
+    this.isfirst = false;
+    this.isReady = true;
+    this.notifyListeners();
+  }
+
+  /** The owner of the lists to show: the member the automatic login is for, else the tourist. */
+  private async expectedOwner(): Promise<string> {
+    if (prefs.getBool(PrefKeys.autoLogin) === false) return ownerKeyOf(null);
+    const account = prefs.getString(PrefKeys.username);
+    if (!account || !prefs.getString(PrefKeys.password)) return ownerKeyOf(null);
+    return ownerKeyOf(await rememberedMember.load(account));
   }
 
   private onConfig(result: ResponseResult | null): void {

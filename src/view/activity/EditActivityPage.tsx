@@ -201,6 +201,8 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
             <ActivityPictureGrid
               selectedImages={vm.selectedImages}
               imageUrlList={vm.imageUrlList}
+              uploadStateOf={(i) => vm.uploadStateOf(i)}
+              onRetry={(i) => void vm.retryImage(i)}
               onAdd={() => void addPictures()}
             />
 

@@ -15,6 +15,7 @@ import {
   travelNotesListViewModel,
   userListViewModel,
 } from '../../app/global';
+import { pathOfTab } from '../../app/PageLinks';
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import type { Prefs } from '../../app/Prefs';
 import { openPrefs } from '../../app/PrefsStore';
@@ -23,6 +24,7 @@ import { LoginModel } from '../../model/LoginModel';
 import { RootModel } from '../../model/RootModel';
 import type { PageContext } from '../../platform/PageContext';
 import { UrlLauncher } from '../../platform/UrlLauncher';
+import { WebHistory } from '../../platform/WebHistory';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
 import { listCache, ownerKeyOf } from '../ListCache';
@@ -136,6 +138,7 @@ export class RootViewModel extends ChangeNotifier {
 
   setSelectedBottomIndex(index: number): void {
     this.selectedBottomIndex = index;
+    WebHistory.setRootAddress(pathOfTab(index));
     if (index === 3) mineViewModel.checkUnreadMessage();
     this.notifyListeners();
   }

@@ -155,7 +155,13 @@ export class RootViewModel extends ChangeNotifier {
       console.log(`[App配置] no configuration: ${String(e)}`);
       return null;
     });
-    this.early = { prefs: this.deps.openPrefs(), config };
+    const opened = this.deps.openPrefs();
+    this.early = { prefs: opened, config };
+    // The lists of the last run are shown as soon as the preferences say whose they are.
+    opened.then(
+      (store) => this.showStoredLists(store),
+      () => undefined,
+    );
   }
 
   /**
@@ -175,7 +181,6 @@ export class RootViewModel extends ChangeNotifier {
       .removeExpiredTripPacks()
       .catch((e: unknown) => console.log(`[trip pack] could not remove old packs: ${String(e)}`));
     onResult(early.config, (result) => this.onConfig(result));
-    void this.showStoredLists();
     this.configGuard = setTimeout(() => {
       console.log('[App配置] no answer in time, starting with the stored page sizes');
       this.onConfig(null);
@@ -192,9 +197,9 @@ export class RootViewModel extends ChangeNotifier {
    * without waiting for the configuration: its answer is stored when it comes, and the automatic
    * login follows it as usual. A first run (the privacy terms) always waits.
    */
-  private async showStoredLists(): Promise<void> {
+  private async showStoredLists(store: Prefs): Promise<void> {
     const shown = await listCache
-      .restore(await this.expectedOwner(), {
+      .restore(await this.expectedOwner(store), {
         banners: (data) => homeViewModel.showBanners(data),
         homeTags: (data) => activityTagListViewModel.showStoredTags('homeTags', data),
         allTags: (data) => activityTagListViewModel.showStoredTags('allTags', data),
@@ -207,18 +212,20 @@ export class RootViewModel extends ChangeNotifier {
         return 0;
       });
     const earlierStart =
-      prefs.getBool(PrefKeys.isFirstLaunch) === false && prefs.getInt(PrefKeys.homeArticle) !== null;
+      store.getBool(PrefKeys.isFirstLaunch) === false && store.getInt(PrefKeys.homeArticle) !== null;
     if (shown === 0 || !earlierStart || this.isReady) return;
+    // The home page reads its page sizes and texts from the preferences as soon as it is drawn.
+    setPrefs(store);
     this.isfirst = false;
     this.isReady = true;
     this.notifyListeners();
   }
 
   /** The owner of the lists to show: the member the automatic login is for, else the tourist. */
-  private async expectedOwner(): Promise<string> {
-    if (prefs.getBool(PrefKeys.autoLogin) === false) return ownerKeyOf(null);
-    const account = prefs.getString(PrefKeys.username);
-    if (!account || !prefs.getString(PrefKeys.password)) return ownerKeyOf(null);
+  private async expectedOwner(store: Prefs): Promise<string> {
+    if (store.getBool(PrefKeys.autoLogin) === false) return ownerKeyOf(null);
+    const account = store.getString(PrefKeys.username);
+    if (!account || !store.getString(PrefKeys.password)) return ownerKeyOf(null);
     return ownerKeyOf(await rememberedMember.load(account));
   }
 

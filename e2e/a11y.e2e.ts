@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { gotoTab, passConsent, shown } from './support/appSteps';
 import {
@@ -10,30 +10,14 @@ import {
   keepScreenshot,
   type Finding,
 } from './support/axe';
-import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import { setUpJourneyStack } from './support/journey';
 
 /** Accessibility journeys: axe on the main screens, the keyboard alone, and Chinese input methods. */
 
 const PASSWORD = 'vorlane123';
 const CLUB = '13800000002';
 
-let stack: Stack;
-let browser: Browser | undefined;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const journey = setUpJourneyStack();
 
 async function login(page: Page, account: string): Promise<void> {
   await gotoTab(page, '我的');
@@ -49,12 +33,11 @@ async function openHome(viewport?: {
   height: number;
   deviceScaleFactor: number;
 }): Promise<Page> {
-  session = await openApp(stack, browser ? { browser } : {});
-  if (viewport) await session.page.setViewportSize(viewport);
-  browser = session.browser;
-  await passConsent(session.page);
-  await session.page.getByTestId('activity-card').first().waitFor();
-  return session.page;
+  const { page } = await journey.open();
+  if (viewport) await page.setViewportSize(viewport);
+  await passConsent(page);
+  await page.getByTestId('activity-card').first().waitFor();
+  return page;
 }
 
 function button(page: Page, name: string | RegExp) {
@@ -233,7 +216,7 @@ describe('accessibility', () => {
     await counter.filter({ hasText: '147/150' }).waitFor();
     await field.focus();
     await page.keyboard.press('End');
-    const cdp = await session!.context.newCDPSession(page);
+    const cdp = await journey.session.context.newCDPSession(page);
     const compose = (text: string) =>
       cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
     // Composing "nihaoma": seven letters past the limit stay whole while the user picks.

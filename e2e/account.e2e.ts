@@ -1,7 +1,6 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium } from './support/chromium';
-import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import { setUpJourneyStack } from './support/journey';
 import {
   gotoTab,
   loginAs,
@@ -19,32 +18,10 @@ const club = '13800000002';
 const leader = '13800000003';
 const admin = '13800000100';
 
-let stack: Stack;
-let browser: Browser;
-let session: AppSession | null = null;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = null;
-});
+const journey = setUpJourneyStack();
 
 async function open(): Promise<Page> {
-  session = await openApp(stack, { browser });
-  return session.page;
+  return (await journey.open()).page;
 }
 
 /** The my-center page while its tab is shown. */
@@ -154,7 +131,7 @@ describe('account journeys', () => {
     expect(await login.getByPlaceholder('请输入密码').inputValue()).toBe('');
     expect(await login.getByPlaceholder('请输入密码').getAttribute('type')).toBe('password');
 
-    const lines = session!.consoleLines.join('\n');
+    const lines = journey.session.consoleLines.join('\n');
     expect(lines).toContain('[登录]');
     expect(lines).not.toContain(password);
     expect(lines).not.toContain(token);
@@ -177,13 +154,13 @@ describe('account journeys', () => {
     const page = await open();
     await passConsent(page);
     const login = await openLoginPage(page);
-    await login.getByRole('link', { name: '注册' }).click();
+    await login.getByRole('button', { name: '注册', exact: true }).click();
     await login.getByPlaceholder('请输入验证码').waitFor();
     await login.getByPlaceholder('请输入手机号').fill(mobile);
     await login.getByPlaceholder('请输入密码').fill('fresh-pass1');
     await login.getByRole('button', { name: '发送短信' }).click();
     await login.getByText(/^\d+ 秒$/).waitFor();
-    await login.getByPlaceholder('请输入验证码').fill(await stack.smsCode(mobile, ''));
+    await login.getByPlaceholder('请输入验证码').fill(await journey.stack.smsCode(mobile, ''));
 
     const loginAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/login');
     const reg = await submitAndWait(page, '注册', '/api/user/mobilereg');
@@ -201,11 +178,11 @@ describe('account journeys', () => {
     await login.getByPlaceholder('请输入手机号').fill(leader);
     await login.getByPlaceholder('请输入新密码').fill('changed-pw9');
     await login.getByRole('button', { name: '发送短信' }).click();
-    await login.getByPlaceholder('请输入验证码').fill(await stack.smsCode(leader, 'resetpwd'));
+    await login.getByPlaceholder('请输入验证码').fill(await journey.stack.smsCode(leader, 'resetpwd'));
     const reset = await submitAndWait(page, '修改密码', '/api/user/resetpwd');
     expect(reset.code).toBe(1);
     await page.getByText('修改密码成功!请登录').waitFor();
-    await login.getByRole('link', { name: '注册' }).waitFor();
+    await login.getByRole('button', { name: '注册', exact: true }).waitFor();
     expect(await login.getByPlaceholder('请输入验证码').count()).toBe(0);
     expect(await login.getByPlaceholder('请输入手机号').inputValue()).toBe('');
 

@@ -1,37 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { gotoTab, loginAs, loginPage, passConsent } from './support/appSteps';
-import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import { gotoTab, loginAs, loginPage } from './support/appSteps';
+import { setUpJourneyStack } from './support/journey';
 
 /** Browsing journeys: the home tab, tag search, the activity list with paging, clubs and following. */
 
 const MEMBER = '13800000001';
 const PASSWORD = 'vorlane123';
 
-let stack: Stack;
-let browser: Browser | undefined;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const journey = setUpJourneyStack();
 
 /** A fresh first run: start image, the privacy terms accepted, the home tab shown. */
 async function openHome(): Promise<Page> {
-  session = await openApp(stack, browser ? { browser } : {});
-  browser = session.browser;
-  const page = session.page;
-  await passConsent(page);
+  const page = await journey.openFirstRun();
   await page.getByText('搜索..').waitFor();
   return page;
 }
@@ -151,7 +132,7 @@ describe('browsing', () => {
   it('on the web a drag down at the top of the home list refreshes it', async () => {
     const page = await openHome();
     await page.getByTestId('activity-card').first().waitFor();
-    const cdp = await session!.context.newCDPSession(page);
+    const cdp = await journey.session.context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
     const reload = page.waitForRequest((r) => r.url().endsWith('/api/clubactivity/tjlist'));

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { gotoTab, passConsent } from './support/appSteps';
-import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import { setUpJourneyStack } from './support/journey';
 
 const password = 'vorlane123';
 const member = '13800000001';
@@ -13,23 +13,9 @@ const trip = '怀柔水长城湖边露营';
 const toPass = '雨崩村神瀑徒步五日';
 const toReject = '莫干山竹林露营';
 
-let stack: Stack;
-let browser: Browser | undefined;
+const journey = setUpJourneyStack();
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-async function session(): Promise<AppSession> {
-  const app = await openApp(stack, { browser });
-  browser = app.browser;
-  return app;
-}
+const session = () => journey.open();
 
 /** The visible element showing exactly this text (pages below the top one stay in the document). */
 function shown(page: Page, text: string) {
@@ -54,7 +40,7 @@ async function post(
   path: string,
   form: Record<string, string>,
 ): Promise<{ code: number; msg: string; data: unknown }> {
-  const response = await fetch(stack.baseUrl + path, {
+  const response = await fetch(journey.stack.baseUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form).toString(),

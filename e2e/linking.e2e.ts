@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { gotoTab, passConsent, shown } from './support/appSteps';
 import { findChromium, phoneContextOptions } from './support/chromium';
-import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import { setUpJourneyStack } from './support/journey';
 
 /** Addresses: every page has one, reloads and shared links open the page, back and forward walk the stack. */
 
@@ -17,28 +17,10 @@ const MEMBER = '13800000001';
 const TRIP = '鳌太线轻装体验三日行';
 const CLUB = '野狼骑行俱乐部';
 
-let stack: Stack;
-let browser: Browser | undefined;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const journey = setUpJourneyStack();
 
 async function fresh(): Promise<Page> {
-  session = await openApp(stack, browser ? { browser } : {});
-  browser = session.browser;
-  return session.page;
+  return (await journey.open()).page;
 }
 
 const pathOf = (page: Page) => {
@@ -84,7 +66,7 @@ async function expectResults(page: Page): Promise<void> {
 
 /** The activity id of the trip, through the service as any client would ask. */
 async function tripId(): Promise<number> {
-  const response = await fetch(`${stack.baseUrl}/api/clubactivity/lists`, {
+  const response = await fetch(`${journey.stack.baseUrl}/api/clubactivity/lists`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ title: TRIP, page: '1', token: '' }).toString(),
@@ -137,7 +119,7 @@ describe('page addresses', () => {
   it('opens a shared activity link in a fresh browser after consent', async () => {
     const id = await tripId();
     const page = await fresh();
-    await page.goto(`${stack.baseUrl}/share?id=${id}`);
+    await page.goto(`${journey.stack.baseUrl}/share?id=${id}`);
     // The consent comes first; "同意" leads to the tabs, over which the detail page opens.
     await page.getByText('用户隐私协议').waitFor();
     await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -151,16 +133,16 @@ describe('page addresses', () => {
   it("shows a tourist the login prompt for a member's page, and a clear message for an address of nothing", async () => {
     const page = await fresh();
     await passConsent(page);
-    await page.goto(`${stack.baseUrl}/my/orders`);
+    await page.goto(`${journey.stack.baseUrl}/my/orders`);
     await shown(page, '登录提示').waitFor();
     expect(pathOf(page)).toBe('/');
 
-    await page.goto(`${stack.baseUrl}/activity/abc`);
+    await page.goto(`${journey.stack.baseUrl}/activity/abc`);
     await shown(page, '页面不存在').waitFor();
     await page.getByRole('tab', { name: '发现驴友', exact: true }).waitFor();
 
     // An id the service does not know opens the detail page, which stays on its own empty state.
-    await page.goto(`${stack.baseUrl}/user/999999`);
+    await page.goto(`${journey.stack.baseUrl}/user/999999`);
     await byTestId(page, 'single-user-page').waitFor();
   });
 
@@ -168,7 +150,7 @@ describe('page addresses', () => {
     const page = await fresh();
     await passConsent(page);
     await loginAsMember(page);
-    await page.goto(`${stack.baseUrl}/list/MyCollectionActivity`);
+    await page.goto(`${journey.stack.baseUrl}/list/MyCollectionActivity`);
     await byTestId(page, 'common-list').waitFor();
     expect(pathOf(page)).toBe('/list/MyCollectionActivity');
     expect(await shown(page, '登录提示').count()).toBe(0);
@@ -193,9 +175,9 @@ describe('the installable web app', () => {
     try {
       context.setDefaultTimeout(15000);
       const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(`${stack.baseUrl}/`);
+      await page.goto(`${journey.stack.baseUrl}/`);
       await passConsent(page);
-      const manifest = await page.request.get(`${stack.baseUrl}/manifest.webmanifest`);
+      const manifest = await page.request.get(`${journey.stack.baseUrl}/manifest.webmanifest`);
       expect(await manifest.json()).toMatchObject({ start_url: '/', display: 'standalone' });
       // The worker has taken its files and controls the page after the next load.
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

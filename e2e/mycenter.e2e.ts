@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { gotoTab, loginAs, myCenter, passConsent, shown } from './support/appSteps';
-import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import { gotoTab, loginAs, myCenter, shown } from './support/appSteps';
+import { setUpJourneyStack } from './support/journey';
 
 /** My-center journeys: profile, club application, orders, messages, call center and custom trips. */
 
@@ -14,30 +14,20 @@ const ADMIN = '13800000100';
 const PASSWORD = 'vorlane123';
 const avatarFile = path.resolve(__dirname, '../service/demo-images/avatar-07.jpg');
 
-let stack: Stack;
-let browser: Browser | undefined;
-let session: AppSession | undefined;
+const journey = setUpJourneyStack();
 let scratch: string;
 
-beforeAll(async () => {
-  stack = await startStack();
+beforeAll(() => {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-mycenter-'));
 });
 
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+afterAll(() => {
   fs.rmSync(scratch, { recursive: true, force: true });
 });
 
 /** A call to the stand-in service from outside the app (another client, or the administrator). */
 async function post(urlPath: string, fields: Record<string, string>): Promise<any> {
-  const res = await fetch(stack.baseUrl + urlPath, {
+  const res = await fetch(journey.stack.baseUrl + urlPath, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
@@ -53,10 +43,7 @@ async function tokenOf(account: string): Promise<string> {
 
 /** Opens the app on a first run and logs the member in; returns the login's token. */
 async function openAsMember(): Promise<{ page: Page; token: string }> {
-  session = await openApp(stack, browser ? { browser } : {});
-  browser = session.browser;
-  const page = session.page;
-  await passConsent(page);
+  const page = await journey.openFirstRun();
   const answer = await loginAs(page, MEMBER, PASSWORD);
   expect(answer.code).toBe(1);
   await gotoTab(page, '我的');
@@ -201,16 +188,16 @@ describe('my center', () => {
     await page.getByRole('button', { name: '定制服务', exact: true }).click();
     const form = page.getByTestId('custom-service');
     await form.waitFor();
-    await form.getByRole('button', { name: '城市', exact: true }).click();
+    await form.getByRole('button', { name: /^城市/ }).click();
     await page.getByTestId('city-picker-provinces').getByRole('button', { name: '四川省' }).click();
     await page.getByTestId('city-picker-cities').getByRole('button', { name: '成都市' }).click();
     await form.getByText('四川省/成都市', { exact: true }).waitFor();
 
     const today = new Date();
     const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
-    await form.getByRole('button', { name: '开始时间', exact: true }).click();
+    await form.getByRole('button', { name: /^开始时间/ }).click();
     await button(page, '确定').click();
-    await form.getByRole('button', { name: '结束时间', exact: true }).click();
+    await form.getByRole('button', { name: /^结束时间/ }).click();
     if (later.getMonth() !== today.getMonth()) await button(page, '下个月').click();
     await button(page, `${later.getMonth() + 1}月${later.getDate()}日`).click();
     await button(page, '确定').click();

@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { gotoTab, loginPage, myCenter, passConsent } from './support/appSteps';
-import { findChromium } from './support/chromium';
-import { startStack, type Stack } from './support/stack';
+import { setUpJourneyStack } from './support/journey';
 
 const password = 'vorlane123';
 /** A member with collected activities, who follows some publishers and not others. */
@@ -19,27 +18,12 @@ const bookableTrip = '怀柔水长城湖边露营';
 const picture = { width: 1080, height: 1920 };
 const logoBox = { left: 180, right: 900, top: 370, bottom: 700 };
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const journey = setUpJourneyStack();
 
 /** A fresh browser (first run) of the given width: phones by touch, wider windows by mouse. */
 async function openAt(width: number, height = 844): Promise<{ context: BrowserContext; page: Page }> {
   const phone = width <= 480;
-  const context = await browser.newContext({
+  const context = await journey.newContext({
     viewport: { width, height },
     deviceScaleFactor: phone ? 2 : 1,
     isMobile: phone,
@@ -136,7 +120,7 @@ describe('what a new user hits', () => {
           await held;
           await route.continue();
         });
-        await page.goto(stack.baseUrl + '/');
+        await page.goto(journey.stack.baseUrl + '/');
         // The web page draws the start image itself before the app's code has loaded.
         const start = page.locator('#start-image');
         await start.waitFor();
@@ -158,7 +142,7 @@ describe('what a new user hits', () => {
         const form = loginPage(page);
         await form.getByPlaceholder('请输入手机号').waitFor();
         await expectCovering(page, page.getByTestId('login-background'));
-        expectInside(await rect(form.getByRole('link', { name: '注册' })), app);
+        expectInside(await rect(form.getByRole('button', { name: '注册', exact: true })), app);
         expectInside(await rect(form.getByText('忘记密码?')), app);
 
         // Letters never reach a phone number, and it stops at 11 digits.
@@ -175,7 +159,7 @@ describe('what a new user hits', () => {
     async (width) => {
       const { context, page } = await openAt(width);
       try {
-        await page.goto(stack.baseUrl + '/');
+        await page.goto(journey.stack.baseUrl + '/');
         await passConsent(page);
         await page.getByRole('button', { name: '查看更多' }).first().click();
         const prompt = shown(page, '登录提示');
@@ -185,7 +169,7 @@ describe('what a new user hits', () => {
         await prompt.waitFor({ state: 'hidden' });
         // Still in the app, on the home tab.
         await shown(page, '搜索..').waitFor();
-        expect(new URL(page.url()).origin).toBe(stack.baseUrl);
+        expect(new URL(page.url()).origin).toBe(journey.stack.baseUrl);
       } finally {
         await context.close();
       }
@@ -194,9 +178,9 @@ describe('what a new user hits', () => {
 
   it('a member sees which trips can be booked; back closes the payment sheet before the page; share copies the link', async () => {
     const { context, page } = await openAt(390);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.baseUrl });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.stack.baseUrl });
     try {
-      await page.goto(stack.baseUrl + '/');
+      await page.goto(journey.stack.baseUrl + '/');
       await passConsent(page);
       await login(page, member, true);
       await gotoTab(page, '发现驴友');
@@ -247,7 +231,7 @@ describe('what a new user hits', () => {
   it('a follow from the "活动" list shows on the card; the next account sees none of the last one\'s collection', async () => {
     const { context, page } = await openAt(390);
     try {
-      await page.goto(stack.baseUrl + '/');
+      await page.goto(journey.stack.baseUrl + '/');
       await passConsent(page);
       await login(page, member);
 
@@ -274,11 +258,11 @@ describe('what a new user hits', () => {
       const fresh = '13900000088';
       await page.getByRole('button', { name: '登录', exact: true }).click();
       const form = loginPage(page);
-      await form.getByRole('link', { name: '注册' }).click();
+      await form.getByRole('button', { name: '注册', exact: true }).click();
       await form.getByPlaceholder('请输入手机号').fill(fresh);
       await form.getByPlaceholder('请输入密码').fill('fresh-pass1');
       await form.getByRole('button', { name: '发送短信' }).click();
-      await form.getByPlaceholder('请输入验证码').fill(await stack.smsCode(fresh, ''));
+      await form.getByPlaceholder('请输入验证码').fill(await journey.stack.smsCode(fresh, ''));
       await form.getByRole('button', { name: '注册', exact: true }).click();
       await form.waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: '退出登录' }).waitFor();
@@ -302,7 +286,7 @@ describe('what a new user hits', () => {
   it('the detail page of one’s own trip offers no "+ 关注"', async () => {
     const { context, page } = await openAt(390);
     try {
-      await page.goto(stack.baseUrl + '/');
+      await page.goto(journey.stack.baseUrl + '/');
       await passConsent(page);
       await login(page, club);
       await gotoTab(page, '发现驴友');

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { gotoTab, passConsent, shown } from './support/appSteps';
-import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import { gotoTab, shown } from './support/appSteps';
+import { setUpJourneyStack } from './support/journey';
 
 /** People journeys: a member's page, the search page and the follow tab. */
 
@@ -17,23 +17,7 @@ const BUSY_CLUB = '青山户外俱乐部';
 /** A trip whose title holds spaces and quotes. */
 const QUOTED_TRIP = '厦门鼓浪屿 "琴岛" 慢行';
 
-let stack: Stack;
-let browser: Browser | undefined;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const journey = setUpJourneyStack();
 
 /** The visible element with this test id. */
 function byTestId(page: Page, id: string) {
@@ -51,7 +35,7 @@ function formRequest(page: Page, path: string, key: string, value: string | null
 
 /** A finger drag over the list from `fromY` to `toY`, in steps as a real finger moves. */
 async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await session!.context.newCDPSession(page);
+  const cdp = await journey.session.context.newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
   const step = toY > fromY ? 30 : -30;
@@ -67,10 +51,7 @@ const pullDown = (page: Page) => drag(page, 250, 580);
 
 /** A fresh first run, logged in as the demo member, back on the home tab. */
 async function openAsMember(): Promise<Page> {
-  session = await openApp(stack, browser ? { browser } : {});
-  browser = session.browser;
-  const page = session.page;
-  await passConsent(page);
+  const page = await journey.openFirstRun();
   await gotoTab(page, '我的');
   await shown(page, '登录').click();
   await page.getByPlaceholder('请输入手机号').fill(MEMBER);

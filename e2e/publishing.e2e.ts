@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import path from 'node:path';
 
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
-import { gotoTab, passConsent, shown } from './support/appSteps';
-import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import { gotoTab, shown } from './support/appSteps';
+import { setUpJourneyStack } from './support/journey';
 
 /** Publishing journeys: a club writes a trip in the editor, the administrator passes it, the club edits one. */
 
@@ -14,33 +14,12 @@ const ADMIN = '13800000100';
 const TITLE = '千岛湖环湖骑行两日';
 const photo = (name: string) => path.resolve(__dirname, '../service/demo-images', name);
 
-let stack: Stack;
-let browser: Browser | undefined;
-let session: AppSession | undefined;
+const journey = setUpJourneyStack();
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-async function open(): Promise<Page> {
-  session = await openApp(stack, { browser });
-  browser = session.browser;
-  await passConsent(session.page);
-  return session.page;
-}
+const open = () => journey.openFirstRun();
 
 async function post(route: string, form: Record<string, string>) {
-  const response = await fetch(stack.baseUrl + route, {
+  const response = await fetch(journey.stack.baseUrl + route, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form).toString(),
@@ -226,7 +205,7 @@ describe('publishing an activity', () => {
     await statistic().click();
     await page.getByRole('tab', { name: '审核中' }).filter({ visible: true }).first().click();
     await shown(page, TITLE).waitFor();
-    await session!.context.close();
+    await journey.session.context.close();
 
     // The administrator finds it in "审核文章" and passes it; then it is public.
     const admin = await open();

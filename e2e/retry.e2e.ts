@@ -1,36 +1,14 @@
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { passConsent } from './support/appSteps';
-import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import { setUpJourneyStack } from './support/journey';
 
 /** A list whose refresh failed says so in its place, and "重试" fetches it again. */
 
 /** The home tab's two list calls: the recommended activities and the clubs. */
 const HOME_LISTS = ['**/api/clubactivity/tjlist', '**/api/attention/userlist'];
 
-let stack: Stack;
-let browser: Browser | undefined;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterEach(async () => {
-  await session?.context.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-async function openHome(): Promise<Page> {
-  session = await openApp(stack, browser ? { browser } : {});
-  browser = session.browser;
-  return session.page;
-}
+const journey = setUpJourneyStack();
 
 describe('a failed refresh', () => {
   it.each([
@@ -44,7 +22,7 @@ describe('a failed refresh', () => {
         }),
     ],
   ])('shows the error on the home tab when %s, and "重试" brings the lists', async (_why, handler) => {
-    const page = await openHome();
+    const { page } = await journey.open();
     for (const pattern of HOME_LISTS) await page.route(pattern, handler);
     await passConsent(page);
 

@@ -1,35 +1,21 @@
 /** @jest-environment node */
 import ICAL from 'ical.js';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { gotoTab, loginAs, myCenter, passConsent, shown } from './support/appSteps';
-import { openApp, startStack, type AppSession, type Stack } from './support/stack';
+import { setUpJourneyStack } from './support/journey';
 
 const password = 'vorlane123';
 const member = '13800000001';
 /** A recommended trip on the home list that the demo member has not ordered. */
 const trip = '怀柔水长城湖边露营';
 
-let stack: Stack;
-let browser: Browser | undefined;
+const journey = setUpJourneyStack();
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-async function session(): Promise<AppSession> {
-  const app = await openApp(stack, { browser });
-  browser = app.browser;
-  return app;
-}
+const session = () => journey.open();
 
 async function post(path: string, form: Record<string, string>): Promise<{ code: number; data: unknown }> {
-  const response = await fetch(stack.baseUrl + path, {
+  const response = await fetch(journey.stack.baseUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form).toString(),

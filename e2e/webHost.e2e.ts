@@ -1,22 +1,10 @@
 /** @jest-environment node */
-import type { Browser } from 'playwright-core';
-
 import { gotoTab, loginAs, passConsent } from './support/appSteps';
-import { openApp, startStack, type Stack } from './support/stack';
+import { setUpJourneyStack } from './support/journey';
 
 /** The app as the service hosts it: under its content security policy, and not frameable by others. */
 
-let stack: Stack;
-let browser: Browser | undefined;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const journey = setUpJourneyStack();
 
 /** Collects the policy violations of every frame (the detail page's frame too) into the top window. */
 const recordViolations = `
@@ -41,11 +29,10 @@ const bundleTiming = `(() => {
 
 describe('the web host', () => {
   it('runs the app from start to an activity detail without a policy violation', async () => {
-    const app = await openApp(stack, { initScript: recordViolations });
-    browser = app.browser;
+    const app = await journey.open({ initScript: recordViolations });
     const { page, context } = app;
     try {
-      const document = await page.request.get(stack.baseUrl + '/');
+      const document = await page.request.get(journey.stack.baseUrl + '/');
       expect(document.headers()['content-security-policy']).toContain("script-src 'self'");
       expect(document.headers()['x-frame-options']).toBe('DENY');
 
@@ -80,13 +67,13 @@ describe('the web host', () => {
   });
 
   it('is not shown in a frame of another site', async () => {
-    const context = await browser!.newContext();
+    const context = await journey.newContext();
     try {
       const page = await context.newPage();
       // A page of another origin (the same service under another host name) frames the app.
-      const other = stack.baseUrl.replace('127.0.0.1', 'localhost');
+      const other = journey.stack.baseUrl.replace('127.0.0.1', 'localhost');
       await page.goto(`${other}/index/index/missing-page`);
-      await page.setContent(`<iframe id="app" src="${stack.baseUrl}/"></iframe>`);
+      await page.setContent(`<iframe id="app" src="${journey.stack.baseUrl}/"></iframe>`);
       const frame = await (await page.waitForSelector('#app')).contentFrame();
       await frame!.waitForLoadState();
       expect(await frame!.locator('#root').count()).toBe(0);

@@ -114,6 +114,8 @@ export async function openApp(
     browser?: Browser;
     /** Runs in every frame before the page's own scripts. */
     initScript?: string;
+    /** The address the app is opened at ("/" unless told). */
+    path?: string;
   } = {},
 ): Promise<AppSession> {
   const browser = options.browser ?? (await launchChromium());
@@ -123,6 +125,6 @@ export async function openApp(
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
-  await page.goto(stack.baseUrl + '/');
+  await page.goto(stack.baseUrl + (options.path ?? '/'));
   return { browser, context, page, consoleLines };
 }

@@ -97,6 +97,7 @@ describe('ordering and sandbox payment', () => {
       type: '支付宝',
       images: expect.any(String),
       stations: target.station,
+      activity_id: target.id,
       clubInfo: {
         nickname: expect.any(String),
         avatar: expect.any(String),

@@ -3,9 +3,18 @@ import { ResponseDecodeError } from './ResponseDecodeError';
 /** Carried, unseen by JSON and logs, by the substitute envelope of a request whose answer was lost. */
 const answerLostMark = Symbol('answerLost');
 
+/** Carried the same way by the substitute envelope of a request that never reached the service. */
+const unreachableMark = Symbol('unreachable');
+
 /** Marks the substitute envelope of a request that timed out or lost its connection. */
 export function markAnswerLost<T extends object>(substitute: T): T {
   Object.defineProperty(substitute, answerLostMark, { value: true, enumerable: false });
+  return substitute;
+}
+
+/** Marks the substitute envelope of a request to which the service itself gave no answer. */
+export function markUnreachable<T extends object>(substitute: T): T {
+  Object.defineProperty(substitute, unreachableMark, { value: true, enumerable: false });
   return substitute;
 }
 
@@ -21,6 +30,12 @@ export class ResponseResult {
      * An error status or any answer of the service is no lost answer.
      */
     readonly answerLost: boolean = false,
+    /**
+     * True for the client's own code-0 envelope when the service could not be reached (no
+     * network, no connection, a timeout, or a gateway that found no service behind it). A code 0
+     * of the service itself (a wrong password, say) is a refusal, never this.
+     */
+    readonly unreachable: boolean = false,
   ) {}
 
   /** Builds the envelope from a decoded answer; throws ResponseDecodeError when it is not one. */
@@ -33,7 +48,9 @@ export class ResponseResult {
       throw new ResponseDecodeError('"code" is not an integer', map);
     }
     if (typeof msg !== 'string') throw new ResponseDecodeError('"msg" is not a string', map);
-    const lost = (map as { [answerLostMark]?: unknown })[answerLostMark] === true;
-    return new ResponseResult(code, msg, data === undefined ? null : data, lost);
+    const marks = map as { [answerLostMark]?: unknown; [unreachableMark]?: unknown };
+    const lost = marks[answerLostMark] === true;
+    const unreachable = marks[unreachableMark] === true;
+    return new ResponseResult(code, msg, data === undefined ? null : data, lost, unreachable);
   }
 }

@@ -9,6 +9,8 @@ export class TransportError extends Error {
     message: string,
     readonly detail: string = message,
     readonly answerLost: boolean = true,
+    /** The HTTP status of an answer outside 200 to 299; absent when no answer came at all. */
+    readonly status?: number,
   ) {
     super(message);
     this.name = 'TransportError';

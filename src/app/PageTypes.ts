@@ -1,4 +1,5 @@
 import type { ActivityDetail } from '../entity/ActivityDetail';
+import type { TripPack } from '../entity/TripPack';
 import type { ListPageType } from '../viewmodel/ListPageType';
 
 /**
@@ -22,7 +23,11 @@ export interface PageProps {
   CustomService: Record<string, never>;
   EditTravelNotes: Record<string, never>;
   PhotoPreview: { initialIndex: number; photoList: string[] };
+  /** `noteId` null: the link's id was not a number. */
+  TravelNoteDetail: { noteId: number | null };
   MyOrders: Record<string, never>;
+  /** A paid trip's pack; `pack` when the orders page has read it already. */
+  TripPack: { activityId: number; pack?: TripPack };
   MyMessages: Record<string, never>;
   CallCenter: Record<string, never>;
   MySetting: Record<string, never>;

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../app/Theme';
-import { charCount, limitChars } from '../utility/TextLimit';
+import { charCount } from '../utility/TextLimit';
+import { useLimitedInput } from './useLimitedInput';
 
 export interface CountedTextFieldProps {
   value: string;
@@ -21,8 +22,8 @@ export interface CountedTextFieldProps {
 const LINE_HEIGHT = 22;
 
 /**
- * A multi-line text box with a "n/max" counter under it. The limit is kept here rather than by
- * the input's own maxLength, which counts UTF-16 units and would cut an emoji in half.
+ * A multi-line text box with a "n/max" counter under it. The limit counts characters as shown
+ * and waits for an input method to commit (see useLimitedInput).
  */
 export function CountedTextField({
   value,
@@ -34,13 +35,16 @@ export function CountedTextField({
   minHeight = 100,
   style,
 }: CountedTextFieldProps) {
+  const { watchField, maxLength, onChangeText: changeText } = useLimitedInput(max, onChangeText);
   return (
     <View style={style}>
       <TextInput
+        ref={watchField}
         // No numberOfLines: Android and the web would make every line of it the box's fixed height.
         style={[styles.field, { minHeight, maxHeight: Math.max(minHeight, lines * LINE_HEIGHT + 16) }]}
         value={value}
-        onChangeText={(next) => onChangeText(limitChars(next, max))}
+        onChangeText={changeText}
+        maxLength={maxLength}
         multiline
         textAlignVertical="top"
         placeholder={placeholder}

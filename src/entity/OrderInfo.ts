@@ -14,6 +14,8 @@ export class OrderInfo {
   type: string | null = null;
   images: string | null = null;
   stations: string | null = null;
+  /** The activity ordered; lets the client keep the trip's details on the device. */
+  activityId: number | null = null;
   /** The organiser ("nickname", "avatar", "mobile"), kept as the service sent it. */
   clubInfo: unknown = null;
 
@@ -33,6 +35,7 @@ export class OrderInfo {
       type: r.string('type'),
       images: r.string('images'),
       stations: r.string('stations'),
+      activityId: r.int('activity_id'),
       clubInfo: r.any('clubInfo'),
     });
   }
@@ -48,6 +51,7 @@ export class OrderInfo {
       type: this.type,
       images: this.images,
       stations: this.stations,
+      activity_id: this.activityId,
       clubInfo: this.clubInfo,
     };
   }

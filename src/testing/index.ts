@@ -6,6 +6,7 @@ export {
   activityJson,
   anActivity,
   editedActivityJson,
+  noteJson,
   pageJson,
   userJson,
 } from './factories';
@@ -14,7 +15,9 @@ export { aPhoto, encodedName, FakePhotoLibrary } from './FakePhotoLibrary';
 export { installSession, type Session, type SessionSetup } from './installSession';
 export { MemoryDraftStore } from './MemoryDraftStore';
 export { MemoryPrefs } from './MemoryPrefs';
+export { MemoryTripPackStore } from './MemoryTripPackStore';
 export { RecordingContext } from './RecordingContext';
 export { recordingWebView } from './recordingWebView';
 export { renderPage } from './renderPage';
 export { toastRecorder } from './ToastRecorder';
+export { aTripPack, packPicture } from './tripPacks';

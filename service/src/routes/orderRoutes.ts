@@ -16,6 +16,7 @@ const payTypeNames: Record<string, string> = { alipay: '支付宝', wechat: '微
 
 interface OrderListRow {
   id: number;
+  activity_id: number;
   price: number;
   createtime: number;
   title: string;
@@ -173,7 +174,7 @@ export function orderRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const paging = Paging.from(req.form);
     const total = store.count('SELECT COUNT(*) FROM orders WHERE user_id = ?', user.id);
     const rows = store.all<OrderListRow>(
-      `SELECT o.id, o.price, o.createtime, a.title, o.order_number, o.status, o.pay_type, a.images, o.stations,
+      `SELECT o.id, o.activity_id, o.price, o.createtime, a.title, o.order_number, o.status, o.pay_type, a.images, o.stations,
          u.nickname AS club_nickname, u.avatar AS club_avatar, u.mobile AS club_mobile
        FROM orders o JOIN activities a ON a.id = o.activity_id JOIN users u ON u.id = a.user_id
        WHERE o.user_id = ? ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`,
@@ -194,6 +195,8 @@ export function orderRoutes(router: ApiRouter, ctx: ServiceContext): void {
           type: payTypeNames[r.pay_type] ?? r.pay_type,
           images: r.images,
           stations: r.stations,
+          // The activity the order is for, so the client can keep that trip's details on the device.
+          activity_id: r.activity_id,
           clubInfo: { nickname: r.club_nickname, avatar: r.club_avatar, mobile: r.club_mobile },
         })),
       ),

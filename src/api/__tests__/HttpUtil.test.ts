@@ -3,6 +3,7 @@ import { HttpUtil } from '../HttpUtil';
 import { ResponseDecodeError } from '../ResponseDecodeError';
 import { callService, onResult } from '../ServiceCall';
 import { setServiceBaseUrl } from '../ServiceConfig';
+import { ServiceReachability } from '../ServiceReachability';
 import {
   answerJson,
   closedPortUrl,
@@ -77,26 +78,50 @@ describe('HttpUtil.request transport failures', () => {
     res.write('{"code":1,');
   };
 
-  // A lost answer may follow work the service did; a refusal or an error status may not.
+  // A lost answer may follow work the service did; a refusal or an error status may not. The
+  // service is unreached when it gave no answer of its own (a gateway's 502-504 included).
   it.each([
-    ['a refused connection', null, false],
-    ['a service that never answers', silent, true],
-    ['a body that stops arriving', stallAfterHeaders, true],
-    ['a connection reset after the work', workThenReset(() => undefined), true],
-    ['status 500', answerJson('{"code":1,"msg":"ok","data":null}', 500), false],
-    ['status 404', answerJson('not here', 404), false],
-  ] as const)('turns %s into the substitute envelope (answer lost: %p)', async (_name, handler, lost) => {
-    HttpUtil.configure({ connectTimeoutMs: 300, receiveTimeoutMs: 300 });
-    if (handler) await serve(handler);
-    else setServiceBaseUrl(await closedPortUrl());
+    ['a refused connection', null, false, true],
+    ['a service that never answers', silent, true, true],
+    ['a body that stops arriving', stallAfterHeaders, true, true],
+    ['a connection reset after the work', workThenReset(() => undefined), true, true],
+    ['status 500', answerJson('{"code":1,"msg":"ok","data":null}', 500), false, false],
+    ['status 404', answerJson('not here', 404), false, false],
+    ['status 503 of a gateway', answerJson('down', 503), false, true],
+  ] as const)(
+    'turns %s into the substitute envelope, marked lost and unreachable as the case says',
+    async (_name, handler, lost, unreachable) => {
+      HttpUtil.configure({ connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+      if (handler) await serve(handler);
+      else setServiceBaseUrl(await closedPortUrl());
+      const answered = jest.fn();
+      const stop = ServiceReachability.onAnswer(answered);
 
-    const answer = await HttpUtil.request('POST', '/api/x', { token: '' });
-    expect(Object.keys(answer as object)).toEqual(['code', 'msg', 'data']);
-    expect(answer).toEqual({ code: 0, msg: expect.stringMatching(/\S/), data: null });
+      const answer = await HttpUtil.request('POST', '/api/x', { token: '' });
+      expect(Object.keys(answer as object)).toEqual(['code', 'msg', 'data']);
+      expect(answer).toEqual({ code: 0, msg: expect.stringMatching(/\S/), data: null });
 
-    const result = await callService('POST', '/api/x', { token: '' });
-    expect([result.code, result.data, result.answerLost]).toEqual([0, null, lost]);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^请求出错：/));
+      const result = await callService('POST', '/api/x', { token: '' });
+      stop();
+      expect([result.code, result.data, result.answerLost, result.unreachable]).toEqual([
+        0,
+        null,
+        lost,
+        unreachable,
+      ]);
+      expect(answered).toHaveBeenCalledTimes(unreachable ? 0 : 2);
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^请求出错：/));
+    },
+  );
+
+  it('tells a refusal of the service (its own code 0) from an unreached service', async () => {
+    await serve(answerJson('{"code":0,"msg":"账号或密码错误","data":null}'));
+    const answered = jest.fn();
+    const stop = ServiceReachability.onAnswer(answered);
+    const result = await callService('POST', '/api/user/login');
+    stop();
+    expect([result.code, result.unreachable, result.answerLost]).toEqual([0, false, false]);
+    expect(answered).toHaveBeenCalledTimes(1);
   });
 });
 

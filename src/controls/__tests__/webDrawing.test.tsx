@@ -46,7 +46,13 @@ describe('FillImage on the web', () => {
   it('is a plain picture over its box that reports its own size once decoded', () => {
     const loaded = jest.fn();
     dom.render(
-      <FillImage uri="blob:photo-1" contentFit="contain" onLoad={loaded} accessibilityLabel="头像" testID="avatar" />,
+      <FillImage
+        uri="blob:photo-1"
+        contentFit="contain"
+        onLoad={loaded}
+        accessibilityLabel="头像"
+        testID="avatar"
+      />,
     );
     const img = dom.container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('blob:photo-1');

@@ -67,6 +67,7 @@ const fullOrder = {
   type: '支付宝',
   images: '/i/a.jpg',
   stations: '人民公园西门',
+  activity_id: 11,
   clubInfo: { nickname: '青山户外俱乐部', avatar: '/a/2.png', mobile: '13800000002' },
 };
 
@@ -122,6 +123,7 @@ const encodable: EncodableCase[] = [
     bad: [
       ['price as a decimal', { price: 12.5 }],
       ['price as text', { price: '12' }],
+      ['activity_id as text', { activity_id: '11' }],
     ],
   },
 ];

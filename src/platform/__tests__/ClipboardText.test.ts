@@ -41,18 +41,21 @@ it('writes through the asynchronous clipboard when there is one', async () => {
 it.each([
   ['no asynchronous clipboard', null],
   ['a refusing one', () => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' }))],
-])('with %s, copies the selected text of an unseen field, then removes it and gives focus back', async (_c, writeText) => {
-  useClipboard(writeText);
-  const command = useCopyCommand(true);
-  const button = document.createElement('button');
-  document.body.appendChild(button);
-  button.focus();
-  await expect(copyText('链接 https://example.test/share?id=7')).resolves.toBe(true);
-  expect(command.copied).toEqual(['链接 https://example.test/share?id=7']);
-  expect(document.querySelector('textarea')).toBeNull();
-  expect(document.activeElement).toBe(button);
-  button.remove();
-});
+])(
+  'with %s, copies the selected text of an unseen field, then removes it and gives focus back',
+  async (_c, writeText) => {
+    useClipboard(writeText);
+    const command = useCopyCommand(true);
+    const button = document.createElement('button');
+    document.body.appendChild(button);
+    button.focus();
+    await expect(copyText('链接 https://example.test/share?id=7')).resolves.toBe(true);
+    expect(command.copied).toEqual(['链接 https://example.test/share?id=7']);
+    expect(document.querySelector('textarea')).toBeNull();
+    expect(document.activeElement).toBe(button);
+    button.remove();
+  },
+);
 
 it.each([
   ['refuses', false],

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Svg, Path } from '../../controls/Drawing';
 
 import { Colors } from '../../app/Theme';
+import { enterSends, useLimitedInput } from '../../controls/useLimitedInput';
 import { useAppDimensions } from '../../platform/useAppDimensions';
 
 /** The longest comment the field takes; further typing is refused. */
@@ -33,17 +34,24 @@ export function CommentSheet({ initialText, onChangeText, onSend, onCancel }: Co
   const { width } = useAppDimensions();
   const [value, setValue] = useState(initialText);
   const change = (next: string) => {
-    const clipped = next.slice(0, commentMaxLength);
-    setValue(clipped);
-    onChangeText(clipped);
+    setValue(next);
+    onChangeText(next);
   };
+  const {
+    watchField,
+    maxLength,
+    onChangeText: changeText,
+    composing,
+  } = useLimitedInput(commentMaxLength, change);
   return (
     <View style={styles.sheet}>
       <TextInput
         style={[styles.field, { width: width * 0.6 }]}
+        ref={watchField}
         value={value}
-        onChangeText={change}
-        maxLength={commentMaxLength}
+        onChangeText={changeText}
+        maxLength={maxLength}
+        {...enterSends(composing, () => onSend(value))}
         placeholder="留下您的精彩评论吧.."
         placeholderTextColor={Colors.hint}
         autoFocus

@@ -11,12 +11,15 @@ import {
 } from '../../app/global';
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import { Colors } from '../../app/Theme';
+import { EarlierDataMark } from '../../controls/EarlierDataMark';
 import { Icon } from '../../controls/Icon';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
 import { ListErrorState } from '../../controls/ListErrorState';
 import { PullToRefreshList } from '../../controls/PullToRefreshList';
 import { usePageContext } from '../../platform/PageContext';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
+import { listCache } from '../../viewmodel/ListCache';
+import { useViewModel } from '../../viewmodel/useViewModel';
 import { useViewModelInTransition } from '../../viewmodel/useViewModelInTransition';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { ActivityTagListPage } from '../activity/ActivityTagListPage';
@@ -66,10 +69,15 @@ export function HomePage() {
   const controller = usePageViewModel(() => new PullToRefreshController());
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // The answers are drawn in transitions: a list arriving does not hold the screen for one long task.
   const home = useViewModelInTransition(homeViewModel);
   const tags = useViewModelInTransition(activityTagListViewModel);
   const activities = useViewModelInTransition(activityListViewModel);
   const users = useViewModelInTransition(userListViewModel);
+  const cache = useViewModel(listCache);
+  const showsEarlier = (['banners', 'homeTags', 'homeActivities', 'homeClubs'] as const).some((list) =>
+    cache.isEarlier(list),
+  );
 
   const loadData = (refresh: boolean) => {
     homeViewModel.getBanners();
@@ -166,6 +174,7 @@ export function HomePage() {
           <Text style={styles.searchText}>搜索..</Text>
         </Pressable>
       </View>
+      <EarlierDataMark shown={showsEarlier} />
       <PullToRefreshList
         controller={controller}
         testID="home-list"

@@ -68,7 +68,8 @@ export function LoginPage() {
             <Pressable accessibilityRole="button" accessibilityLabel="关闭登录" onPress={() => ctx.pop()}>
               <AccountIcon name="close" size={28} color={Colors.white} />
             </Pressable>
-            <Pressable accessibilityRole="link" onPress={() => vm.transformPageType()}>
+            {/* Both switch the form in place, so they are buttons (links would not take the focus). */}
+            <Pressable accessibilityRole="button" onPress={() => vm.transformPageType()}>
               <Text style={styles.topRight}>{vm.topRightTxt}</Text>
             </Pressable>
           </View>
@@ -128,7 +129,7 @@ export function LoginPage() {
             )}
             {isLogin ? (
               <Pressable
-                accessibilityRole="link"
+                accessibilityRole="button"
                 style={styles.forget}
                 onPress={() => vm.setFormTableType(FormTableType.Forget)}
               >
@@ -137,7 +138,8 @@ export function LoginPage() {
             ) : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy: vm.isSubmitting, disabled: vm.isSubmitting }}
+              aria-busy={vm.isSubmitting}
+              aria-disabled={vm.isSubmitting}
               disabled={vm.isSubmitting}
               style={({ pressed }) => [styles.submit, (pressed || vm.isSubmitting) && styles.pressed]}
               onPress={submit}

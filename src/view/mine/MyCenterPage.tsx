@@ -37,7 +37,11 @@ function Header({ vm, onWithdraw }: { vm: MineViewModel; onWithdraw: () => void 
         <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail">
           {user.nickname ?? ''}
         </Text>
-        <Text style={styles.group}>{user.groupName ?? ''}</Text>
+        <Text style={styles.group}>
+          {user.groupName ?? ''}
+          {/* Signed in from the device's record: what needs the service waits for the network. */}
+          {vm.isOffline ? ' · 离线' : ''}
+        </Text>
         <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={`等级${stars}`}>
           {Array.from({ length: Math.max(0, stars) }, (_, i) => (
             <Image key={i} source={starImage} style={styles.star} />

@@ -10,8 +10,9 @@ import { FillImage } from '../../controls/FillImage';
 import { FormRow, formStyles } from '../../controls/FormRow';
 import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { PageTitleBar } from '../../controls/PageTitleBar';
+import { UploadMark } from '../../controls/UploadMark';
+import { useLimitedInput } from '../../controls/useLimitedInput';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
-import { limitChars } from '../../utility/TextLimit';
 import { MAX_BIO, MAX_NICKNAME, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
@@ -45,6 +46,7 @@ export function MySettingPage() {
   const user = mineViewModel.sessionUser;
   const [nickname, setNickname] = useState(() => user.nickname ?? '');
   const [bio, setBio] = useState(() => user.bio ?? '');
+  const { watchField, maxLength, onChangeText: changeNickname } = useLimitedInput(MAX_NICKNAME, setNickname);
   const shownAvatar = vm.avatarPath ?? (user.avatar ? imageUrl(user.avatar) : null);
   const isSuperUser = user.groupId === 2 || user.groupId === 3;
 
@@ -64,34 +66,51 @@ export function MySettingPage() {
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.form}>
-            <Pressable
-              style={[styles.row, styles.avatarRow]}
-              accessibilityRole="button"
-              accessibilityLabel="更换头像"
-              onPress={changeAvatar}
-            >
-              <Text style={styles.label}>头像:</Text>
-              <View style={styles.rowEnd}>
-                <View style={styles.avatar}>
-                  {shownAvatar ? (
-                    <FillImage
-                      uri={shownAvatar}
-                      contentFit="cover"
-                      accessibilityLabel="头像"
-                      testID={vm.avatarPath ? 'new-avatar' : 'avatar'}
-                    />
-                  ) : (
-                    <AccountIcon name="person" size={36} color={Colors.white} />
-                  )}
+            <View>
+              <Pressable
+                style={[styles.row, styles.avatarRow]}
+                accessibilityRole="button"
+                accessibilityLabel="更换头像"
+                onPress={changeAvatar}
+              >
+                <Text style={styles.label}>头像:</Text>
+                <View style={styles.rowEnd}>
+                  <View style={styles.avatar}>
+                    {shownAvatar ? (
+                      <FillImage
+                        uri={shownAvatar}
+                        contentFit="cover"
+                        accessibilityLabel="头像"
+                        testID={vm.avatarPath ? 'new-avatar' : 'avatar'}
+                      />
+                    ) : (
+                      <AccountIcon name="person" size={36} color={Colors.white} />
+                    )}
+                  </View>
                 </View>
+              </Pressable>
+              {/* Over the avatar, yet not inside the row's button: the retry mark is a button of its own. */}
+              <View style={styles.avatarMark} pointerEvents="box-none">
+                <UploadMark
+                  state={vm.avatarUpload}
+                  label="头像"
+                  round
+                  disabled={vm.busy}
+                  onRetry={() => void vm.retryAvatar()}
+                />
               </View>
-            </Pressable>
+            </View>
             <FormRow label="会员:">
               <Text style={styles.value}>{user.groupName ?? ''}</Text>
             </FormRow>
             {isSuperUser ? null : (
               <FormRow label="升级:">
-                <Pressable accessibilityRole="link" onPress={() => vm.gotoUserApplyForClubPage(ctx)}>
+                {/* It opens a page, so a link; a link without an address takes the focus only so. */}
+                <Pressable
+                  accessibilityRole="link"
+                  tabIndex={0}
+                  onPress={() => vm.gotoUserApplyForClubPage(ctx)}
+                >
                   <Text style={styles.link}>超级俱乐部/超级领队&gt;&gt;</Text>
                 </Pressable>
               </FormRow>
@@ -101,9 +120,11 @@ export function MySettingPage() {
             </FormRow>
             <FormRow label="昵称:">
               <TextInput
+                ref={watchField}
                 style={styles.nickname}
                 value={nickname}
-                onChangeText={(t) => setNickname(limitChars(t, MAX_NICKNAME))}
+                onChangeText={changeNickname}
+                maxLength={maxLength}
                 accessibilityLabel="昵称"
                 placeholderTextColor={Colors.midGrey}
               />
@@ -119,7 +140,7 @@ export function MySettingPage() {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy: vm.busy }}
+              aria-busy={vm.busy}
               style={[styles.save, vm.busy && styles.busy]}
               onPress={() => vm.saveMineInfo(ctx, bio, nickname)}
             >
@@ -135,6 +156,7 @@ export function MySettingPage() {
 const styles = StyleSheet.create({
   ...formStyles,
   avatarRow: { paddingVertical: 10 },
+  avatarMark: { position: 'absolute', right: 0, top: 10, width: 56, height: 56 },
   avatar: {
     width: 56,
     height: 56,

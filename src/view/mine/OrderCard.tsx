@@ -1,19 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { Colors } from '../../app/Theme';
 import { NetworkImage } from '../../controls/NetworkImage';
 import type { OrderInfo } from '../../entity/OrderInfo';
 import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
-
-/** A text field of the order's club, or "" when the service left it out. */
-function clubText(order: OrderInfo, key: 'mobile' | 'nickname' | 'avatar'): string {
-  const club = order.clubInfo;
-  if (!club || typeof club !== 'object') return '';
-  const value = (club as Record<string, unknown>)[key];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { organiserText } from '../../viewmodel/mine/organiserText';
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -25,9 +18,9 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 /** One order: the activity, its number, price, time, payment and the organising club. */
-export function OrderCard({ order }: { order: OrderInfo }) {
+export function OrderCard({ order, onOpenPack }: { order: OrderInfo; onOpenPack?: () => void }) {
   const paid = order.status === '1';
-  const avatar = clubText(order, 'avatar');
+  const avatar = organiserText(order, 'avatar');
   return (
     <View style={styles.card} testID="order-card">
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -52,7 +45,7 @@ export function OrderCard({ order }: { order: OrderInfo }) {
       </Row>
       <View style={styles.divider} />
       <Row label="联系电话：">
-        <Text style={styles.value}>{clubText(order, 'mobile')}</Text>
+        <Text style={styles.value}>{organiserText(order, 'mobile')}</Text>
       </Row>
       <Row label="上车地点：">
         <Text style={[styles.value, styles.fill]} numberOfLines={2}>
@@ -65,9 +58,18 @@ export function OrderCard({ order }: { order: OrderInfo }) {
           accessibilityLabel="俱乐部头像"
         />
         <Text style={styles.club} numberOfLines={1}>
-          {clubText(order, 'nickname')}
+          {organiserText(order, 'nickname')}
         </Text>
       </Row>
+      {onOpenPack && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onOpenPack}
+          style={({ pressed }) => [styles.packButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.packText}>查看行程资料（离线可用）</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -86,12 +88,15 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: Colors.textSecondary },
   value: { fontSize: 13, color: Colors.text, flexShrink: 1 },
   fill: { flex: 1 },
-  price: { fontSize: 15, fontWeight: '700', color: Colors.orange, marginLeft: 8 },
+  price: { fontSize: 15, fontWeight: '700', color: Colors.darkOrange, marginLeft: 8 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, marginLeft: 8 },
   paid: { backgroundColor: '#43A047' },
   unpaid: { backgroundColor: Colors.midGrey },
   badgeText: { fontSize: 12, color: Colors.white },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginVertical: 4 },
   avatar: { width: 28, height: 28, borderRadius: 14, marginLeft: 8 },
+  packButton: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', paddingRight: 12 },
+  pressed: { opacity: 0.6 },
+  packText: { fontSize: 14, color: Colors.primary, fontWeight: '600' },
   club: { fontSize: 13, color: Colors.text, marginLeft: 6, maxWidth: 120 },
 });

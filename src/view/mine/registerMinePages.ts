@@ -5,6 +5,7 @@ export function registerMinePages(): void {
   registerLazyPage('MySetting', () => import('./MySettingPage').then((m) => m.MySettingPage));
   registerLazyPage('ApplyForClub', () => import('./ApplyForClubPage').then((m) => m.ApplyForClubPage));
   registerLazyPage('MyOrders', () => import('./MyOrdersPage').then((m) => m.MyOrdersPage));
+  registerLazyPage('TripPack', () => import('./TripPackPage').then((m) => m.TripPackPage));
   registerLazyPage('MyMessages', () => import('./MyMessagesPage').then((m) => m.MyMessagesPage));
   registerLazyPage('CallCenter', () => import('./CallCenterPage').then((m) => m.CallCenterPage));
   registerLazyPage('CustomService', () =>

@@ -15,24 +15,37 @@ import { Blue, Colors } from '../../app/Theme';
 import { showDraftOfferDialog } from '../../controls/DraftOfferDialog';
 import { FillImage } from '../../controls/FillImage';
 import { Icon } from '../../controls/Icon';
+import { UploadMark } from '../../controls/UploadMark';
+import { useLimitedInput } from '../../controls/useLimitedInput';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import {
   EditTravelNotesViewModel,
   MAX_NOTE_TEXT,
 } from '../../viewmodel/travelnotes/EditTravelNotesViewModel';
+import type { UploadState } from '../../viewmodel/PhotoUploads';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { useAppDimensions } from '../../platform/useAppDimensions';
-import { fieldMaxLength, useComposition } from '../../platform/useComposition';
-import { charCount, limitChars } from '../../utility/TextLimit';
+import { charCount } from '../../utility/TextLimit';
 
 const COLUMNS = 3;
 const GAP = 8;
 const PADDING = 16;
 const FORM_MAX_WIDTH = 720;
 
-function PhotoTile({ photo, side, onRemove }: { photo: PickedPhoto; side: number; onRemove: () => void }) {
+interface PhotoTileProps {
+  photo: PickedPhoto;
+  /** Place in the picked order, from 0. */
+  index: number;
+  side: number;
+  upload: UploadState;
+  busy: boolean;
+  onRemove: () => void;
+  onRetry: () => void;
+}
+
+function PhotoTile({ photo, index, side, upload, busy, onRemove, onRetry }: PhotoTileProps) {
   const [loading, setLoading] = useState(true);
   return (
     <View style={[styles.tile, { width: side, height: side }]} testID="picked-photo">
@@ -43,6 +56,7 @@ function PhotoTile({ photo, side, onRemove }: { photo: PickedPhoto; side: number
         onError={() => setLoading(false)}
       />
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={Colors.primary} /> : null}
+      <UploadMark state={upload} label={`第${index + 1}张照片`} onRetry={onRetry} disabled={busy} />
       <Pressable
         style={styles.remove}
         accessibilityRole="button"
@@ -94,7 +108,7 @@ export function EditTravelNotesPage() {
     setText(kept);
     vm.setText(kept);
   };
-  const [textRef, composing] = useComposition((committed) => keepText(limitChars(committed, MAX_NOTE_TEXT)));
+  const { watchField, maxLength, onChangeText: changeText } = useLimitedInput(MAX_NOTE_TEXT, keepText);
   const width = Math.min(useAppDimensions().width, FORM_MAX_WIDTH);
   const side = Math.floor((width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
 
@@ -136,12 +150,11 @@ export function EditTravelNotesPage() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable style={[styles.form, { width }]} onPress={Keyboard.dismiss} accessible={false}>
           <TextInput
-            ref={textRef}
+            ref={watchField}
             style={styles.field}
             value={text}
-            // Cut to the limit in characters (an emoji is one), never while an input method composes.
-            onChangeText={(next) => keepText(composing() ? next : limitChars(next, MAX_NOTE_TEXT))}
-            maxLength={fieldMaxLength(MAX_NOTE_TEXT)}
+            onChangeText={changeText}
+            maxLength={maxLength}
             multiline
             numberOfLines={15}
             textAlignVertical="top"
@@ -152,7 +165,16 @@ export function EditTravelNotesPage() {
           <Text style={styles.counter}>{`${charCount(text)}/${MAX_NOTE_TEXT}`}</Text>
           <View style={styles.grid}>
             {vm.selectedImages.map((photo, i) => (
-              <PhotoTile key={photo.uri} photo={photo} side={side} onRemove={() => vm.removeImage(i)} />
+              <PhotoTile
+                key={photo.uri}
+                photo={photo}
+                index={i}
+                side={side}
+                upload={vm.uploadStateOf(i)}
+                busy={vm.saving}
+                onRemove={() => vm.removeImage(i)}
+                onRetry={() => void vm.retryImage(i)}
+              />
             ))}
             <Pressable
               style={[styles.tile, styles.addTile, { width: side, height: side }]}
@@ -166,7 +188,7 @@ export function EditTravelNotesPage() {
           <Pressable
             style={[styles.done, vm.saving && styles.doneBusy]}
             accessibilityRole="button"
-            accessibilityState={{ busy: vm.saving }}
+            aria-busy={vm.saving}
             onPress={() => vm.saveTravelNotesInfo(ctx, text)}
           >
             <Text style={styles.doneText}>完 成</Text>

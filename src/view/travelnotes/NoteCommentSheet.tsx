@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/Theme';
+import { enterSends, useLimitedInput } from '../../controls/useLimitedInput';
 
 /** The longest comment or reply the field takes; longer input is cut. */
 export const NOTE_COMMENT_MAX = 50;
@@ -27,17 +28,24 @@ export function NoteCommentSheet({
 }: NoteCommentSheetProps) {
   const [value, setValue] = useState(initialText);
   const change = (next: string) => {
-    const cut = next.slice(0, NOTE_COMMENT_MAX);
-    setValue(cut);
-    onChangeText(cut);
+    setValue(next);
+    onChangeText(next);
   };
+  const {
+    watchField,
+    maxLength,
+    onChangeText: changeText,
+    composing,
+  } = useLimitedInput(NOTE_COMMENT_MAX, change);
   return (
     <View style={styles.sheet} testID="note-comment-sheet">
       <TextInput
         style={styles.field}
+        ref={watchField}
         value={value}
-        onChangeText={change}
-        maxLength={NOTE_COMMENT_MAX}
+        onChangeText={changeText}
+        maxLength={maxLength}
+        {...enterSends(composing, () => onSend(value))}
         placeholder={hint}
         placeholderTextColor={Colors.midGrey}
         autoFocus

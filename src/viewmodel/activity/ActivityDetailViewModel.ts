@@ -28,10 +28,12 @@ import type { TripEvent } from '../../utility/IcsWriter';
 import { isDialablePhoneNumber } from '../../utility/PhoneNumber';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { TripPackSync } from '../mine/TripPackSync';
 import { readAnswer } from '../readAnswer';
 import { requireMember } from '../requireMember';
 import { WriteGuard } from '../WriteGuard';
 import { ActivityPayment } from './ActivityPayment';
+import { calendarMessages } from './calendarMessages';
 import type { PaymentConfirmationTiming } from './PaymentConfirmation';
 import { fieldText as text } from './fieldText';
 import { tripEventOf } from './tripEventOf';
@@ -43,15 +45,11 @@ export interface ActivityDetailDependencies {
   payments?: { readonly alipay: AlipayClient; readonly wechat: WechatClient };
   paymentConfirmationTiming?: PaymentConfirmationTiming;
   calendar?: { add(event: TripEvent): Promise<CalendarOutcome> };
+  /** Where the trip pack of a confirmed payment is written. */
+  tripPacks?: Pick<TripPackSync, 'saveAfterPayment'>;
 }
 
-/** What the member is told after "添加到日历". */
-export const calendarMessages: Record<CalendarOutcome | 'undated', string> = {
-  added: '已添加到日历',
-  denied: '未获得日历权限，未添加到日历',
-  failed: '添加到日历失败',
-  undated: '活动时间未定，无法添加到日历',
-};
+export { calendarMessages };
 
 /** The address of an image path for the web page; an unusable path gives "". */
 function imageText(path: string | null | undefined): string {
@@ -107,6 +105,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   private readonly calendar: { add(event: TripEvent): Promise<CalendarOutcome> };
   /** The hand-over of a created order to the payment provider, and its confirmation. */
   private readonly payment: ActivityPayment;
+  private readonly tripPacks: Pick<TripPackSync, 'saveAfterPayment'>;
   private textTimer: ReturnType<typeof setTimeout> | null = null;
   /** Likes, collects, follows, comments, audits and orders on their way. */
   private readonly writes = new WriteGuard();
@@ -122,8 +121,12 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       payments: deps.payments ?? Payments,
       timing: deps.paymentConfirmationTiming,
       reloadDetail: () => this.reloadDetail(),
-      onConfirmed: (fresh) => this.showOrdered(fresh),
+      onConfirmed: (fresh) => {
+        this.showOrdered(fresh);
+        this.keepTripPack(fresh);
+      },
     });
+    this.tripPacks = deps.tripPacks ?? new TripPackSync({ calls: this.commonActivityModel });
   }
 
   /** Ends the page's view model; texts not yet requested and payments not yet confirmed are not asked for any more. */
@@ -611,6 +614,15 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   }
 
   /** The reloaded detail after a confirmed payment: the bar, the count and the participants. */
+  /** The paid trip is kept on the device for reading where there is no network. */
+  private keepTripPack(fresh: ActivityDetail): void {
+    if (fresh.id === null) return;
+    this.tripPacks.saveAfterPayment(fresh.id).then(
+      (saved) => console.log(`[trip pack] ${saved ? 'kept' : 'not kept'} for activity ${fresh.id}`),
+      (e: unknown) => console.log(`[trip pack] could not be kept: ${String(e)}`),
+    );
+  }
+
   private showOrdered(fresh: ActivityDetail): void {
     const d = this.activityDetail;
     if (!d) return;

@@ -13,6 +13,7 @@ import { ListPageType } from '../ListPageType';
 import { showExitConfirmDialog } from '../../controls/ExitConfirmDialog';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { readAnswer } from '../readAnswer';
+import { rememberedMember } from '../mine/RememberedMember';
 import { FormTableType } from './FormTableType';
 import { loginUserOf } from './loginUserOf';
 import { TextController } from './TextController';
@@ -185,13 +186,15 @@ export class LoginViewModel extends ChangeNotifier {
     );
   }
 
-  /** Remembers the credentials for the next start, except a super administrator's. */
+  /** Remembers the credentials (and the member, for an offline start) for the next start, except a super administrator's. */
   saveAccountAndPasswordToLocal(account: string, password: string): void {
     if (mineViewModel.sessionUser.groupId === 100) return;
     const failed = (e: unknown) => console.log(`[登录] could not remember the login: ${String(e)}`);
     prefs.setString(PrefKeys.username, account).catch(failed);
     prefs.setString(PrefKeys.password, password).catch(failed);
     prefs.setBool(PrefKeys.autoLogin, true).catch(failed);
+    // For a start without network: the member stays signed in from this record.
+    if (mineViewModel.currentUser) rememberedMember.save(account, mineViewModel.currentUser);
   }
 
   /** An administrator goes on to the audit list; everybody else returns to where the login started. */

@@ -15,6 +15,7 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
 import { readAnswer } from '../readAnswer';
 import { Balance } from './Balance';
+import { clearedAtLogout } from './clearedAtLogout';
 import type { MenuItem } from './MenuItem';
 import { MenuType } from './MenuType';
 import type { StatisticsItem } from './StatisticsItem';
@@ -101,6 +102,11 @@ export class MineViewModel extends ChangeNotifier {
   isTourist = true;
   readonly touristUser: UserInfo = createTouristUser();
   currentUser: UserInfo | null = null;
+  /**
+   * True while the member was signed in from the record kept on the device because the start
+   * found no network; the next login that reaches the service ends it.
+   */
+  isOffline = false;
   hasUnreadMessage = false;
   selectedWithdrawalType: WithdrawalType = 'wechat';
   readonly normalMenuList: readonly MenuItem[] = [
@@ -180,11 +186,35 @@ export class MineViewModel extends ChangeNotifier {
   }
 
   setCurrentUser(user: UserInfo): void {
+    this.applyUser(user, false);
+  }
+
+  /**
+   * Signs in the member kept on the device when the start could not reach the service: the
+   * my-center pages that need no network work, and `isOffline` says the rest will not.
+   */
+  setOfflineUser(user: UserInfo): void {
+    this.applyUser(user, true);
+    this.setIsTourist(false);
+  }
+
+  private applyUser(user: UserInfo, offline: boolean): void {
     const previous = this.currentUser;
     this.currentUser = user;
+    this.isOffline = offline;
     if (!previous || previous.id !== user.id) this.accountChanged();
     this.notifyListeners();
     this.refresh();
+  }
+
+  /**
+   * Ends an offline session whose login the service refused once it was reachable again (a
+   * changed password, an expired account): the member becomes the tourist, as after any refused
+   * automatic login; the stored credentials stay.
+   */
+  endOfflineSession(): void {
+    if (!this.isOffline) return;
+    this.becomeTourist();
   }
 
   /**
@@ -250,11 +280,25 @@ export class MineViewModel extends ChangeNotifier {
     }
     console.log('用户退出');
     this.forgetAutomaticLogin();
+    this.clearMemberData(this.currentUser);
+    this.becomeTourist();
+  }
+
+  private becomeTourist(): void {
     this.currentUser = null;
     this.isTourist = true;
+    this.isOffline = false;
     this.accountChanged();
     this.notifyListeners();
     this.refresh();
+  }
+
+  /** Removes what the member leaves on the device (the list in clearedAtLogout). */
+  private clearMemberData(user: UserInfo): void {
+    const leaving = { account: prefs.getString(PrefKeys.username), user };
+    for (const clear of clearedAtLogout) {
+      clear(leaving).catch((e: unknown) => console.log(`[退出] could not clear stored data: ${String(e)}`));
+    }
   }
 
   /**

@@ -4,7 +4,18 @@ import { Platform } from 'react-native';
 import { maskedLogText } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
-import { mineViewModel, prefs, setPrefs } from '../../app/global';
+import { ServiceReachability } from '../../api/ServiceReachability';
+import {
+  activityListViewModel,
+  activityTagListViewModel,
+  homeViewModel,
+  mineViewModel,
+  prefs,
+  setPrefs,
+  travelNotesListViewModel,
+  userListViewModel,
+} from '../../app/global';
+import { pathOfTab } from '../../app/PageLinks';
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import type { Prefs } from '../../app/Prefs';
 import { openPrefs } from '../../app/PrefsStore';
@@ -13,8 +24,12 @@ import { LoginModel } from '../../model/LoginModel';
 import { RootModel } from '../../model/RootModel';
 import type { PageContext } from '../../platform/PageContext';
 import { UrlLauncher } from '../../platform/UrlLauncher';
+import { WebHistory } from '../../platform/WebHistory';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
+import { listCache, ownerKeyOf } from '../ListCache';
+import { rememberedMember } from '../mine/RememberedMember';
+import { tripPackKeeper } from '../mine/TripPackKeeper';
 import { readAnswer } from '../readAnswer';
 import { readInstalledApp, type InstalledApp } from './InstalledApp';
 
@@ -31,6 +46,8 @@ export interface RootDependencies {
    * and receive timeouts together, so that only an answer trickling in slower than that is cut.
    */
   configWaitMs: number;
+  /** Removes the trip packs of trips that ended more than 30 days ago. */
+  removeExpiredTripPacks: () => Promise<void>;
 }
 
 /** The page sizes of the configuration: its key, the preference it goes to, and the built-in size. */
@@ -86,6 +103,7 @@ const defaultDependencies: RootDependencies = {
   installedApp: readInstalledApp,
   showUpdateTip: showUpdateTipDialog,
   configWaitMs: 10000,
+  removeExpiredTripPacks: () => tripPackKeeper.removeExpired(),
 };
 
 /** The root page's state, and the start-up: preferences, configuration, automatic login, version check. */
@@ -120,6 +138,7 @@ export class RootViewModel extends ChangeNotifier {
 
   setSelectedBottomIndex(index: number): void {
     this.selectedBottomIndex = index;
+    WebHistory.setRootAddress(pathOfTab(index));
     if (index === 3) mineViewModel.checkUnreadMessage();
     this.notifyListeners();
   }
@@ -136,7 +155,13 @@ export class RootViewModel extends ChangeNotifier {
       console.log(`[App配置] no configuration: ${String(e)}`);
       return null;
     });
-    this.early = { prefs: this.deps.openPrefs(), config };
+    const opened = this.deps.openPrefs();
+    this.early = { prefs: opened, config };
+    // The lists of the last run are shown as soon as the preferences say whose they are.
+    opened.then(
+      (store) => this.showStoredLists(store),
+      () => undefined,
+    );
   }
 
   /**
@@ -152,6 +177,9 @@ export class RootViewModel extends ChangeNotifier {
     this.startEarly();
     const early = this.early!;
     setPrefs(await early.prefs);
+    this.deps
+      .removeExpiredTripPacks()
+      .catch((e: unknown) => console.log(`[trip pack] could not remove old packs: ${String(e)}`));
     onResult(early.config, (result) => this.onConfig(result));
     this.configGuard = setTimeout(() => {
       console.log('[App配置] no answer in time, starting with the stored page sizes');
@@ -161,6 +189,44 @@ export class RootViewModel extends ChangeNotifier {
       console.log('-----------[Android 检查更新]-------------');
       this.checkAppVersion(ctx);
     }
+  }
+
+  /**
+   * Shows the lists kept from the last run of whoever this start is going to sign in, at once.
+   * With lists to show and the page sizes of an earlier start stored, the start image goes
+   * without waiting for the configuration: its answer is stored when it comes, and the automatic
+   * login follows it as usual. A first run (the privacy terms) always waits.
+   */
+  private async showStoredLists(store: Prefs): Promise<void> {
+    const shown = await listCache
+      .restore(await this.expectedOwner(store), {
+        banners: (data) => homeViewModel.showBanners(data),
+        homeTags: (data) => activityTagListViewModel.showStoredTags('homeTags', data),
+        allTags: (data) => activityTagListViewModel.showStoredTags('allTags', data),
+        homeActivities: (data) => activityListViewModel.showStoredHomeActivities(data),
+        homeClubs: (data) => userListViewModel.showStoredHomeClubs(data),
+        allNotes: (data) => travelNotesListViewModel.showStoredAllNotes(data),
+      })
+      .catch((e: unknown) => {
+        console.log(`[缓存] stored lists not shown: ${String(e)}`);
+        return 0;
+      });
+    const earlierStart =
+      store.getBool(PrefKeys.isFirstLaunch) === false && store.getInt(PrefKeys.homeArticle) !== null;
+    if (shown === 0 || !earlierStart || this.isReady) return;
+    // The home page reads its page sizes and texts from the preferences as soon as it is drawn.
+    setPrefs(store);
+    this.isfirst = false;
+    this.isReady = true;
+    this.notifyListeners();
+  }
+
+  /** The owner of the lists to show: the member the automatic login is for, else the tourist. */
+  private async expectedOwner(store: Prefs): Promise<string> {
+    if (store.getBool(PrefKeys.autoLogin) === false) return ownerKeyOf(null);
+    const account = store.getString(PrefKeys.username);
+    if (!account || !store.getString(PrefKeys.password)) return ownerKeyOf(null);
+    return ownerKeyOf(await rememberedMember.load(account));
   }
 
   private onConfig(result: ResponseResult | null): void {
@@ -210,22 +276,57 @@ export class RootViewModel extends ChangeNotifier {
     const account = prefs.getString(PrefKeys.username);
     const password = prefs.getString(PrefKeys.password);
     if (!account || !password) return this.settleLogin();
-    const answer = this.deps.loginModel.toLogin(account, password);
-    onResult(answer, (result) => {
-      console.log('--------------[自动登录]---------------');
-      console.log(maskedLogText(result.data));
-      console.log('----------------------------------');
-      if (result.code !== 1) return;
-      const user = readAnswer('自动登录', result.data, loginUserOf);
-      if (!user) return;
-      mineViewModel.setCurrentUser(user);
-      mineViewModel.setIsTourist(false);
+    // Settles after the answer's own handling, so a waiting start address sees the member.
+    void this.logIn(account, password).finally(() => this.settleLogin());
+  }
+
+  /**
+   * One automatic login and its answer. A refusal of the service (a wrong password, an expired
+   * account) leaves the user a tourist, without a message, and the credentials stay in place.
+   * A service that cannot be reached is no refusal: the member of the last login stays signed
+   * in from the record kept on the device, marked offline, until a login gets through.
+   */
+  private async logIn(account: string, password: string): Promise<void> {
+    let result: ResponseResult;
+    try {
+      result = await this.deps.loginModel.toLogin(account, password);
+    } catch (e) {
+      console.log(`[自动登录] answer not readable: ${String(e)}`);
+      return;
+    }
+    console.log('--------------[自动登录]---------------');
+    console.log(maskedLogText(result.data));
+    console.log('----------------------------------');
+    if (result.unreachable) return this.stayOffline(account, password);
+    if (result.code !== 1) {
+      void rememberedMember.forget(account);
+      mineViewModel.endOfflineSession();
+      return;
+    }
+    const user = readAnswer('自动登录', result.data, loginUserOf);
+    if (!user) return;
+    mineViewModel.setCurrentUser(user);
+    mineViewModel.setIsTourist(false);
+    rememberedMember.save(account, user);
+  }
+
+  /**
+   * Without network: signs in the member kept on the device (none kept: the start stays a
+   * tourist, as any failed automatic login), then logs in for real after the first answer the
+   * service gives to any request, unless the session changed meanwhile (a logout, a login).
+   */
+  private async stayOffline(account: string, password: string): Promise<void> {
+    if (!mineViewModel.currentUser) {
+      const user = await rememberedMember.load(account);
+      if (!user || mineViewModel.currentUser) return;
+      console.log('[自动登录] service unreachable, signed in offline');
+      mineViewModel.setOfflineUser(user);
+    }
+    if (!mineViewModel.isOffline) return;
+    const stop = ServiceReachability.onAnswer(() => {
+      stop();
+      if (mineViewModel.isOffline) void this.logIn(account, password);
     });
-    // After the answer's own handling above, so a waiting start address sees the member.
-    answer.then(
-      () => this.settleLogin(),
-      () => this.settleLogin(),
-    );
   }
 
   /** Compares the installed version with the announced one and offers the update when they differ. */

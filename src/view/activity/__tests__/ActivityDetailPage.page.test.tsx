@@ -182,21 +182,22 @@ describe('ActivityDetailPage', () => {
     expect(third.getByPlaceholderText('留下您的精彩评论吧..').props.value).toBe('');
   });
 
-  it('empties the comment field once a comment is stored, and keeps it after a refusal', async () => {
+  it('empties the comment field once a comment is stored, and keeps it after a refusal (icon or Enter)', async () => {
     installSession({ user: aMember() });
     const page = await showPage(ActivityDetail.placeholder(12), aDetail(withTexts));
     const post = jest
       .spyOn(CommonActivityModel.prototype, 'addActivityComment')
       .mockResolvedValueOnce(refused('评论太频繁'))
       .mockResolvedValueOnce(ok());
-    const sendFromSheet = async (text: string | null) => {
+    const sendFromSheet = async (text: string | null, by: 'icon' | 'enter' = 'icon') => {
       fireEvent.press(page.view.getByLabelText('评论'));
       const sheet = render(<View>{page.ctx.sheets[page.ctx.sheets.length - 1]}</View>);
       const field = sheet.getByPlaceholderText('留下您的精彩评论吧..');
       const shown = field.props.value as string;
       if (text !== null) {
         fireEvent.changeText(field, text);
-        fireEvent.press(sheet.getByLabelText('发送'));
+        if (by === 'enter') fireEvent(field, 'submitEditing');
+        else fireEvent.press(sheet.getByLabelText('发送'));
         await act(settle);
       }
       sheet.unmount();
@@ -204,7 +205,7 @@ describe('ActivityDetailPage', () => {
     };
 
     expect(await sendFromSheet('好玩')).toBe('');
-    expect(await sendFromSheet('好玩')).toBe('好玩');
+    expect(await sendFromSheet('好玩', 'enter')).toBe('好玩');
     expect(await sendFromSheet(null)).toBe('');
     expect(post).toHaveBeenCalledTimes(2);
   });

@@ -184,16 +184,18 @@ describe('confirming a paid order with the service', () => {
     const s = orderSetup(ok('app_id=1&sign=abc'));
     const answers = [...detailAnswers];
     s.commonActivityModel.getClubActivityDetail.mockImplementation(async () => answers.shift() ?? answers[0]);
+    const tripPacks = { saveAfterPayment: jest.fn(async () => true) };
     const vm = new ActivityDetailViewModel({
       commonActivityModel: s.commonActivityModel,
       payments: { alipay: s.alipay, wechat: s.wechat.client },
       paymentConfirmationTiming: timing,
+      tripPacks,
     });
     vm.activityDetail = aDetail({ details1: 'MQ==', details2: 'Mg==', details3: 'Mw==' });
     const web = recordingWebView();
     vm.sendData(web);
     web.scripts.length = 0;
-    return { ...s, vm, web };
+    return { ...s, vm, web, tripPacks };
   }
 
   async function pay(s: ReturnType<typeof paidSetup>) {
@@ -216,6 +218,8 @@ describe('confirming a paid order with the service', () => {
     expect(s.vm.activityDetail?.details1).toBe('MQ==');
     expect(s.web.scripts.map((x) => x.slice(0, x.indexOf('(')))).toEqual(['getInfo', 'purchasedUserList']);
     expect(s.web.scripts[0]).toContain('"currentNum":"1"');
+    // The paid trip is kept for reading offline.
+    expect(s.tripPacks.saveAfterPayment.mock.calls).toEqual([[ordered().id]]);
   });
 
   it('says the payment is being confirmed when the service takes longer, and "支付成功" when it confirms', async () => {
@@ -249,6 +253,7 @@ describe('confirming a paid order with the service', () => {
     expect(toastRecorder.messages()).not.toContain('支付成功');
     expect(toastRecorder.messages()[toastRecorder.messages().length - 1]).toMatch(/尚未确认/);
     expect(s.vm.activityDetail?.isOrder).toBe(false);
+    expect(s.tripPacks.saveAfterPayment).not.toHaveBeenCalled();
     jest.advanceTimersByTime(10000);
     await settle();
     expect(s.commonActivityModel.getClubActivityDetail.mock.calls.length).toBe(asked);

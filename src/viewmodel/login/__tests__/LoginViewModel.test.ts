@@ -3,6 +3,7 @@ import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
 import type { PageContext } from '../../../platform/PageContext';
 import { ListPageType } from '../../ListPageType';
+import { RememberedMember } from '../../mine/RememberedMember';
 import { FormTableType } from '../FormTableType';
 import { LoginViewModel, unreadableLoginMessage, type ExitDialog, type LoginCalls } from '../LoginViewModel';
 import {
@@ -64,6 +65,10 @@ describe('LoginViewModel login', () => {
     // A login by form undoes an earlier logout: the next start logs in again.
     expect(session.prefs.getBool(PrefKeys.autoLogin)).toBe(true);
     expect(ctx.popped).toBe(1);
+    // Kept for a start without network, token left out.
+    await settle();
+    const kept = await new RememberedMember().load('13800000001');
+    expect([kept?.nickname, kept?.token]).toEqual(['山野行者', '']);
   });
 
   it('shows a refusal and keeps the form and the session as they were', async () => {
@@ -100,6 +105,7 @@ describe('LoginViewModel login', () => {
 
     expect(session.prefs.getString(PrefKeys.username)).toBeNull();
     expect(session.prefs.getString(PrefKeys.password)).toBeNull();
+    expect(await new RememberedMember().load('13800000100')).toBeNull();
     expect(ctx.popped).toBe(0);
     const [{ request, options }] = ctx.pushed;
     expect(request).toEqual({

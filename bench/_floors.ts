@@ -1,3 +1,0 @@
-import { buildFloors } from './floors';
-const { floors } = buildFloors();
-console.log(JSON.stringify(floors));

@@ -1,7 +1,15 @@
 /** @jest-environment node */
 import ICAL from 'ical.js';
 
-import { gotoTab, loginAs, myCenter, passConsent, shown } from './support/appSteps';
+import {
+  gotoTab,
+  loginAs,
+  myCenter,
+  passConsent,
+  payForTrip,
+  shown,
+  storedTripPack,
+} from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 const password = 'vorlane123';
@@ -46,26 +54,9 @@ describe('the trip pack', () => {
     // The app's files are in the worker's cache from here on, for the start without a service.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
-    await gotoTab(page, '发现驴友');
-    await shown(page, trip).click();
-    await shown(page, '活动详情').waitFor();
-    await shown(page, '立即订购').click();
-    await shown(page, '确定').click();
-    await shown(page, '选择支付方式').waitFor();
-    await shown(page, '确定').click();
-    await shown(page, '确认支付').click();
-    await shown(page, '支付成功').waitFor();
-
+    await payForTrip(page, trip);
     // The pack is written once the service lists the paid order (texts and pictures included).
-    const stored = await page.waitForFunction(
-      () => {
-        const key = Object.keys(localStorage).find((k) => k.startsWith('vorlane-trippack:'));
-        return key ? localStorage.getItem(key) : null;
-      },
-      undefined,
-      { timeout: 20000 },
-    );
-    const pack = JSON.parse((await stored.jsonValue()) as string) as {
+    const pack = (await storedTripPack(page)) as {
       organiser_phone: string;
       station: string;
       pictures: string[];

@@ -19,15 +19,21 @@ const EDITOR_MODULES = `
   import { HttpUtil } from './src/api/HttpUtil';
   import { WorkerPhotoCodec } from './src/platform/photo/BrowserPhotoCodecs';
   import { WebPhotoLibrary } from './src/platform/photo/WebPhotoLibrary';
-  import { ActivityPhotoUploader } from './src/viewmodel/activity/ActivityPhotoUploader';
-  window.bench = { toResponseResult, HttpUtil, WorkerPhotoCodec, WebPhotoLibrary, ActivityPhotoUploader };`;
+  import { PhotoUploads } from './src/viewmodel/PhotoUploads';
+  import { shrinkForUpload } from './src/viewmodel/shrinkForUpload';
+  window.bench = { toResponseResult, HttpUtil, WorkerPhotoCodec, WebPhotoLibrary, PhotoUploads, shrinkForUpload };`;
 
 /* In-page steps are plain script text, so the bundler of this script cannot wrap them in helpers. */
 const RUN_EDITOR = `(async () => {
-  const { toResponseResult, HttpUtil, WorkerPhotoCodec, WebPhotoLibrary, ActivityPhotoUploader } = window.bench;
+  const { toResponseResult, HttpUtil, WorkerPhotoCodec, WebPhotoLibrary, PhotoUploads, shrinkForUpload } = window.bench;
   const files = window.photos.map((blob, i) => new File([blob], 'photo-' + i + '.jpg', { type: 'image/jpeg' }));
   const library = new WebPhotoLibrary(async () => files, new WorkerPhotoCodec(window.poolSize));
-  const uploader = new ActivityPhotoUploader(library, (bytes) => toResponseResult(HttpUtil.uploadPhotoByByte(bytes, 'bench')));
+  let progressReports = 0;
+  const uploads = new PhotoUploads(
+    async (photo, onProgress) =>
+      toResponseResult(HttpUtil.uploadPhotoByByte((await shrinkForUpload(library, photo)).bytes, 'bench', onProgress)),
+    () => progressReports++,
+  );
   window.longest = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.longest = Math.max(window.longest, entry.duration);
@@ -35,9 +41,9 @@ const RUN_EDITOR = `(async () => {
   observer.observe({ entryTypes: ['longtask'] });
   const started = performance.now();
   const picked = await library.pickFromGallery(9);
-  const paths = await new Promise((resolve, reject) =>
-    uploader.start(picked.photos, resolve, () => reject(new Error('an upload failed'))),
-  );
+  const outcome = await uploads.uploadAll(picked.photos);
+  if (!outcome.ok) throw new Error('an upload failed: ' + outcome.message);
+  const paths = outcome.paths;
   const total = performance.now() - started;
   await new Promise((r) => setTimeout(r, 100));
   observer.disconnect();

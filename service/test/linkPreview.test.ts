@@ -102,8 +102,59 @@ describe('link previews', () => {
     expect(tags).toEqual({});
   });
 
+  it('names a shared travel note by its text and first photo, escaped and cut; none for a note that is gone', async () => {
+    const member = (await service.login(demo.member)).token;
+    const text = `"><script>alert(1)</script> 湖 & 山 '晨'\n${'云海'.repeat(50)}`;
+    const { data } = await service.post('/api/clubreview/add', {
+      title: text,
+      content: '',
+      images: '/uploads/demo/photo-02.png,/uploads/demo/photo-03.png',
+      token: member,
+    });
+    for (const urlPath of [`/note/${data.id}`, `/s/act?note=${data.id}`, `/share?note=${data.id}`]) {
+      const { status, head: headText, tags } = await head(urlPath);
+      expect(status).toBe(200);
+      expect(headText).not.toMatch(/<script>alert/);
+      // Cut to 40 characters, the line break read as a space.
+      expect(tags['og:title']).toBe(
+        '&#34;&#62;&#60;script&#62;alert(1)&#60;/script&#62; 湖 &#38; 山 &#39;晨&#39; 云…',
+      );
+      expect([...tags['og:description'].replace(/&#\d+;/g, '_')].length).toBe(120);
+      expect(tags['og:description'].endsWith('…')).toBe(true);
+      expect(tags['og:image']).toBe(`${service.baseUrl}/uploads/demo/photo-02.png`);
+      expect(tags['og:url']).toBe(`${service.baseUrl}/note/${data.id}`);
+    }
+
+    // Photos only: the author's name is the title, and there is no description.
+    const photos = await service.post('/api/clubreview/add', {
+      title: '',
+      images: '/uploads/demo/photo-01.png',
+      token: member,
+    });
+    const { tags } = await head(`/note/${photos.data.id}`);
+    expect(tags['og:title']).toMatch(/的游记$/);
+    expect(tags['og:description']).toBeUndefined();
+
+    await service.post('/api/clubreview/del', { id: String(data.id), token: member });
+    for (const urlPath of [`/note/${data.id}`, '/note/999999', '/note/abc', '/share?note=x']) {
+      const gone = await head(urlPath);
+      expect(gone.status).toBe(200);
+      expect(gone.tags).toEqual({});
+    }
+  });
+
   it('serves the app at the addresses of its pages, and keeps unknown paths a 404 envelope', async () => {
-    for (const urlPath of ['/user/3', '/list/Search?q=%E5%B1%B1', '/search', '/my/orders', '/login']) {
+    for (const urlPath of [
+      '/user/3',
+      '/list/Search?q=%E5%B1%B1',
+      '/search',
+      '/my/orders',
+      '/login',
+      '/notes',
+      '/follow',
+      '/my',
+      '/note/4',
+    ]) {
       expect((await service.fetch(urlPath)).status).toBe(200);
     }
     const missing = await service.fetch('/nowhere');

@@ -162,6 +162,31 @@ describe('travel notes', () => {
     ).toBe(0);
   });
 
+  it('answers one note as the list shows it, for the viewer; an unknown, deleted or bad id is refused', async () => {
+    const { data } = await service.post('/api/clubreview/add', { title: '单条游记', token: leader.token });
+    await service.post('/api/clubreview/addlike', { rid: String(data.id), token: member.token });
+    await service.post('/api/clubreview/addcomment', {
+      id: String(data.id),
+      content: '好看',
+      token: member.token,
+    });
+    for (const viewer of [member.token, '']) {
+      const one = await service.post('/api/clubreview/detail', { id: String(data.id), token: viewer });
+      expect(one.code).toBe(1);
+      expect(one.data).toEqual(await note(data.id, viewer));
+    }
+    expect(
+      (await service.post('/api/clubreview/detail', { id: String(data.id), token: member.token })).data,
+    ).toMatchObject({ is_like: true, commentlist: [{ content: '好看' }] });
+
+    await service.post('/api/clubreview/del', { id: String(data.id), token: leader.token });
+    for (const id of [String(data.id), '999999', 'abc', '', '-3']) {
+      const refused = await service.post('/api/clubreview/detail', { id, token: '' });
+      expect(refused).toMatchObject({ code: 0, data: null });
+      expect(refused.msg).not.toBe('');
+    }
+  });
+
   it('lets only the author delete a note', async () => {
     const { data } = await service.post('/api/clubreview/add', { title: '将被删除', token: leader.token });
     const id = String(data.id);

@@ -1,5 +1,5 @@
 import { base64EncodeBytes } from '../utility/Base64Util';
-import type { FilePart, FileSource } from './MultipartForm';
+import type { FilePart, FileSource, MultipartField } from './MultipartForm';
 
 /**
  * The file access of uploads on Android and iOS: React Native's FormData streams a file part
@@ -18,5 +18,18 @@ export const FileAccess = {
     else if ('bytes' in s) uri = `data:${part.contentType};base64,${base64EncodeBytes(s.bytes)}`;
     else throw new Error('A file part on a device needs an address or bytes, not a Blob');
     form.append(part.name, { uri, name: part.fileName, type: part.contentType } as unknown as Blob);
+  },
+
+  /**
+   * The body of an upload watched for progress: a FormData, whose files the native networking
+   * module streams from their addresses and counts as it sends them.
+   */
+  multipartBody(fields: readonly MultipartField[]): { body: Blob | FormData; contentType: string | null } {
+    const form = new FormData();
+    for (const f of fields) {
+      if (f.kind === 'text') form.append(f.name, f.value);
+      else FileAccess.appendFile(form, f);
+    }
+    return { body: form, contentType: null };
   },
 };

@@ -1,6 +1,6 @@
 import { FileAccess } from './FileAccess';
 import { type FormMap } from './FormMap';
-import { HttpClient } from './HttpClient';
+import { HttpClient, type UploadProgress } from './HttpClient';
 import { maskedLogText } from './LogMask';
 import { MultipartForm } from './MultipartForm';
 import { markAnswerLost, markUnreachable } from './ResponseResult';
@@ -9,6 +9,7 @@ import { ServiceReachability } from './ServiceReachability';
 import { TransportError } from './TransportError';
 
 export type { FormMap } from './FormMap';
+export type { UploadProgress } from './HttpClient';
 
 const UPLOAD_PATH = '/api/common/upload';
 
@@ -47,11 +48,13 @@ export class HttpUtil {
   /**
    * Sends `data` to the service path `url` and resolves with the decoded answer: a JSON value,
    * the body text when it is not JSON, or the substitute envelope on a transport failure.
+   * `onUploadProgress` hears the bytes of the body sent so far.
    */
   static async request(
     method: 'GET' | 'POST' | string | null | undefined,
     url: string,
     data?: FormMap | MultipartForm | null,
+    onUploadProgress?: UploadProgress,
   ): Promise<unknown> {
     const verb = method || 'GET';
     // Log lines are built (and masked) in development builds only: a release build would copy a
@@ -61,7 +64,7 @@ export class HttpUtil {
       console.log(`请求参数：${maskedLogText(data instanceof MultipartForm ? data.describe() : data)}`);
     }
     try {
-      const body = await HttpUtil.sharedClient().send(verb, url, data);
+      const body = await HttpUtil.sharedClient().send(verb, url, data, onUploadProgress);
       if (__DEV__) console.log(`响应数据：${maskedLogText(body)}`);
       ServiceReachability.answered();
       return body;
@@ -76,22 +79,33 @@ export class HttpUtil {
     }
   }
 
-  /** Uploads the picture file at the local `path` (on the web also a blob: or data: address). */
-  static async uploadPhotoByFile(path: string, token: string | null | undefined): Promise<unknown> {
+  /**
+   * Uploads the picture file at the local `path` (on the web also a blob: or data: address);
+   * `onProgress` hears the bytes sent.
+   */
+  static async uploadPhotoByFile(
+    path: string,
+    token: string | null | undefined,
+    onProgress?: UploadProgress,
+  ): Promise<unknown> {
     const fileName = path.substring(path.lastIndexOf('/') + 1);
     const form = new MultipartForm();
     const file = await FileAccess.pickedFile(path, contentTypeOf(fileName));
     form.addFile('file', fileName, file.contentType, file.source);
     form.addText('token', token);
-    return HttpUtil.request('POST', UPLOAD_PATH, form);
+    return HttpUtil.request('POST', UPLOAD_PATH, form, onProgress);
   }
 
   /** Uploads an in-memory JPEG picture, named after the current time in milliseconds. */
-  static uploadPhotoByByte(bytes: Uint8Array, token: string | null | undefined): Promise<unknown> {
+  static uploadPhotoByByte(
+    bytes: Uint8Array,
+    token: string | null | undefined,
+    onProgress?: UploadProgress,
+  ): Promise<unknown> {
     const form = new MultipartForm()
       .addFile('file', `${Date.now()}.jpg`, 'image/jpg', { bytes })
       .addText('token', token);
-    return HttpUtil.request('POST', UPLOAD_PATH, form);
+    return HttpUtil.request('POST', UPLOAD_PATH, form, onProgress);
   }
 
   private static sharedClient(): HttpClient {

@@ -54,6 +54,14 @@ export class MultipartForm {
     return out;
   }
 
+  /**
+   * The body for an upload watched for progress, and its content type when the body does not
+   * bring its own (a FormData does).
+   */
+  toUploadBody(): { body: Blob | FormData; contentType: string | null } {
+    return FileAccess.multipartBody(this.parts);
+  }
+
   /** The body for fetch; fetch chooses the boundary and writes the content type with it. */
   toFormData(): FormData {
     const form = new FormData();

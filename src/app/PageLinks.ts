@@ -9,8 +9,23 @@ import { page, type PageName, type PageRequest } from './PageTypes';
  * activity's preview) have no address of their own and keep the one of the page below them.
  */
 
-/** What a path opens: a page, or the root page (null); `notFound` for a path that names nothing. */
-export type PageLink = { request: PageRequest; needsLogin: boolean } | { notFound: true } | null;
+/**
+ * What a path opens: a page, a tab of the root page, or the root page as it is (null);
+ * `notFound` for a path that names nothing.
+ */
+export type PageLink =
+  { request: PageRequest; needsLogin: boolean } | { tab: number } | { notFound: true } | null;
+
+/**
+ * The root page's address for each tab, in the tab bar's order: 发现驴友, 游记, 关注, 我的. A tab
+ * is no page of the stack: selecting one changes the root page's address (see WebHistory).
+ */
+export const tabPaths = ['/', '/notes', '/follow', '/my'] as const;
+
+/** The address of tab `index` (the home tab's for an index out of range). */
+export function pathOfTab(index: number): string {
+  return tabPaths[index] ?? tabPaths[0];
+}
 
 /** Pages that a tourist cannot open; a link to one shows the login prompt instead. */
 const memberPages: ReadonlySet<PageName> = new Set<PageName>([
@@ -65,6 +80,8 @@ export function pathOfPage(request: PageRequest): string | null {
       return `/my/trips/${request.props.activityId}`;
     case 'SingleUser':
       return request.props.userId > 0 ? `/user/${request.props.userId}` : null;
+    case 'TravelNoteDetail':
+      return request.props.noteId !== null ? `/note/${request.props.noteId}` : null;
     case 'CommonList': {
       const { listPageType, searchKeywords, searchTagId } = request.props;
       const query = new URLSearchParams();
@@ -124,6 +141,8 @@ export function pageOfPath(address: string, sharePath = '/share'): PageLink {
   const path = `/${segments.join('/')}`;
   const query = url.searchParams;
   if (segments.length === 0) return null;
+  const tab = (tabPaths as readonly string[]).indexOf(path);
+  if (tab > 0) return { tab };
   const fixed = (Object.keys(fixedPaths) as FixedPage[]).find((name) => fixedPaths[name] === path);
   if (fixed) return linkTo({ name: fixed, props: {} } as PageRequest);
 
@@ -132,10 +151,9 @@ export function pageOfPath(address: string, sharePath = '/share'): PageLink {
     .filter((s) => s !== '')
     .join('/')}`;
   if (path === normalisedShare || path === '/share') {
-    // A shared travel note opens the feed of all notes, where it is.
-    if (query.has('note')) {
-      return idOf(query.get('note')) === null ? { notFound: true } : linkTo(listPage(ListPageType.AllNote));
-    }
+    // A shared travel note opens its own page; an id that is no number gets the page's own
+    // "not found" state there.
+    if (query.has('note')) return linkTo(page('TravelNoteDetail', { noteId: idOf(query.get('note')) }));
     const id = idOf(query.get('id'));
     return id === null
       ? { notFound: true }
@@ -153,6 +171,9 @@ export function pageOfPath(address: string, sharePath = '/share'): PageLink {
         ? page('ActivityDetail', { activity: ActivityDetail.placeholder(id) })
         : page('ActivityEdit', { activityId: id }),
     );
+  }
+  if (first === 'note' && segments.length === 2) {
+    return linkTo(page('TravelNoteDetail', { noteId: idOf(second) }));
   }
   if (first === 'my' && second === 'trips' && segments.length === 3) {
     const id = idOf(third);

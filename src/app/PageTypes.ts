@@ -23,6 +23,8 @@ export interface PageProps {
   CustomService: Record<string, never>;
   EditTravelNotes: Record<string, never>;
   PhotoPreview: { initialIndex: number; photoList: string[] };
+  /** `noteId` null: the link's id was not a number. */
+  TravelNoteDetail: { noteId: number | null };
   MyOrders: Record<string, never>;
   /** A paid trip's pack; `pack` when the orders page has read it already. */
   TripPack: { activityId: number; pack?: TripPack };

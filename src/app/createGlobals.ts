@@ -5,6 +5,7 @@ import { MineViewModel } from '../viewmodel/mine/MineViewModel';
 import { RootViewModel } from '../viewmodel/root/RootViewModel';
 import { TravelNotesListViewModel } from '../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../viewmodel/user/UserListViewModel';
+import { listCache, ownerKeyOf } from '../viewmodel/ListCache';
 import { installGlobals, type GlobalViewModels } from './global';
 
 /** Creates the seven application-wide view models in their fixed order and installs them. */
@@ -27,6 +28,8 @@ export function createGlobals(): GlobalViewModels {
   };
   // Lists that belong to the session user are never shown to the next account.
   mineViewModel.onAccountChange(() => {
+    // Answers from now on are kept as the new account's (or the tourist's) lists.
+    listCache.setOwner(ownerKeyOf(mineViewModel.currentUser));
     activityListViewModel.clearSessionLists();
     userListViewModel.clearSessionLists();
     travelNotesListViewModel.clearSessionLists();

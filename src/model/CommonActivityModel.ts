@@ -1,4 +1,4 @@
-import { HttpUtil } from '../api/HttpUtil';
+import { HttpUtil, type UploadProgress } from '../api/HttpUtil';
 import { callService, toResponseResult } from '../api/ServiceCall';
 import type { ResponseResult } from '../api/ResponseResult';
 import type { ClubActivityFields } from './ClubActivityFields';
@@ -66,8 +66,12 @@ export class CommonActivityModel {
   }
 
   /** Uploads one shrunk photo; the answer's data.url is its stored path. */
-  uploadActivityImages(bytes: Uint8Array, token: Opt<string>): Promise<ResponseResult> {
-    return toResponseResult(HttpUtil.uploadPhotoByByte(bytes, token));
+  uploadActivityImages(
+    bytes: Uint8Array,
+    token: Opt<string>,
+    onProgress?: UploadProgress,
+  ): Promise<ResponseResult> {
+    return toResponseResult(HttpUtil.uploadPhotoByByte(bytes, token, onProgress));
   }
 
   /** Creates an activity (no id) or updates one (with its id). */

@@ -1,5 +1,5 @@
 import { type FormMap } from '../api/FormMap';
-import { HttpUtil } from '../api/HttpUtil';
+import { HttpUtil, type UploadProgress } from '../api/HttpUtil';
 import { callService, toResponseResult } from '../api/ServiceCall';
 import type { ResponseResult } from '../api/ResponseResult';
 
@@ -21,7 +21,7 @@ export class SettingModel {
     return callService('POST', '/api/clubreason/add', { token, content: reason, gid: group });
   }
 
-  uploadAvatarImage(path: string, token: Opt<string>): Promise<ResponseResult> {
-    return toResponseResult(HttpUtil.uploadPhotoByFile(path, token));
+  uploadAvatarImage(path: string, token: Opt<string>, onProgress?: UploadProgress): Promise<ResponseResult> {
+    return toResponseResult(HttpUtil.uploadPhotoByFile(path, token, onProgress));
   }
 }

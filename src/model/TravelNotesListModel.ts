@@ -54,6 +54,11 @@ export class TravelNotesListModel {
     return callService('POST', '/api/clubreview/addcomment', { id, pid, content, token });
   }
 
+  /** One note, as the lists show it (the page of a shared note). */
+  getTravelNoteDetail(id: Opt<Id>, token: Opt<string>): Promise<ResponseResult> {
+    return callService('POST', '/api/clubreview/detail', { id, token });
+  }
+
   delTravelNotes(id: Opt<Id>, token: Opt<string>): Promise<ResponseResult> {
     return callService('POST', '/api/clubreview/del', { id, token });
   }

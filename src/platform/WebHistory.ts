@@ -8,4 +8,5 @@ export const WebHistory = {
   popped(): void {},
   restore(): void {},
   showRootAddress(): void {},
+  setRootAddress(_path: string): void {},
 };

@@ -14,6 +14,11 @@
  * The browser's forward button reopens a page from its entry's address (one step at a time); a
  * forward onto a closed dialog, or a jump of several steps, is undone, since a dialog's content
  * cannot be rebuilt from an address.
+ *
+ * The root page's address is the selected tab's ("/", "/notes", ...). A tab tap replaces the
+ * address of the app's own entry rather than pushing one: the tabs are one level of the stack,
+ * so back from any tab leaves the app as it did from the home tab, and back from a page returns
+ * to the tab it was opened from with that tab's address.
  */
 
 interface Level {
@@ -28,8 +33,8 @@ interface EntryState {
   kind?: Level['kind'];
 }
 
-/** The root page's address. */
-const ROOT_PATH = '/';
+/** The root page's address: the selected tab's. */
+let rootPath = '/';
 
 let depth = 0;
 /** What each level above the root shows; levels[i] is depth i + 1. */
@@ -50,16 +55,16 @@ function stateOf(state: unknown): EntryState | null {
 }
 
 function pathAt(level: number): string {
-  return level === 0 ? ROOT_PATH : (levels[level - 1]?.path ?? ROOT_PATH);
+  return level === 0 ? rootPath : (levels[level - 1]?.path ?? rootPath);
 }
 
 function sync(): void {
   scheduled = false;
   if (stepping) return;
-  if (entries === 0 && depth > 0 && window.location.pathname + window.location.search !== ROOT_PATH) {
-    // The app's own entry was opened at a page's address (a reload, a link): below the page it
-    // is the root page now.
-    window.history.replaceState(window.history.state, '', ROOT_PATH);
+  if (entries === 0 && window.location.pathname + window.location.search !== rootPath) {
+    // The app's own entry was opened at a page's address (a reload, a link), or the tab changed
+    // while pages covered it: it is the root page's entry, with the selected tab's address.
+    window.history.replaceState(window.history.state, '', rootPath);
   }
   while (entries < depth) {
     entries++;
@@ -164,6 +169,13 @@ export const WebHistory = {
   /** Shows the root page's address on the app's own entry (a start address that opened nothing). */
   showRootAddress(): void {
     if (typeof window === 'undefined' || depth > 0) return;
-    window.history.replaceState(window.history.state, '', ROOT_PATH);
+    window.history.replaceState(window.history.state, '', rootPath);
+  },
+  /** The root page's address changed (another tab): shown at once while nothing covers the root. */
+  setRootAddress(path: string): void {
+    if (typeof window === 'undefined' || rootPath === path) return;
+    rootPath = path;
+    if (depth === 0 && entries === 0 && !stepping)
+      window.history.replaceState(window.history.state, '', path);
   },
 };

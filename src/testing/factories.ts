@@ -59,6 +59,22 @@ export function anActivity(overrides: Partial<ClubActivity> = {}): ClubActivity 
   return new ClubActivity({ ...ClubActivity.fromJson(activityJson()), ...overrides });
 }
 
+/** A travel note as the service sends it: note `id` by member 100 + id, text only. */
+export function noteJson(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    content: `游记${id}`,
+    images: '',
+    createtime: 1700000000,
+    nickname: `作者${id}`,
+    avatar: '',
+    user_id: 100 + id,
+    title: '',
+    activity_id: 0,
+    ...overrides,
+  };
+}
+
 /** The `data` of a paged answer. */
 export function pageJson(items: unknown[], current = 1, last = 1, total = items.length) {
   return { total, current_page: current, last_page: last, data: items };

@@ -6,6 +6,7 @@ export {
   activityJson,
   anActivity,
   editedActivityJson,
+  noteJson,
   pageJson,
   userJson,
 } from './factories';

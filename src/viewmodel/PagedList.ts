@@ -127,6 +127,17 @@ export class PagedList<T> {
     this.options.changed();
   }
 
+  /**
+   * Shows a first page kept from an earlier run (its answer's `data`), without the refresh
+   * signal; false when it does not decode, and the list stays as it was.
+   */
+  showStored(data: unknown): boolean {
+    const answer = PagedAnswer.read(this.options.what, data, this.options.decode);
+    if (!answer?.items || !this.take(answer)) return false;
+    this.options.changed();
+    return true;
+  }
+
   private decoded(res: ResponseResult): PagedAnswer<T> | null {
     return res.code === 1 ? this.decodedData(res) : null;
   }

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { appCsp, setAppHeaders } from '../http/securityHeaders';
 import type { Store } from '../store/Store';
-import { activityPreviewTags, withHeadTags } from './linkPreview';
+import { activityPreviewTags, notePreviewTags, withHeadTags } from './linkPreview';
 
 /** Cache-Control of build files whose names carry a hash of their content. */
 export const immutableCache = 'public, max-age=31536000, immutable';
@@ -59,6 +59,9 @@ const noBuildPage = `<!DOCTYPE html>
 
 /** The addresses of the app's pages (the client maps each to its page). */
 export const appPageRoutes = [
+  '/notes',
+  '/follow',
+  '/my',
   '/activity/*',
   '/user/*',
   '/list/*',
@@ -76,7 +79,7 @@ export const appPageRoutes = [
  * are cached for a year, and sent in the compressed form the build keeps beside them when there is
  * one. Without a build, "/" tells where the app is.
  */
-/** What the app's page needs to draw link previews: the activities, and the path of the share links. */
+/** What the app's page needs to draw link previews: the store, and the path of the share links. */
 export interface LinkPreviewSource {
   store: Store;
   /** The path of the configured share address ("https://host/share" gives "/share"). */
@@ -92,17 +95,33 @@ export function sharePathOf(shareUrl: string): string {
   }
 }
 
-/** The activity an address names: "/activity/<id>" or "<share path>?id=<id>". */
-function sharedActivityId(req: FastifyRequest, sharePath: string): number | null {
+/**
+ * What an address shares: an activity ("/activity/<id>", "<share path>?id=<id>") or a travel
+ * note ("/note/<id>", "<share path>?note=<id>"); null for anything else or an id that is no
+ * positive number.
+ */
+function sharedThing(
+  req: FastifyRequest,
+  sharePath: string,
+): { kind: 'activity' | 'note'; id: number } | null {
   const url = new URL(req.url, 'http://service.invalid');
   const path = url.pathname.replace(/\/+$/, '');
-  const text =
-    path === sharePath || path === '/share'
-      ? url.searchParams.get('id')
-      : /^\/activity\/([^/]+)$/.exec(path)?.[1];
+  let kind: 'activity' | 'note' = 'activity';
+  let text: string | null | undefined;
+  if (path === sharePath || path === '/share') {
+    if (url.searchParams.has('note')) {
+      kind = 'note';
+      text = url.searchParams.get('note');
+    } else {
+      text = url.searchParams.get('id');
+    }
+  } else {
+    const m = /^\/(activity|note)\/([^/]+)$/.exec(path);
+    if (m) [kind, text] = [m[1] as 'activity' | 'note', m[2]];
+  }
   if (!text || !/^\d{1,15}$/.test(text)) return null;
   const id = Number(text);
-  return id > 0 ? id : null;
+  return id > 0 ? { kind, id } : null;
 }
 
 export async function appRoutes(
@@ -125,9 +144,14 @@ export async function appRoutes(
     } catch {
       return reply.callNotFound();
     }
-    const id = previews ? sharedActivityId(req, previews.sharePath) : null;
-    if (previews && id !== null) {
-      html = withHeadTags(html, activityPreviewTags(previews.store, id, `${req.protocol}://${req.host}`));
+    const shared = previews ? sharedThing(req, previews.sharePath) : null;
+    if (previews && shared) {
+      const origin = `${req.protocol}://${req.host}`;
+      const tags =
+        shared.kind === 'note'
+          ? notePreviewTags(previews.store, shared.id, origin)
+          : activityPreviewTags(previews.store, shared.id, origin);
+      html = withHeadTags(html, tags);
     }
     setAppHeaders(reply, appCsp(inlineHashes(html)));
     return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(html);

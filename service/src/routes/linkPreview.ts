@@ -1,6 +1,7 @@
 import sanitizeHtml from 'sanitize-html';
 
 import type { ActivityRow } from '../store/ActivityRow';
+import type { ReviewRow } from '../store/ReviewRow';
 import type { Store } from '../store/Store';
 import { decodeBase64Text } from '../text/base64Text';
 
@@ -48,6 +49,20 @@ function cut(text: string, length: number): string {
   return chars.length <= length ? text : `${chars.slice(0, length - 1).join('')}…`;
 }
 
+/** The first picture of a list of image paths that lies on this service (a path from its root). */
+function firstPicture(images: string): string | undefined {
+  return images
+    .split(',')
+    .map((p) => p.trim())
+    .find((p) => p.startsWith('/') && !p.startsWith('//'));
+}
+
+function metaTags(tags: [string, string][]): string {
+  return tags
+    .map(([property, content]) => `<meta property="${property}" content="${escapeHtml(content)}">`)
+    .join('');
+}
+
 /**
  * The Open Graph tags of a published activity's shared link, so that a chat app draws a preview
  * card: its title, first picture and the start of its first text. Every field is escaped; an
@@ -56,10 +71,7 @@ function cut(text: string, length: number): string {
 export function activityPreviewTags(store: Store, id: number, origin: string): string {
   const row = store.get<ActivityRow>("SELECT * FROM activities WHERE id = ? AND status = '1'", id);
   if (!row) return '';
-  const picture = row.images
-    .split(',')
-    .map((p) => p.trim())
-    .find((p) => p.startsWith('/') && !p.startsWith('//'));
+  const picture = firstPicture(row.images);
   const tags: [string, string][] = [
     ['og:type', 'website'],
     ['og:site_name', 'Vorlane'],
@@ -69,9 +81,37 @@ export function activityPreviewTags(store: Store, id: number, origin: string): s
   const description = cut(plainText(row), DESCRIPTION_LENGTH);
   if (description) tags.push(['og:description', description]);
   if (picture) tags.push(['og:image', origin + picture]);
-  return tags
-    .map(([property, content]) => `<meta property="${property}" content="${escapeHtml(content)}">`)
-    .join('');
+  return metaTags(tags);
+}
+
+/** How long a note's preview title may be, in characters. */
+export const NOTE_TITLE_LENGTH = 40;
+
+/**
+ * The Open Graph tags of a travel note's shared link: the start of its text as the title (the
+ * author's name for a note of photos only), its first photo, and its text cut as the
+ * description. Only a note that everybody can read in the feed gets any: a deleted one, or an
+ * activity entry of the feeds, none.
+ */
+export function notePreviewTags(store: Store, id: number, origin: string): string {
+  const row = store.get<ReviewRow & { nickname: string }>(
+    `SELECT r.*, u.nickname FROM reviews r JOIN users u ON u.id = r.user_id
+     WHERE r.id = ? AND r.activity_id = 0`,
+    id,
+  );
+  if (!row) return '';
+  // The note's text is its content, or its title when it was saved without one (as the feed shows it).
+  const text = (row.content || row.title).replace(/\s+/g, ' ').trim();
+  const picture = firstPicture(row.images);
+  const tags: [string, string][] = [
+    ['og:type', 'article'],
+    ['og:site_name', 'Vorlane'],
+    ['og:title', text ? cut(text, NOTE_TITLE_LENGTH) : `${row.nickname}的游记`],
+    ['og:url', `${origin}/note/${row.id}`],
+  ];
+  if (text) tags.push(['og:description', cut(text, DESCRIPTION_LENGTH)]);
+  if (picture) tags.push(['og:image', origin + picture]);
+  return metaTags(tags);
 }
 
 /** The page with the tags placed at the end of its head. */

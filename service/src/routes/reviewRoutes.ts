@@ -34,6 +34,17 @@ export function reviewRoutes(router: ApiRouter, ctx: ServiceContext): void {
     answer(notePage('1 = 1', [], Paging.from(req.form), req.viewer()?.id ?? 0)),
   );
 
+  // One note, as the lists show it: the page a shared note's link opens.
+  router.post('/api/clubreview/detail', (req) => {
+    const id = req.form.id('id', '游记id');
+    const row = store.get<TravelNoteRow>(
+      `SELECT ${travelNoteColumns} FROM reviews r JOIN users u ON u.id = r.user_id WHERE r.id = ?`,
+      id,
+    );
+    if (!row) throw new ApiError('游记不存在');
+    return answer(travelNotesJson(store, [row], req.viewer()?.id ?? 0)[0]);
+  });
+
   router.post('/api/clubreview/userlists', (req) => {
     const user = req.user();
     return answer(notePage('r.user_id = ?', [user.id], Paging.from(req.form), user.id));

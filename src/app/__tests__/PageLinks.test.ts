@@ -1,6 +1,6 @@
 import { ActivityDetail } from '../../entity/ActivityDetail';
 import { ListPageType } from '../../viewmodel/ListPageType';
-import { pageOfPath, pathOfPage } from '../PageLinks';
+import { pageOfPath, pathOfPage, pathOfTab, tabPaths } from '../PageLinks';
 import { page, type PageRequest } from '../PageTypes';
 
 const list = (listPageType: ListPageType, extra: object = {}) =>
@@ -28,6 +28,7 @@ describe('page addresses', () => {
     ['/my/trips/11', page('TripPack', { activityId: 11 }), true],
     ['/my/settings', page('MySetting', {}), true],
     ['/note/new', page('EditTravelNotes', {}), true],
+    ['/note/8', page('TravelNoteDetail', { noteId: 8 }), false],
   ])('%s', (path, request, needsLogin) => {
     expect(pathOfPage(request)).toBe(path);
     const link = pageOfPath(path);
@@ -46,7 +47,8 @@ describe('page addresses', () => {
     ['an app link to the share host', 'https://vorlane.example/share?id=9', '/activity/9'],
     ['the configured share path', '/s/act?id=9', '/activity/9'],
     ['a trailing slash', '/user/4/', '/user/4'],
-    ['a shared travel note', 'https://vorlane.example/share?note=8', '/list/AllNote'],
+    ['a shared travel note', 'https://vorlane.example/share?note=8', '/note/8'],
+    ['a shared travel note at the configured path', '/s/act?note=8', '/note/8'],
   ])('reads %s', (_what, address, path) => {
     const link = pageOfPath(address, '/s/act');
     expect(link && 'request' in link ? pathOfPage(link.request) : link).toBe(path);
@@ -62,7 +64,6 @@ describe('page addresses', () => {
     '/list/Nothing',
     '/list/Search?tag=x',
     '/share?id=',
-    '/share?note=x',
     '/share',
     '/activity/3/delete',
     '/my/trips/x',
@@ -77,4 +78,25 @@ describe('page addresses', () => {
     expect(pageOfPath('/')).toBeNull();
     expect(pageOfPath('vorlane://')).toBeNull();
   });
+
+  it('reads each tab from its address and back', () => {
+    tabPaths.forEach((path, index) => {
+      expect(pathOfTab(index)).toBe(path);
+      expect(pageOfPath(path)).toEqual(index === 0 ? null : { tab: index });
+    });
+    expect(pageOfPath('vorlane://my')).toEqual({ tab: 3 });
+    expect(pageOfPath('/notes/')).toEqual({ tab: 1 });
+    expect(pageOfPath('/follow/1')).toEqual({ notFound: true });
+  });
+
+  // A note link whose id is no number still opens the note page, which says the note is not there.
+  it.each(['/note/abc', '/note/0', '/share?note=x', '/share?note='])(
+    'opens the note page without an id at %s',
+    (path) => {
+      expect(pageOfPath(path)).toEqual({
+        request: page('TravelNoteDetail', { noteId: null }),
+        needsLogin: false,
+      });
+    },
+  );
 });

@@ -303,6 +303,13 @@ const rows: Row[] = [
   ],
   ['delTravelNotes', () => travelList.delTravelNotes(4, 't'), 'POST', '/api/clubreview/del', 'id=4&token=t'],
   [
+    'getTravelNoteDetail',
+    () => travelList.getTravelNoteDetail(8, ''),
+    'POST',
+    '/api/clubreview/detail',
+    'id=8&token=',
+  ],
+  [
     'saveTravelNotes with photos',
     () => new TravelNotesModel().saveTravelNotes('山顶', 't', { images: ['/u/a.jpg', '/u/b.jpg'] }),
     'POST',

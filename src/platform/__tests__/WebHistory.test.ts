@@ -105,4 +105,40 @@ describe('WebHistory (web)', () => {
     expect(window.history.state).toEqual({ app: true });
     expect(forwards).toEqual(['/user/3', '/user/3']);
   });
+
+  it("shows the selected tab's address on the app's own entry, with no entry per tab, and comes back to it", async () => {
+    reopen = (path) => WebHistory.pushed(path);
+    const start = window.history.length;
+    WebHistory.setRootAddress('/notes');
+    WebHistory.setRootAddress('/my');
+    expect(address()).toBe('/my');
+    expect(window.history.length).toBe(start);
+    expect(window.history.state).toEqual({ app: true });
+
+    // A page over the tab, and a dialog over the root keeping the tab's address.
+    WebHistory.pushed('/activity/5');
+    await settleHistory();
+    expect(address()).toBe('/activity/5');
+    window.history.back();
+    await settleHistory();
+    expect(address()).toBe('/my');
+    WebHistory.pushed();
+    await settleHistory();
+    expect(address()).toBe('/my');
+    WebHistory.popped();
+    await settleHistory();
+
+    // The tab changed while a page covered the root: the root's entry shows it once uncovered.
+    WebHistory.pushed('/user/2');
+    await settleHistory();
+    WebHistory.setRootAddress('/follow');
+    expect(address()).toBe('/user/2');
+    WebHistory.popped();
+    await settleHistory();
+    expect(address()).toBe('/follow');
+    expect(window.history.state).toEqual({ app: true });
+
+    WebHistory.setRootAddress('/');
+    expect(address()).toBe('/');
+  });
 });

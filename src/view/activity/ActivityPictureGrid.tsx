@@ -6,7 +6,9 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { imageUrl } from '../../api/ServiceConfig';
 import { Colors } from '../../app/Theme';
 import { NetworkImage } from '../../controls/NetworkImage';
+import { UploadMark } from '../../controls/UploadMark';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
+import type { UploadState } from '../../viewmodel/PhotoUploads';
 
 const COLUMNS = 4;
 const GAP = 8;
@@ -23,8 +25,16 @@ function AddPhotoIcon() {
   );
 }
 
-/** A picked photo's own thumbnail, with a small spinner until it has been drawn. */
-function PickedTile({ photo, size }: { photo: PickedPhoto; size: number }) {
+interface PickedTileProps {
+  photo: PickedPhoto;
+  index: number;
+  size: number;
+  upload: UploadState;
+  onRetry: () => void;
+}
+
+/** A picked photo's own thumbnail, with a small spinner until it has been drawn, and its upload. */
+function PickedTile({ photo, index, size, upload, onRetry }: PickedTileProps) {
   const [ready, setReady] = useState(false);
   return (
     <View style={[styles.tile, { width: size, height: size }]} testID="picked-photo">
@@ -36,6 +46,7 @@ function PickedTile({ photo, size }: { photo: PickedPhoto; size: number }) {
         onError={() => setReady(true)}
       />
       {ready ? null : <ActivityIndicator style={styles.spinner} size="small" color={Colors.primary} />}
+      <UploadMark state={upload} label={`第${index + 1}张图片`} onRetry={onRetry} />
     </View>
   );
 }
@@ -43,6 +54,9 @@ function PickedTile({ photo, size }: { photo: PickedPhoto; size: number }) {
 export interface ActivityPictureGridProps {
   selectedImages: readonly PickedPhoto[];
   imageUrlList: readonly string[];
+  /** How the upload of the picked photo at an index stands. */
+  uploadStateOf: (index: number) => UploadState;
+  onRetry: (index: number) => void;
   onAdd: () => void;
 }
 
@@ -50,7 +64,13 @@ export interface ActivityPictureGridProps {
  * Square tiles in rows: the photos of the last pick (at once, from the device), or else the
  * activity's stored pictures from the service; the add tile comes last.
  */
-export function ActivityPictureGrid({ selectedImages, imageUrlList, onAdd }: ActivityPictureGridProps) {
+export function ActivityPictureGrid({
+  selectedImages,
+  imageUrlList,
+  uploadStateOf,
+  onRetry,
+  onAdd,
+}: ActivityPictureGridProps) {
   const [width, setWidth] = useState(0);
   const size = width > 0 ? Math.floor((width - GAP * (COLUMNS - 1)) / COLUMNS) : 0;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -60,7 +80,14 @@ export function ActivityPictureGrid({ selectedImages, imageUrlList, onAdd }: Act
         <>
           {selectedImages.length > 0
             ? selectedImages.map((photo, i) => (
-                <PickedTile key={`${photo.uri}-${i}`} photo={photo} size={size} />
+                <PickedTile
+                  key={`${photo.uri}-${i}`}
+                  photo={photo}
+                  index={i}
+                  size={size}
+                  upload={uploadStateOf(i)}
+                  onRetry={() => onRetry(i)}
+                />
               ))
             : imageUrlList.map((path, i) => (
                 <NetworkImage

@@ -201,6 +201,8 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
             <ActivityPictureGrid
               selectedImages={vm.selectedImages}
               imageUrlList={vm.imageUrlList}
+              uploadStateOf={(i) => vm.uploadStateOf(i)}
+              onRetry={(i) => void vm.retryImage(i)}
               onAdd={() => void addPictures()}
             />
 
@@ -306,7 +308,7 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ busy: vm.isSaving }}
+                aria-busy={vm.isSaving}
                 style={[styles.bottomButton, styles.done, vm.isSaving && styles.busy]}
                 onPress={() => save(false)}
               >

@@ -10,6 +10,7 @@ import {
 } from '../../app/global';
 import type { PageProps } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
+import { EarlierDataMark } from '../../controls/EarlierDataMark';
 import { Icon } from '../../controls/Icon';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
 import type { ClubActivity } from '../../entity/ClubActivity';
@@ -18,6 +19,7 @@ import type { TravelNotes } from '../../entity/TravelNotes';
 import { usePageContext } from '../../platform/PageContext';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useSubject } from '../../viewmodel/useSubject';
+import { listCache } from '../../viewmodel/ListCache';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { TravelNotesListPage } from '../travelnotes/TravelNotesListPage';
@@ -55,6 +57,8 @@ interface Kind {
   loadingMore?: () => boolean;
   /** True when the list's last refresh failed. */
   refreshFailed?: () => boolean;
+  /** True while the list shows what was stored from the last run. */
+  earlier?: () => boolean;
 }
 
 /** The group name that puts a member under "超级俱乐部"; every other one is a super leader. */
@@ -140,6 +144,7 @@ const kinds: Record<ListPageType, Kind> = {
     loadMore: () => travelNotesListViewModel.loadMoreAllTravelNoteList(),
     loadingMore: () => travelNotesListViewModel.isLoadingMore('allNotes'),
     refreshFailed: () => travelNotesListViewModel.hasRefreshFailed('allNotes'),
+    earlier: () => listCache.isEarlier('allNotes'),
     list: () => ({ type: 'notes', items: travelNotesListViewModel.allTravelNotesList, isMine: false }),
   },
   [ListPageType.MyPublishedTravelNote]: {
@@ -185,6 +190,7 @@ export function CommonListPage({
   useViewModel(activityListViewModel);
   useViewModel(userListViewModel);
   useViewModel(travelNotesListViewModel);
+  useViewModel(listCache);
 
   // Any list's signal ends this page's indicators, also one sent before the page opened.
   const endRefresh = () => controller.finishRefresh();
@@ -294,6 +300,7 @@ export function CommonListPage({
       ) : (
         <View style={styles.divider} />
       )}
+      <EarlierDataMark shown={kind.earlier?.() ?? false} />
       <View style={styles.body}>{body}</View>
     </SafeAreaView>
   );

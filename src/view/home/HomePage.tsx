@@ -11,12 +11,14 @@ import {
 } from '../../app/global';
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import { Colors } from '../../app/Theme';
+import { EarlierDataMark } from '../../controls/EarlierDataMark';
 import { Icon } from '../../controls/Icon';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
 import { ListErrorState } from '../../controls/ListErrorState';
 import { PullToRefreshList } from '../../controls/PullToRefreshList';
 import { usePageContext } from '../../platform/PageContext';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
+import { listCache } from '../../viewmodel/ListCache';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { ActivityTagListPage } from '../activity/ActivityTagListPage';
@@ -69,6 +71,10 @@ export function HomePage() {
   const tags = useViewModel(activityTagListViewModel);
   const activities = useViewModel(activityListViewModel);
   const users = useViewModel(userListViewModel);
+  const cache = useViewModel(listCache);
+  const showsEarlier = (['banners', 'homeTags', 'homeActivities', 'homeClubs'] as const).some((list) =>
+    cache.isEarlier(list),
+  );
 
   const loadData = (refresh: boolean) => {
     homeViewModel.getBanners();
@@ -165,6 +171,7 @@ export function HomePage() {
           <Text style={styles.searchText}>搜索..</Text>
         </Pressable>
       </View>
+      <EarlierDataMark shown={showsEarlier} />
       <PullToRefreshList
         controller={controller}
         testID="home-list"

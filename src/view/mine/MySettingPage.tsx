@@ -10,6 +10,7 @@ import { CountedTextField } from '../../controls/CountedTextField';
 import { FormRow, formStyles } from '../../controls/FormRow';
 import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { PageTitleBar } from '../../controls/PageTitleBar';
+import { UploadMark } from '../../controls/UploadMark';
 import { useLimitedInput } from '../../controls/useLimitedInput';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { MAX_BIO, MAX_NICKNAME, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
@@ -65,29 +66,41 @@ export function MySettingPage() {
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.form}>
-            <Pressable
-              style={[styles.row, styles.avatarRow]}
-              accessibilityRole="button"
-              accessibilityLabel="更换头像"
-              onPress={changeAvatar}
-            >
-              <Text style={styles.label}>头像:</Text>
-              <View style={styles.rowEnd}>
-                <View style={styles.avatar}>
-                  {shownAvatar ? (
-                    <Image
-                      source={{ uri: shownAvatar }}
-                      style={StyleSheet.absoluteFill}
-                      contentFit="cover"
-                      accessibilityLabel="头像"
-                      testID={vm.avatarPath ? 'new-avatar' : 'avatar'}
-                    />
-                  ) : (
-                    <AccountIcon name="person" size={36} color={Colors.white} />
-                  )}
+            <View>
+              <Pressable
+                style={[styles.row, styles.avatarRow]}
+                accessibilityRole="button"
+                accessibilityLabel="更换头像"
+                onPress={changeAvatar}
+              >
+                <Text style={styles.label}>头像:</Text>
+                <View style={styles.rowEnd}>
+                  <View style={styles.avatar}>
+                    {shownAvatar ? (
+                      <Image
+                        source={{ uri: shownAvatar }}
+                        style={StyleSheet.absoluteFill}
+                        contentFit="cover"
+                        accessibilityLabel="头像"
+                        testID={vm.avatarPath ? 'new-avatar' : 'avatar'}
+                      />
+                    ) : (
+                      <AccountIcon name="person" size={36} color={Colors.white} />
+                    )}
+                  </View>
                 </View>
+              </Pressable>
+              {/* Over the avatar, yet not inside the row's button: the retry mark is a button of its own. */}
+              <View style={styles.avatarMark} pointerEvents="box-none">
+                <UploadMark
+                  state={vm.avatarUpload}
+                  label="头像"
+                  round
+                  disabled={vm.busy}
+                  onRetry={() => void vm.retryAvatar()}
+                />
               </View>
-            </Pressable>
+            </View>
             <FormRow label="会员:">
               <Text style={styles.value}>{user.groupName ?? ''}</Text>
             </FormRow>
@@ -128,7 +141,7 @@ export function MySettingPage() {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy: vm.busy }}
+              aria-busy={vm.busy}
               style={[styles.save, vm.busy && styles.busy]}
               onPress={() => vm.saveMineInfo(ctx, bio, nickname)}
             >
@@ -144,6 +157,7 @@ export function MySettingPage() {
 const styles = StyleSheet.create({
   ...formStyles,
   avatarRow: { paddingVertical: 10 },
+  avatarMark: { position: 'absolute', right: 0, top: 10, width: 56, height: 56 },
   avatar: {
     width: 56,
     height: 56,

@@ -80,6 +80,8 @@ function TabBar({ vm }: { vm: RootViewModel }) {
             key={item.label}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The web reads the ARIA form only (aria-selected on the tab).
+            aria-selected={selected}
             style={styles.tab}
             onPress={() => vm.setSelectedBottomIndex(index)}
           >

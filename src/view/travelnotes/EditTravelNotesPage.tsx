@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Blue, Colors } from '../../app/Theme';
 import { showDraftOfferDialog } from '../../controls/DraftOfferDialog';
 import { Icon } from '../../controls/Icon';
+import { UploadMark } from '../../controls/UploadMark';
 import { useLimitedInput } from '../../controls/useLimitedInput';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
@@ -22,6 +23,7 @@ import {
   EditTravelNotesViewModel,
   MAX_NOTE_TEXT,
 } from '../../viewmodel/travelnotes/EditTravelNotesViewModel';
+import type { UploadState } from '../../viewmodel/PhotoUploads';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { useAppDimensions } from '../../platform/useAppDimensions';
@@ -32,7 +34,18 @@ const GAP = 8;
 const PADDING = 16;
 const FORM_MAX_WIDTH = 720;
 
-function PhotoTile({ photo, side, onRemove }: { photo: PickedPhoto; side: number; onRemove: () => void }) {
+interface PhotoTileProps {
+  photo: PickedPhoto;
+  /** Place in the picked order, from 0. */
+  index: number;
+  side: number;
+  upload: UploadState;
+  busy: boolean;
+  onRemove: () => void;
+  onRetry: () => void;
+}
+
+function PhotoTile({ photo, index, side, upload, busy, onRemove, onRetry }: PhotoTileProps) {
   const [loading, setLoading] = useState(true);
   return (
     <View style={[styles.tile, { width: side, height: side }]} testID="picked-photo">
@@ -44,6 +57,7 @@ function PhotoTile({ photo, side, onRemove }: { photo: PickedPhoto; side: number
         onError={() => setLoading(false)}
       />
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={Colors.primary} /> : null}
+      <UploadMark state={upload} label={`第${index + 1}张照片`} onRetry={onRetry} disabled={busy} />
       <Pressable
         style={styles.remove}
         accessibilityRole="button"
@@ -152,7 +166,16 @@ export function EditTravelNotesPage() {
           <Text style={styles.counter}>{`${charCount(text)}/${MAX_NOTE_TEXT}`}</Text>
           <View style={styles.grid}>
             {vm.selectedImages.map((photo, i) => (
-              <PhotoTile key={photo.uri} photo={photo} side={side} onRemove={() => vm.removeImage(i)} />
+              <PhotoTile
+                key={photo.uri}
+                photo={photo}
+                index={i}
+                side={side}
+                upload={vm.uploadStateOf(i)}
+                busy={vm.saving}
+                onRemove={() => vm.removeImage(i)}
+                onRetry={() => void vm.retryImage(i)}
+              />
             ))}
             <Pressable
               style={[styles.tile, styles.addTile, { width: side, height: side }]}
@@ -166,7 +189,7 @@ export function EditTravelNotesPage() {
           <Pressable
             style={[styles.done, vm.saving && styles.doneBusy]}
             accessibilityRole="button"
-            accessibilityState={{ busy: vm.saving }}
+            aria-busy={vm.saving}
             onPress={() => vm.saveTravelNotesInfo(ctx, text)}
           >
             <Text style={styles.doneText}>完 成</Text>

@@ -6,4 +6,7 @@ export function registerTravelNotesPages(): void {
     import('./EditTravelNotesPage').then((m) => m.EditTravelNotesPage),
   );
   registerLazyPage('PhotoPreview', () => import('./PhotoPreviewPage').then((m) => m.PhotoPreviewPage));
+  registerLazyPage('TravelNoteDetail', () =>
+    import('./TravelNoteDetailPage').then((m) => m.TravelNoteDetailPage),
+  );
 }

@@ -13,6 +13,7 @@ import { Toast } from '../../platform/Toast';
 import { UrlLauncher } from '../../platform/UrlLauncher';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { listCache } from '../ListCache';
 import { PagedAnswer } from '../PagedAnswer';
 import { PagedList } from '../PagedList';
 import { onRefreshResult } from '../onRefreshResult';
@@ -118,6 +119,7 @@ export class ActivityListViewModel extends ChangeNotifier {
 
   getHomeActivityList(): void {
     const pageSize = pageSizeOf(PrefKeys.homeArticle);
+    const owner = listCache.currentOwner;
     onRefreshResult(
       this.activityListModel.getTopActivityList({ pageSize, token: mineViewModel.token }),
       (res) => {
@@ -126,19 +128,23 @@ export class ActivityListViewModel extends ChangeNotifier {
           const items = answer.items ?? [];
           if (items.length > 0) {
             this.homeActivityList = items;
+            listCache.answered('homeActivities', owner, res.data);
           } else {
-            this.getHomeFallbackList(pageSize);
+            this.getHomeFallbackList(pageSize, owner);
           }
         }
         this.refreshed();
         return answer !== null;
       },
-      (answered) => this.setHomeRefreshFailed(!answered),
+      (answered) => {
+        this.setHomeRefreshFailed(!answered);
+        if (!answered) listCache.failed('homeActivities');
+      },
     );
   }
 
   /** An empty recommended list: the home list shows the first page of all activities instead. */
-  private getHomeFallbackList(pageSize: number | null): void {
+  private getHomeFallbackList(pageSize: number | null, owner: string): void {
     const request = this.activityListModel.getAllActivityList({
       page: 1,
       pageSize,
@@ -146,9 +152,21 @@ export class ActivityListViewModel extends ChangeNotifier {
     });
     onResult(request, (res) => {
       const answer = res.code === 1 ? decodeActivities('全部活动', res.data) : null;
-      if (answer) this.homeActivityList = answer.items ?? [];
+      if (answer) {
+        this.homeActivityList = answer.items ?? [];
+        listCache.answered('homeActivities', owner, res.data);
+      }
       this.refreshed();
     });
+  }
+
+  /** Shows the home activities of stored answer data; false when it does not decode. */
+  showStoredHomeActivities(data: unknown): boolean {
+    const answer = decodeActivities('推荐活动', data);
+    if (!answer?.items) return false;
+    this.homeActivityList = answer.items;
+    this.notifyListeners();
+    return true;
   }
 
   // ---- paged lists ----

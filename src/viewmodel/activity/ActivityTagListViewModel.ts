@@ -1,8 +1,9 @@
-import { onResult } from '../../api/ServiceCall';
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import { ActivityTag } from '../../entity/ActivityTag';
 import { CommonActivityModel } from '../../model/CommonActivityModel';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { listCache } from '../ListCache';
+import { onRefreshResult } from '../onRefreshResult';
 import { PagedAnswer } from '../PagedAnswer';
 import { pageSizeOf } from '../pageSizeOf';
 
@@ -22,26 +23,49 @@ export class ActivityTagListViewModel extends ChangeNotifier {
   }
 
   getHomeActivityTagList(): void {
-    this.loadTags(PrefKeys.homeTag, (tags) => {
-      this.homeActivityTagList = [...tags, new ActivityTag({ id: 0, name: ALL_TAG_NAME })];
-    });
+    this.loadTags(PrefKeys.homeTag, 'homeTags');
   }
 
   getAllActivityTagList(): void {
-    this.loadTags(PrefKeys.allTag, (tags) => {
-      this.allActivityTagList = tags;
-    });
+    this.loadTags(PrefKeys.allTag, 'allTags');
   }
 
   /** A failed answer, or one with "total" 0, keeps the tags shown before. */
-  private loadTags(key: PrefKey, apply: (tags: ActivityTag[]) => void): void {
-    onResult(this.commonActivityModel.getAllActivityTagList({ pageSize: pageSizeOf(key) }), (res) => {
-      if (res.code !== 1) return;
-      const answer = PagedAnswer.read('标签', res.data, ActivityTag.fromJson);
-      if (!answer || answer.total === 0) return;
-      console.log(`[标签] ${JSON.stringify(res.data)}`);
-      apply(answer.items ?? []);
-      this.notifyListeners();
-    });
+  private loadTags(key: PrefKey, list: 'homeTags' | 'allTags'): void {
+    const owner = listCache.currentOwner;
+    onRefreshResult(
+      this.commonActivityModel.getAllActivityTagList({ pageSize: pageSizeOf(key) }),
+      (res) => {
+        if (res.code !== 1) return false;
+        const answer = PagedAnswer.read('标签', res.data, ActivityTag.fromJson);
+        if (!answer) return false;
+        if (answer.total !== 0) {
+          console.log(`[标签] ${JSON.stringify(res.data)}`);
+          this.showTags(list, answer.items ?? []);
+        }
+        listCache.answered(list, owner, answer.total !== 0 ? res.data : null);
+        return true;
+      },
+      (answered) => {
+        if (!answered) listCache.failed(list);
+      },
+    );
+  }
+
+  /** Shows the tags of stored answer data; false when it does not decode. */
+  showStoredTags(list: 'homeTags' | 'allTags', data: unknown): boolean {
+    const answer = PagedAnswer.read('标签', data, ActivityTag.fromJson);
+    if (!answer?.items) return false;
+    this.showTags(list, answer.items);
+    return true;
+  }
+
+  private showTags(list: 'homeTags' | 'allTags', tags: ActivityTag[]): void {
+    if (list === 'homeTags') {
+      this.homeActivityTagList = [...tags, new ActivityTag({ id: 0, name: ALL_TAG_NAME })];
+    } else {
+      this.allActivityTagList = tags;
+    }
+    this.notifyListeners();
   }
 }

@@ -17,12 +17,13 @@ import type { DraftStore } from '../../platform/DraftStore';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { DraftKeeper } from '../DraftKeeper';
+import { PhotoUploads, type UploadState } from '../PhotoUploads';
+import { shrinkForUpload } from '../shrinkForUpload';
 import { readAnswer } from '../readAnswer';
 import { WriteGuard } from '../WriteGuard';
 import { TextController } from '../login/TextController';
 import { ActivityDraft } from './ActivityDraft';
 import { activityEditorDraftFromJson, type ActivityEditorDraft } from './ActivityEditorDraft';
-import { ActivityPhotoUploader } from './ActivityPhotoUploader';
 import { RichTextType } from './RichTextType';
 
 /** The service calls of the editor (the real CommonActivityModel, or a fake in tests). */
@@ -92,7 +93,12 @@ export class EditActivityViewModel extends ChangeNotifier {
   private pickTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly model: EditActivityCalls;
-  private readonly uploader: ActivityPhotoUploader;
+  /** Each picked picture's upload: progress, stored path or failure. */
+  private readonly uploads: PhotoUploads<PickedPhoto>;
+  /** Raised by every pick, so the end of an earlier pick's uploads changes nothing. */
+  private pickNumber = 0;
+  /** A save (or preview) waits for the pictures still on their way. */
+  private waitingForPictures = false;
 
   private readonly drafts: DraftStore | undefined;
   private readonly draftDelayMs: number | undefined;
@@ -110,8 +116,12 @@ export class EditActivityViewModel extends ChangeNotifier {
     this.drafts = drafts;
     this.draftDelayMs = draftDelayMs;
     this.watchStations();
-    this.uploader = new ActivityPhotoUploader(photos, (bytes) =>
-      this.model.uploadActivityImages(bytes, mineViewModel.token),
+    this.uploads = new PhotoUploads<PickedPhoto>(
+      async (photo, onProgress) => {
+        const encoded = await shrinkForUpload(photos, photo);
+        return this.model.uploadActivityImages(encoded.bytes, mineViewModel.token, onProgress);
+      },
+      () => this.tileChanged(),
     );
   }
 
@@ -124,8 +134,10 @@ export class EditActivityViewModel extends ChangeNotifier {
   /** A new pick: shown at once, shrunk and uploaded half a second later. */
   setSelectedImages(photos: readonly PickedPhoto[]): void {
     this._selectedImages = [...photos];
-    // Each pick replaces the last one: uploads of an earlier pick still on their way are dropped.
-    this.uploader.cancel();
+    this.pickNumber++;
+    // Each pick replaces the last one: uploads of pictures no longer chosen are dropped, those of
+    // pictures chosen again are kept.
+    this.uploads.keepOnly(this._selectedImages);
     this.notifyListeners();
     // A pick made while the previous one still waits replaces it before anything is sent.
     if (this.pickTimer) this.cancelLater(this.pickTimer);
@@ -133,8 +145,36 @@ export class EditActivityViewModel extends ChangeNotifier {
     if (photos.length > 0) this.pickTimer = this.later(PICK_UPLOAD_DELAY_MS, () => this.toSaveImages());
   }
 
+  /** True while the pictures of the pick wait for their upload or are on their way. */
   get isUploading(): boolean {
-    return this.uploader.isUploading;
+    return this.pickTimer !== null || this.uploads.isBusy;
+  }
+
+  /** How the upload of the picked picture at `index` stands, for its tile. */
+  uploadStateOf(index: number): UploadState {
+    const photo = this._selectedImages[index];
+    return photo ? this.uploads.stateOf(photo) : { status: 'waiting' };
+  }
+
+  /** The retry mark of a tile: sends that one picture again, and nothing else. */
+  async retryImage(index: number): Promise<void> {
+    const photo = this._selectedImages[index];
+    if (!photo) return;
+    const pick = this.pickNumber;
+    await this.uploads.retry(photo);
+    if (pick !== this.pickNumber || this.isDisposed) return;
+    const paths = this.uploads.pathsOf(this._selectedImages);
+    if (paths) {
+      this.imageUrlList = paths;
+      this.notifyListeners();
+    } else if (this.uploads.stateOf(photo).status === 'failed') {
+      this.pictureUploadFailed();
+    }
+  }
+
+  /** A tile's progress changed: drawn, but no reason to write the draft. */
+  private tileChanged(): void {
+    if (!this.isDisposed) super.notifyListeners();
   }
 
   get travelStartTimeStamp(): Date | null {
@@ -316,21 +356,53 @@ export class EditActivityViewModel extends ChangeNotifier {
     return [target.width, target.height];
   }
 
-  /** Uploads the current pick; `imageUrlList` changes only once every picture of it is stored. */
+  /**
+   * Uploads the pictures of the current pick not yet stored; `imageUrlList` changes only once
+   * every picture of it is stored, in the order picked.
+   */
   toSaveImages(): void {
-    this.uploader.start(
-      this._selectedImages,
-      (paths) => {
-        this.imageUrlList = paths;
-        this.notifyListeners();
-      },
-      () => {
-        ProgressOverlay.showError('图片上传失败,请重新选择!');
-        ProgressOverlay.dismissAfter(OVERLAY_MESSAGE_MS);
-        this.notifyListeners();
-      },
-    );
+    if (this.pickTimer) this.cancelLater(this.pickTimer);
+    this.pickTimer = null;
+    const pick = this.pickNumber;
+    void this.uploads.uploadAll(this._selectedImages).then((outcome) => {
+      if (pick !== this.pickNumber || this.isDisposed) return;
+      if (outcome.ok) this.imageUrlList = outcome.paths;
+      else this.pictureUploadFailed();
+      this.notifyListeners();
+    });
     this.notifyListeners();
+  }
+
+  private pictureUploadFailed(): void {
+    ProgressOverlay.showError('图片上传失败,请重新选择!');
+    ProgressOverlay.dismissAfter(OVERLAY_MESSAGE_MS);
+  }
+
+  /**
+   * Before a save or preview: false when it has to wait for the pick's pictures (it then runs
+   * again by itself once they are stored) or cannot go on because one of them failed.
+   */
+  private picturesReady(retry: () => void): boolean {
+    const picked = this._selectedImages;
+    if (picked.some((p) => this.uploads.stateOf(p).status === 'failed') && !this.uploads.isBusy) {
+      this.pictureUploadFailed();
+      return false;
+    }
+    if (!this.isUploading) return true;
+    if (this.pickTimer) this.toSaveImages();
+    this.waitingForPictures = true;
+    ProgressOverlay.show('正在保存..');
+    this.notifyListeners();
+    void this.uploads.settled(picked).then((outcome) => {
+      this.waitingForPictures = false;
+      if (this.isDisposed) return;
+      ProgressOverlay.dismiss();
+      if (outcome.ok && picked === this._selectedImages) this.imageUrlList = outcome.paths;
+      if (outcome.ok) retry();
+      else this.pictureUploadFailed();
+      this.notifyListeners();
+    });
+    return false;
   }
 
   // ---- rich texts ----
@@ -347,7 +419,7 @@ export class EditActivityViewModel extends ChangeNotifier {
 
   /** True while a save is on its way; "完 成" then sends nothing. */
   get isSaving(): boolean {
-    return this.writes.isPending(SAVE);
+    return this.waitingForPictures || this.writes.isPending(SAVE);
   }
 
   saveActivityInfo(
@@ -358,7 +430,10 @@ export class EditActivityViewModel extends ChangeNotifier {
     activityId: number | null | undefined,
     { isPreview = false }: { isPreview?: boolean } = {},
   ): void {
-    if (!isPreview && this.isSaving) return;
+    if (this.waitingForPictures || (!isPreview && this.isSaving)) return;
+    const again = () =>
+      this.saveActivityInfo(ctx, title, price, participantsTotalNum, activityId, { isPreview });
+    if (!this.picturesReady(again)) return;
     const stations = this.stationControllers.map((c) => c.text).filter((s) => s.trim().length > 0);
     const tagId = this._selectedTag?.id ?? null;
     const token = mineViewModel.token;
@@ -493,7 +568,7 @@ export class EditActivityViewModel extends ChangeNotifier {
     for (const stop of this.stationWatch) stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.uploader.cancel();
+    this.uploads.cancel();
     super.dispose();
   }
 

@@ -1,10 +1,11 @@
-import { onResult } from '../../api/ServiceCall';
 import { page } from '../../app/PageTypes';
 import { BannerData } from '../../entity/BannerData';
 import type { ActivityTag } from '../../entity/ActivityTag';
 import { HomeModel } from '../../model/HomeModel';
 import type { PageContext } from '../../platform/PageContext';
+import { listCache } from '../ListCache';
 import { ListPageType } from '../ListPageType';
+import { onRefreshResult } from '../onRefreshResult';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { readAnswerList } from '../readAnswer';
 import { requireMember } from '../requireMember';
@@ -21,14 +22,30 @@ export class HomeViewModel extends ChangeNotifier {
   }
 
   getBanners(): void {
-    onResult(this.homeModel.getBanners(), (res) => {
-      console.log(`[轮播图] data ${res.data === null || res.data === undefined ? 'absent' : 'present'}`);
-      if (res.data === null || res.data === undefined) return;
-      const banners = readAnswerList('轮播图', res.data, BannerData.fromJson);
-      if (!banners) return;
-      this.bannerList = banners;
-      this.notifyListeners();
-    });
+    const owner = listCache.currentOwner;
+    const request = this.homeModel.getBanners();
+    onRefreshResult(
+      request,
+      (res) => {
+        console.log(`[轮播图] data ${res.data === null || res.data === undefined ? 'absent' : 'present'}`);
+        if (res.data === null || res.data === undefined) return false;
+        if (!this.showBanners(res.data)) return false;
+        listCache.answered('banners', owner, res.data);
+        return true;
+      },
+      (answered) => {
+        if (!answered) listCache.failed('banners');
+      },
+    );
+  }
+
+  /** Shows the banners of an answer's (or the stored) data; false when it does not decode. */
+  showBanners(data: unknown): boolean {
+    const banners = readAnswerList('轮播图', data, BannerData.fromJson);
+    if (!banners) return false;
+    this.bannerList = banners;
+    this.notifyListeners();
+    return true;
   }
 
   /** The search box opens the search page; a tag chip searches the tag's name right away. */

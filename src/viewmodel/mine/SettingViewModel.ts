@@ -1,4 +1,5 @@
 import type { FormMap } from '../../api/FormMap';
+import type { UploadProgress } from '../../api/HttpUtil';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { mineViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
@@ -10,8 +11,9 @@ import type { PhotoLibrary, PhotoPickResult } from '../../platform/photo/PhotoLi
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
-import { countWh, sizeInKiB, UPLOAD_JPEG_QUALITY } from '../../utility/PhotoSizeRule';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { PhotoUploads, type UploadState } from '../PhotoUploads';
+import { shrinkForUpload } from '../shrinkForUpload';
 
 export type SettingCalls = Pick<SettingModel, 'editMineInfo' | 'applyUserToClub' | 'uploadAvatarImage'>;
 
@@ -30,13 +32,6 @@ function toast(message: string): void {
   Toast.show(message, { position: 'default' });
 }
 
-/** The path an upload answered under "data" → "url", or null when there is none. */
-function uploadedUrl(res: ResponseResult): string | null {
-  const data = res.data as { url?: unknown } | null;
-  const url = data && typeof data === 'object' ? data.url : undefined;
-  return typeof url === 'string' && url !== '' ? url : null;
-}
-
 /**
  * The profile settings and the club application of one open page: the newly chosen avatar (kept
  * locally until "保存"), the group applied for, and one save or application at a time.
@@ -51,6 +46,13 @@ export class SettingViewModel extends ChangeNotifier {
   selectedGid: string | null = null;
   /** A save or an application is on its way; another tap sends nothing. */
   busy = false;
+  /** The new avatar's upload: kept once stored, so a second "保存" does not send it again. */
+  private readonly uploads = new PhotoUploads<PickedPhoto>(
+    (photo, onProgress) => this.sendAvatar(photo, onProgress),
+    () => {
+      if (!this.isDisposed) this.notifyListeners();
+    },
+  );
 
   constructor(deps: { model?: SettingCalls; photos?: PhotoLibrary } = {}) {
     super();
@@ -69,6 +71,7 @@ export class SettingViewModel extends ChangeNotifier {
 
   setAvatarPhoto(photo: PickedPhoto | null): void {
     this.avatarPhoto = photo;
+    this.uploads.keepOnly(photo ? [photo] : []);
     this.notifyListeners();
   }
 
@@ -110,30 +113,38 @@ export class SettingViewModel extends ChangeNotifier {
       this.toSaveMyInfo(ctx, form, signature, nickname, user);
       return;
     }
-    void this.uploadAvatar(photo, token).then((url) => {
-      if (url === null) {
+    void this.uploads.uploadAll([photo]).then((outcome) => {
+      if (!outcome.ok) {
         this.failed();
         return;
       }
-      form.avatar = url;
+      form.avatar = outcome.paths[0];
       this.toSaveMyInfo(ctx, form, signature, nickname, user);
     });
   }
 
-  private async uploadAvatar(photo: PickedPhoto, token: string): Promise<string | null> {
-    try {
-      const target = countWh(sizeInKiB(photo.byteSize), photo.width, photo.height);
-      const encoded = await this.photos.encode(photo, target.width, target.height, UPLOAD_JPEG_QUALITY);
-      const res = await this.model.uploadAvatarImage(encoded.uri, token);
-      console.log('--------[上传头像]--------');
-      console.log(`${JSON.stringify(res.data)}`);
-      const url = res.code === 1 ? uploadedUrl(res) : null;
-      console.log(`${url ?? ''}`);
-      return url;
-    } catch (e) {
-      console.log(`上传头像出错：${String(e)}`);
-      return null;
-    }
+  /** How the new avatar's upload stands (waiting until "保存"). */
+  get avatarUpload(): UploadState {
+    return this.avatarPhoto ? this.uploads.stateOf(this.avatarPhoto) : { status: 'waiting' };
+  }
+
+  /** The avatar's retry mark: sends the picture again; the profile waits for "保存". */
+  retryAvatar(): Promise<void> {
+    if (!this.avatarPhoto || this.busy) return Promise.resolve();
+    return this.uploads.retry(this.avatarPhoto);
+  }
+
+  private async sendAvatar(photo: PickedPhoto, onProgress: UploadProgress): Promise<ResponseResult> {
+    const encoded = await shrinkForUpload(this.photos, photo);
+    const res = await this.model.uploadAvatarImage(
+      encoded.uri,
+      mineViewModel.sessionUser.token ?? '',
+      onProgress,
+    );
+    console.log('--------[上传头像]--------');
+    console.log(`${JSON.stringify(res.data)}`);
+    console.log(`${(res.data as { url?: unknown } | null)?.url ?? ''}`);
+    return res;
   }
 
   /** Sends the profile; an emptied field keeps the stored value. */

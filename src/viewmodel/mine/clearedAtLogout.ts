@@ -1,4 +1,5 @@
 import type { UserInfo } from '../../entity/UserInfo';
+import { listCache, ownerKeyOf } from '../ListCache';
 import { rememberedMember } from './RememberedMember';
 import { tripPackKeeper } from './TripPackKeeper';
 
@@ -17,6 +18,8 @@ export const clearedAtLogout: readonly ((leaving: LeavingMember) => Promise<void
   async ({ account }) => {
     if (account !== null) await rememberedMember.forget(account);
   },
+  // The lists kept for the next start.
+  ({ user }) => listCache.clear(ownerKeyOf(user)),
   // The member's trip packs: pick-up points and the organisers' phone numbers.
   async ({ user }) => {
     if (user.id !== null) await tripPackKeeper.removeUser(user.id);

@@ -43,6 +43,8 @@ export class PageLinkOpener {
   async open(address: string, ctx: PageContext): Promise<void> {
     const link = pageOfPath(address, sharePath());
     if (link === null) return WebHistory.showRootAddress();
+    // A tab's address selects the tab, as a tap on it would.
+    if ('tab' in link) return rootViewModel.setSelectedBottomIndex(link.tab);
     if ('notFound' in link) {
       console.log(`[PageLinkOpener] no page at ${address}`);
       WebHistory.showRootAddress();

@@ -5,7 +5,17 @@ import { maskedLogText } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
 import { ServiceReachability } from '../../api/ServiceReachability';
-import { mineViewModel, prefs, setPrefs } from '../../app/global';
+import {
+  activityListViewModel,
+  activityTagListViewModel,
+  homeViewModel,
+  mineViewModel,
+  prefs,
+  setPrefs,
+  travelNotesListViewModel,
+  userListViewModel,
+} from '../../app/global';
+import { pathOfTab } from '../../app/PageLinks';
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import type { Prefs } from '../../app/Prefs';
 import { openPrefs } from '../../app/PrefsStore';
@@ -14,8 +24,10 @@ import { LoginModel } from '../../model/LoginModel';
 import { RootModel } from '../../model/RootModel';
 import type { PageContext } from '../../platform/PageContext';
 import { UrlLauncher } from '../../platform/UrlLauncher';
+import { WebHistory } from '../../platform/WebHistory';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
+import { listCache, ownerKeyOf } from '../ListCache';
 import { rememberedMember } from '../mine/RememberedMember';
 import { tripPackKeeper } from '../mine/TripPackKeeper';
 import { readAnswer } from '../readAnswer';
@@ -126,6 +138,7 @@ export class RootViewModel extends ChangeNotifier {
 
   setSelectedBottomIndex(index: number): void {
     this.selectedBottomIndex = index;
+    WebHistory.setRootAddress(pathOfTab(index));
     if (index === 3) mineViewModel.checkUnreadMessage();
     this.notifyListeners();
   }
@@ -142,7 +155,13 @@ export class RootViewModel extends ChangeNotifier {
       console.log(`[App配置] no configuration: ${String(e)}`);
       return null;
     });
-    this.early = { prefs: this.deps.openPrefs(), config };
+    const opened = this.deps.openPrefs();
+    this.early = { prefs: opened, config };
+    // The lists of the last run are shown as soon as the preferences say whose they are.
+    opened.then(
+      (store) => this.showStoredLists(store),
+      () => undefined,
+    );
   }
 
   /**
@@ -170,6 +189,44 @@ export class RootViewModel extends ChangeNotifier {
       console.log('-----------[Android 检查更新]-------------');
       this.checkAppVersion(ctx);
     }
+  }
+
+  /**
+   * Shows the lists kept from the last run of whoever this start is going to sign in, at once.
+   * With lists to show and the page sizes of an earlier start stored, the start image goes
+   * without waiting for the configuration: its answer is stored when it comes, and the automatic
+   * login follows it as usual. A first run (the privacy terms) always waits.
+   */
+  private async showStoredLists(store: Prefs): Promise<void> {
+    const shown = await listCache
+      .restore(await this.expectedOwner(store), {
+        banners: (data) => homeViewModel.showBanners(data),
+        homeTags: (data) => activityTagListViewModel.showStoredTags('homeTags', data),
+        allTags: (data) => activityTagListViewModel.showStoredTags('allTags', data),
+        homeActivities: (data) => activityListViewModel.showStoredHomeActivities(data),
+        homeClubs: (data) => userListViewModel.showStoredHomeClubs(data),
+        allNotes: (data) => travelNotesListViewModel.showStoredAllNotes(data),
+      })
+      .catch((e: unknown) => {
+        console.log(`[缓存] stored lists not shown: ${String(e)}`);
+        return 0;
+      });
+    const earlierStart =
+      store.getBool(PrefKeys.isFirstLaunch) === false && store.getInt(PrefKeys.homeArticle) !== null;
+    if (shown === 0 || !earlierStart || this.isReady) return;
+    // The home page reads its page sizes and texts from the preferences as soon as it is drawn.
+    setPrefs(store);
+    this.isfirst = false;
+    this.isReady = true;
+    this.notifyListeners();
+  }
+
+  /** The owner of the lists to show: the member the automatic login is for, else the tourist. */
+  private async expectedOwner(store: Prefs): Promise<string> {
+    if (store.getBool(PrefKeys.autoLogin) === false) return ownerKeyOf(null);
+    const account = store.getString(PrefKeys.username);
+    if (!account || !store.getString(PrefKeys.password)) return ownerKeyOf(null);
+    return ownerKeyOf(await rememberedMember.load(account));
   }
 
   private onConfig(result: ResponseResult | null): void {

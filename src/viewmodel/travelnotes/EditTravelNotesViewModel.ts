@@ -1,3 +1,4 @@
+import type { UploadProgress } from '../../api/HttpUtil';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { mineViewModel } from '../../app/global';
 import type { UserInfo } from '../../entity/UserInfo';
@@ -8,11 +9,13 @@ import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import type { PageContext } from '../../platform/PageContext';
 import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
-import { countWh, sizeInKiB, UPLOAD_JPEG_QUALITY } from '../../utility/PhotoSizeRule';
+import { sizeInKiB } from '../../utility/PhotoSizeRule';
 import { addTravelNoteValidate } from '../../utility/ValidateUtil';
 import type { DraftStore } from '../../platform/DraftStore';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { DraftKeeper } from '../DraftKeeper';
+import { PhotoUploads, type UploadState } from '../PhotoUploads';
+import { shrinkForUpload } from '../shrinkForUpload';
 import { isLastingPhoto, noteDraftFromJson, type NoteDraft } from './NoteDraft';
 
 /** Most photos one note carries. */
@@ -22,16 +25,11 @@ export const MAX_NOTE_TEXT = 150;
 /** How long an upload's error stays in the progress overlay. */
 export const UPLOAD_ERROR_MS = 1500;
 
-/** The path an upload answered, or null when the answer carries none. */
-function uploadedPath(res: ResponseResult): string | null {
-  const data = res.data as { url?: unknown } | null;
-  const url = data && typeof data === 'object' ? data.url : undefined;
-  return typeof url === 'string' && url !== '' ? url : null;
-}
-
 /**
  * The note editor of one open page: the photos picked so far and one save at a time (photos
  * shrunk and uploaded all at once, then the note saved with their paths in the order picked).
+ * Each photo's upload is its own: a stored photo is not sent again by a later save, and a failed
+ * one can be sent again alone from its tile.
  */
 export class EditTravelNotesViewModel extends ChangeNotifier {
   private readonly model: TravelNotesModel;
@@ -39,8 +37,13 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
 
   /** Photos in the order the user picked them. */
   selectedImages: PickedPhoto[] = [];
-  /** Paths the uploads of the current save answered, at the position of their photo. */
-  uploadedImageUrls: (string | undefined)[] = [];
+  /** Each photo's upload: progress, stored path or failure. */
+  private readonly uploads = new PhotoUploads<PickedPhoto>(
+    (photo, onProgress) => this.sendPhoto(photo, onProgress),
+    () => {
+      if (!this.isDisposed) this.notifyListeners();
+    },
+  );
   /** A save is under way; another "完 成" sends nothing until it has ended. */
   saving = false;
 
@@ -129,8 +132,22 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
 
   setSelectedImages(list: PickedPhoto[]): void {
     this.selectedImages = list;
+    this.uploads.keepOnly(list);
     this.keepDraft();
     this.notifyListeners();
+  }
+
+  /** How the upload of the photo at `index` stands, for its tile. */
+  uploadStateOf(index: number): UploadState {
+    const photo = this.selectedImages[index];
+    return photo ? this.uploads.stateOf(photo) : { status: 'waiting' };
+  }
+
+  /** The retry mark of a tile: sends that one photo again, and nothing else. */
+  retryImage(index: number): Promise<void> {
+    const photo = this.selectedImages[index];
+    if (!photo || this.saving) return Promise.resolve();
+    return this.uploads.retry(photo);
   }
 
   removeImage(index: number): void {
@@ -191,47 +208,41 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
     if (photos.length === 0) {
       this.save(ctx, text, user, null);
     } else {
-      void this.uploadAll(photos, token).then((paths) => {
+      void this.uploadAll(photos).then((paths) => {
         if (paths) this.save(ctx, text, user, paths);
         else this.endSave();
       });
     }
   }
 
-  /** Uploads every photo at once; the paths in the photos' order, or null when one failed. */
-  private async uploadAll(photos: PickedPhoto[], token: string): Promise<string[] | null> {
-    this.uploadedImageUrls = new Array<string | undefined>(photos.length);
-    const results = await Promise.all(photos.map((photo, i) => this.uploadOne(photo, i, token)));
-    if (!results.every(Boolean)) return null;
+  /**
+   * Uploads every photo not yet stored, all at once, and waits for those on their way; the paths
+   * in the photos' order, or null when one failed (its message stays in the overlay for 1.5 s).
+   */
+  private async uploadAll(photos: PickedPhoto[]): Promise<string[] | null> {
+    const outcome = await this.uploads.uploadAll(photos);
+    if (!outcome.ok) {
+      ProgressOverlay.showError(outcome.message);
+      ProgressOverlay.dismissAfter(UPLOAD_ERROR_MS);
+      return null;
+    }
     console.log('-------开始保存---------');
-    return this.uploadedImageUrls as string[];
+    return outcome.paths;
   }
 
-  private async uploadOne(photo: PickedPhoto, index: number, token: string): Promise<boolean> {
-    let res: ResponseResult;
-    try {
-      console.log(`lengthInBytes-------${photo.byteSize}`);
-      const size = sizeInKiB(photo.byteSize);
-      console.log(`size-------${size} K`);
-      const target = countWh(size, photo.width, photo.height);
-      const encoded = await this.photos.encode(photo, target.width, target.height, UPLOAD_JPEG_QUALITY);
-      res = await this.model.uploadImages(encoded.bytes, token);
-    } catch (e) {
-      // A photo that cannot be re-encoded, or an answer that is no envelope.
-      console.log(`上传出错：${String(e)}`);
-      res = { code: 0, msg: '图片上传失败', data: null } as ResponseResult;
-    }
-    const path = res.code === 1 ? uploadedPath(res) : null;
-    if (path !== null) {
-      this.uploadedImageUrls[index] = path;
-      console.log('[上传成功]');
-      console.log(`[url]---${path}`);
-    } else {
-      ProgressOverlay.showError(res.msg || '图片上传失败');
-      ProgressOverlay.dismissAfter(UPLOAD_ERROR_MS);
-    }
+  /** Shrinks one photo by its size and uploads it with the session's token. */
+  private async sendPhoto(photo: PickedPhoto, onProgress: UploadProgress): Promise<ResponseResult> {
+    console.log(`lengthInBytes-------${photo.byteSize}`);
+    console.log(`size-------${sizeInKiB(photo.byteSize)} K`);
+    const encoded = await shrinkForUpload(this.photos, photo);
+    const res = await this.model.uploadImages(
+      encoded.bytes,
+      mineViewModel.sessionUser.token ?? '',
+      onProgress,
+    );
+    if (res.code === 1) console.log(`[上传成功]\n[url]---${JSON.stringify(res.data)}`);
     console.log('------[上传完成]-------');
-    return path !== null;
+    return res;
   }
 
   private save(ctx: PageContext, text: string, user: UserInfo, images: string[] | null): void {

@@ -10,6 +10,7 @@ import type { PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
 import { maskedLogText } from '../../api/LogMask';
 import { PagedAnswer } from '../PagedAnswer';
+import { listCache } from '../ListCache';
 import { PagedList, type PagedListOptions } from '../PagedList';
 import { pageSizeOf } from '../pageSizeOf';
 import { requireMember } from '../requireMember';
@@ -144,7 +145,22 @@ export class TravelNotesListViewModel extends ChangeNotifier {
   // ---- all notes ----
 
   getAllTravelNotesList(): void {
-    this.allNotes.firstPage(this.allNotesRequest(null), (res) => logAnswer(ALL_NOTES, res.data));
+    const owner = listCache.currentOwner;
+    const request = this.allNotesRequest(null);
+    this.allNotes.firstPage(request, (res) => {
+      logAnswer(ALL_NOTES, res.data);
+      listCache.answered('allNotes', owner, res.data);
+    });
+    // Settles after the page took the answer (or did not): a refusal keeps a stored first page.
+    void request.then(
+      () => (this.allNotes.refreshFailed ? listCache.failed('allNotes') : undefined),
+      () => listCache.failed('allNotes'),
+    );
+  }
+
+  /** Shows the first page of notes kept from an earlier run; false when it does not decode. */
+  showStoredAllNotes(data: unknown): boolean {
+    return this.allNotes.showStored(data);
   }
 
   loadMoreAllTravelNoteList(): void {

@@ -7,6 +7,7 @@ import { UserListModel } from '../../model/UserListModel';
 import type { PageContext } from '../../platform/PageContext';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { listCache } from '../ListCache';
 import { PagedAnswer } from '../PagedAnswer';
 import { PagedList, type EmptyFirstPage } from '../PagedList';
 import { onRefreshResult } from '../onRefreshResult';
@@ -211,6 +212,7 @@ export class UserListViewModel extends ChangeNotifier {
   // ---- refreshes ----
 
   getHomeClubList(): void {
+    const owner = listCache.currentOwner;
     const request = this.userListModel.getAllUserList({
       page: null,
       pageSize: pageSizeOf(PrefKeys.homeUser),
@@ -223,15 +225,26 @@ export class UserListViewModel extends ChangeNotifier {
           this.logAnswer('首页俱乐部')(res);
           this.homeClubList = answer.items ?? [];
         }
+        if (answer) listCache.answered('homeClubs', owner, answer.total !== 0 ? res.data : null);
         this.refreshed();
         return answer !== null;
       },
       (answered) => {
+        if (!answered) listCache.failed('homeClubs');
         if (this.homeClubRefreshFailed === !answered) return;
         this.homeClubRefreshFailed = !answered;
         this.notifyListeners();
       },
     );
+  }
+
+  /** Shows the home clubs of stored answer data; false when it does not decode. */
+  showStoredHomeClubs(data: unknown): boolean {
+    const answer = PagedAnswer.read('首页俱乐部', data, userDecoder(false));
+    if (!answer?.items) return false;
+    this.homeClubList = answer.items;
+    this.notifyListeners();
+    return true;
   }
 
   getAllClubList(): void {

@@ -6,6 +6,7 @@ import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import type { PageRequest } from '../../../app/PageTypes';
 import { CommonActivityModel } from '../../../model/CommonActivityModel';
 import type { PageContext } from '../../../platform/PageContext';
+import { ProgressOverlay } from '../../../platform/ProgressOverlay';
 import { ActivityTagListViewModel } from '../../../viewmodel/activity/ActivityTagListViewModel';
 import { EditActivityPage } from '../EditActivityPage';
 import {
@@ -135,7 +136,7 @@ describe('EditActivityPage', () => {
     expect(screen.getByText('浙江省/杭州市')).toBeTruthy();
   });
 
-  it('shows picked photos at once, while saving still waits for their uploads', async () => {
+  it('shows picked photos at once, and a save waits for their uploads', async () => {
     jest.spyOn(CommonActivityModel.prototype, 'uploadActivityImages').mockReturnValue(new Promise(() => {}));
     const photos = new FakePhotoLibrary().willPick([aPhoto('a'), aPhoto('b')]);
     await showPage({ photos });
@@ -145,7 +146,8 @@ describe('EditActivityPage', () => {
     expect(screen.getAllByTestId('picked-photo')).toHaveLength(2);
     fireEvent.changeText(screen.getByLabelText('活动标题'), '周末徒步');
     fireEvent.press(screen.getByText('完 成'));
-    expect(toastRecorder.messages()).toEqual(['活动图片不能为空']);
+    expect(ProgressOverlay.state).toMatchObject({ visible: true, text: '正在保存..' });
+    expect(toastRecorder.messages()).toEqual([]);
   });
 
   it('offers the camera beside the gallery where there is one', async () => {

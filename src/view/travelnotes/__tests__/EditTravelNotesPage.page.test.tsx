@@ -2,8 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
-import { aMember, installSession, renderPage, settle, toastRecorder } from '../../../testing';
-import { aPhoto, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
+import type { UploadProgress } from '../../../api/HttpUtil';
+import type { ResponseResult } from '../../../api/ResponseResult';
+import { TravelNotesModel } from '../../../model/TravelNotesModel';
+import {
+  aMember,
+  deferred,
+  installSession,
+  ok,
+  refused,
+  renderPage,
+  settle,
+  toastRecorder,
+} from '../../../testing';
+import { aPhoto, encodedName, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
 import { EditTravelNotesPage } from '../EditTravelNotesPage';
 
 const mockPhotos = new FakePhotoLibrary();
@@ -67,6 +79,57 @@ describe('the note editor', () => {
     fireEvent.press(screen.getByText('完 成'));
     expect(toastRecorder.messages()).toEqual(['您什么都没发表..']);
     expect(ctx.popped).toBe(1);
+    screen.unmount();
+  });
+
+  it("shows each tile's upload: a progress value on its way, a retry mark on the failed tile alone", async () => {
+    installSession({ user: aMember() });
+    const sent: {
+      name: string;
+      answer: ReturnType<typeof deferred<ResponseResult>>;
+      onProgress?: UploadProgress;
+    }[] = [];
+    jest.spyOn(TravelNotesModel.prototype, 'uploadImages').mockImplementation((bytes, _token, onProgress) => {
+      const answer = deferred<ResponseResult>();
+      sent.push({ name: encodedName(bytes), answer, onProgress });
+      return answer.promise;
+    });
+    const save = jest
+      .spyOn(TravelNotesModel.prototype, 'saveTravelNotes')
+      .mockResolvedValue(ok(null, '发布成功'));
+    const { screen } = renderPage(<EditTravelNotesPage />);
+    mockPhotos.willPick([aPhoto('a'), aPhoto('b')]);
+    fireEvent.press(screen.getByLabelText('添加照片'));
+    await act(settle);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('完 成'));
+    await act(settle);
+    act(() => sent[0].onProgress!(50, 200));
+    expect(screen.getByLabelText('第1张照片上传进度').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 25,
+    });
+    expect(screen.getByLabelText('第2张照片上传进度').props.accessibilityValue).toMatchObject({ now: 0 });
+
+    sent[0].answer.resolve(ok({ url: '/uploads/a.jpg' }));
+    sent[1].answer.resolve(refused('图片太大'));
+    await act(settle);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    expect(screen.queryByLabelText('重试上传第1张照片')).toBeNull();
+    fireEvent.press(screen.getByLabelText('重试上传第2张照片'));
+    await act(settle);
+    expect(sent.map((u) => u.name)).toEqual(['a.jpg@4000x3000', 'b.jpg@4000x3000', 'b.jpg@4000x3000']);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+
+    sent[2].answer.resolve(ok({ url: '/uploads/b.jpg' }));
+    await act(settle);
+    expect(screen.queryAllByTestId('upload-retry')).toHaveLength(0);
+    fireEvent.press(screen.getByText('完 成'));
+    await act(settle);
+    expect(sent).toHaveLength(3);
+    expect(save).toHaveBeenCalledWith('', 'tok-42', { images: ['/uploads/a.jpg', '/uploads/b.jpg'] });
     screen.unmount();
   });
 });

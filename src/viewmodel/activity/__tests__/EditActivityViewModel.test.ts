@@ -286,6 +286,81 @@ describe('pictures', () => {
   });
 });
 
+describe('each picture its own upload', () => {
+  /** A pick of three, uploaded after the pause, the second refused once. */
+  async function pickWithOneRefused() {
+    jest.useFakeTimers();
+    const set = setUp();
+    const refusedOnce = jest.fn(async (bytes: Uint8Array) =>
+      answer(1, '', { url: `/uploads/${encodedName(bytes)}` }),
+    );
+    refusedOnce.mockImplementationOnce(async () => answer(1, '', { url: '/uploads/a.jpg' }));
+    refusedOnce.mockImplementationOnce(async () => answer(0, '图片太大'));
+    set.model.uploadActivityImages = refusedOnce;
+    set.vm.setSelectedImages([aPhoto('a'), aPhoto('b'), aPhoto('c')]);
+    jest.advanceTimersByTime(500);
+    await settle();
+    return set;
+  }
+
+  it('marks only the refused picture; its retry sends it alone and the pictures come in picked order', async () => {
+    const { vm, model } = await pickWithOneRefused();
+    expect([0, 1, 2].map((i) => vm.uploadStateOf(i).status)).toEqual(['stored', 'failed', 'stored']);
+    expect(vm.imageUrlList).toEqual([]);
+    expect(ProgressOverlay.state).toMatchObject({ kind: 'error', text: '图片上传失败,请重新选择!' });
+
+    await vm.retryImage(1);
+    await settle();
+    expect(model.uploadActivityImages).toHaveBeenCalledTimes(4);
+    expect(encodedName(model.uploadActivityImages.mock.calls[3][0])).toBe('b.jpg@4000x3000');
+    expect(vm.imageUrlList).toEqual([
+      '/uploads/a.jpg',
+      '/uploads/b.jpg@4000x3000',
+      '/uploads/c.jpg@4000x3000',
+    ]);
+  });
+
+  it('refuses to save while a picked picture is not stored, saying so, and sends nothing', async () => {
+    const { vm, model, ctx } = await pickWithOneRefused();
+    fillAll(vm);
+    vm.imageUrlList = ['/uploads/old.jpg'];
+    ProgressOverlay.dismiss();
+    vm.saveActivityInfo(ctx, '周末徒步', '128', '20', 7);
+    expect(ProgressOverlay.state).toMatchObject({ kind: 'error', text: '图片上传失败,请重新选择!' });
+    expect(model.addClubActivity).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['during the pause after the pick', 0],
+    ['while the uploads are on their way', 500],
+  ])('a save %s waits for the pictures and publishes them in picked order', async (_name, pause) => {
+    jest.useFakeTimers();
+    const answers = [deferred<ResponseResult>(), deferred<ResponseResult>()];
+    let n = 0;
+    const { vm, model, ctx } = setUp({ uploadActivityImages: jest.fn(() => answers[n++].promise) });
+    fillAll(vm);
+    vm.setSelectedImages([aPhoto('x'), aPhoto('y')]);
+    jest.advanceTimersByTime(pause);
+    await settle();
+    vm.saveActivityInfo(ctx, '周末徒步', '128', '20', 7);
+    vm.saveActivityInfo(ctx, '周末徒步', '128', '20', 7);
+    await settle();
+    expect(model.uploadActivityImages).toHaveBeenCalledTimes(2);
+    expect(ProgressOverlay.state).toMatchObject({ visible: true, text: '正在保存..' });
+    expect(vm.isSaving).toBe(true);
+    answers[1].resolve(answer(1, '', { url: '/uploads/y.jpg' }));
+    await settle();
+    expect(model.addClubActivity).not.toHaveBeenCalled();
+    answers[0].resolve(answer(1, '', { url: '/uploads/x.jpg' }));
+    await settle();
+    expect(model.addClubActivity).toHaveBeenCalledTimes(1);
+    expect(model.addClubActivity.mock.calls[0][0]).toMatchObject({
+      id: 7,
+      images: '/uploads/x.jpg,/uploads/y.jpg',
+    });
+  });
+});
+
 describe('saving', () => {
   it('sends a new activity without id, with the texts in Base64 and the dates in seconds', async () => {
     jest.useFakeTimers();

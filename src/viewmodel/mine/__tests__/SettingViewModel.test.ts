@@ -1,3 +1,4 @@
+import type { UploadProgress } from '../../../api/HttpUtil';
 import { ProgressOverlay } from '../../../platform/ProgressOverlay';
 import {
   aMember,
@@ -77,7 +78,11 @@ describe('saving the profile', () => {
     vm.saveMineInfo(ctx, '', '');
     await settle();
     expect(photos.encodes.map((e) => [e.width, e.height, e.quality])).toEqual([[1000, 500, 0.8]]);
-    expect(model.uploadAvatarImage).toHaveBeenCalledWith('blob:encoded/me.jpg', 'tok-42');
+    expect(model.uploadAvatarImage).toHaveBeenCalledWith(
+      'blob:encoded/me.jpg',
+      'tok-42',
+      expect.any(Function),
+    );
     expect(model.editMineInfo.mock.calls[0][0].avatar).toBe('/uploads/2026/new.jpg');
     expect(user.avatar).toBe('/uploads/2026/new.jpg');
     expect(ctx.popped).toBe(1);
@@ -100,6 +105,33 @@ describe('saving the profile', () => {
     expect(vm.avatarPath).toBe('blob:test/me');
     expect(ctx.popped).toBe(0);
     expect(vm.busy).toBe(false);
+  });
+
+  it('marks a refused avatar upload; its retry sends the picture alone, and "保存" then uploads nothing again', async () => {
+    const { model, photos, vm, ctx, user } = setup({ uploadAvatarImage: refused('上传失败') });
+    photos.willPick([aPhoto('me')]);
+    await vm.pickAvatar('gallery');
+    expect(vm.avatarUpload.status).toBe('waiting');
+    vm.saveMineInfo(ctx, '', '');
+    await settle();
+    expect(vm.avatarUpload).toEqual({ status: 'failed', message: '上传失败' });
+
+    model.uploadAvatarImage.mockImplementation(
+      async (_path: string, _token: string, onProgress: UploadProgress) => {
+        onProgress(50, 100);
+        expect(vm.avatarUpload).toEqual({ status: 'sending', sent: 50, total: 100 });
+        return ok({ url: '/uploads/2026/again.jpg' });
+      },
+    );
+    await vm.retryAvatar();
+    expect(vm.avatarUpload).toEqual({ status: 'stored', path: '/uploads/2026/again.jpg' });
+    expect(model.editMineInfo).not.toHaveBeenCalled();
+
+    vm.saveMineInfo(ctx, '', '');
+    await settle();
+    expect(model.uploadAvatarImage).toHaveBeenCalledTimes(2);
+    expect(model.editMineInfo.mock.calls[0][0].avatar).toBe('/uploads/2026/again.jpg');
+    expect(user.avatar).toBe('/uploads/2026/again.jpg');
   });
 
   it('a refused save says "保存失败", stays open and changes nothing', async () => {

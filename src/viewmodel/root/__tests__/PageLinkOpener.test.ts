@@ -3,18 +3,25 @@ import { LoginTipDialog } from '../../../controls/LoginTipDialog';
 import { aMember, deferred, installSession, RecordingContext, toastRecorder } from '../../../testing';
 import { NO_SUCH_PAGE, PageLinkOpener } from '../PageLinkOpener';
 
+const selectTab = jest.fn();
+
 /** The start's automatic login, settled by the test. */
 function withStart(member: boolean) {
   const login = deferred<void>();
   const session = installSession({
     user: member ? aMember() : null,
     prefs: { [PrefKeys.shareUrl]: 'https://vorlane.example/s/act' },
-    viewModels: { rootViewModel: { loginSettled: login.promise } as never },
+    viewModels: {
+      rootViewModel: { loginSettled: login.promise, setSelectedBottomIndex: selectTab } as never,
+    },
   });
   return { session, login, ctx: new RecordingContext(), opener: new PageLinkOpener() };
 }
 
-beforeEach(() => toastRecorder.clear());
+beforeEach(() => {
+  toastRecorder.clear();
+  selectTab.mockClear();
+});
 
 describe('PageLinkOpener', () => {
   it('opens a public page at once, and the configured share address as its activity', async () => {
@@ -47,6 +54,15 @@ describe('PageLinkOpener', () => {
     await opener.open('/list/MyCollectionActivity', ctx);
     expect(ctx.push).not.toHaveBeenCalled();
     expect(ctx.dialogs.map((d) => d.type)).toEqual([LoginTipDialog]);
+  });
+
+  it('selects a tab at its address, for a tourist too, as a tap on it would', async () => {
+    const { ctx, opener } = withStart(false);
+    await opener.open('/follow', ctx);
+    await opener.open('vorlane://my', ctx);
+    expect(selectTab.mock.calls).toEqual([[2], [3]]);
+    expect(ctx.push).not.toHaveBeenCalled();
+    expect(ctx.dialogs).toEqual([]);
   });
 
   it('says so for an address of nothing and stays on the tabs', async () => {

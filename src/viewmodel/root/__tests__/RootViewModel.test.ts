@@ -320,5 +320,11 @@ describe('RootViewModel tabs', () => {
     h.root.setSelectedBottomIndex(1);
     expect(h.session.mineCalls.checkUnreadMessage).toHaveBeenCalledTimes(2);
     expect(h.root.selectedBottomIndex).toBe(1);
+    // On the web the address bar shows the selected tab, in place of the entry it was on.
+    const entries = window.history.length;
+    expect(window.location.pathname).toBe('/notes');
+    h.root.setSelectedBottomIndex(0);
+    expect(window.location.pathname).toBe('/');
+    expect(window.history.length).toBe(entries);
   });
 });

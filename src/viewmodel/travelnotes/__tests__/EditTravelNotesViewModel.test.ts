@@ -1,3 +1,4 @@
+import type { UploadProgress } from '../../../api/HttpUtil';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import type { TravelNotesModel } from '../../../model/TravelNotesModel';
 import { ProgressOverlay } from '../../../platform/ProgressOverlay';
@@ -18,11 +19,15 @@ function setup({ loggedIn = true } = {}) {
   const user = aMember({ reviewNum: 4 });
   const { mine } = installSession({ user: loggedIn ? user : null });
   jest.spyOn(mine, 'refresh').mockImplementation(() => {});
-  const uploads: { name: string; answer: ReturnType<typeof deferred<ResponseResult>> }[] = [];
+  const uploads: {
+    name: string;
+    answer: ReturnType<typeof deferred<ResponseResult>>;
+    onProgress?: UploadProgress;
+  }[] = [];
   const model = {
-    uploadImages: jest.fn((bytes: Uint8Array) => {
+    uploadImages: jest.fn((bytes: Uint8Array, _token: string, onProgress?: UploadProgress) => {
       const d = deferred<ResponseResult>();
-      uploads.push({ name: encodedName(bytes), answer: d });
+      uploads.push({ name: encodedName(bytes), answer: d, onProgress });
       return d.promise;
     }),
     saveTravelNotes: jest.fn(() => Promise.resolve(ok({ id: 9 }, '发布成功'))),
@@ -99,7 +104,7 @@ describe('saving a note', () => {
     });
   });
 
-  it('a second "完 成" while a save is under way sends nothing; after a failure a new one starts over', async () => {
+  it('a second "完 成" while a save is under way sends nothing; after a failure a new one sends only the failed photo', async () => {
     const { vm, model, uploads, ctx } = setup();
     vm.setSelectedImages([aPhoto('a'), aPhoto('b')]);
     vm.saveTravelNotesInfo(ctx, '第一次');
@@ -112,7 +117,12 @@ describe('saving a note', () => {
     expect(vm.saving).toBe(false);
     vm.saveTravelNotesInfo(ctx, '第二次');
     await settle();
-    expect(model.uploadImages).toHaveBeenCalledTimes(4);
+    expect(uploads.map((u) => u.name)).toEqual(['a.jpg@4000x3000', 'b.jpg@4000x3000', 'b.jpg@4000x3000']);
+    uploads[2].answer.resolve(uploaded('/uploads/b.jpg'));
+    await settle();
+    expect(model.saveTravelNotes).toHaveBeenCalledWith('第二次', 'tok-42', {
+      images: ['/uploads/a.jpg', '/uploads/b.jpg'],
+    });
   });
 
   it('a failed upload shows its message for 1.5 s, saves nothing and keeps the photos', async () => {
@@ -157,6 +167,97 @@ describe('saving a note', () => {
     expect(toastRecorder.messages()).toEqual(['内容不能为空']);
     expect(user.reviewNum).toBe(4);
     expect(ctx.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('each photo its own upload', () => {
+  /** Three photos saved once, the second refused: the tiles' states afterwards. */
+  async function afterOneFailed() {
+    const set = setup();
+    set.vm.setSelectedImages([aPhoto('a'), aPhoto('b'), aPhoto('c')]);
+    set.vm.saveTravelNotesInfo(set.ctx, '三张');
+    await settle();
+    set.uploads[0].answer.resolve(uploaded('/uploads/a.jpg'));
+    set.uploads[1].answer.resolve(refused('图片太大'));
+    set.uploads[2].answer.resolve(uploaded('/uploads/c.jpg'));
+    await settle();
+    return set;
+  }
+
+  it('shows each tile sending with its bytes, then stored or failed', async () => {
+    const { vm, uploads, ctx } = setup();
+    vm.setSelectedImages([aPhoto('a'), aPhoto('b')]);
+    expect(vm.uploadStateOf(0)).toEqual({ status: 'waiting' });
+    vm.saveTravelNotesInfo(ctx, '');
+    await settle();
+    uploads[0].onProgress!(300, 1200);
+    expect([vm.uploadStateOf(0), vm.uploadStateOf(1)]).toEqual([
+      { status: 'sending', sent: 300, total: 1200 },
+      { status: 'sending', sent: 0, total: 0 },
+    ]);
+    uploads[0].answer.resolve(uploaded('/uploads/a.jpg'));
+    uploads[1].answer.resolve(refused('图片太大'));
+    await settle();
+    expect([vm.uploadStateOf(0), vm.uploadStateOf(1)]).toEqual([
+      { status: 'stored', path: '/uploads/a.jpg' },
+      { status: 'failed', message: '图片太大' },
+    ]);
+  });
+
+  it('the retry mark sends that photo alone; the next save sends nothing again and keeps the picked order', async () => {
+    const { vm, model, uploads, ctx } = await afterOneFailed();
+    expect(model.saveTravelNotes).not.toHaveBeenCalled();
+    expect(vm.saving).toBe(false);
+
+    void vm.retryImage(1);
+    await settle();
+    expect(uploads.map((u) => u.name)).toEqual([
+      'a.jpg@4000x3000',
+      'b.jpg@4000x3000',
+      'c.jpg@4000x3000',
+      'b.jpg@4000x3000',
+    ]);
+    void vm.retryImage(0); // stored already: nothing is sent
+    uploads[3].answer.resolve(uploaded('/uploads/b2.jpg'));
+    await settle();
+    expect(vm.uploadStateOf(1)).toEqual({ status: 'stored', path: '/uploads/b2.jpg' });
+
+    vm.saveTravelNotesInfo(ctx, '三张');
+    await settle();
+    expect(model.uploadImages).toHaveBeenCalledTimes(4);
+    expect(model.saveTravelNotes).toHaveBeenCalledWith('三张', 'tok-42', {
+      images: ['/uploads/a.jpg', '/uploads/b2.jpg', '/uploads/c.jpg'],
+    });
+  });
+
+  it('a save waits for a retry on its way instead of sending that photo a second time', async () => {
+    const { vm, model, uploads, ctx } = await afterOneFailed();
+    void vm.retryImage(1);
+    await settle();
+    vm.saveTravelNotesInfo(ctx, '三张');
+    await settle();
+    expect(model.uploadImages).toHaveBeenCalledTimes(4);
+    expect(model.saveTravelNotes).not.toHaveBeenCalled();
+    expect(ProgressOverlay.state).toMatchObject({ visible: true, text: '正在保存..' });
+    uploads[3].answer.resolve(uploaded('/uploads/b2.jpg'));
+    await settle();
+    expect(model.saveTravelNotes).toHaveBeenCalledWith('三张', 'tok-42', {
+      images: ['/uploads/a.jpg', '/uploads/b2.jpg', '/uploads/c.jpg'],
+    });
+  });
+
+  it('a photo removed while its upload is on its way is neither saved nor marked by the late answer', async () => {
+    const { vm, model, uploads, ctx } = await afterOneFailed();
+    void vm.retryImage(1);
+    await settle();
+    vm.removeImage(1);
+    uploads[3].answer.resolve(uploaded('/uploads/b2.jpg'));
+    vm.saveTravelNotesInfo(ctx, '两张');
+    await settle();
+    expect(model.uploadImages).toHaveBeenCalledTimes(4);
+    expect(model.saveTravelNotes).toHaveBeenCalledWith('两张', 'tok-42', {
+      images: ['/uploads/a.jpg', '/uploads/c.jpg'],
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import {
   aMember,
   failed,
   installSession,
+  noteJson,
   ok,
   pageJson,
   record,
@@ -37,18 +38,6 @@ function setup({ loggedIn = true } = {}) {
   return { vm, model, user, mine, ctx: new RecordingContext() };
 }
 
-const noteJson = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  content: `游记${id}`,
-  images: '',
-  createtime: 1700000000,
-  nickname: `作者${id}`,
-  avatar: '',
-  user_id: 100 + id,
-  title: '',
-  activity_id: 0,
-  ...over,
-});
 const ids = (list: TravelNotes[]) => list.map((n) => n.id);
 
 beforeEach(() => {

@@ -188,16 +188,16 @@ describe('my center', () => {
     await page.getByRole('button', { name: '定制服务', exact: true }).click();
     const form = page.getByTestId('custom-service');
     await form.waitFor();
-    await form.getByRole('button', { name: '城市', exact: true }).click();
+    await form.getByRole('button', { name: /^城市/ }).click();
     await page.getByTestId('city-picker-provinces').getByRole('button', { name: '四川省' }).click();
     await page.getByTestId('city-picker-cities').getByRole('button', { name: '成都市' }).click();
     await form.getByText('四川省/成都市', { exact: true }).waitFor();
 
     const today = new Date();
     const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
-    await form.getByRole('button', { name: '开始时间', exact: true }).click();
+    await form.getByRole('button', { name: /^开始时间/ }).click();
     await button(page, '确定').click();
-    await form.getByRole('button', { name: '结束时间', exact: true }).click();
+    await form.getByRole('button', { name: /^结束时间/ }).click();
     if (later.getMonth() !== today.getMonth()) await button(page, '下个月').click();
     await button(page, `${later.getMonth() + 1}月${later.getDate()}日`).click();
     await button(page, '确定').click();

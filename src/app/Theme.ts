@@ -19,6 +19,8 @@ export const Colors = {
   red300: '#E57373',
   orange: '#FF9800',
   lightOrange: '#FFB74D',
+  /** Prices and warnings written in orange on white: deep orange 900, 5.6:1 (AA). */
+  darkOrange: '#BF360C',
   divider: '#E0E0E0',
   lightGrey: '#F5F5F5',
   /** Secondary marks, dates and counters: 4.5:1 on white and on the light grey ground (AA). */

@@ -5,7 +5,7 @@ import { Blue, Colors } from '../app/Theme';
 
 /**
  * One row of a form page: its label on the left, its content on the right. With `onPress` the
- * whole row is a button named after its label.
+ * whole row is a button named by what it shows, the label and then the value chosen.
  */
 export function FormRow({
   label,
@@ -23,7 +23,7 @@ export function FormRow({
     </>
   );
   return onPress ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={formStyles.row} onPress={onPress}>
+    <Pressable accessibilityRole="button" style={formStyles.row} onPress={onPress}>
       {content}
     </Pressable>
   ) : (

@@ -28,7 +28,7 @@ export function RadioRow({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       style={styles.row}
       onPress={onPress}

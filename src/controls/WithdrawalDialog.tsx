@@ -77,7 +77,7 @@ export function WithdrawalDialog({ ctx, fields }: WithdrawalDialogProps) {
                 <Pressable
                   key={t.value}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked }}
+                  aria-checked={checked}
                   style={styles.radio}
                   onPress={() => vm.setSelectedWithdrawalType(t.value)}
                 >
@@ -143,7 +143,8 @@ const styles = StyleSheet.create({
     marginTop: 22,
     height: 44,
     borderRadius: 22,
-    backgroundColor: Blue[600],
+    // Blue 700 carries white text at 4.6:1 (AA); the lighter blue 600 is the login button's.
+    backgroundColor: Blue[700],
     alignItems: 'center',
     justifyContent: 'center',
   },

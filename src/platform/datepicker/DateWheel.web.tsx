@@ -67,7 +67,7 @@ export function DateWheel({ value, range, onChange }: DateWheelProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`${month + 1}月${day.getDate()}日`}
                 // A day is a toggle: "pressed" is the chosen one (a plain button has no "selected").
-                accessibilityState={{ disabled: !enabled }}
+                aria-disabled={!enabled}
                 aria-pressed={isSelected}
                 disabled={!enabled}
                 onPress={() => onChange(day)}

@@ -308,7 +308,7 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ busy: vm.isSaving }}
+                aria-busy={vm.isSaving}
                 style={[styles.bottomButton, styles.done, vm.isSaving && styles.busy]}
                 onPress={() => save(false)}
               >

@@ -41,7 +41,7 @@ export function ListTabBar({
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             style={styles.tab}
             onPress={() => onSelect(i)}
           >

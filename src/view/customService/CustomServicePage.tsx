@@ -56,7 +56,7 @@ function YesNoRow({ form, extra, label }: { form: CustomServiceForm; extra: Extr
           key={value}
           accessibilityRole="radio"
           accessibilityLabel={`${label}${value === 1 ? '是' : '否'}`}
-          accessibilityState={{ checked: form[extra] === value }}
+          aria-checked={form[extra] === value}
           style={styles.radio}
           onPress={() => form.setExtra(extra, value)}
         >
@@ -152,7 +152,7 @@ export function CustomServicePage() {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy: form.submitting }}
+              aria-busy={form.submitting}
               style={[styles.button, styles.filled, form.submitting && styles.busy]}
               onPress={() => form.submit(ctx)}
             >

@@ -138,7 +138,8 @@ export function LoginPage() {
             ) : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy: vm.isSubmitting, disabled: vm.isSubmitting }}
+              aria-busy={vm.isSubmitting}
+              aria-disabled={vm.isSubmitting}
               disabled={vm.isSubmitting}
               style={({ pressed }) => [styles.submit, (pressed || vm.isSubmitting) && styles.pressed]}
               onPress={submit}

@@ -39,6 +39,7 @@ export function ApplyForClubPage() {
   const ctx = usePageContext();
   const vm = useViewModel(usePageViewModel(() => new SettingViewModel()));
   const [reason, setReason] = useState('');
+  const [choosing, setChoosing] = useState(false);
   const chosen = CLUB_GROUPS.find((g) => g.gid === vm.selectedGid);
 
   return (
@@ -55,10 +56,14 @@ export function ApplyForClubPage() {
               <Pressable
                 accessibilityRole="combobox"
                 accessibilityLabel="申请选项"
+                aria-expanded={choosing}
                 style={styles.dropDown}
-                onPress={() =>
-                  void ctx.showBottomSheet((sheetCtx) => <GroupChoiceSheet ctx={sheetCtx} vm={vm} />)
-                }
+                onPress={() => {
+                  setChoosing(true);
+                  void ctx
+                    .showBottomSheet((sheetCtx) => <GroupChoiceSheet ctx={sheetCtx} vm={vm} />)
+                    .finally(() => setChoosing(false));
+                }}
               >
                 <Text style={chosen ? styles.choice : styles.hint}>
                   {chosen ? chosen.label : '---选择---'}
@@ -77,7 +82,7 @@ export function ApplyForClubPage() {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy: vm.busy }}
+              aria-busy={vm.busy}
               style={[formStyles.save, vm.busy && formStyles.busy]}
               onPress={() => vm.applyUserToClub(ctx, reason)}
             >

@@ -66,7 +66,7 @@ export function CallCenterPage() {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy: sending }}
+              aria-busy={sending}
               style={[styles.button, styles.filled, sending && styles.busy]}
               onPress={submitMessage}
             >

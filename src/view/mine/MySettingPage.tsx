@@ -141,7 +141,7 @@ export function MySettingPage() {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy: vm.busy }}
+              aria-busy={vm.busy}
               style={[styles.save, vm.busy && styles.busy]}
               onPress={() => vm.saveMineInfo(ctx, bio, nickname)}
             >

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: Colors.textSecondary },
   value: { fontSize: 13, color: Colors.text, flexShrink: 1 },
   fill: { flex: 1 },
-  price: { fontSize: 15, fontWeight: '700', color: Colors.orange, marginLeft: 8 },
+  price: { fontSize: 15, fontWeight: '700', color: Colors.darkOrange, marginLeft: 8 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, marginLeft: 8 },
   paid: { backgroundColor: '#43A047' },
   unpaid: { backgroundColor: Colors.midGrey },

@@ -189,7 +189,7 @@ export function EditTravelNotesPage() {
           <Pressable
             style={[styles.done, vm.saving && styles.doneBusy]}
             accessibilityRole="button"
-            accessibilityState={{ busy: vm.saving }}
+            aria-busy={vm.saving}
             onPress={() => vm.saveTravelNotesInfo(ctx, text)}
           >
             <Text style={styles.doneText}>完 成</Text>

@@ -98,8 +98,14 @@ function ZoomablePhoto({ uri, width, height, onTap }: ZoomablePhotoProps) {
 
   return (
     <View ref={setNode} style={{ width, height }} {...zoom.responder.panHandlers}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onTap} accessibilityLabel="关闭预览">
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom.scale }] }]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel="关闭预览"
+      >
+        {/* The photo is what the button shows; readers hear the button's name only. */}
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom.scale }] }]} aria-hidden>
           <Image
             style={StyleSheet.absoluteFill}
             source={uri ? { uri } : null}

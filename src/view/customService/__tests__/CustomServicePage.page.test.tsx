@@ -39,15 +39,15 @@ describe('定制服务', () => {
       sheet: [{ province: '云南省', city: '大理白族自治州' }, null],
     });
     const { screen } = renderPage(<CustomServicePage />, ctx);
-    fireEvent.press(screen.getByLabelText('开始时间'));
+    fireEvent.press(screen.getByRole('button', { name: /^开始时间/ }));
     await act(settle);
     expect(screen.getByText('2030.2.3')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('开始时间'));
+    fireEvent.press(screen.getByRole('button', { name: /^开始时间/ }));
     await act(settle);
     expect(screen.getByText('2030.2.3')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('城市'));
+    fireEvent.press(screen.getByRole('button', { name: /^城市/ }));
     await act(settle);
-    fireEvent.press(screen.getByLabelText('城市'));
+    fireEvent.press(screen.getByRole('button', { name: /^城市/ }));
     await act(settle);
     expect(screen.getByText('云南省/大理白族自治州')).toBeTruthy();
     screen.unmount();

@@ -76,6 +76,25 @@ describe('tab addresses', () => {
     }
   });
 
+  it("a member reloading at the follow tab's address gets the feed of the people followed", async () => {
+    const page = await journey.openFirstRun();
+    expect((await loginAs(page, MEMBER, PASSWORD)).code).toBe(1);
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+    // A slow automatic login: the feed is still asked for as the member.
+    await page.route('**/api/user/login', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await page.goto(journey.stack.baseUrl + '/follow');
+    await selectedTab(page, '关注').waitFor();
+    const feed = page.getByTestId('follow-feed').filter({ visible: true });
+    await feed
+      .getByTestId(/^(travel-note|feed-activity)$/)
+      .first()
+      .waitFor();
+    expect(pathOf(page)).toBe('/follow');
+  });
+
   it('a page opened from a tab goes back to that tab and its address', async () => {
     const page = await journey.openFirstRun();
     await page.goto(journey.stack.baseUrl + '/my');

@@ -38,6 +38,22 @@ describe('large text', () => {
     const page = await openAtScale(1.3);
     // The tab labels are 12 pixels at scale 1.
     expect((await textMetrics(page, '发现驴友')).size).toBeCloseTo(15.6, 1);
+    // Sizes written inline (styles computed while drawing) are scaled too; other values are not.
+    const inline = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const el = document.createElement('div');
+          document.body.appendChild(el);
+          el.style.fontSize = '10px';
+          el.style.lineHeight = '20px';
+          el.style.width = '10px';
+          requestAnimationFrame(() => {
+            resolve([el.style.fontSize, el.style.lineHeight, el.style.width]);
+            el.remove();
+          });
+        }),
+    );
+    expect(inline).toEqual(['13px', '26px', '10px']);
 
     const { clipped, measure } = clipSurvey(page, 'scale130');
     await measure('home');

@@ -26,7 +26,7 @@ export function fontScale(): number {
 }
 
 /** "15px" scaled to "19.5px"; other values (normal, percentages, em) unchanged. */
-export function scaledPixels(value: string, by: number): string {
+function scaledPixels(value: string, by: number): string {
   const px = /^(-?\d*\.?\d+)px$/.exec(value.trim());
   return px ? `${Number(px[1]) * by}px` : value;
 }
@@ -47,29 +47,46 @@ function scaleRule(rule: CSSRule | undefined): void {
 /**
  * Scales the texts of the whole page: the style sheet rules react-native-web inserts (one per
  * style value) and the inline styles React writes. Runs before the first style is created.
+ * Values written as scaled are not told apart from the same value written anew (a size of 13px
+ * replaced by a real 13px keeps 13px); the setting serves to see large text, nothing depends on it.
  */
 function scaleTexts(): void {
-  if (scale === 1 || typeof CSSStyleSheet === 'undefined') return;
+  if (scale === 1 || typeof CSSStyleSheet === 'undefined' || typeof document === 'undefined') return;
   const insertRule = CSSStyleSheet.prototype.insertRule;
   CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
     const at = insertRule.call(this, rule, index);
     scaleRule(this.cssRules[at]);
     return at;
   };
-  for (const [property] of SCALED) {
-    const style = CSSStyleDeclaration.prototype;
-    const own = Object.getOwnPropertyDescriptor(style, property);
-    if (!own?.set || !own.get) continue;
-    const { get, set } = own;
-    Object.defineProperty(style, property, {
-      configurable: true,
-      enumerable: own.enumerable,
-      get,
-      set(this: CSSStyleDeclaration, value: unknown) {
-        set.call(this, typeof value === 'string' ? scaledPixels(value, scale) : value);
-      },
-    });
-  }
+  // Inline styles are own properties of each element's style, so they are scaled once written:
+  // mutation records arrive before the next paint. What was written here is remembered, so that
+  // the record of this very change is not scaled again.
+  const written = new WeakMap<HTMLElement, Partial<Record<string, string>>>();
+  const scaleInline = (el: HTMLElement) => {
+    const mine = written.get(el) ?? {};
+    for (const [, css] of SCALED) {
+      const value = el.style.getPropertyValue(css);
+      if (!value || value === mine[css]) continue;
+      mine[css] = scaledPixels(value, scale);
+      el.style.setProperty(css, mine[css]);
+    }
+    written.set(el, mine);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes' && record.target instanceof HTMLElement) scaleInline(record.target);
+      for (const node of Array.from(record.addedNodes)) {
+        if (!(node instanceof HTMLElement)) continue;
+        scaleInline(node);
+        node.querySelectorAll<HTMLElement>('[style]').forEach(scaleInline);
+      }
+    }
+  }).observe(document.documentElement, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 }
 
 scaleTexts();

@@ -3,10 +3,12 @@
  * interleaved runs: cold start of the web build against two floor apps built from scratch (a
  * blank Expo app, and one with React Navigation and four empty tabs), the request layer against
  * raw fetch, the common list with 20 and 1000 cards (first screen, a fling at ×4), the photo
- * shrinking before upload, the editor's picture upload, and the travel notes' nine uploads and
- * 200-note feed scroll.
+ * shrinking before upload, the editor's picture upload, the travel notes' nine uploads and
+ * 200-note feed scroll, the trip pack opened with no service, and a reload against a slow
+ * service with and without the stored lists.
  * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, request, list, photo,
- * editor, notes, drafts).
+ * editor, notes, drafts, trippack; cache: only the reload with and without the stored lists, also
+ * part of start).
  * Settings: BENCH_RUNS (default 5), BENCH_WEB_DIST (measure another web build instead of dist/).
  * "×4" is Chromium's CPU throttling, standing in for a mid-range phone.
  */
@@ -17,6 +19,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { buildWeb, webBuildDir } from '../scripts/buildWeb';
+import { benchCachedStart } from './cachedStartBench';
 import { benchDraftTyping } from './draftTyping';
 import { benchEditorUpload } from './editorUpload';
 import { benchNotesFeed } from './notesFeed';
@@ -28,6 +31,7 @@ import { measureFling, measureList, type FlingSample, type ListSample } from './
 import { measureRequestLayer, POSTS, startRequestLayerServer } from './requestLayerBench';
 import { kb, median, ms, pct, printTable, ratio, verdict } from './stats';
 import { measureStart, scriptSize, type StartSample } from './startupBench';
+import { benchTripPackOpen } from './tripPackOpen';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const SLOWDOWNS = [1, 4];
@@ -192,6 +196,7 @@ async function main(): Promise<void> {
     browser = await launchChromium();
     console.log(`Measuring the web build in ${webRoot}`);
     if (wants('start')) await startupSection(browser, app);
+    if (wants('start') || wants('cache')) await benchCachedStart(browser, app, RUNS);
     if (wants('request')) await requestSection(browser);
     if (wants('list')) await listSection(browser, app);
     if (wants('list')) await benchSingleUser(app, browser, RUNS);
@@ -199,6 +204,7 @@ async function main(): Promise<void> {
     if (wants('editor')) await benchEditorUpload();
     if (wants('notes')) await benchNoteUploads(browser).then(() => benchNotesFeed(browser));
     if (wants('drafts')) await benchDraftTyping(browser);
+    if (wants('trippack')) await benchTripPackOpen(browser, RUNS);
     console.log(`\nbenchmarks took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
 
-import { gotoTab, loginPage, type TabLabel } from './support/appSteps';
+import { gotoTab, loginAs, loginPage, type TabLabel } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 /** Addresses of the tabs, and shared travel notes: their page in the app and their preview tags. */
@@ -76,6 +76,25 @@ describe('tab addresses', () => {
     }
   });
 
+  it("a member reloading at the follow tab's address gets the feed of the people followed", async () => {
+    const page = await journey.openFirstRun();
+    expect((await loginAs(page, MEMBER, PASSWORD)).code).toBe(1);
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+    // A slow automatic login: the feed is still asked for as the member.
+    await page.route('**/api/user/login', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await page.goto(journey.stack.baseUrl + '/follow');
+    await selectedTab(page, '关注').waitFor();
+    const feed = page.getByTestId('follow-feed').filter({ visible: true });
+    await feed
+      .getByTestId(/^(travel-note|feed-activity)$/)
+      .first()
+      .waitFor();
+    expect(pathOf(page)).toBe('/follow');
+  });
+
   it('a page opened from a tab goes back to that tab and its address', async () => {
     const page = await journey.openFirstRun();
     await page.goto(journey.stack.baseUrl + '/my');
@@ -108,6 +127,34 @@ describe('shared travel notes', () => {
     await notePage(page).waitFor({ state: 'hidden' });
     await selectedTab(page, '发现驴友').waitFor();
     expect(pathOf(page)).toBe('/');
+  });
+
+  it("a member's like and comment on the note's page show there", async () => {
+    const id = await publishNote('银杏大道的最后一周');
+    const page = await journey.openFirstRun();
+    expect((await loginAs(page, MEMBER, PASSWORD)).code).toBe(1);
+    // The login is remembered for the next start once the my-center page shows the member.
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+    // Reloaded at the note's address: the automatic login, then the note for the member.
+    const autoLogin = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/login');
+    await page.goto(`${journey.stack.baseUrl}/note/${id}`);
+    await noteText(page, '银杏大道的最后一周').waitFor();
+    await autoLogin;
+    await notePage(page).getByRole('button', { name: '点赞', exact: true }).click();
+    await notePage(page).getByRole('button', { name: '取消点赞', exact: true }).waitFor();
+    // Reloaded with a slow automatic login, the note still comes with the member's like.
+    await page.route('**/api/user/login', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await page.reload();
+    await notePage(page).getByRole('button', { name: '取消点赞', exact: true }).waitFor();
+
+    await notePage(page).getByRole('button', { name: '评论', exact: true }).click();
+    await page.getByPlaceholder('留下您的精彩评论吧..').fill('明天就去');
+    await page.getByText('发送', { exact: true }).filter({ visible: true }).click();
+    await page.getByPlaceholder('留下您的精彩评论吧..').waitFor({ state: 'hidden' });
+    await notePage(page).getByTestId('likes-and-comments').getByText('明天就去').waitFor();
   });
 
   it.each([

@@ -45,6 +45,8 @@ describe('the app offline', () => {
       await shown(page, title).waitFor();
       await shown(page, club).waitFor();
       await page.getByTestId('earlier-data').filter({ visible: true }).waitFor();
+      // Nothing of the page's own start image is left over the lists.
+      await page.locator('#start-image').waitFor({ state: 'detached' });
       await page.context().close();
     } finally {
       await own?.stop();

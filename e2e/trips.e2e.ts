@@ -2,7 +2,7 @@
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
-import { gotoTab, loginAs, myCenter, passConsent, shown } from './support/appSteps';
+import { gotoTab, loginAs, myCenter, orderAndPay, passConsent, shown } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 const password = 'vorlane123';
@@ -58,12 +58,7 @@ describe('trips', () => {
       await openTrip(page, trip);
       expect(await page.getByRole('button', { name: '添加到日历' }).count()).toBe(0);
 
-      await shown(page, '立即订购').click();
-      await shown(page, '确定').click();
-      await shown(page, '选择支付方式').waitFor();
-      await shown(page, '确定').click();
-      await shown(page, '确认支付').click();
-      await shown(page, '支付成功').waitFor();
+      await orderAndPay(page);
       await shown(page, '已订购').waitFor();
 
       const download = page.waitForEvent('download');

@@ -94,3 +94,53 @@ export async function openFirstCard(page: Page): Promise<void> {
     .click();
   await shown(page, '活动详情').waitFor();
 }
+
+/**
+ * On an open activity's detail page: orders with the preselected (first) station and Alipay and
+ * confirms the sandbox payment; ends once "支付成功" is shown.
+ */
+export async function orderAndPay(page: Page): Promise<void> {
+  await shown(page, '立即订购').click();
+  await shown(page, '确定').click();
+  await shown(page, '选择支付方式').waitFor();
+  await shown(page, '确定').click();
+  await shown(page, '确认支付').click();
+  await shown(page, '支付成功').waitFor();
+}
+
+/** From anywhere on the tabs: opens the trip from the home list and pays for it. */
+export async function payForTrip(page: Page, title: string): Promise<void> {
+  await gotoTab(page, '发现驴友');
+  await shown(page, title).click();
+  await shown(page, '活动详情').waitFor();
+  await orderAndPay(page);
+}
+
+/** Waits (bounded) for the trip pack the app keeps after a payment, and returns it as stored. */
+export async function storedTripPack(page: Page, timeoutMs = 20000): Promise<Record<string, unknown>> {
+  const stored = await pollPage<string>(
+    page,
+    `(() => {
+      const key = Object.keys(localStorage).find((k) => k.startsWith('vorlane-trippack:'));
+      return key ? localStorage.getItem(key) : null;
+    })()`,
+    timeoutMs,
+    'the stored trip pack',
+  );
+  return JSON.parse(stored) as Record<string, unknown>;
+}
+
+/**
+ * Evaluates `script` in the page every 50 ms until it gives a value other than null, at most
+ * `timeoutMs`. Script text, not a function: the benchmarks' compiler adds helpers to functions
+ * that the page does not have, and the page's content policy refuses waitForFunction's eval.
+ */
+export async function pollPage<T>(page: Page, script: string, timeoutMs: number, what: string): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = (await page.evaluate(script)) as T | null;
+    if (value !== null && value !== undefined) return value;
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,14 +1,30 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { base64EncodeBytes } from '../../utility/Base64Util';
 import { packPictureBounds, type ShrinkPicture } from './PackPictureBounds';
 
-/** On phones the image manipulator loads the picture, scales it down and encodes it as JPEG. */
+/**
+ * The picture's bytes as a data: address: the image manipulator opens local files and data:
+ * addresses, not web addresses.
+ */
+async function fetchAsDataUrl(url: string): Promise<string | null> {
+  const response = await fetch(url);
+  if (!response.ok) return null;
+  const type = response.headers.get('content-type')?.split(';')[0].trim() || 'image/jpeg';
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return `data:${type};base64,${base64EncodeBytes(bytes)}`;
+}
+
+/** On phones the image manipulator scales the picture down and encodes it as JPEG. */
 export const shrinkPackPicture: ShrinkPicture = async (url) => {
   try {
-    const context = ImageManipulator.manipulate(url);
+    const source = await fetchAsDataUrl(url);
+    if (!source) return null;
+    const context = ImageManipulator.manipulate(source);
     const original = await context.renderAsync();
-    if (original.width > packPictureBounds.maxWidth) context.resize({ width: packPictureBounds.maxWidth });
-    const image = original.width > packPictureBounds.maxWidth ? await context.renderAsync() : original;
+    const tooWide = original.width > packPictureBounds.maxWidth;
+    if (tooWide) context.resize({ width: packPictureBounds.maxWidth });
+    const image = tooWide ? await context.renderAsync() : original;
     for (const compress of packPictureBounds.qualities) {
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress, base64: true });
       // Base64 holds three bytes in four characters.

@@ -151,6 +151,11 @@ export function RootPage() {
   useEffect(() => {
     vm.setupApp(ctx).catch((e: unknown) => console.log(`[RootPage] start-up failed: ${String(e)}`));
   }, [vm, ctx]);
+  // A start with stored lists can be ready before the first render, when no StartImage ever
+  // mounts to take the page's own image away: the first screen after it does so then.
+  useLayoutEffect(() => {
+    if (vm.isReady) PageStartImage.remove();
+  }, [vm.isReady]);
 
   if (!vm.isReady) return <StartImage />;
   if (vm.isfirst)

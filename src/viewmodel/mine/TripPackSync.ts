@@ -83,7 +83,12 @@ export class TripPackSync {
     const next = this.running.then(async () => {
       let written = 0;
       for (const order of orders.filter(isPaid)) {
-        if (await this.writePack(member, order)) written++;
+        // One pack that cannot be made or stored (a full storage) leaves the others to be written.
+        try {
+          if (await this.writePack(member, order)) written++;
+        } catch (e) {
+          console.log(`[trip pack] activity ${order.activityId ?? 0} not kept: ${String(e)}`);
+        }
       }
       return written;
     });

@@ -43,8 +43,14 @@ export class PageLinkOpener {
   async open(address: string, ctx: PageContext): Promise<void> {
     const link = pageOfPath(address, sharePath());
     if (link === null) return WebHistory.showRootAddress();
-    // A tab's address selects the tab, as a tap on it would.
-    if ('tab' in link) return rootViewModel.setSelectedBottomIndex(link.tab);
+    if ('tab' in link) {
+      // A tab's address selects the tab, as a tap on it would. The tabs show the member's lists
+      // (the following feed, the likes), and the follow tab asks for its feed once, when first
+      // shown: a start waits for its automatic login first.
+      await rootViewModel.loginSettled;
+      rootViewModel.setSelectedBottomIndex(link.tab);
+      return;
+    }
     if ('notFound' in link) {
       console.log(`[PageLinkOpener] no page at ${address}`);
       WebHistory.showRootAddress();

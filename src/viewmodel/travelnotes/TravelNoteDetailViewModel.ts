@@ -1,5 +1,5 @@
 import { onResult } from '../../api/ServiceCall';
-import { mineViewModel, travelNotesListViewModel } from '../../app/global';
+import { mineViewModel, rootViewModel, travelNotesListViewModel } from '../../app/global';
 import { TravelNotes } from '../../entity/TravelNotes';
 import { TravelNotesListModel } from '../../model/TravelNotesListModel';
 import { ChangeNotifier } from '../ChangeNotifier';
@@ -31,9 +31,18 @@ export class TravelNoteDetailViewModel extends ChangeNotifier {
     this.model = models.travelNotesListModel ?? new TravelNotesListModel();
   }
 
-  /** Once, when the page appears: the first load, then a reload after every refresh of the shared lists. */
+  /**
+   * Once, when the page appears: the first load, then a reload after every refresh of the shared
+   * lists. Opened at the start (a reload, a shared link), the first load waits for the start's
+   * automatic login, so that the note comes with the member's own like.
+   */
   start(): void {
-    this.load();
+    this.loading = this.noteId !== null;
+    void Promise.resolve(rootViewModel?.loginSettled).then(() => {
+      if (this.isDisposed) return;
+      this.loading = false;
+      this.load();
+    });
     let live = false;
     // The subject replays its latest value at once; only refreshes from now on count.
     this.stopListening = travelNotesListViewModel.refreshListSubject.listen(() => {

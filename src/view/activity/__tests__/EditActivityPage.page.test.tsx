@@ -14,6 +14,7 @@ import {
   answer,
   aPhoto,
   editedActivityJson,
+  encodedName,
   FakePhotoLibrary,
   installSession,
   MemoryPrefs,
@@ -98,6 +99,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Also ends the overlay's pending dismissal, which would keep the run alive.
+  ProgressOverlay.dismiss();
   setServiceBaseUrl(null);
   jest.restoreAllMocks();
 });
@@ -148,6 +151,29 @@ describe('EditActivityPage', () => {
     fireEvent.press(screen.getByText('完 成'));
     expect(ProgressOverlay.state).toMatchObject({ visible: true, text: '正在保存..' });
     expect(toastRecorder.messages()).toEqual([]);
+  });
+
+  it('marks the refused picture alone after the pause; its retry mark sends that picture again', async () => {
+    const upload = jest
+      .spyOn(CommonActivityModel.prototype, 'uploadActivityImages')
+      .mockImplementation(async (bytes) => answer(1, '', { url: `/uploads/${encodedName(bytes)}` }));
+    upload.mockImplementationOnce(async () => answer(1, '', { url: '/uploads/a.jpg' }));
+    upload.mockImplementationOnce(async () => answer(0, '图片太大'));
+    const photos = new FakePhotoLibrary().willPick([aPhoto('a'), aPhoto('b')]);
+    await showPage({ photos });
+    fireEvent.press(screen.getByLabelText('添加图片'));
+    await flush();
+    // The uploads start half a second after the pick.
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await flush();
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(screen.queryByLabelText('重试上传第1张图片')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('重试上传第2张图片'));
+    await flush();
+    expect(upload).toHaveBeenCalledTimes(3);
+    expect(encodedName(upload.mock.calls[2][0])).toBe('b.jpg@4000x3000');
+    expect(screen.queryAllByTestId('upload-retry')).toHaveLength(0);
   });
 
   it('offers the camera beside the gallery where there is one', async () => {

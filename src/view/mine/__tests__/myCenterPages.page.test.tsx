@@ -1,6 +1,9 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import React from 'react';
 
+import type { UploadProgress } from '../../../api/HttpUtil';
+import type { ResponseResult } from '../../../api/ResponseResult';
+import { SettingModel } from '../../../model/SettingModel';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
 import {
   aMember,
@@ -9,6 +12,7 @@ import {
   installSession,
   ok,
   pageJson,
+  refused,
   renderPage,
   settle,
   toastRecorder,
@@ -20,6 +24,7 @@ import { MyMessagesPage } from '../MyMessagesPage';
 import { requestMessages } from '../MyMessagesRequest';
 import { MyOrdersPage } from '../MyOrdersPage';
 import { requestOrders } from '../MyOrdersRequest';
+import type { SettingViewModel } from '../../../viewmodel/mine/SettingViewModel';
 import { MySettingPage } from '../MySettingPage';
 
 jest.mock('../MyOrdersRequest', () => ({ requestOrders: jest.fn() }));
@@ -228,6 +233,42 @@ describe('设置', () => {
     sheetScreen.unmount();
     await act(settle);
     expect(screen.getByTestId('new-avatar').props.source).toEqual([{ uri: 'blob:test/me' }]);
+    screen.unmount();
+  });
+
+  it("shows the new avatar's upload on it and, when refused, a retry mark that sends it again", async () => {
+    installSession({ user: aMember() });
+    const sent: { answer: ReturnType<typeof deferred<ResponseResult>>; onProgress?: UploadProgress }[] = [];
+    const upload = jest
+      .spyOn(SettingModel.prototype, 'uploadAvatarImage')
+      .mockImplementation((_p, _t, onProgress) => {
+        const answer = deferred<ResponseResult>();
+        sent.push({ answer, onProgress });
+        return answer.promise;
+      });
+    const { screen, ctx } = renderPage(<MySettingPage />);
+    fireEvent.press(screen.getByLabelText('更换头像'));
+    mockPhotos.willPick([aPhoto('me')]);
+    // The sheet's own choice, without drawing the sheet beside the page.
+    const vm = (ctx.sheets[0].props as { vm: SettingViewModel }).vm;
+    await act(() => vm.pickAvatar('gallery'));
+    expect(upload).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    await act(settle);
+    act(() => sent[0].onProgress!(30, 40));
+    expect(screen.getByLabelText('头像上传进度').props.accessibilityValue).toMatchObject({ now: 75 });
+    sent[0].answer.resolve(refused('上传失败'));
+    await act(settle);
+    expect(toastRecorder.messages()).toEqual(['保存失败']);
+    expect(screen.queryByLabelText('头像上传进度')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('重试上传头像'));
+    await act(settle);
+    expect(upload).toHaveBeenCalledTimes(2);
+    sent[1].answer.resolve(ok({ url: '/uploads/me.jpg' }));
+    await act(settle);
+    expect(screen.queryByLabelText('重试上传头像')).toBeNull();
     screen.unmount();
   });
 });

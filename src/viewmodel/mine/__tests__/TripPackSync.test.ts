@@ -146,3 +146,17 @@ describe('TripPackSync', () => {
     expect(store.values.size).toBe(0);
   });
 });
+
+describe('a storage that refuses a pack', () => {
+  it('still writes the packs of the other orders', async () => {
+    const { sync, store } = setUp();
+    const write = store.write.bind(store);
+    jest.spyOn(store, 'write').mockImplementation(async (key, value) => {
+      if (key === '7:11') throw new Error('QuotaExceededError');
+      await write(key, value);
+    });
+    const orders = [orderJson(), orderJson({ id: 12, activity_id: 12 })].map(OrderInfo.fromJson);
+    expect(await sync.refresh(orders)).toBe(1);
+    expect([...store.values.keys()]).toEqual(['7:12']);
+  });
+});

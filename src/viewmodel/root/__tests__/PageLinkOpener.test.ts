@@ -57,8 +57,13 @@ describe('PageLinkOpener', () => {
   });
 
   it('selects a tab at its address, for a tourist too, as a tap on it would', async () => {
-    const { ctx, opener } = withStart(false);
-    await opener.open('/follow', ctx);
+    const { ctx, opener, login } = withStart(false);
+    const opening = opener.open('/follow', ctx);
+    await Promise.resolve();
+    // The follow feed is the member's: the automatic login answers first.
+    expect(selectTab).not.toHaveBeenCalled();
+    login.resolve();
+    await opening;
     await opener.open('vorlane://my', ctx);
     expect(selectTab.mock.calls).toEqual([[2], [3]]);
     expect(ctx.push).not.toHaveBeenCalled();

@@ -4,13 +4,16 @@ import { aMember, deferred, failed, installSession, noteJson, ok, refused, settl
 import { BehaviorSubject } from '../../BehaviorSubject';
 import { NO_SUCH_NOTE, TravelNoteDetailViewModel } from '../TravelNoteDetailViewModel';
 
-function setup(noteId: number | null = 7) {
+function setup(noteId: number | null = 7, loginSettled: Promise<void> = Promise.resolve()) {
   // The shared notes' refresh signal, with a value from before the page opened.
   const refreshListSubject = new BehaviorSubject<boolean>();
   refreshListSubject.add(true);
   installSession({
     user: aMember({ token: 'tok' }),
-    viewModels: { travelNotesListViewModel: { refreshListSubject } as never },
+    viewModels: {
+      travelNotesListViewModel: { refreshListSubject } as never,
+      rootViewModel: { loginSettled } as never,
+    },
   });
   const model = { getTravelNoteDetail: jest.fn<Promise<ResponseResult>, unknown[]>() };
   const vm = new TravelNoteDetailViewModel(noteId, {
@@ -25,11 +28,15 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('TravelNoteDetailViewModel', () => {
-  it("loads the note with the session's token and shows it", async () => {
-    const { vm, model } = setup();
+  it("loads the note with the session's token once the start's automatic login has answered", async () => {
+    const login = deferred<void>();
+    const { vm, model } = setup(7, login.promise);
     model.getTravelNoteDetail.mockResolvedValue(ok(noteJson(7, { content: '湖边的清晨' })));
     vm.start();
+    await settle();
     expect(vm.loading).toBe(true);
+    expect(model.getTravelNoteDetail).not.toHaveBeenCalled();
+    login.resolve();
     await settle();
     expect(model.getTravelNoteDetail).toHaveBeenCalledWith(7, 'tok');
     expect(vm).toMatchObject({ loading: false, failure: null, note: { id: 7, content: '湖边的清晨' } });
@@ -53,9 +60,10 @@ describe('TravelNoteDetailViewModel', () => {
     expect(vm.note?.id).toBe(7);
   });
 
-  it('asks for nothing when the link held no number', () => {
+  it('asks for nothing when the link held no number', async () => {
     const { vm, model } = setup(null);
     vm.start();
+    await settle();
     expect(model.getTravelNoteDetail).not.toHaveBeenCalled();
     expect(vm.failure).toBe(NO_SUCH_NOTE);
   });
@@ -87,6 +95,7 @@ describe('TravelNoteDetailViewModel', () => {
     const late = deferred<ResponseResult>();
     model.getTravelNoteDetail.mockReturnValueOnce(late.promise);
     vm.start();
+    await settle();
     vm.dispose();
     late.resolve(ok(noteJson(7)));
     await settle();

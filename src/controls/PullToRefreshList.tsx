@@ -61,6 +61,8 @@ export interface PullToRefreshListProps<T> {
    * at a time, so that no batch holds the screen up while the list scrolls.
    */
   rowsPerBatch?: number;
+  /** Rows drawn for the first screen, where that differs from a batch. */
+  firstRows?: number;
 }
 
 function touchY(e: GestureResponderEvent): number | null {
@@ -188,7 +190,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
         onContentSizeChange={(_w, h) => {
           contentHeight.current = h;
         }}
-        initialNumToRender={props.rowsPerBatch ?? 8}
+        initialNumToRender={props.firstRows ?? props.rowsPerBatch ?? 8}
         maxToRenderPerBatch={props.rowsPerBatch ?? 8}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}

@@ -1,5 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-
+import { copyText } from './ClipboardText';
 import { systemShare } from './SystemShare';
 import { Toast } from './Toast';
 
@@ -10,7 +9,7 @@ type ShareImpl = ((text: string) => Promise<void>) | null;
 type CopyImpl = (text: string) => Promise<boolean>;
 
 let shareImpl: () => ShareImpl = systemShare;
-let copyImpl: CopyImpl = (text) => Clipboard.setStringAsync(text);
+let copyImpl: CopyImpl = copyText;
 
 function isCancel(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
@@ -46,6 +45,6 @@ export const ShareSheet = {
   /** Tests replace the sheet (null: a platform without one) and the clipboard. */
   setImplementation(next: { share?: ShareImpl; copy?: CopyImpl } | null): void {
     shareImpl = next && 'share' in next ? () => next.share ?? null : systemShare;
-    copyImpl = next?.copy ?? ((text) => Clipboard.setStringAsync(text));
+    copyImpl = next?.copy ?? copyText;
   },
 };

@@ -1,7 +1,7 @@
 import React, { memo, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '../../controls/Drawing';
 
 import { serviceBaseUrl } from '../../api/ServiceConfig';
 import { mineViewModel } from '../../app/global';

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { Colors } from '../../app/Theme';
+import { Svg, Circle, Path, Rect } from '../../controls/Drawing';
+import { FillImage } from '../../controls/FillImage';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { UploadMark } from '../../controls/UploadMark';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
@@ -38,9 +38,8 @@ function PickedTile({ photo, index, size, upload, onRetry }: PickedTileProps) {
   const [ready, setReady] = useState(false);
   return (
     <View style={[styles.tile, { width: size, height: size }]} testID="picked-photo">
-      <Image
-        source={{ uri: photo.uri }}
-        style={StyleSheet.absoluteFill}
+      <FillImage
+        uri={photo.uri}
         contentFit="cover"
         onLoad={() => setReady(true)}
         onError={() => setReady(true)}

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../../controls/Drawing';
 
 import { Colors } from '../../app/Theme';
 import { enterSends, useLimitedInput } from '../../controls/useLimitedInput';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../../controls/Drawing';
 
 import { activityTagListViewModel, prefs } from '../../app/global';
 import { PrefKeys } from '../../app/PrefKeys';

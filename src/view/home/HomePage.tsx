@@ -20,6 +20,7 @@ import { usePageContext } from '../../platform/PageContext';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { listCache } from '../../viewmodel/ListCache';
 import { useViewModel } from '../../viewmodel/useViewModel';
+import { useViewModelInTransition } from '../../viewmodel/useViewModelInTransition';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { ActivityTagListPage } from '../activity/ActivityTagListPage';
 import { ListPageType } from '../../viewmodel/ListPageType';
@@ -31,6 +32,7 @@ import { useAppDimensions } from '../../platform/useAppDimensions';
 export const HOME_REFRESH_MS = 2000;
 
 type Section = 'banners' | 'tags' | 'activityHeader' | 'activities' | 'clubHeader' | 'clubs' | 'homeText';
+const FIRST_SCREEN_SECTIONS = 4;
 const SECTIONS: readonly Section[] = [
   'banners',
   'tags',
@@ -67,10 +69,11 @@ export function HomePage() {
   const controller = usePageViewModel(() => new PullToRefreshController());
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const home = useViewModel(homeViewModel);
-  const tags = useViewModel(activityTagListViewModel);
-  const activities = useViewModel(activityListViewModel);
-  const users = useViewModel(userListViewModel);
+  // The answers are drawn in transitions: a list arriving does not hold the screen for one long task.
+  const home = useViewModelInTransition(homeViewModel);
+  const tags = useViewModelInTransition(activityTagListViewModel);
+  const activities = useViewModelInTransition(activityListViewModel);
+  const users = useViewModelInTransition(userListViewModel);
   const cache = useViewModel(listCache);
   const showsEarlier = (['banners', 'homeTags', 'homeActivities', 'homeClubs'] as const).some((list) =>
     cache.isEarlier(list),
@@ -180,6 +183,9 @@ export function HomePage() {
         keyExtractor={(s) => s}
         renderItem={(s) => renderSection(s)}
         onRefresh={() => loadData(true)}
+        // Banners, tags and the activities fill the first screen; the clubs and the home text
+        // below them are drawn in the list's next batch.
+        firstRows={FIRST_SCREEN_SECTIONS}
       />
       <Pressable
         accessibilityRole="button"

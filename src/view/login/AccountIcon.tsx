@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Line, Path, Rect } from '../../controls/Drawing';
 
 export type AccountIconName =
   'close' | 'phone' | 'lock' | 'shield' | 'eye' | 'eyeOff' | 'person' | 'gear' | 'chevronRight';

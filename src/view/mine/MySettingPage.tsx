@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { imageUrl } from '../../api/ServiceConfig';
 import { mineViewModel } from '../../app/global';
 import { Blue, Colors } from '../../app/Theme';
 import { CountedTextField } from '../../controls/CountedTextField';
+import { FillImage } from '../../controls/FillImage';
 import { FormRow, formStyles } from '../../controls/FormRow';
 import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { PageTitleBar } from '../../controls/PageTitleBar';
@@ -77,9 +77,8 @@ export function MySettingPage() {
                 <View style={styles.rowEnd}>
                   <View style={styles.avatar}>
                     {shownAvatar ? (
-                      <Image
-                        source={{ uri: shownAvatar }}
-                        style={StyleSheet.absoluteFill}
+                      <FillImage
+                        uri={shownAvatar}
                         contentFit="cover"
                         accessibilityLabel="头像"
                         testID={vm.avatarPath ? 'new-avatar' : 'avatar'}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blue, Colors } from '../../app/Theme';
 import { showDraftOfferDialog } from '../../controls/DraftOfferDialog';
+import { FillImage } from '../../controls/FillImage';
 import { Icon } from '../../controls/Icon';
 import { UploadMark } from '../../controls/UploadMark';
 import { useLimitedInput } from '../../controls/useLimitedInput';
@@ -49,9 +49,8 @@ function PhotoTile({ photo, index, side, upload, busy, onRemove, onRetry }: Phot
   const [loading, setLoading] = useState(true);
   return (
     <View style={[styles.tile, { width: side, height: side }]} testID="picked-photo">
-      <Image
-        style={StyleSheet.absoluteFill}
-        source={{ uri: photo.uri }}
+      <FillImage
+        uri={photo.uri}
         contentFit="cover"
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}

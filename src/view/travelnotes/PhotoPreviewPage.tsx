@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 
 import { imageUrl } from '../../api/ServiceConfig';
 import type { PageProps } from '../../app/PageTypes';
+import { FillImage } from '../../controls/FillImage';
 import { usePageContext } from '../../platform/PageContext';
 import { clampZoom, coverScale } from './photoZoom';
 import { useAppDimensions } from '../../platform/useAppDimensions';
@@ -106,13 +106,10 @@ function ZoomablePhoto({ uri, width, height, onTap }: ZoomablePhotoProps) {
       >
         {/* The photo is what the button shows; readers hear the button's name only. */}
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom.scale }] }]} aria-hidden>
-          <Image
-            style={StyleSheet.absoluteFill}
-            source={uri ? { uri } : null}
+          <FillImage
+            uri={uri}
             contentFit="contain"
-            onLoad={(e) => {
-              zoom.photoLoaded(coverScale(width, height, e.source.width, e.source.height));
-            }}
+            onLoad={(size) => zoom.photoLoaded(coverScale(width, height, size.width, size.height))}
           />
         </Animated.View>
       </Pressable>

@@ -211,6 +211,11 @@ describe('the lists of a member', () => {
     // The start that will log in as member 7 shows member 7's lists.
     const own = await run({}, prefs);
     expect(shown(own.vms).activities).toEqual(['香山红叶']);
+    // Its login refused, the start is the tourist's, and so are the answers kept from then on.
+    expect(listCache.currentOwner).toBe('7');
+    own.config.resolve(answer(1, 'ok', {}));
+    await storageSettled();
+    expect([own.session.mine.isTourist, listCache.currentOwner]).toEqual([true, 'tourist']);
 
     // Without the automatic login the start is the tourist's, who has nothing kept.
     prefs.values.set(PrefKeys.autoLogin, false);

@@ -277,7 +277,12 @@ export class RootViewModel extends ChangeNotifier {
     const password = prefs.getString(PrefKeys.password);
     if (!account || !password) return this.settleLogin();
     // Settles after the answer's own handling, so a waiting start address sees the member.
-    void this.logIn(account, password).finally(() => this.settleLogin());
+    void this.logIn(account, password).finally(() => {
+      // The stored lists were read for the member this start expected; a refused login leaves
+      // the tourist, whose answers are kept as theirs from now on.
+      listCache.setOwner(ownerKeyOf(mineViewModel.currentUser));
+      this.settleLogin();
+    });
   }
 
   /**

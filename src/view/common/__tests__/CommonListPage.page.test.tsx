@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
@@ -8,6 +9,7 @@ import type { UserListModel } from '../../../model/UserListModel';
 import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListViewModel';
 import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
+import { listCache } from '../../../viewmodel/ListCache';
 import { CommonListPage } from '../CommonListPage';
 import { ListPageType } from '../../../viewmodel/ListPageType';
 import {
@@ -155,5 +157,44 @@ describe('common list page', () => {
     });
     expect(screen.getByText('第二页')).toBeTruthy();
     expect(screen.queryByText('加载中..')).toBeNull();
+  });
+});
+
+describe('the travel notes kept from the last run', () => {
+  it('show with the earlier-data mark until the refresh answers', async () => {
+    const answer = deferred<ResponseResult>();
+    const notes = new TravelNotesListViewModel({
+      travelNotesListModel: { getAllTravelNotesList: jest.fn(() => answer.promise) } as never,
+    });
+    installSession({
+      viewModels: {
+        travelNotesListViewModel: notes,
+        activityListViewModel: new ActivityListViewModel(),
+        userListViewModel: new UserListViewModel(),
+      },
+    });
+    listCache.reset();
+    await listCache.restore('tourist', {
+      allNotes: (data) => notes.showStoredAllNotes(data),
+    });
+    // Nothing stored yet: the mark shows only for a list restored from the device.
+    expect(listCache.isEarlier('allNotes')).toBe(false);
+    await AsyncStorage.setItem(
+      'vorlane-cache:tourist:allNotes',
+      JSON.stringify(pageJson([{ id: 1, content: '雨中登山' }])),
+    );
+    await listCache.restore('tourist', { allNotes: (data) => notes.showStoredAllNotes(data) });
+
+    expect(notes.allTravelNotesList.map((n) => n.content)).toEqual(['雨中登山']);
+    open(ListPageType.AllNote);
+    expect(screen.getByText('雨中登山')).toBeTruthy();
+    expect(screen.getByTestId('earlier-data')).toBeTruthy();
+
+    await act(async () => {
+      answer.resolve(ok(pageJson([{ id: 2, content: '秋日草原' }])));
+      await settle();
+    });
+    expect(screen.getByText('秋日草原')).toBeTruthy();
+    expect(screen.queryByTestId('earlier-data')).toBeNull();
   });
 });

@@ -28,6 +28,19 @@ describe('MyCenterPage', () => {
     expect(ctx.pushed.map((p) => p.request.name)).toEqual(['Login']);
   });
 
+  it('marks a member signed in from the device as offline, and drops the mark once logged in', () => {
+    const { mine, mineCalls } = installSession();
+    mineCalls.checkUnreadMessage.mockReturnValue(new Promise(() => {}));
+    const user = UserInfo.fromJson(userJson({ nickname: '山野行者', token: '' }));
+    mine.setOfflineUser(user);
+    renderPage(<MyCenterPage />);
+    expect(screen.getByText('山野行者')).toBeTruthy();
+    expect(screen.getByText(/普通用户 · 离线/)).toBeTruthy();
+    expect(screen.getByText('退出登录')).toBeTruthy();
+    act(() => mine.setCurrentUser(UserInfo.fromJson(userJson({ nickname: '山野行者' }))));
+    expect(screen.queryByText(/离线/)).toBeNull();
+  });
+
   it('shows a club its balance, and a balance below 1 opens no withdrawal', () => {
     const { mine, mineCalls } = installSession();
     // The unread answer stays out, so nothing changes after the checks.

@@ -2,14 +2,29 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { PrefKeys } from '../../app/PrefKeys';
+import { ActivityDetail } from '../../entity/ActivityDetail';
 import { ClubActivity } from '../../entity/ClubActivity';
 import { UserInfo } from '../../entity/UserInfo';
 import { TravelNotesListModel } from '../../model/TravelNotesListModel';
 import { UserListModel } from '../../model/UserListModel';
-import { installSession, ok, pageJson, renderPage, settle, userJson } from '../../testing';
+import {
+  aDetail,
+  aMember,
+  answerActivityDetail,
+  installSession,
+  MemoryPrefs,
+  ok,
+  pageJson,
+  renderPage,
+  settle,
+  userJson,
+} from '../../testing';
+import { base64Encode } from '../../utility/Base64Util';
 import { ListPageType } from '../../viewmodel/ListPageType';
 import { TravelNotesListViewModel } from '../../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../../viewmodel/user/UserListViewModel';
+import { ActivityDetailPage } from '../activity/ActivityDetailPage';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { FollowPage } from '../follow/FollowPage';
 import { MyCenterPage } from '../mine/MyCenterPage';
@@ -18,6 +33,8 @@ import { MyCenterPage } from '../mine/MyCenterPage';
 // large, and the pages' fixed heights read the same scale.
 const SCALE = 1.3;
 jest.mock('../../platform/FontScale', () => ({ fontScale: () => 1.3 }));
+// The platform web view does not run under jest.
+jest.mock('../../platform/webview/ServiceWebView', () => ({ ServiceWebView: () => null }));
 
 interface TooLow {
   text: string;
@@ -60,11 +77,13 @@ describe('pages at font scale 1.3', () => {
         userListViewModel: new UserListViewModel(),
       },
       user: UserInfo.fromJson(userJson({ group_id: 1 })),
+      prefs: new MemoryPrefs({ [PrefKeys.allUser]: 10 }),
     });
     jest
       .spyOn(TravelNotesListModel.prototype, 'getConcernedArticleList')
       .mockResolvedValue(ok(pageJson([], 1, 1)));
     jest.spyOn(UserListModel.prototype, 'getConcernedPeoples').mockResolvedValue(ok(pageJson([], 1, 1)));
+    jest.spyOn(UserListModel.prototype, 'getAllUserList').mockResolvedValue(ok(pageJson([], 1, 1)));
     renderPage(<FollowPage />);
     await act(settle);
     expect(screen.getByText('关注')).toBeTruthy();
@@ -87,6 +106,21 @@ describe('pages at font scale 1.3', () => {
     );
     renderPage(<MyCenterPage />);
     expect(screen.getByText('余额: 100.10')).toBeTruthy();
+    expect(textsTooLow(screen.root)).toEqual([]);
+  });
+
+  it("the detail's bottom bar: its icons and the order button", async () => {
+    installSession({ user: aMember() });
+    // The full detail carries its three texts, so no text request follows.
+    const texts = {
+      details1: base64Encode('一'),
+      details2: base64Encode('二'),
+      details3: base64Encode('三'),
+    };
+    answerActivityDetail(aDetail(texts));
+    renderPage(<ActivityDetailPage activity={ActivityDetail.placeholder(12)} />);
+    await act(settle);
+    expect(screen.getByText('立即订购')).toBeTruthy();
     expect(textsTooLow(screen.root)).toEqual([]);
   });
 });

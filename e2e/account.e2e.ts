@@ -5,6 +5,7 @@ import {
   gotoTab,
   loginAs,
   loginPage,
+  loginRemembered,
   myCenter,
   openLoginPage,
   passConsent,
@@ -96,6 +97,7 @@ describe('account journeys', () => {
     await statistic(page, '我的游记').getByText(String(user.review_num), { exact: true }).waitFor();
     await statistic(page, '我的粉丝').getByText(String(user.fans_num), { exact: true }).waitFor();
     await page.getByRole('button', { name: '退出登录' }).waitFor();
+    await loginRemembered(page);
 
     // The remembered login works at the next start without the login page.
     await page.reload();

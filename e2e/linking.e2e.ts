@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { gotoTab, passConsent, shown } from './support/appSteps';
+import { gotoTab, loginRemembered, passConsent, shown } from './support/appSteps';
 import { findChromium, phoneContextOptions } from './support/chromium';
 import { setUpJourneyStack } from './support/journey';
 
@@ -41,6 +41,7 @@ async function loginAsMember(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).last().click();
   await page.getByPlaceholder('请输入手机号').waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: '退出登录' }).waitFor();
+  await loginRemembered(page);
   await gotoTab(page, '发现驴友');
 }
 

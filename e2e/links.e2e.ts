@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
 
-import { gotoTab, loginAs, loginPage, type TabLabel } from './support/appSteps';
+import { gotoTab, loginAs, loginPage, loginRemembered, type TabLabel } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 /** Addresses of the tabs, and shared travel notes: their page in the app and their preview tags. */
@@ -80,6 +80,7 @@ describe('tab addresses', () => {
     const page = await journey.openFirstRun();
     expect((await loginAs(page, MEMBER, PASSWORD)).code).toBe(1);
     await page.getByRole('button', { name: '退出登录' }).waitFor();
+    await loginRemembered(page);
     // A slow automatic login: the feed is still asked for as the member.
     await page.route('**/api/user/login', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -133,8 +134,8 @@ describe('shared travel notes', () => {
     const id = await publishNote('银杏大道的最后一周');
     const page = await journey.openFirstRun();
     expect((await loginAs(page, MEMBER, PASSWORD)).code).toBe(1);
-    // The login is remembered for the next start once the my-center page shows the member.
     await page.getByRole('button', { name: '退出登录' }).waitFor();
+    await loginRemembered(page);
     // Reloaded at the note's address: the automatic login, then the note for the member.
     const autoLogin = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/login');
     await page.goto(`${journey.stack.baseUrl}/note/${id}`);

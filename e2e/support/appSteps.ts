@@ -68,6 +68,22 @@ export async function loginAs(page: Page, account: string, password: string): Pr
   return answer;
 }
 
+/**
+ * Waits (bounded) until the login just made is remembered for the next start: the automatic-login
+ * mark and the encrypted password are stored. The password is encrypted with WebCrypto first, so
+ * on a busy machine it lands after the page already shows the member; a reload before it would
+ * start as a tourist.
+ */
+export async function loginRemembered(page: Page, timeoutMs = 15000): Promise<void> {
+  await pollPage<boolean>(
+    page,
+    `(localStorage.getItem('vorlane:secure:password') !== null &&
+      (localStorage.getItem('vorlane:autoLogin') ?? '').includes('true')) || null`,
+    timeoutMs,
+    'the remembered login',
+  );
+}
+
 /** The visible element showing exactly this text (pages below the top one stay in the document). */
 export function shown(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first();

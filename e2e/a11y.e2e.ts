@@ -1,15 +1,8 @@
 /** @jest-environment node */
 import type { Locator, Page } from 'playwright-core';
 
-import { gotoTab, passConsent, shown } from './support/appSteps';
-import {
-  axeFindings,
-  clippedTexts,
-  failing,
-  keepFindings,
-  keepScreenshot,
-  type Finding,
-} from './support/axe';
+import { gotoTab, openFirstCard, openMyActivities, passConsent, shown } from './support/appSteps';
+import { axeFindings, clippedTexts, clipSurvey, failing, keepFindings, type Finding } from './support/axe';
 import { setUpJourneyStack } from './support/journey';
 
 /** Accessibility journeys: axe on the main screens, the keyboard alone, and Chinese input methods. */
@@ -106,17 +99,9 @@ describe('accessibility', () => {
     // A fading toast has no settled colour to measure.
     await page.getByText('登录成功').waitFor({ state: 'detached' });
     await check('my center, club');
-    await button(page, /我的活动/).click();
-    await page.getByTestId('activity-card').filter({ visible: true }).first().waitFor();
+    await openMyActivities(page);
     await check('activity list');
-    await page
-      .getByTestId('activity-card')
-      .filter({ visible: true })
-      .first()
-      .getByRole('button')
-      .first()
-      .click();
-    await shown(page, '活动详情').waitFor();
+    await openFirstCard(page);
     await page.frameLocator('iframe').locator('#title').waitFor();
     await check('activity detail');
     await button(page, '评论').click();
@@ -237,27 +222,13 @@ describe('accessibility', () => {
   it('at 200 % zoom no text of home, a card list, the detail bar or my center is cut off', async () => {
     // A 1280 × 844 window at 200 %: 640 × 422 CSS pixels, each drawn with two device pixels.
     const page = await openHome({ width: 640, height: 422, deviceScaleFactor: 2 });
-    const clipped: Record<string, unknown[]> = {};
-    const measure = async (screen: string) => {
-      await settled(page);
-      await keepScreenshot(page, `zoom200-${screen}`);
-      const found = await clippedTexts(page);
-      if (found.length > 0) clipped[screen] = found;
-    };
+    const { clipped, measure } = clipSurvey(page, 'zoom200');
     await measure('home');
     await login(page, CLUB);
     await measure('my-center');
-    await button(page, /我的活动/).click();
-    await page.getByTestId('activity-card').filter({ visible: true }).first().waitFor();
+    await openMyActivities(page);
     await measure('card-list');
-    await page
-      .getByTestId('activity-card')
-      .filter({ visible: true })
-      .first()
-      .getByRole('button')
-      .first()
-      .click();
-    await shown(page, '活动详情').waitFor();
+    await openFirstCard(page);
     await measure('detail');
     expect(clipped).toEqual({});
     // The measure itself: a text in a box too small for it, without an ellipsis, is found.

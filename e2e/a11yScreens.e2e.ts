@@ -59,8 +59,18 @@ describe('accessibility of the further screens', () => {
 
     await shown(page, TRIP).click();
     await shown(page, '活动详情').waitFor();
+    // States reach the browser: the like toggle is pressed once tapped, one station is checked.
+    const like = button(page, '点赞');
+    const wasPressed = await like.getAttribute('aria-pressed');
+    expect(['true', 'false']).toContain(wasPressed);
+    await like.click();
+    await page
+      .getByRole('button', { name: '点赞', exact: true, pressed: wasPressed !== 'true' })
+      .filter({ visible: true })
+      .waitFor();
     await shown(page, '立即订购').click();
     await shown(page, '选择上车地点').waitFor();
+    expect(await page.getByRole('radio', { checked: true }).filter({ visible: true }).count()).toBe(1);
     found.push(...(await check(page, 'station picker')));
     await shown(page, '确定').click();
     await shown(page, '选择支付方式').waitFor();

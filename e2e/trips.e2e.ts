@@ -2,7 +2,15 @@
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
-import { gotoTab, loginAs, myCenter, orderAndPay, passConsent, shown } from './support/appSteps';
+import {
+  gotoTab,
+  loginAs,
+  myCenter,
+  orderAndPay,
+  passConsent,
+  shown,
+  storedTripPack,
+} from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 const password = 'vorlane123';
@@ -60,6 +68,8 @@ describe('trips', () => {
 
       await orderAndPay(page);
       await shown(page, '已订购').waitFor();
+      // The pack the payment writes holds the organiser's number, which the detail answer lacks.
+      const pack = (await storedTripPack(page)) as { organiser_phone: string };
 
       const download = page.waitForEvent('download');
       await page.getByRole('button', { name: '添加到日历' }).click();
@@ -79,6 +89,7 @@ describe('trips', () => {
       // The first station is preselected in the order dialog, so it is the member's pick-up point.
       expect(event.location).toBe(facts.stations.split(',')[0]);
       expect(event.description).toContain(facts.nickname);
+      expect(event.description).toContain(`领队电话：${pack.organiser_phone}`);
       expect(vevent.getFirstSubcomponent('valarm')).not.toBeNull();
       // The content policy let the blob: download through.
       expect(consoleLines.join('\n')).not.toMatch(/Content Security Policy/i);

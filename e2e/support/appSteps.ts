@@ -73,6 +73,28 @@ export function shown(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first();
 }
 
+/** From my center, the list of the user's own activities ("我的活动"), shown. */
+export async function openMyActivities(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /我的活动/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByTestId('activity-card').filter({ visible: true }).first().waitFor();
+}
+
+/** The first card shown opened through its title, up to the detail page's title bar. */
+export async function openFirstCard(page: Page): Promise<void> {
+  await page
+    .getByTestId('activity-card')
+    .filter({ visible: true })
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  await shown(page, '活动详情').waitFor();
+}
+
 /**
  * On an open activity's detail page: orders with the preselected (first) station and Alipay and
  * confirms the sandbox payment; ends once "支付成功" is shown.

@@ -145,3 +145,21 @@ export function clippedTexts(page: Page): Promise<ClippedText[]> {
     return found;
   });
 }
+
+/**
+ * Screens measured one after another for texts cut off, each kept as the screenshot
+ * `<prefix>-<screen>.png`; `clipped` holds what each screen cut off.
+ */
+export function clipSurvey(page: Page, prefix: string) {
+  const clipped: Record<string, ClippedText[]> = {};
+  return {
+    clipped,
+    async measure(screen: string): Promise<void> {
+      // Animations and images settle first.
+      await page.waitForTimeout(400);
+      await keepScreenshot(page, `${prefix}-${screen}`);
+      const found = await clippedTexts(page);
+      if (found.length > 0) clipped[screen] = found;
+    },
+  };
+}

@@ -68,7 +68,7 @@ describe('link previews', () => {
     const long = '雪山'.repeat(100);
     const id = await publish(
       "\"><script>alert(1)</script> 山 & 海 '夜'",
-      `<h3>线路 <em>特色</em></h3><script>steal()</script><p>&lt;b&gt; ${long}</p>`,
+      `<h3>线路 <em>特色</em></h3><script>steal()</script><p>&lt;b&gt; &amp;lt;i&amp;gt; ${long}</p>`,
       '/uploads/demo/cover-01.png,/uploads/demo/cover-02.png',
     );
     for (const urlPath of [`/activity/${id}`, `/s/act?id=${id}`, `/share?id=${id}`]) {
@@ -81,7 +81,8 @@ describe('link previews', () => {
       expect(tags['og:image']).toBe(`${service.baseUrl}/uploads/demo/cover-01.png`);
       expect(tags['og:url']).toBe(`${service.baseUrl}/activity/${id}`);
       const description = tags['og:description'];
-      expect(description.startsWith('线路 特色 &#60;b&#62; 雪山')).toBe(true);
+      // Markup written as text reads as the author wrote it, entities included.
+      expect(description.startsWith('线路 特色 &#60;b&#62; &#38;lt;i&#38;gt; 雪山')).toBe(true);
       expect([...description.replace(/&#\d+;/g, '_')].length).toBe(120);
       expect(description.endsWith('…')).toBe(true);
     }

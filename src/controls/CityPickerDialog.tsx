@@ -44,6 +44,8 @@ export function CityPickerDialog({ provinces = chinaProvinces, onDone }: CityPic
               key={p.name}
               accessibilityRole="button"
               accessibilityState={{ selected: i === provinceIndex }}
+              // The phones read the state above; a browser reads a toggle's state as pressed.
+              aria-pressed={i === provinceIndex}
               style={[styles.item, i === provinceIndex && styles.current]}
               onPress={() => setProvinceIndex(i)}
             >

@@ -1,5 +1,6 @@
 /** The test kit: every test takes its fakes, factories and helpers from here. */
 export { answer, deferred, failed, ok, refused, settle } from './answers';
+export { answerActivityDetail } from './detailAnswers';
 export {
   aDetail,
   aMember,

@@ -13,6 +13,16 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The entities sanitize-html writes into text, and the characters they stand for. */
+const textEntities: Record<string, string> = {
+  nbsp: ' ',
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  '#39': "'",
+};
+
 /** The plain text of an activity's rich text: no markup, no scripts, whitespace collapsed. */
 function plainText(row: ActivityRow): string {
   for (const key of ['details_1', 'details_2', 'details_3'] as const) {
@@ -31,12 +41,8 @@ function plainText(row: ActivityRow): string {
       allowedAttributes: {},
       nonTextTags: ['script', 'style', 'textarea', 'noscript', 'title'],
     })
-      .replace(/&nbsp;/g, ' ')
-      .replace(/&amp;/g, '&')
-      .replace(/&lt;/g, '<')
-      .replace(/&gt;/g, '>')
-      .replace(/&quot;/g, '"')
-      .replace(/&#39;/g, "'")
+      // One pass: an entity the author wrote as text ("&amp;lt;") stays that text.
+      .replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (_m, name: string) => textEntities[name])
       .replace(/\s+/g, ' ')
       .trim();
     if (text !== '') return text;

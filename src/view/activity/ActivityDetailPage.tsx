@@ -113,6 +113,8 @@ const LikeButton = memo(function LikeButton({ on, onPress }: { on: boolean; onPr
       accessibilityRole="button"
       accessibilityLabel="点赞"
       accessibilityState={{ selected: on }}
+      // The phones read the state above; a browser reads a toggle's state as pressed.
+      aria-pressed={on}
       onPress={onPress}
     >
       <ThumbIcon color={on ? lightYellow : black} />
@@ -126,6 +128,8 @@ const CollectButton = memo(function CollectButton({ on, onPress }: { on: boolean
       accessibilityRole="button"
       accessibilityLabel="收藏"
       accessibilityState={{ selected: on }}
+      // The phones read the state above; a browser reads a toggle's state as pressed.
+      aria-pressed={on}
       onPress={onPress}
     >
       <StarIcon color={on ? lightYellow : black} />

@@ -1,5 +1,5 @@
 import React, { memo, useMemo } from 'react';
-import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { activityListViewModel, mineViewModel, userListViewModel } from '../../app/global';
@@ -10,6 +10,7 @@ import { FollowedButton } from '../../controls/FollowedButton';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/PullToRefreshList';
 import type { ClubActivity } from '../../entity/ClubActivity';
+import { fontScale } from '../../platform/FontScale';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { ListPageType } from '../../viewmodel/ListPageType';
 import { useAppDimensions } from '../../platform/useAppDimensions';
@@ -33,7 +34,7 @@ export interface ActivityListPageProps {
 
 // Every part of a card has a fixed height, so the list knows each card's place before drawing it.
 // The text parts grow with the system font size, which scales the text and its line height.
-const FONT_SCALE = Math.max(1, PixelRatio.getFontScale());
+const FONT_SCALE = fontScale();
 const ROW_PADDING = 10;
 const TITLE_LINE = 22;
 const TITLE_HEIGHT = Math.ceil(2 * TITLE_LINE * FONT_SCALE);

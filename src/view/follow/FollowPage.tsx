@@ -142,7 +142,8 @@ export function FollowPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   title: {
-    height: 48,
+    // At least one line high; a larger system font's taller line makes it grow.
+    minHeight: 48,
     lineHeight: 48,
     textAlign: 'center',
     fontSize: 18,

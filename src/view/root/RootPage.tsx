@@ -172,7 +172,8 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   appBar: { backgroundColor: Blue[500] },
   appBarTitle: {
-    height: 56,
+    // At least one line high; a larger system font's taller line makes it grow.
+    minHeight: 56,
     lineHeight: 56,
     textAlign: 'center',
     fontSize: 18,

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { userListViewModel } from '../../app/global';
@@ -7,6 +7,7 @@ import { Colors } from '../../app/Theme';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/PullToRefreshList';
 import type { SimpleUser } from '../../entity/SimpleUser';
+import { fontScale } from '../../platform/FontScale';
 import { usePageContext } from '../../platform/PageContext';
 import { useAppDimensions } from '../../platform/useAppDimensions';
 import { starCount } from '../../viewmodel/user/starCount';
@@ -80,7 +81,7 @@ export const UserRow = memo(function UserRow({ user }: { user: SimpleUser }) {
  * Every row has the same height, so the list knows each row's place before drawing it; it grows
  * with the system font size.
  */
-const ROW_HEIGHT = Math.ceil(64 * Math.max(1, PixelRatio.getFontScale()));
+const ROW_HEIGHT = Math.ceil(64 * fontScale());
 
 /** Rows of one height: a long list jumps anywhere without measuring the rows before. */
 function rowLayout(_data: unknown, index: number) {

@@ -9,6 +9,7 @@ import { showPaymentModeDialog } from '../../controls/PaymentModeDialog';
 import { showSelectStationDialog } from '../../controls/SelectStationDialog';
 import { ActivityComment } from '../../entity/ActivityComment';
 import { ActivityDetail } from '../../entity/ActivityDetail';
+import type { TripPack } from '../../entity/TripPack';
 import { JsonReader } from '../../entity/JsonReader';
 import { CommonActivityModel } from '../../model/CommonActivityModel';
 import { FollowModel } from '../../model/FollowModel';
@@ -28,6 +29,7 @@ import type { TripEvent } from '../../utility/IcsWriter';
 import { isDialablePhoneNumber } from '../../utility/PhoneNumber';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { tripPackKeeper, type TripPackKeeper } from '../mine/TripPackKeeper';
 import { TripPackSync } from '../mine/TripPackSync';
 import { readAnswer } from '../readAnswer';
 import { requireMember } from '../requireMember';
@@ -47,6 +49,8 @@ export interface ActivityDetailDependencies {
   calendar?: { add(event: TripEvent): Promise<CalendarOutcome> };
   /** Where the trip pack of a confirmed payment is written. */
   tripPacks?: Pick<TripPackSync, 'saveAfterPayment'>;
+  /** The stored trip packs, read for the organiser's number of the calendar entry. */
+  packs?: Pick<TripPackKeeper, 'read'>;
 }
 
 export { calendarMessages };
@@ -106,6 +110,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   /** The hand-over of a created order to the payment provider, and its confirmation. */
   private readonly payment: ActivityPayment;
   private readonly tripPacks: Pick<TripPackSync, 'saveAfterPayment'>;
+  private readonly packs: Pick<TripPackKeeper, 'read'>;
   private textTimer: ReturnType<typeof setTimeout> | null = null;
   /** Likes, collects, follows, comments, audits and orders on their way. */
   private readonly writes = new WriteGuard();
@@ -127,6 +132,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       },
     });
     this.tripPacks = deps.tripPacks ?? new TripPackSync({ calls: this.commonActivityModel });
+    this.packs = deps.packs ?? tripPackKeeper;
   }
 
   /** Ends the page's view model; texts not yet requested and payments not yet confirmed are not asked for any more. */
@@ -505,17 +511,32 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     return text((d.userList ?? []).find((u) => u.mobile === mobile)?.stations);
   }
 
+  /** The session member's stored pack of this trip, or null (none, or it could not be read). */
+  private async ownPack(d: ActivityDetail): Promise<TripPack | null> {
+    const userId = mineViewModel.currentUser?.id ?? null;
+    if (userId === null || !d.id) return null;
+    return this.packs.read(userId, d.id).catch(() => null);
+  }
+
   /** Puts the ordered trip into the calendar (a downloaded .ics on the web) and says how it went. */
   addToCalendar(): void {
     const d = this.activityDetail;
     if (!d || !this.canAddToCalendar) return;
-    const event = tripEventOf(d, this.ownStation(d), { nickname: text(d.nickname), phone: '' });
-    if (!event) {
+    const station = this.ownStation(d);
+    const nickname = text(d.nickname);
+    if (!tripEventOf(d, station, { nickname, phone: '' })) {
       Toast.show(calendarMessages.undated, { position: 'center' });
       return;
     }
     runFlow(
       this.writes.run('calendar', async () => {
+        // The detail answer carries no organiser's number; the member's trip pack, written from
+        // the order, does.
+        const pack = await this.ownPack(d);
+        const event = tripEventOf(d, station || (pack?.station ?? ''), {
+          nickname: nickname || (pack?.organiserName ?? ''),
+          phone: pack?.organiserPhone ?? '',
+        })!;
         const outcome = await this.calendar.add(event);
         Toast.show(calendarMessages[outcome], { position: 'center' });
       }),

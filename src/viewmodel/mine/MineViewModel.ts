@@ -304,12 +304,17 @@ export class MineViewModel extends ChangeNotifier {
   /**
    * Whoever logged out stays logged out: the next start makes no automatic login (on a shared
    * phone the next person would otherwise open this account). The account stays for the login
-   * form; the password too, except on the web.
+   * form; the password too, except on the web, and except when the mark cannot be stored (a
+   * full store): then the password goes, so that the next start still cannot log in.
    */
   private forgetAutomaticLogin(): void {
     const failed = (e: unknown) => console.log(`[退出] could not forget the login: ${String(e)}`);
-    prefs.setBool(PrefKeys.autoLogin, false).catch(failed);
-    if (!this.options.keepsPasswordAfterLogout) prefs.remove(PrefKeys.password).catch(failed);
+    const forgetPassword = () => prefs.remove(PrefKeys.password).catch(failed);
+    prefs.setBool(PrefKeys.autoLogin, false).catch((e: unknown) => {
+      failed(e);
+      if (this.options.keepsPasswordAfterLogout) void forgetPassword();
+    });
+    if (!this.options.keepsPasswordAfterLogout) void forgetPassword();
   }
 
   private pushLoggedIn(ctx: PageContext, request: PageRequest): void {

@@ -14,6 +14,7 @@ import { ActivityDetailPage } from '../ActivityDetailPage';
 import {
   aDetail,
   aMember,
+  answerActivityDetail,
   installSession,
   ok,
   recordingWebView,
@@ -42,19 +43,7 @@ const withTexts = {
 
 /** Shows the page for `opened`; the detail call answers with `full` (or never, when null). */
 async function showPage(opened: ActivityDetail, full: ActivityDetail | null) {
-  const model = CommonActivityModel.prototype;
-  jest
-    .spyOn(model, 'getClubActivityDetail')
-    .mockReturnValue(full ? Promise.resolve(ok(full.toJson())) : new Promise(() => {}));
-  jest.spyOn(model, 'getActivityComments').mockResolvedValue(ok({ data: [] }));
-  // The full detail carries its texts already; the later text requests stay unanswered.
-  for (const call of [
-    'getActivitySpecialDetailText',
-    'getActivityPathDetailText',
-    'getActivityDescriptionDetailText',
-  ] as const) {
-    jest.spyOn(model, call).mockReturnValue(new Promise(() => {}));
-  }
+  answerActivityDetail(full);
   const { ctx, screen: view } = renderPage(<ActivityDetailPage activity={opened} />);
   await act(settle);
   return { ctx, view };

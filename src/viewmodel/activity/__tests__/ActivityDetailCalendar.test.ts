@@ -1,15 +1,30 @@
 import type { CalendarOutcome } from '../../../platform/calendar/CalendarOutcome';
 import type { TripEvent } from '../../../utility/IcsWriter';
+import { TripPackKeeper } from '../../mine/TripPackKeeper';
 import { ActivityDetailViewModel, calendarMessages } from '../ActivityDetailViewModel';
-import { aDetail, aMember, deferred, installSession, settle, toastRecorder } from '../../../testing';
+import {
+  aDetail,
+  aMember,
+  aTripPack,
+  deferred,
+  installSession,
+  MemoryTripPackStore,
+  settle,
+  toastRecorder,
+} from '../../../testing';
 
 const start = 1_830_000_000;
 
 /** A member who ordered: the participant list holds the member's own number unmasked, the others masked. */
-function setup(outcome: Promise<CalendarOutcome> = Promise.resolve('added'), overrides = {}) {
+function setup(
+  outcome: Promise<CalendarOutcome> = Promise.resolve('added'),
+  overrides = {},
+  packs = new TripPackKeeper(new MemoryTripPackStore()),
+) {
   installSession({ user: aMember({ mobile: '13800000042' }) });
   const added: TripEvent[] = [];
   const vm = new ActivityDetailViewModel({
+    packs,
     calendar: {
       add: (event) => {
         added.push(event);
@@ -50,6 +65,25 @@ describe('添加到日历', () => {
     expect(added[0].description).toContain('领队：领队');
     expect(added[0].reminderAt).toBeLessThan(start);
     expect(toastRecorder.messages()).toEqual([calendarMessages.added]);
+  });
+
+  it("takes the organiser's number from the member's own trip pack, never from another member's", async () => {
+    const store = new MemoryTripPackStore();
+    const packs = new TripPackKeeper(store, () => start - 86400);
+    const trip = { activityId: 12, starttime: start, endtime: start + 86400, station: '东门' };
+    await packs.save(aTripPack({ ...trip, userId: 7, organiserPhone: '13900000007' }));
+    const other = setup(undefined, {}, packs);
+    other.vm.addToCalendar();
+    await settle();
+    expect(other.added[0].description).not.toContain('电话');
+
+    await packs.save(aTripPack({ ...trip, userId: 42, organiserPhone: '13800000002' }));
+    const own = setup(undefined, {}, packs);
+    own.vm.addToCalendar();
+    await settle();
+    expect(own.added[0].description).toContain('领队电话：13800000002');
+    // The pick-up point stays the one of the participant list.
+    expect(own.added[0].location).toBe('西站');
   });
 
   it.each<[CalendarOutcome]>([['denied'], ['failed']])(

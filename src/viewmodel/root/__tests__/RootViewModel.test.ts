@@ -1,5 +1,5 @@
 import type { ResponseResult } from '../../../api/ResponseResult';
-import { PrefKeys } from '../../../app/PrefKeys';
+import { PrefKeys, type PrefKey } from '../../../app/PrefKeys';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
 import { LoginViewModel } from '../../login/LoginViewModel';
 import type { SessionOptions } from '../../mine/MineViewModel';
@@ -8,6 +8,7 @@ import {
   answer,
   deferred,
   installSession,
+  MemoryPrefs,
   RecordingContext,
   settle,
   type Session,
@@ -262,6 +263,30 @@ describe('RootViewModel automatic login', () => {
       expect(form.passwordController.text).toBe(passwordLeft ?? '');
     },
   );
+
+  it("on a phone whose store refuses the logout's mark (a full store), the next start stays a tourist", async () => {
+    /** Keeps nothing new: every write is refused, as by a store that is full. */
+    class FullPrefs extends MemoryPrefs {
+      override async setBool(key: PrefKey): Promise<void> {
+        throw new Error(`QuotaExceededError: ${key}`);
+      }
+    }
+    const prefs = new FullPrefs(saved);
+    const session = { keepsPasswordAfterLogout: true };
+    const first = harness(Promise.resolve(answer(1, 'ok', fullConfig)), { prefs, session });
+    first.deps.toLogin.mockResolvedValueOnce(answer(1, '登录成功', { userinfo: userJson() }));
+    await start(first);
+    expect(first.session.mine.isTourist).toBe(false);
+    first.session.mine.executeLoginOrOut(new RecordingContext());
+    await settle();
+
+    const left = Object.fromEntries(prefs.values);
+    expect(left[PrefKeys.autoLogin]).toBeUndefined();
+    const next = harness(Promise.resolve(answer(1, 'ok', fullConfig)), { prefs: left, session });
+    await start(next);
+    expect(next.deps.toLogin).not.toHaveBeenCalled();
+    expect(next.session.mine.isTourist).toBe(true);
+  });
 
   it('does not try without both credentials', async () => {
     const h = harness(Promise.resolve(answer(1, 'ok', fullConfig)), {

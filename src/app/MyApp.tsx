@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialSafeAreaMetrics } from '../platform/initialSafeAreaMetrics';
 import { NavigatorHost } from '../platform/Navigator';
 import type { PageLinking } from '../platform/PageLinking';
 import { OverlayHost, ProgressOverlayHost } from '../platform/OverlayHost';
@@ -25,10 +26,11 @@ const pageLinking: PageLinking = {
  * and no dialog or toast lands outside it.
  */
 export function MyApp() {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   // StrictMode mounts every page twice in development: page view models must survive it.
   return (
     <React.StrictMode>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <View style={styles.window}>
           <View style={styles.column} testID="app-column">
             <RootSiblingParent>

@@ -35,7 +35,7 @@ export function CountedTextField({
   minHeight = 100,
   style,
 }: CountedTextFieldProps) {
-  const { watchField, maxLength, onChangeText: changeText } = useLimitedInput(max, onChangeText);
+  const { watchField, maxLength, onChangeText: changeText } = useLimitedInput(max, value, onChangeText);
   return (
     <View style={style}>
       <TextInput

@@ -1,5 +1,5 @@
 import { fieldMaxLength, useComposition } from '../platform/useComposition';
-import { limitChars } from '../utility/TextLimit';
+import { charCount, limitChars } from '../utility/TextLimit';
 
 export interface LimitedInput {
   /** The text field's ref: it watches the field's input-method composition. */
@@ -13,16 +13,31 @@ export interface LimitedInput {
 }
 
 /**
- * A text field limited to `max` characters as the user sees them (an emoji counts once and is
- * never cut in half). While an input method composes, the letters being composed are not text
- * yet and are left whole; the limit is applied once more to what the composition commits.
+ * The system field's limit in UTF-16 units for `text` under a limit of `max` characters: the
+ * units the text holds plus one per character still free, so an emoji already written counts once
+ * (the phones' maxLength counts it twice). A text past the limit gets no more room.
  */
-export function useLimitedInput(max: number, onText: (text: string) => void): LimitedInput {
+export function unitsForLimit(text: string, max: number): number {
+  return text.length + Math.max(0, max - charCount(text));
+}
+
+/** `text` without a half emoji at its end (a system limit may keep only the first half of one). */
+function withoutHalfAtEnd(text: string): string {
+  const last = text.charCodeAt(text.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? text.slice(0, -1) : text;
+}
+
+/**
+ * A text field holding `text`, limited to `max` characters as the user sees them (an emoji counts
+ * once and is never cut in half). While an input method composes, the letters being composed are
+ * not text yet and are left whole; the limit is applied once more to what the composition commits.
+ */
+export function useLimitedInput(max: number, text: string, onText: (text: string) => void): LimitedInput {
   const [ref, composing] = useComposition((committed) => onText(limitChars(committed, max)));
   return {
     watchField: ref,
-    maxLength: fieldMaxLength(max),
-    onChangeText: (next) => onText(composing() ? next : limitChars(next, max)),
+    maxLength: fieldMaxLength(unitsForLimit(text, max)),
+    onChangeText: (next) => onText(composing() ? next : limitChars(withoutHalfAtEnd(next), max)),
     composing,
   };
 }

@@ -13,7 +13,11 @@ export function useComposition(
   return [ref, composing];
 }
 
-/** The field's own length limit: the system's, which respects composition on the phones. */
-export function fieldMaxLength(max: number): number | undefined {
-  return max;
+/**
+ * The field's own length limit: the system's, which respects composition on the phones. It counts
+ * UTF-16 units, an emoji as two, so `units` is the limit in units for the text the field holds
+ * now (see `useLimitedInput`).
+ */
+export function fieldMaxLength(units: number): number | undefined {
+  return units;
 }

@@ -35,6 +35,6 @@ export function useComposition(
 }
 
 /** No maxlength on the web: it counts UTF-16 units (an emoji twice) and cuts composing text. */
-export function fieldMaxLength(_max: number): number | undefined {
+export function fieldMaxLength(_units: number): number | undefined {
   return undefined;
 }

@@ -42,7 +42,7 @@ export function CommentSheet({ initialText, onChangeText, onSend, onCancel }: Co
     maxLength,
     onChangeText: changeText,
     composing,
-  } = useLimitedInput(commentMaxLength, change);
+  } = useLimitedInput(commentMaxLength, value, change);
   return (
     <View style={styles.sheet}>
       <TextInput

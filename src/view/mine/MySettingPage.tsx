@@ -46,7 +46,11 @@ export function MySettingPage() {
   const user = mineViewModel.sessionUser;
   const [nickname, setNickname] = useState(() => user.nickname ?? '');
   const [bio, setBio] = useState(() => user.bio ?? '');
-  const { watchField, maxLength, onChangeText: changeNickname } = useLimitedInput(MAX_NICKNAME, setNickname);
+  const {
+    watchField,
+    maxLength,
+    onChangeText: changeNickname,
+  } = useLimitedInput(MAX_NICKNAME, nickname, setNickname);
   const shownAvatar = vm.avatarPath ?? (user.avatar ? imageUrl(user.avatar) : null);
   const isSuperUser = user.groupId === 2 || user.groupId === 3;
 

@@ -108,7 +108,7 @@ export function EditTravelNotesPage() {
     setText(kept);
     vm.setText(kept);
   };
-  const { watchField, maxLength, onChangeText: changeText } = useLimitedInput(MAX_NOTE_TEXT, keepText);
+  const { watchField, maxLength, onChangeText: changeText } = useLimitedInput(MAX_NOTE_TEXT, text, keepText);
   const width = Math.min(useAppDimensions().width, FORM_MAX_WIDTH);
   const side = Math.floor((width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
 

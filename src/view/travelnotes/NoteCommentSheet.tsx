@@ -36,7 +36,7 @@ export function NoteCommentSheet({
     maxLength,
     onChangeText: changeText,
     composing,
-  } = useLimitedInput(NOTE_COMMENT_MAX, change);
+  } = useLimitedInput(NOTE_COMMENT_MAX, value, change);
   return (
     <View style={styles.sheet} testID="note-comment-sheet">
       <TextInput

@@ -13,7 +13,8 @@ import { openPhonePage } from './browser';
 /** The text of the first tab, shown by the app and by both floor apps. */
 export const FIRST_TAB_TEXT = '发现驴友';
 
-const PROBE = `(() => {
+/** Sets `window.__bench.firstTab` once the first tab is painted, and collects paint and long-task entries. */
+export const START_PROBE = `(() => {
   const bench = (window.__bench = { firstTab: 0, fcp: 0, lcp: 0, longTasks: [] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.lcp = e.startTime;
@@ -66,7 +67,7 @@ export async function measureStart(
   const { context, page, cdp } = await openPhonePage(browser, cpuSlowdown);
   try {
     await page.addInitScript(RETURNING_USER);
-    await page.addInitScript(PROBE);
+    await page.addInitScript(START_PROBE);
     const wire = new Map<string, { bytes: number; image: boolean }>();
     const types = new Map<string, string>();
     let lastNetwork = Date.now();

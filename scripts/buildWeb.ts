@@ -35,10 +35,18 @@ export function webBuildIsStale(): boolean {
  */
 export function buildWeb(force = false): void {
   if (!force && !webBuildIsStale()) return;
+  exportWeb(webBuildDir);
+}
+
+/**
+ * Exports the web client into `outDir` as dist/ is built (worker, compressed files), with
+ * `exportArgs` added to the export (a readable build for profiling: `--no-minify --source-maps`).
+ */
+export function exportWeb(outDir: string, exportArgs: readonly string[] = []): void {
   console.log('Building the web client (expo export)...');
   const env: Record<string, string | undefined> = { ...process.env, CI: '1' };
   delete env['EXPO_PUBLIC_SERVICE_BASE_URL'];
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...exportArgs], {
     cwd: root,
     env: env as NodeJS.ProcessEnv,
     stdio: 'inherit',
@@ -46,13 +54,13 @@ export function buildWeb(force = false): void {
   // The worker is written in a process of its own: Workbox's build works asynchronously.
   execFileSync(
     process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/generateWorker.ts', webBuildDir],
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/generateWorker.ts', outDir],
     {
       cwd: root,
       stdio: 'inherit',
     },
   );
-  console.log(`Compressed ${precompressBuild(webBuildDir)} build files ahead (.br, .gz)`);
+  console.log(`Compressed ${precompressBuild(outDir)} build files ahead (.br, .gz)`);
 }
 
 if (require.main === module) buildWeb(process.argv.includes('--force'));

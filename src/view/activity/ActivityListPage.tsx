@@ -8,7 +8,6 @@ import { useAppDimensions } from '../../platform/useAppDimensions';
 import { ActivityCard } from './ActivityCard';
 import { cardHeight, followControl } from './ActivityCardLayout';
 
-
 /** The list's own scrolling, refresh and load-more, when the cards are not part of a larger list. */
 export type ActivityListScroll = Omit<
   PullToRefreshListProps<ClubActivity>,

@@ -1,4 +1,4 @@
-import React, { memo, useState, type SyntheticEvent } from 'react';
+import React, { Fragment, memo, useState, type SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as h } from 'react-native-web';
 
@@ -109,7 +109,6 @@ const styles = StyleSheet.create({
   loading: { backgroundColor: Colors.divider },
   cover: { borderRadius: 6 },
   info: { flex: 1, marginLeft: 10 },
-  titleLines: { WebkitLineClamp: 2 } as object,
   title: {
     fontSize: 16,
     lineHeight: TITLE_LINE,
@@ -131,7 +130,8 @@ const looks = {
   coverFailed: [base.view$raw, styles.frame, styles.cover],
   info: [base.view$raw, styles.info],
   button: [base.view$raw, base.pressable],
-  title: [styles.titleLines, base.text$raw, base.textMultiLine, styles.title],
+  // Text writes its line count inline.
+  title: [{ WebkitLineClamp: 2 }, base.text$raw, base.textMultiLine, styles.title],
   publisher: [base.view$raw, styles.publisher],
   avatar: [base.view$raw, base.pressable, styles.frame, styles.loading, styles.avatar],
   avatarFailed: [base.view$raw, base.pressable, styles.frame, styles.avatar],
@@ -232,13 +232,15 @@ export const ActivityCard = memo(function ActivityCard({
                 <Icon name="person" size={22} color={Colors.white} testID="image-person" />
               ),
             }),
-            h('div', {
-              key: 'nickname',
-              dir: 'auto',
-              style: looks.nickname,
-              testID: 'publisher-name',
-              children: activity.nickname ?? '',
-            }),
+            // A text of its own writing direction comes wrapped in its locale, hence the key outside.
+            <Fragment key="nickname">
+              {h('div', {
+                dir: 'auto',
+                style: looks.nickname,
+                testID: 'publisher-name',
+                children: activity.nickname ?? '',
+              })}
+            </Fragment>,
             control === 'none'
               ? null
               : h('button', {

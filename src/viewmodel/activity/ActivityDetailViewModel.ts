@@ -634,7 +634,6 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     return r.code === 1 ? readAnswer('支付确认', r.data, ActivityDetail.fromJson) : null;
   }
 
-  /** The reloaded detail after a confirmed payment: the bar, the count and the participants. */
   /** The paid trip is kept on the device for reading where there is no network. */
   private keepTripPack(fresh: ActivityDetail): void {
     if (fresh.id === null) return;
@@ -644,6 +643,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     );
   }
 
+  /** The reloaded detail after a confirmed payment: the bar, the count and the participants. */
   private showOrdered(fresh: ActivityDetail): void {
     const d = this.activityDetail;
     if (!d) return;

@@ -231,7 +231,9 @@ export class RootViewModel extends ChangeNotifier {
 
   private onConfig(result: ResponseResult | null): void {
     const data = asObject(result?.data);
-    if (result) {
+    // Written out in development builds only: the masked copy of the whole answer costs time at
+    // every start.
+    if (result && __DEV__) {
       console.log('---------App配置----------');
       console.log(maskedLogText(result.data));
       console.log('---------------------------');

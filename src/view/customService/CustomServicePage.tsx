@@ -1,14 +1,12 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Blue, Colors } from '../../app/Theme';
 import { pickCity } from '../../controls/CityPickerDialog';
 import { CountedTextField } from '../../controls/CountedTextField';
 import { FormRow, formStyles } from '../../controls/FormRow';
 import { pickDate } from '../../controls/DatePickerDialog';
-import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
-import { PageTitleBar } from '../../controls/PageTitleBar';
+import { FormPage } from '../../controls/FormPage';
 import { RadioMark } from '../../controls/RadioMark';
 import { usePageContext } from '../../platform/PageContext';
 import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
@@ -83,85 +81,74 @@ export function CustomServicePage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="custom-service">
-      <PageTitleBar title="定制服务" onBack={() => ctx.pop()} />
-      <KeyboardLiftedView>
-        <ScrollView
-          automaticallyAdjustKeyboardInsets
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.form}>
-            <Counter form={form} count="numberOfPeople" label="人数" />
-            <FormRow label="开始时间" onPress={() => void chooseDate('start', '开始时间')}>
-              <Text style={styles.value}>{formatFromTimeStampToString(form.startTime)}</Text>
-              <Image source={images.calendar} style={styles.rowIcon} />
-            </FormRow>
-            <FormRow label="结束时间" onPress={() => void chooseDate('end', '结束时间')}>
-              <Text style={styles.value}>{formatFromTimeStampToString(form.endTime)}</Text>
-              <Image source={images.calendar} style={styles.rowIcon} />
-            </FormRow>
-            <Counter form={form} count="plannedNumberOfDays" label="计划天数" />
-            <FormRow label="城市" onPress={() => void chooseCity()}>
-              <Text style={[styles.value, styles.city]} numberOfLines={1} ellipsizeMode="tail">
-                {form.destination ?? ''}
-              </Text>
-              <Image source={images.dropDown} style={styles.rowIcon} />
-            </FormRow>
-            <View style={styles.block}>
-              <Text style={styles.label}>目的地说明</Text>
-              <CountedTextField
-                value={form.destinationDescription}
-                onChangeText={(t) => form.setText('destinationDescription', t)}
-                max={MAX_TRIP_TEXT}
-                placeholder="请编辑您的目的地说明.."
-                accessibilityLabel="目的地说明"
-              />
-            </View>
-            <FormRow label="电话号">
-              <TextInput
-                style={styles.phone}
-                value={form.contactNumber}
-                onChangeText={(t) => form.setContactNumber(t)}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                placeholder="输入电话.."
-                placeholderTextColor={Colors.midGrey}
-                accessibilityLabel="电话号"
-              />
-            </FormRow>
-            <YesNoRow form={form} extra="isMealPreparation" label="是否备餐" />
-            <YesNoRow form={form} extra="isCamping" label="是否露营" />
-            <YesNoRow form={form} extra="isLeasedEquipment" label="是否租赁设备" />
-            <View style={styles.block}>
-              <Text style={styles.label}>其他要求</Text>
-              <CountedTextField
-                value={form.otherRequirements}
-                onChangeText={(t) => form.setText('otherRequirements', t)}
-                max={MAX_TRIP_TEXT}
-                placeholder="请编辑您的其他要求.."
-                accessibilityLabel="其他要求"
-              />
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.outlined]}
-              onPress={dialCustomerService}
-            >
-              <Text style={styles.outlinedText}>联系客服</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              aria-busy={form.submitting}
-              style={[styles.button, styles.filled, form.submitting && styles.busy]}
-              onPress={() => form.submit(ctx)}
-            >
-              <Text style={styles.filledText}>提 交</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardLiftedView>
-    </SafeAreaView>
+    <FormPage title="定制服务" testID="custom-service" onBack={() => ctx.pop()}>
+      <Counter form={form} count="numberOfPeople" label="人数" />
+      <FormRow label="开始时间" onPress={() => void chooseDate('start', '开始时间')}>
+        <Text style={styles.value}>{formatFromTimeStampToString(form.startTime)}</Text>
+        <Image source={images.calendar} style={styles.rowIcon} />
+      </FormRow>
+      <FormRow label="结束时间" onPress={() => void chooseDate('end', '结束时间')}>
+        <Text style={styles.value}>{formatFromTimeStampToString(form.endTime)}</Text>
+        <Image source={images.calendar} style={styles.rowIcon} />
+      </FormRow>
+      <Counter form={form} count="plannedNumberOfDays" label="计划天数" />
+      <FormRow label="城市" onPress={() => void chooseCity()}>
+        <Text style={[styles.value, styles.city]} numberOfLines={1} ellipsizeMode="tail">
+          {form.destination ?? ''}
+        </Text>
+        <Image source={images.dropDown} style={styles.rowIcon} />
+      </FormRow>
+      <View style={styles.block}>
+        <Text style={styles.label}>目的地说明</Text>
+        <CountedTextField
+          value={form.destinationDescription}
+          onChangeText={(t) => form.setText('destinationDescription', t)}
+          max={MAX_TRIP_TEXT}
+          placeholder="请编辑您的目的地说明.."
+          accessibilityLabel="目的地说明"
+        />
+      </View>
+      <FormRow label="电话号">
+        <TextInput
+          style={styles.phone}
+          value={form.contactNumber}
+          onChangeText={(t) => form.setContactNumber(t)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          placeholder="输入电话.."
+          placeholderTextColor={Colors.midGrey}
+          accessibilityLabel="电话号"
+        />
+      </FormRow>
+      <YesNoRow form={form} extra="isMealPreparation" label="是否备餐" />
+      <YesNoRow form={form} extra="isCamping" label="是否露营" />
+      <YesNoRow form={form} extra="isLeasedEquipment" label="是否租赁设备" />
+      <View style={styles.block}>
+        <Text style={styles.label}>其他要求</Text>
+        <CountedTextField
+          value={form.otherRequirements}
+          onChangeText={(t) => form.setText('otherRequirements', t)}
+          max={MAX_TRIP_TEXT}
+          placeholder="请编辑您的其他要求.."
+          accessibilityLabel="其他要求"
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.button, styles.outlined]}
+        onPress={dialCustomerService}
+      >
+        <Text style={styles.outlinedText}>联系客服</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        aria-busy={form.submitting}
+        style={[styles.button, styles.filled, form.submitting && styles.busy]}
+        onPress={() => form.submit(ctx)}
+      >
+        <Text style={styles.filledText}>提 交</Text>
+      </Pressable>
+    </FormPage>
   );
 }
 

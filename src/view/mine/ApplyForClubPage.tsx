@@ -1,12 +1,10 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, Text, View, StyleSheet } from 'react-native';
 
 import { Colors } from '../../app/Theme';
 import { CountedTextField } from '../../controls/CountedTextField';
 import { FormRow, formStyles } from '../../controls/FormRow';
-import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
-import { PageTitleBar } from '../../controls/PageTitleBar';
+import { FormPage } from '../../controls/FormPage';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { CLUB_GROUPS, MAX_REASON, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
@@ -43,55 +41,42 @@ export function ApplyForClubPage() {
   const chosen = CLUB_GROUPS.find((g) => g.gid === vm.selectedGid);
 
   return (
-    <SafeAreaView style={formStyles.page} edges={['top', 'bottom']} testID="apply-for-club">
-      <PageTitleBar title="申请" onBack={() => ctx.pop()} />
-      <KeyboardLiftedView>
-        <ScrollView
-          automaticallyAdjustKeyboardInsets
-          contentContainerStyle={formStyles.scroll}
-          keyboardShouldPersistTaps="handled"
+    <FormPage title="申请" testID="apply-for-club" onBack={() => ctx.pop()}>
+      <FormRow label="申请选项:">
+        <Pressable
+          accessibilityRole="combobox"
+          accessibilityLabel="申请选项"
+          aria-expanded={choosing}
+          style={styles.dropDown}
+          onPress={() => {
+            setChoosing(true);
+            void ctx
+              .showBottomSheet((sheetCtx) => <GroupChoiceSheet ctx={sheetCtx} vm={vm} />)
+              .finally(() => setChoosing(false));
+          }}
         >
-          <View style={formStyles.form}>
-            <FormRow label="申请选项:">
-              <Pressable
-                accessibilityRole="combobox"
-                accessibilityLabel="申请选项"
-                aria-expanded={choosing}
-                style={styles.dropDown}
-                onPress={() => {
-                  setChoosing(true);
-                  void ctx
-                    .showBottomSheet((sheetCtx) => <GroupChoiceSheet ctx={sheetCtx} vm={vm} />)
-                    .finally(() => setChoosing(false));
-                }}
-              >
-                <Text style={chosen ? styles.choice : styles.hint}>
-                  {chosen ? chosen.label : '---选择---'}
-                </Text>
-                <Image source={dropDown} style={styles.dropIcon} />
-              </Pressable>
-            </FormRow>
-            <Text style={[formStyles.label, styles.reasonLabel]}>申请理由:</Text>
-            <CountedTextField
-              value={reason}
-              onChangeText={setReason}
-              max={MAX_REASON}
-              minHeight={120}
-              placeholder="写点什么吧.."
-              accessibilityLabel="申请理由"
-            />
-            <Pressable
-              accessibilityRole="button"
-              aria-busy={vm.busy}
-              style={[formStyles.save, vm.busy && formStyles.busy]}
-              onPress={() => vm.applyUserToClub(ctx, reason)}
-            >
-              <Text style={formStyles.saveText}>申请</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardLiftedView>
-    </SafeAreaView>
+          <Text style={chosen ? styles.choice : styles.hint}>{chosen ? chosen.label : '---选择---'}</Text>
+          <Image source={dropDown} style={styles.dropIcon} />
+        </Pressable>
+      </FormRow>
+      <Text style={[formStyles.label, styles.reasonLabel]}>申请理由:</Text>
+      <CountedTextField
+        value={reason}
+        onChangeText={setReason}
+        max={MAX_REASON}
+        minHeight={120}
+        placeholder="写点什么吧.."
+        accessibilityLabel="申请理由"
+      />
+      <Pressable
+        accessibilityRole="button"
+        aria-busy={vm.busy}
+        style={[formStyles.save, vm.busy && formStyles.busy]}
+        onPress={() => vm.applyUserToClub(ctx, reason)}
+      >
+        <Text style={formStyles.saveText}>申请</Text>
+      </Pressable>
+    </FormPage>
   );
 }
 

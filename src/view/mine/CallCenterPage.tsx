@@ -1,11 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { mineViewModel } from '../../app/global';
 import { Blue, Colors } from '../../app/Theme';
-import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
-import { PageTitleBar } from '../../controls/PageTitleBar';
+import { FormPage } from '../../controls/FormPage';
 import { usePageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
 import { dialCustomerService } from '../common/dialCustomerService';
@@ -43,53 +41,40 @@ export function CallCenterPage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="call-center">
-      <PageTitleBar title="客服中心" onBack={() => ctx.pop()} />
-      <KeyboardLiftedView>
-        <ScrollView
-          automaticallyAdjustKeyboardInsets
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.form}>
-            <Text style={styles.label}>留言:</Text>
-            <TextInput
-              style={styles.field}
-              value={text}
-              onChangeText={setText}
-              multiline
-              numberOfLines={15}
-              textAlignVertical="top"
-              placeholder="请留下您的宝贵建议.."
-              placeholderTextColor={Colors.midGrey}
-              accessibilityLabel="留言"
-            />
-            <Pressable
-              accessibilityRole="button"
-              aria-busy={sending}
-              style={[styles.button, styles.filled, sending && styles.busy]}
-              onPress={submitMessage}
-            >
-              <Text style={styles.filledText}>提交</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.outlined]}
-              onPress={dialCustomerService}
-            >
-              <Text style={styles.outlinedText}>联系客服</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardLiftedView>
-    </SafeAreaView>
+    <FormPage title="客服中心" testID="call-center" onBack={() => ctx.pop()} formStyle={styles.form}>
+      <Text style={styles.label}>留言:</Text>
+      <TextInput
+        style={styles.field}
+        value={text}
+        onChangeText={setText}
+        multiline
+        numberOfLines={15}
+        textAlignVertical="top"
+        placeholder="请留下您的宝贵建议.."
+        placeholderTextColor={Colors.midGrey}
+        accessibilityLabel="留言"
+      />
+      <Pressable
+        accessibilityRole="button"
+        aria-busy={sending}
+        style={[styles.button, styles.filled, sending && styles.busy]}
+        onPress={submitMessage}
+      >
+        <Text style={styles.filledText}>提交</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.button, styles.outlined]}
+        onPress={dialCustomerService}
+      >
+        <Text style={styles.outlinedText}>联系客服</Text>
+      </Pressable>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flexGrow: 1, alignItems: 'center' },
-  form: { width: '100%', maxWidth: 720, padding: 16, gap: 12 },
+  form: { paddingTop: 16, paddingBottom: 16, gap: 12 },
   label: { fontSize: 15, color: Colors.text },
   field: {
     minHeight: 160,

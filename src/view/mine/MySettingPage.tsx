@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { mineViewModel } from '../../app/global';
@@ -8,8 +7,7 @@ import { Blue, Colors } from '../../app/Theme';
 import { CountedTextField } from '../../controls/CountedTextField';
 import { FillImage } from '../../controls/FillImage';
 import { FormRow, formStyles } from '../../controls/FormRow';
-import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
-import { PageTitleBar } from '../../controls/PageTitleBar';
+import { FormPage } from '../../controls/FormPage';
 import { UploadMark } from '../../controls/UploadMark';
 import { useLimitedInput } from '../../controls/useLimitedInput';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
@@ -61,99 +59,84 @@ export function MySettingPage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="my-setting">
-      <PageTitleBar title="设置" onBack={() => ctx.pop()} />
-      <KeyboardLiftedView>
-        <ScrollView
-          automaticallyAdjustKeyboardInsets
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
+    <FormPage title="设置" testID="my-setting" onBack={() => ctx.pop()}>
+      <View>
+        <Pressable
+          style={[styles.row, styles.avatarRow]}
+          accessibilityRole="button"
+          accessibilityLabel="更换头像"
+          onPress={changeAvatar}
         >
-          <View style={styles.form}>
-            <View>
-              <Pressable
-                style={[styles.row, styles.avatarRow]}
-                accessibilityRole="button"
-                accessibilityLabel="更换头像"
-                onPress={changeAvatar}
-              >
-                <Text style={styles.label}>头像:</Text>
-                <View style={styles.rowEnd}>
-                  <View style={styles.avatar}>
-                    {shownAvatar ? (
-                      <FillImage
-                        uri={shownAvatar}
-                        contentFit="cover"
-                        accessibilityLabel="头像"
-                        testID={vm.avatarPath ? 'new-avatar' : 'avatar'}
-                      />
-                    ) : (
-                      <AccountIcon name="person" size={36} color={Colors.white} />
-                    )}
-                  </View>
-                </View>
-              </Pressable>
-              {/* Over the avatar, yet not inside the row's button: the retry mark is a button of its own. */}
-              <View style={styles.avatarMark} pointerEvents="box-none">
-                <UploadMark
-                  state={vm.avatarUpload}
-                  label="头像"
-                  round
-                  disabled={vm.busy}
-                  onRetry={() => void vm.retryAvatar()}
+          <Text style={styles.label}>头像:</Text>
+          <View style={styles.rowEnd}>
+            <View style={styles.avatar}>
+              {shownAvatar ? (
+                <FillImage
+                  uri={shownAvatar}
+                  contentFit="cover"
+                  accessibilityLabel="头像"
+                  testID={vm.avatarPath ? 'new-avatar' : 'avatar'}
                 />
-              </View>
+              ) : (
+                <AccountIcon name="person" size={36} color={Colors.white} />
+              )}
             </View>
-            <FormRow label="会员:">
-              <Text style={styles.value}>{user.groupName ?? ''}</Text>
-            </FormRow>
-            {isSuperUser ? null : (
-              <FormRow label="升级:">
-                {/* It opens a page, so a link; a link without an address takes the focus only so. */}
-                <Pressable
-                  accessibilityRole="link"
-                  tabIndex={0}
-                  onPress={() => vm.gotoUserApplyForClubPage(ctx)}
-                >
-                  <Text style={styles.link}>超级俱乐部/超级领队&gt;&gt;</Text>
-                </Pressable>
-              </FormRow>
-            )}
-            <FormRow label="账号:">
-              <Text style={styles.value}>{user.serialNumber ?? ''}</Text>
-            </FormRow>
-            <FormRow label="昵称:">
-              <TextInput
-                ref={watchField}
-                style={styles.nickname}
-                value={nickname}
-                onChangeText={changeNickname}
-                maxLength={maxLength}
-                accessibilityLabel="昵称"
-                placeholderTextColor={Colors.midGrey}
-              />
-            </FormRow>
-            <Text style={[styles.label, styles.bioLabel]}>简介:</Text>
-            <CountedTextField
-              value={bio}
-              onChangeText={setBio}
-              max={MAX_BIO}
-              minHeight={120}
-              placeholder="这家伙很懒,什么都没留下.."
-              accessibilityLabel="简介"
-            />
-            <Pressable
-              accessibilityRole="button"
-              aria-busy={vm.busy}
-              style={[styles.save, vm.busy && styles.busy]}
-              onPress={() => vm.saveMineInfo(ctx, bio, nickname)}
-            >
-              <Text style={styles.saveText}>保存</Text>
-            </Pressable>
           </View>
-        </ScrollView>
-      </KeyboardLiftedView>
-    </SafeAreaView>
+        </Pressable>
+        {/* Over the avatar, yet not inside the row's button: the retry mark is a button of its own. */}
+        <View style={styles.avatarMark} pointerEvents="box-none">
+          <UploadMark
+            state={vm.avatarUpload}
+            label="头像"
+            round
+            disabled={vm.busy}
+            onRetry={() => void vm.retryAvatar()}
+          />
+        </View>
+      </View>
+      <FormRow label="会员:">
+        <Text style={styles.value}>{user.groupName ?? ''}</Text>
+      </FormRow>
+      {isSuperUser ? null : (
+        <FormRow label="升级:">
+          {/* It opens a page, so a link; a link without an address takes the focus only so. */}
+          <Pressable accessibilityRole="link" tabIndex={0} onPress={() => vm.gotoUserApplyForClubPage(ctx)}>
+            <Text style={styles.link}>超级俱乐部/超级领队&gt;&gt;</Text>
+          </Pressable>
+        </FormRow>
+      )}
+      <FormRow label="账号:">
+        <Text style={styles.value}>{user.serialNumber ?? ''}</Text>
+      </FormRow>
+      <FormRow label="昵称:">
+        <TextInput
+          ref={watchField}
+          style={styles.nickname}
+          value={nickname}
+          onChangeText={changeNickname}
+          maxLength={maxLength}
+          accessibilityLabel="昵称"
+          placeholderTextColor={Colors.midGrey}
+        />
+      </FormRow>
+      <Text style={[styles.label, styles.bioLabel]}>简介:</Text>
+      <CountedTextField
+        value={bio}
+        onChangeText={setBio}
+        max={MAX_BIO}
+        minHeight={120}
+        placeholder="这家伙很懒,什么都没留下.."
+        accessibilityLabel="简介"
+      />
+      <Pressable
+        accessibilityRole="button"
+        aria-busy={vm.busy}
+        style={[styles.save, vm.busy && styles.busy]}
+        onPress={() => vm.saveMineInfo(ctx, bio, nickname)}
+      >
+        <Text style={styles.saveText}>保存</Text>
+      </Pressable>
+    </FormPage>
   );
 }
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { gotoTab, loginAs, myCenter } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
-import { jpegFile as jpeg, until } from './support/pictures';
+import { pickThreePhotos, until } from './support/pictures';
 
 /** Travel-note journeys: the feed, the photo preview, likes, comments, deleting and publishing. */
 
@@ -194,17 +194,7 @@ describe('travel notes', () => {
       await new Promise((r) => setTimeout(r, delay));
       await route.continue();
     });
-    const files = [
-      await jpeg(page, 'a.jpg', 300, 200),
-      await jpeg(page, 'b.jpg', 200, 300),
-      await jpeg(page, 'c.jpg', 240, 240),
-    ];
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '添加照片' }).click();
-    const fromGallery = page.getByRole('button', { name: '从相册选择' });
-    if (await fromGallery.isVisible()) await fromGallery.click();
-    await (await chooser).setFiles(files);
-    await until(() => page.getByTestId('picked-photo').count(), 3, 5000);
+    await pickThreePhotos(page);
 
     const saved = page.waitForRequest((r) => r.url().endsWith('/api/clubreview/add'));
     await page.getByRole('button', { name: '完 成' }).click();

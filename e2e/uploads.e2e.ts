@@ -3,7 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { parseMultipart } from '../src/testing/loopbackServer';
 import { loginAs, myCenter } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
-import { jpegFile, until } from './support/pictures';
+import { pickThreePhotos, until } from './support/pictures';
 
 /** Photo uploads of the note editor: each tile's progress, a failed one sent again alone. */
 
@@ -58,17 +58,7 @@ describe('photo uploads', () => {
       }
     });
 
-    const files = [
-      await jpegFile(page, 'a.jpg', 300, 200),
-      await jpegFile(page, 'b.jpg', 200, 300),
-      await jpegFile(page, 'c.jpg', 240, 240),
-    ];
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '添加照片' }).click();
-    const fromGallery = page.getByRole('button', { name: '从相册选择' });
-    if (await fromGallery.isVisible()) await fromGallery.click();
-    await (await chooser).setFiles(files);
-    await until(() => page.getByTestId('picked-photo').count(), 3, 5000);
+    await pickThreePhotos(page);
 
     await page.getByRole('button', { name: '完 成' }).click();
     await page

@@ -25,3 +25,18 @@ export async function until<T>(probe: () => Promise<T>, expected: T, timeoutMs: 
   }
   expect(last).toBe(expected);
 }
+
+/** Picks three pictures of different sizes (300×200, 200×300, 240×240) in the note editor. */
+export async function pickThreePhotos(page: Page): Promise<void> {
+  const files = [
+    await jpegFile(page, 'a.jpg', 300, 200),
+    await jpegFile(page, 'b.jpg', 200, 300),
+    await jpegFile(page, 'c.jpg', 240, 240),
+  ];
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加照片' }).click();
+  const fromGallery = page.getByRole('button', { name: '从相册选择' });
+  if (await fromGallery.isVisible()) await fromGallery.click();
+  await (await chooser).setFiles(files);
+  await until(() => page.getByTestId('picked-photo').count(), 3, 5000);
+}

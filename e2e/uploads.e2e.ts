@@ -75,7 +75,8 @@ describe('photo uploads', () => {
     await page.getByText('图片上传失败了').waitFor({ state: 'detached' });
     await retry.click();
     await until(() => retry.count(), 0, 10000);
-    expect(uploads).toHaveLength(4);
+    // The mark goes as the upload starts, a moment before its request reaches the route.
+    await until(async () => uploads.length, 4, 10000);
     // The photo sent again is the one refused.
     expect(uploadedPicture(uploads[3]).equals(uploadedPicture(uploads[1]))).toBe(true);
 

@@ -82,6 +82,7 @@ describe('accessibility of the further screens', () => {
     await page.keyboard.press('Escape');
     await shown(page, '确认支付').waitFor({ state: 'detached' });
     // The cancelled payment's toast fades over the next screens: no settled colour to measure.
+    await page.getByText('支付取消').waitFor();
     await page.getByText('支付取消').waitFor({ state: 'detached', timeout: 10000 });
     await button(page, '返回').click();
     await button(page, '返回').click();

@@ -70,10 +70,13 @@ export class FixedRowWindow {
     this.handlers = handlers;
   }
 
-  /** New rows or new heights. */
+  /**
+   * New rows or new heights. The end waits for the content's new height: the one known now is
+   * the old list's, and a list just grown by a page would look as if it were still at its end.
+   */
   setOffsets(offsets: ArrayLike<number>): void {
     this.offsets = offsets;
-    this.update();
+    this.work(false);
   }
 
   readonly scrollerRef = (el: HTMLElement | null): void => {
@@ -114,7 +117,9 @@ export class FixedRowWindow {
   }
 
   /** Works out the rows to draw and whether the end is reached, from the scroll offset. */
-  readonly update = (): void => {
+  readonly update = (): void => this.work(true);
+
+  private work(checkEnd: boolean): void {
     const el = this.scroller;
     // Hidden (display: none) or not laid out yet: nothing to work out until it is shown.
     if (!el || this.viewport <= 0) return;
@@ -133,7 +138,7 @@ export class FixedRowWindow {
       this.drawn = next;
       this.handlers?.onDrawn(next);
     }
-    if (this.contentHeight <= 0) return;
+    if (!checkEnd || this.contentHeight <= 0) return;
     const count = this.offsets.length - 1;
     if (this.contentHeight - (top + this.viewport) < END_THRESHOLD * this.viewport) {
       if (this.endSentFor !== count) {
@@ -143,7 +148,7 @@ export class FixedRowWindow {
     } else {
       this.endSentFor = -1;
     }
-  };
+  }
 
   /**
    * The elements of the rows `range`, each placed at its offset. A row's element is reused while

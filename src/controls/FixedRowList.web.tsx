@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as h } from 'react-native-web';
 
@@ -22,20 +22,18 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
   const offsets = useMemo(() => rowOffsets(data, getItemLayout), [data, getItemLayout]);
   // The first screen is drawn before anything is measured: the window's height is the most the
   // scrolling area can show.
-  const [list] = useState(
-    () => new FixedRowWindow(offsets, typeof window === 'undefined' ? 0 : window.innerHeight),
-  );
-  const [drawn, setDrawn] = useState(list.drawn);
+  const [list] = useState(() => new FixedRowWindow(typeof window === 'undefined' ? 0 : window.innerHeight));
+  const [, redraw] = useReducer((builds: number) => builds + 1, 0);
   list.bind({
-    onDrawn: setDrawn,
+    onRedraw: redraw,
     onScroll: props.onScroll,
     onViewport: props.onViewport,
     onContent: props.onContent,
     onEndReached,
   });
-  useLayoutEffect(() => list.setOffsets(offsets), [list, offsets]);
+  useEffect(() => list.settleLater(), [list, offsets]);
 
-  const rows = list.rowElements(data, offsets, drawn, props.keyExtractor, props.renderItem, props.extraData);
+  const rows = list.rowElements(data, offsets, props.keyExtractor, props.renderItem, props.extraData);
   const count = data.length;
   return h('div', {
     ref: list.scrollerRef,

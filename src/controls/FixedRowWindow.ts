@@ -7,8 +7,8 @@ import type { RowLayout } from './RowListProps';
 const END_THRESHOLD = 0.2;
 
 export interface FixedRowHandlers {
-  /** The rows to draw have changed. */
-  onDrawn: (rows: RowRange) => void;
+  /** The rows to draw have changed: the list is to be built again. */
+  onRedraw: () => void;
   onScroll: (offset: number) => void;
   onViewport: (height: number) => void;
   onContent: (height: number) => void;
@@ -36,11 +36,14 @@ export function rowOffsets<T>(data: readonly T[], layout: RowLayout<T>): Float64
  * The scrolling state of one list of rows with known heights, on the web: which rows are drawn,
  * the sizes of the scrolling area, its content and the header above the rows (from a resize
  * observer, so nothing is measured by hand), and whether the end has been reported. The list
- * element hands it its elements through the three refs; every scroll event and size change
- * works out the rows again, and the list draws only when they change.
+ * element hands it its elements through the three refs.
+ *
+ * A build draws at least the visible rows, so new rows show in the very frame they arrive; the
+ * rows beyond the screen are added when the browser is idle, so that they never hold up that
+ * frame. A scroll works the rows out again at once, and the list draws only when they change.
  */
 export class FixedRowWindow {
-  drawn: RowRange;
+  private drawn: RowRange = { start: 0, end: 0 };
   private offsets: ArrayLike<number> = [0];
   private scroller: HTMLElement | null = null;
   private content: HTMLElement | null = null;
@@ -52,15 +55,14 @@ export class FixedRowWindow {
   private direction = 0;
   /** The list length the end was last reported for; -1 once the list is away from its end. */
   private endSentFor = -1;
+  private settling = false;
   private handlers: FixedRowHandlers | null = null;
   private readonly observer: ResizeObserver | null;
   private rows = new Map<string, DrawnRow>();
   private builtWith: { renderItem: unknown; extraData: unknown } | null = null;
 
   /** `firstScreen`: the most the scrolling area can show before it is measured (the window's height). */
-  constructor(offsets: ArrayLike<number>, firstScreen: number) {
-    this.offsets = offsets;
-    this.drawn = rowsCovering(offsets, 0, firstScreen);
+  constructor(private readonly firstScreen: number) {
     this.observer =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.resized(entries));
   }
@@ -70,19 +72,10 @@ export class FixedRowWindow {
     this.handlers = handlers;
   }
 
-  /**
-   * New rows or new heights. The end waits for the content's new height: the one known now is
-   * the old list's, and a list just grown by a page would look as if it were still at its end.
-   */
-  setOffsets(offsets: ArrayLike<number>): void {
-    this.offsets = offsets;
-    this.work(false);
-  }
-
   readonly scrollerRef = (el: HTMLElement | null): void => {
-    if (this.scroller) this.scroller.removeEventListener('scroll', this.update);
+    if (this.scroller) this.scroller.removeEventListener('scroll', this.scrolled);
     this.scroller = this.observe(this.scroller, el);
-    el?.addEventListener('scroll', this.update, { passive: true });
+    el?.addEventListener('scroll', this.scrolled, { passive: true });
   };
 
   readonly contentRef = (el: HTMLElement | null): void => {
@@ -113,34 +106,50 @@ export class FixedRowWindow {
         this.headerHeight = height;
       }
     }
-    this.update();
+    this.checkEnd();
+    this.settleLater();
   }
 
-  /** Works out the rows to draw and whether the end is reached, from the scroll offset. */
-  readonly update = (): void => this.work(true);
-
-  private work(checkEnd: boolean): void {
+  private readonly scrolled = (): void => {
     const el = this.scroller;
-    // Hidden (display: none) or not laid out yet: nothing to work out until it is shown.
-    if (!el || this.viewport <= 0) return;
+    if (!el) return;
     const top = el.scrollTop;
     this.handlers?.onScroll(top);
     if (top !== this.lastTop) this.direction = top > this.lastTop ? 1 : -1;
     this.lastTop = top;
-    const next = nextRowRange(
-      this.offsets,
-      this.drawn,
-      top - this.headerHeight,
-      this.viewport,
-      this.direction,
-    );
+    this.place();
+    this.checkEnd();
+  };
+
+  /** After the rows or the sizes changed: the rows beyond the screen, once the browser is idle. */
+  settleLater(): void {
+    if (this.settling) return;
+    this.settling = true;
+    const settle = () => {
+      this.settling = false;
+      this.place();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(settle, { timeout: 300 });
+    else setTimeout(settle, 50);
+  }
+
+  /** Works out the rows to draw from the scroll offset, and asks for a build when they change. */
+  private place(): void {
+    // Hidden (display: none) or not laid out yet: nothing to work out until it is shown.
+    if (!this.scroller || this.viewport <= 0) return;
+    const top = this.lastTop - this.headerHeight;
+    const next = nextRowRange(this.offsets, this.drawn, top, this.viewport, this.direction);
     if (next !== this.drawn) {
       this.drawn = next;
-      this.handlers?.onDrawn(next);
+      this.handlers?.onRedraw();
     }
-    if (!checkEnd || this.contentHeight <= 0) return;
+  }
+
+  /** Reports the end once per list length while the list is close to it. */
+  private checkEnd(): void {
+    if (!this.scroller || this.viewport <= 0 || this.contentHeight <= 0) return;
     const count = this.offsets.length - 1;
-    if (this.contentHeight - (top + this.viewport) < END_THRESHOLD * this.viewport) {
+    if (this.contentHeight - (this.lastTop + this.viewport) < END_THRESHOLD * this.viewport) {
       if (this.endSentFor !== count) {
         this.endSentFor = count;
         this.handlers?.onEndReached?.();
@@ -151,18 +160,32 @@ export class FixedRowWindow {
   }
 
   /**
-   * The elements of the rows `range`, each placed at its offset. A row's element is reused while
-   * its record, its place and the row builder stay the same, so that a redraw builds only the
-   * rows that came into view and React skips the others at once.
+   * The elements of the rows to draw for these rows, each placed at its offset: the rows drawn
+   * so far while they still show all the visible ones, or else just the visible ones. A row's
+   * element is reused while its record, its place and the row builder stay the same, so that a
+   * build makes only the rows that came into view and React skips the others at once.
    */
   rowElements<T>(
     data: readonly T[],
     offsets: ArrayLike<number>,
-    range: RowRange,
     keyExtractor: (item: T, index: number) => string,
     renderItem: (item: T, index: number) => ReactElement | null,
     extraData: unknown,
   ): ReactElement[] {
+    if (offsets !== this.offsets) {
+      this.offsets = offsets;
+      const top = this.lastTop - this.headerHeight;
+      const visible = rowsCovering(
+        offsets,
+        top,
+        top + (this.viewport > 0 ? this.viewport : this.firstScreen),
+      );
+      const { start, end } = this.drawn;
+      const showsVisible =
+        end <= data.length &&
+        (visible.start >= visible.end || (start <= visible.start && end >= visible.end));
+      if (!showsVisible) this.drawn = visible;
+    }
     if (this.builtWith?.renderItem !== renderItem || this.builtWith.extraData !== extraData) {
       this.builtWith = { renderItem, extraData };
       this.rows = new Map();
@@ -170,8 +193,8 @@ export class FixedRowWindow {
     const previous = this.rows;
     const kept = new Map<string, DrawnRow>();
     const elements: ReactElement[] = [];
-    const end = Math.min(range.end, data.length);
-    for (let i = Math.min(range.start, end); i < end; i++) {
+    const end = Math.min(this.drawn.end, data.length);
+    for (let i = Math.min(this.drawn.start, end); i < end; i++) {
       const item = data[i];
       const key = keyExtractor(item, i);
       const top = offsets[i];

@@ -53,12 +53,19 @@ afterAll(() => {
   delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
 });
 beforeEach(() => {
+  // The rows beyond the screen are added when the browser is idle: a timer in the test DOM.
+  jest.useFakeTimers();
   FakeResizeObserver.all = [];
   controller = new PullToRefreshController();
   built = [];
   dom = mountDomRoot();
 });
-afterEach(() => dom.unmount());
+afterEach(() => {
+  dom.unmount();
+  jest.useRealTimers();
+});
+
+const idle = () => act(() => void jest.runOnlyPendingTimers());
 
 const renderRow = (n: number) => {
   built.push(n);
@@ -136,6 +143,14 @@ describe('the web list of fixed-height rows', () => {
     expect(drawnRange()).toEqual([5, 34]);
   });
 
+  it('draws new rows at once, the visible ones only, and those beyond the screen when idle', () => {
+    show(list({ data: [] }));
+    dom.render(list());
+    expect(drawnRange()).toEqual([0, 9]);
+    idle();
+    expect(drawnRange()).toEqual([0, 14]);
+  });
+
   it('builds the drawn rows again when extraData changes, and not for a redraw of the same rows', () => {
     const renderItem = renderRow;
     show(list({ renderItem, extraData: 1 }));
@@ -202,6 +217,7 @@ describe('the web list of fixed-height rows', () => {
     scrollTo(0);
     expect(drawnRange()).toEqual([35, 64]);
     FakeResizeObserver.resize(scroller(), VIEWPORT);
+    idle();
     expect(drawnRange()).toEqual([0, 14]);
   });
 });

@@ -33,15 +33,29 @@ function portIsOpen(port: number): Promise<boolean> {
 describe('npm start', () => {
   let dir: string;
   let run: ChildProcess | undefined;
+  /**
+   * True once every process that writes to the launched command's output has ended: the command,
+   * the service it started and their helpers all share the pipes, which close only with the last.
+   */
+  let outputClosed = false;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-start-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<html>build</html>');
   });
-  afterEach(() => {
-    // Only if a test failed half-way: end what is left of its process group.
-    if (run?.pid && run.exitCode === null) process.kill(-run.pid, 'SIGKILL');
+  afterEach(async () => {
+    if (run?.pid && !outputClosed) {
+      // A test that failed half-way: end what is left of its process group.
+      try {
+        process.kill(-run.pid, 'SIGKILL');
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code !== 'ESRCH') throw e;
+      }
+    }
+    // No process of the group, and none of the pipes they share with this one, outlives the test.
+    if (run) await until(() => outputClosed, 10_000, 'the processes to end');
+    run = undefined;
     fs.rmSync(dir, { recursive: true, force: true });
-  });
+  }, 15_000);
 
   /** Runs the command in its own process group (so a signal reaches it alone, as a process manager sends it) until it listens. */
   async function launch(command: string, args: string[]): Promise<{ port: number; output: () => string }> {
@@ -58,6 +72,8 @@ describe('npm start', () => {
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    outputClosed = false;
+    run.once('close', () => (outputClosed = true));
     run.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
     run.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
     const listening = /listening on http:\/\/127\.0\.0\.1:(\d+)/;
@@ -71,10 +87,9 @@ describe('npm start', () => {
     'stops the service when it gets %s',
     async (signal) => {
       const { port, output } = await launch('npm', ['start', '--silent']);
-      const exited = new Promise<void>((resolve) => run!.once('exit', () => resolve()));
       process.kill(run!.pid!, signal);
       await until(async () => !(await portIsOpen(port)), 10_000, 'the port to close');
-      await exited;
+      await until(() => outputClosed, 10_000, 'npm start and the service to end');
       expect(output()).toContain(`${signal} received, stopping`);
     },
     60_000,
@@ -84,6 +99,7 @@ describe('npm start', () => {
     const { port, output } = await launch(process.execPath, ['--import', 'tsx', 'scripts/start.ts']);
     process.kill(run!.pid!, 'SIGKILL');
     await until(async () => !(await portIsOpen(port)), 10_000, 'the port to close');
+    await until(() => outputClosed, 10_000, 'the service to end');
     expect(output()).toContain('npm start has ended, stopping');
   }, 60_000);
 });

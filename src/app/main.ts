@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
 
 import { AppWorker } from '../platform/AppWorker';
 import { setSandboxSessionToken } from '../platform/payment/SandboxConfirmation';
+import { StartTasks } from '../platform/StartTasks';
 import { registerPages } from '../view/registerPages';
 import { createGlobals } from './createGlobals';
 import { MyApp } from './MyApp';
@@ -13,10 +13,10 @@ function startShell(): void {
 }
 
 /**
- * The entry point: the shared state first, then the shell. On the web the shell starts in a task
- * of its own, so that the configuration request is on its way and the browser gets a turn before
- * the drawing code is set up (a module runs where it is first used). A phone asks for the
- * registered root as soon as the bundle has run, so there it starts at once.
+ * The entry point: the shared state first, then the shell. On the web the shell starts two tasks
+ * later (see StartTasks), so that the configuration request is on its way and the browser gets a
+ * turn before the drawing code is set up (a module runs where it is first used). A phone asks for
+ * the registered root as soon as the bundle has run, so there it starts at once.
  */
 export function main(): void {
   const { rootViewModel, mineViewModel } = createGlobals();
@@ -25,6 +25,6 @@ export function main(): void {
   setSandboxSessionToken(() => mineViewModel.token);
   registerPages();
   if (typeof document !== 'undefined') document.title = 'Vorlane';
-  if (Platform.OS === 'web') setTimeout(startShell, 0);
-  else startShell();
+  StartTasks.lengthenSlices();
+  StartTasks.startDrawing(startShell);
 }

@@ -49,9 +49,9 @@ export function installSession(options: SessionSetup = {}): Session {
     rootViewModel: standIn,
     homeViewModel: standIn,
     activityTagListViewModel: standIn,
-    travelNotesListViewModel: standIn,
+    travelNotesListViewModel: { reloadSessionLists: jest.fn() } as never,
     activityListViewModel: { getHomeActivityList } as never,
-    userListViewModel: { getConcernedUserList } as never,
+    userListViewModel: { getConcernedUserList, reloadSessionLists: jest.fn() } as never,
     ...options.viewModels,
     mineViewModel: mine,
   });

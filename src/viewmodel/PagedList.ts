@@ -35,6 +35,12 @@ export interface PagedListOptions<T> {
   readonly loadMoreSubject?: BehaviorSubject<boolean>;
   /** False once the owner has ended: answers then change nothing and no signal fires. */
   readonly isOpen?: () => boolean;
+  /**
+   * The session a request is sent for (the token it carries). An answer that arrives once the
+   * session has changed belonged to the previous one: it changes nothing, and only the refresh
+   * signal of a first page still fires.
+   */
+  readonly session?: () => unknown;
 }
 
 /**
@@ -75,10 +81,15 @@ export class PagedList<T> {
    * keeps the list; `taken` runs when the answer was taken.
    */
   firstPage(request: Promise<ResponseResult>, taken?: (res: ResponseResult) => void): void {
+    const current = this.sessionCheck();
     onRefreshResult(
       request,
       (res) => {
         if (!this.isOpen) return true;
+        if (!current()) {
+          this.options.refreshed();
+          return true;
+        }
         const anyCode = this.options.firstPageCode === 'any';
         const answer = anyCode ? this.decodedData(res) : this.decoded(res);
         if (answer && this.take(answer)) taken?.(res);
@@ -87,7 +98,7 @@ export class PagedList<T> {
         return answer !== null;
       },
       (answered) => {
-        if (!this.isOpen || this.refreshFailed === !answered) return;
+        if (!this.isOpen || !current() || this.refreshFailed === !answered) return;
         this.refreshFailed = !answered;
         this.options.changed();
       },
@@ -101,10 +112,11 @@ export class PagedList<T> {
     } else if (this.page < this.lastPage) {
       const requested = ++this.page;
       this.loading = true;
+      const current = this.sessionCheck();
       const request = send(requested);
       let arrived = false;
       onResult(request, (res) => {
-        if (!this.isOpen) return;
+        if (!this.isOpen || !current()) return;
         const answer = this.decoded(res);
         if (!answer || (answer.total === 0 && this.options.emptyNextPage !== 'take')) return;
         arrived = true;
@@ -114,7 +126,7 @@ export class PagedList<T> {
       const settled = () => {
         this.loading = false;
         // The page did not arrive (refused, failed or unreadable): the next pull-up asks for it again.
-        if (!arrived && this.page === requested) this.page = requested - 1;
+        if (!arrived && this.page === requested && current()) this.page = requested - 1;
         if (this.isOpen) this.options.changed();
       };
       request.then(settled, settled);
@@ -136,6 +148,14 @@ export class PagedList<T> {
     if (!answer?.items || !this.take(answer)) return false;
     this.options.changed();
     return true;
+  }
+
+  /** A check, for the request about to be sent, that the session is still the one it is sent for. */
+  private sessionCheck(): () => boolean {
+    const session = this.options.session;
+    if (!session) return () => true;
+    const sentFor = session();
+    return () => session() === sentFor;
   }
 
   private decoded(res: ResponseResult): PagedAnswer<T> | null {

@@ -9,7 +9,7 @@ import { LazyModule } from '../../platform/LazyModule';
 import { PageStartImage } from '../../platform/PageStartImage';
 import { LazyView } from '../../platform/LazyView';
 import type { RootViewModel } from '../../viewmodel/root/RootViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { useViewModelInTransition } from '../../viewmodel/useViewModelInTransition';
 import { pageLinkOpener } from '../../viewmodel/root/PageLinkOpener';
 import { ListPageType } from '../../viewmodel/ListPageType';
 import { HomePage } from '../home/HomePage';
@@ -145,7 +145,9 @@ function MainFrame({ vm }: { vm: RootViewModel }) {
 /** The one screen of the shell: the start image, then the consent screen on the first run, then the tabs. */
 export function RootPage() {
   const ctx = usePageContext();
-  const vm = useViewModel(rootViewModel);
+  // The tabs are the start's largest screen: built in a transition, they take several short tasks
+  // instead of one long one, and the start image stays until they are ready.
+  const vm = useViewModelInTransition(rootViewModel);
   const [refusedHere, setRefusedHere] = useState(false);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { maskedLogText } from '../../api/LogMask';
 import { onResult } from '../../api/ServiceCall';
-import { activityListViewModel, prefs, userListViewModel } from '../../app/global';
+import { activityListViewModel, prefs, travelNotesListViewModel, userListViewModel } from '../../app/global';
 import { page, type PageRequest } from '../../app/PageTypes';
 import { PrefKeys } from '../../app/PrefKeys';
 import { Blue, Colors } from '../../app/Theme';
@@ -246,10 +246,15 @@ export class MineViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** After a login or logout: the home list, the followed users and the unread mark, for the new token. */
+  /**
+   * After a login or logout: the home list, the followed users and the unread mark, for the new
+   * token; and the follow tab's other lists, if it has shown them and the token changed.
+   */
   refresh(): void {
     activityListViewModel.getHomeActivityList();
     userListViewModel.getConcernedUserList();
+    userListViewModel.reloadSessionLists();
+    travelNotesListViewModel.reloadSessionLists();
     this.checkUnreadMessage();
   }
 

@@ -8,6 +8,13 @@ export const BROKEN_PACK_NOTICE = '离线行程资料已损坏，已删除';
 /** A pack stays this long after its trip ended. */
 export const PACK_KEEP_SECONDS = 30 * 86400;
 
+/**
+ * The most one member's packs may take together, in characters of their stored text: about five
+ * packs with all their pictures, well under a web origin's 5 MB, which the cached lists, drafts
+ * and preferences share.
+ */
+export const PACK_BUDGET_CHARS = 1_500_000;
+
 let brokenNoticeShown = false;
 
 /** Tests start each case as a fresh run would. */
@@ -26,6 +33,18 @@ function userOfKey(key: string): number | null {
   return m ? Number(m[1]) : null;
 }
 
+/** The day a pack's trip ended, for packs without dates the day it was written. */
+function endOf(pack: TripPack): number {
+  return pack.lastDay > 0 ? pack.lastDay : pack.savedAt;
+}
+
+/** A stored pack as the budget sees it; a pack that does not decode ended before any other. */
+interface StoredSize {
+  key: string;
+  size: number;
+  end: number;
+}
+
 /**
  * The trip packs on this device, per user and activity. A pack is read whole or not at all: one
  * that does not decode (or is filed under another user) is removed with a one-time notice. Packs
@@ -35,11 +54,11 @@ export class TripPackKeeper {
   constructor(
     private readonly store: TripPackStore = defaultTripPackStore,
     private readonly now: () => number = nowSeconds,
+    private readonly budget: number = PACK_BUDGET_CHARS,
   ) {}
 
   isExpired(pack: TripPack): boolean {
-    const lastDay = pack.lastDay > 0 ? pack.lastDay : pack.savedAt;
-    return this.now() - lastDay > PACK_KEEP_SECONDS;
+    return this.now() - endOf(pack) > PACK_KEEP_SECONDS;
   }
 
   /** The user's packs that are still kept, soonest trip first. */
@@ -54,8 +73,76 @@ export class TripPackKeeper {
     return this.readKey(keyOf(userId, activityId), userId);
   }
 
-  async save(pack: TripPack): Promise<void> {
-    await this.store.write(keyOf(pack.userId, pack.activityId), JSON.stringify(pack.toJson()));
+  /**
+   * Keeps `pack` in place of the member's earlier one of that activity; false when it is not kept.
+   * When the member's packs would go over the budget, packs of trips that have ended give way,
+   * the one that ended longest ago first; that may be this pack itself, which then is not written.
+   * A pack of a trip still to come is never given up for the budget. The pack is written before
+   * the packs it displaces are removed, so a write the store refuses (a full store) loses nothing.
+   */
+  async save(pack: TripPack): Promise<boolean> {
+    const key = keyOf(pack.userId, pack.activityId);
+    const text = JSON.stringify(pack.toJson());
+    const others = (await this.storedSizes(pack.userId)).filter((s) => s.key !== key);
+    const displaced = this.displacedBy({ key, size: text.length, end: endOf(pack) }, others);
+    if (displaced === null) {
+      console.log(`[trip pack] ${key} not kept: packs of later trips fill the member's budget`);
+      return false;
+    }
+    try {
+      await this.store.write(key, text);
+    } catch (e) {
+      console.log(`[trip pack] ${key} not kept, the store refused it: ${String(e)}`);
+      return false;
+    }
+    if (displaced.length > 0) {
+      console.log(`[trip pack] ${displaced.join(', ')} removed to keep ${key} within the budget`);
+      await this.store
+        .remove(displaced)
+        .catch((e: unknown) =>
+          console.log(`[trip pack] could not remove ${displaced.join(', ')}: ${String(e)}`),
+        );
+    }
+    return true;
+  }
+
+  /**
+   * The keys of the packs that make room for `added`, ended trips first, the longest ago first;
+   * null when `added` itself is the one to give way. A pack of a trip still to come is kept even
+   * where the packs of other trips still to come leave no room for it.
+   */
+  private displacedBy(added: StoredSize, others: StoredSize[]): string[] | null {
+    let total = others.reduce((sum, s) => sum + s.size, added.size);
+    if (total <= this.budget) return [];
+    const now = this.now();
+    const ended = [...others, added].filter((s) => s.end < now).sort((a, b) => a.end - b.end);
+    const displaced: string[] = [];
+    for (const s of ended) {
+      if (total <= this.budget) break;
+      if (s === added) return null;
+      displaced.push(s.key);
+      total -= s.size;
+    }
+    if (total > this.budget)
+      console.log(`[trip pack] ${added.key} kept over the budget: its trip is still to come`);
+    return displaced;
+  }
+
+  /** The size and end of each stored pack of the user. */
+  private async storedSizes(userId: number): Promise<StoredSize[]> {
+    const keys = (await this.keysOf()).filter((k) => userOfKey(k) === userId);
+    const sizes = await Promise.all(
+      keys.map(async (key): Promise<StoredSize | null> => {
+        const raw = await this.store.read(key).catch(() => null);
+        if (raw === null) return null;
+        try {
+          return { key, size: raw.length, end: endOf(TripPack.fromJson(JSON.parse(raw))) };
+        } catch {
+          return { key, size: raw.length, end: -Infinity };
+        }
+      }),
+    );
+    return sizes.filter((s): s is StoredSize => s !== null);
   }
 
   /** Removes every pack of the user (the user logs out). */

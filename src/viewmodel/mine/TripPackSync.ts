@@ -143,8 +143,7 @@ export class TripPackSync {
       this.now(),
     );
     if (this.member()?.id !== member.id) return false;
-    await this.keeper.save(pack);
-    return true;
+    return this.keeper.save(pack);
   }
 
   private async picturesOf(paths: string): Promise<string[]> {

@@ -44,7 +44,13 @@ export class TravelNotesListViewModel extends ChangeNotifier {
   // A first page of all notes with "total" 0 keeps the notes shown so far; unlike all notes, an
   // empty first page empties the feed, and an empty next page of it still counts as arrived.
   private readonly allNotes = this.pagedList(ALL_NOTES, { emptyFirstPage: 'keep' });
-  private readonly feed = this.pagedList(FEED, { emptyFirstPage: 'replace', emptyNextPage: 'take' });
+  private readonly feed = this.pagedList(FEED, {
+    emptyFirstPage: 'replace',
+    emptyNextPage: 'take',
+    session: () => mineViewModel.token,
+  });
+  /** The token the feed was last asked for with; null until a page first asks for it. */
+  private feedToken: string | null = null;
 
   /** Receives true whenever a load-more of the all-notes list has been handled. */
   readonly allTravelNoteListLoadMoreSubject = this.allNotes.loadMoreSubject;
@@ -96,7 +102,7 @@ export class TravelNotesListViewModel extends ChangeNotifier {
 
   private pagedList(
     what: string,
-    options: Pick<PagedListOptions<TravelNotes>, 'emptyFirstPage' | 'emptyNextPage'>,
+    options: Pick<PagedListOptions<TravelNotes>, 'emptyFirstPage' | 'emptyNextPage' | 'session'>,
   ): PagedList<TravelNotes> {
     return new PagedList({
       what,
@@ -124,6 +130,14 @@ export class TravelNotesListViewModel extends ChangeNotifier {
     this.concernedArticlePage = 0;
     this.concernedArticleLastPage = 0;
     this.notifyListeners();
+  }
+
+  /**
+   * The session's token changed (a login, a logout): the following feed, once a page has asked
+   * for it, is asked for again, so that the follow tab shows the new session's feed in place.
+   */
+  reloadSessionLists(): void {
+    if (this.feedToken !== null && this.feedToken !== mineViewModel.token) this.getConcernedArticleList();
   }
 
   private refreshed(): void {
@@ -200,6 +214,7 @@ export class TravelNotesListViewModel extends ChangeNotifier {
   // ---- following feed ----
 
   getConcernedArticleList(): void {
+    this.feedToken = mineViewModel.token;
     this.feed.firstPage(this.model.getConcernedArticleList(mineViewModel.token), (res) =>
       logAnswer(FEED, res.data),
     );

@@ -41,8 +41,10 @@ export class UserListViewModel extends ChangeNotifier {
   homeClubRefreshFailed = false;
 
   private readonly allClubs = this.pagedList('全部俱乐部', 'keep');
-  private readonly concernUsers = this.pagedList('关注用户', 'clear', true);
-  private readonly recommendedUsers = this.pagedList('推荐用户', 'keep');
+  private readonly concernUsers = this.pagedList('关注用户', 'clear', { followed: true, ofSession: true });
+  private readonly recommendedUsers = this.pagedList('推荐用户', 'keep', { ofSession: true });
+  /** The token the recommended people were last asked for with; null until a page asks. */
+  private recommendedToken: string | null = null;
   // The user's own list: an answer without entries empties it.
   private readonly myFans = this.pagedList('我的粉丝', 'clear');
 
@@ -132,11 +134,20 @@ export class UserListViewModel extends ChangeNotifier {
     this.myFans.lastPage = page;
   }
 
-  private pagedList(what: string, emptyFirstPage: EmptyFirstPage, followed = false): PagedList<SimpleUser> {
+  /**
+   * `followed` marks every entry as followed; `ofSession` lists are asked for with the session's
+   * token, and an answer that arrives for a previous session is not taken.
+   */
+  private pagedList(
+    what: string,
+    emptyFirstPage: EmptyFirstPage,
+    { followed = false, ofSession = false } = {},
+  ): PagedList<SimpleUser> {
     return new PagedList({
       what,
       decode: userDecoder(followed),
       emptyFirstPage,
+      ...(ofSession ? { session: () => mineViewModel.token } : {}),
       refreshed: () => this.refreshed(),
       changed: () => this.notifyListeners(),
     });
@@ -209,6 +220,17 @@ export class UserListViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The session's token changed (a login, a logout): the recommended people, once a page has
+   * asked for them, are asked for again (the service recommends by the session's follows).
+   * The followed people are reloaded by the session itself.
+   */
+  reloadSessionLists(): void {
+    if (this.recommendedToken !== null && this.recommendedToken !== mineViewModel.token) {
+      this.getRecommendedUserList();
+    }
+  }
+
   // ---- refreshes ----
 
   getHomeClubList(): void {
@@ -252,6 +274,7 @@ export class UserListViewModel extends ChangeNotifier {
   }
 
   getRecommendedUserList(): void {
+    this.recommendedToken = mineViewModel.token;
     this.recommendedUsers.firstPage(this.allUserRequest(null, true), this.logAnswer('推荐用户'));
   }
 

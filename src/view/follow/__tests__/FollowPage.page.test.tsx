@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
+import { mineViewModel } from '../../../app/global';
 import { PrefKeys } from '../../../app/PrefKeys';
 import { TravelNotesListModel } from '../../../model/TravelNotesListModel';
 import { UserListModel } from '../../../model/UserListModel';
@@ -24,12 +25,12 @@ import { FollowPage } from '../FollowPage';
 
 const person = (id: number, nickname: string) => ({ id, nickname, avatar: '', bio: '', level: 1 });
 
-function setup() {
+function setup({ user = aMember() as ReturnType<typeof aMember> | null } = {}) {
   const notes = new TravelNotesListViewModel();
   const users = new UserListViewModel();
   installSession({
     viewModels: { travelNotesListViewModel: notes, userListViewModel: users },
-    user: aMember(),
+    user,
     prefs: new MemoryPrefs({ [PrefKeys.allUser]: 10 }),
   });
   const calls = {
@@ -156,6 +157,20 @@ describe('follow page', () => {
       expect(screen.getByText(entry)).toBeTruthy();
     },
   );
+
+  it('a login while the tab is shown fills the feed without a pull-down', async () => {
+    const calls = setup({ user: null });
+    calls.feed.mockImplementationOnce(async () => refused('请先登录', 401));
+    renderPage(<FollowPage />);
+    await act(settle);
+    expect(screen.getByTestId('follow-feed-failed')).toBeTruthy();
+
+    act(() => mineViewModel.setCurrentUser(aMember()));
+    expect(calls.feed).toHaveBeenLastCalledWith('tok-42');
+    await act(settle);
+    expect(screen.queryByTestId('follow-feed-failed')).toBeNull();
+    expect(screen.getByText('山顶的云海')).toBeTruthy();
+  });
 
   it('keeps the entries of a list whose later refresh fails, with no error block', async () => {
     const calls = setup();

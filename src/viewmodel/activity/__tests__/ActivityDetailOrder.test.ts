@@ -3,6 +3,8 @@ import { SelectStationDialog } from '../../../controls/SelectStationDialog';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import type { ActivityParticipant } from '../../../entity/ActivityParticipant';
 import type { CommonActivityModel } from '../../../model/CommonActivityModel';
+import { base64Encode } from '../../../utility/Base64Util';
+import { tripPackKeeper } from '../../mine/TripPackKeeper';
 import { ActivityDetailViewModel, orderStateOf, type OrderState } from '../ActivityDetailViewModel';
 import {
   aDetail,
@@ -31,6 +33,18 @@ const wechatPayload = {
   sign: 'SIGN',
 };
 
+/** The member's order of activity 12 as the order list answers it once paid (no pictures to shrink). */
+const paidOrderJson = {
+  id: 3,
+  activity_id: 12,
+  order_number: 'VL20260012',
+  status: '1',
+  stations: '东门',
+  images: '',
+  title: '雪山',
+  clubInfo: { nickname: '领队', mobile: '13800000005' },
+};
+
 /** The detail as the service answers it once the member's order is paid. */
 const ordered = () =>
   aDetail({
@@ -48,6 +62,11 @@ function orderSetup(
   const commonActivityModel = fakeModel<CommonActivityModel>({
     getPayInfoUrl: orderAnswer,
     getClubActivityDetail: ok(ordered().toJson()),
+    // What the trip pack of a confirmed payment is made from: the paid order and the three texts.
+    getOrderList: ok({ data: [paidOrderJson] }),
+    getActivitySpecialDetailText: ok(base64Encode('<p>雪线之上</p>')),
+    getActivityPathDetailText: ok(base64Encode('<ul><li>冰爪</li></ul>')),
+    getActivityDescriptionDetailText: ok(base64Encode('<p>费用含保险</p>')),
   });
   const alipay = payments.alipay ?? fakeAlipay(Promise.resolve({ resultStatus: '9000' }));
   const wechat = payments.wechat ?? fakeWechat();
@@ -70,7 +89,10 @@ async function order(s: ReturnType<typeof orderSetup>, station: string, payType:
 }
 
 beforeEach(() => toastRecorder.clear());
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  await tripPackKeeper.removeUser(aMember().id ?? 0);
+});
 
 describe('what the order place of the bar offers', () => {
   const now = 1_800_000_000;
@@ -296,6 +318,21 @@ describe('WeChat Pay', () => {
     // Said once the service confirms the order.
     expect(toastRecorder.messages()).toEqual(['正在跳转..', '支付成功']);
     expect(s.wechat.listening()).toBe(false);
+    // The paid trip is kept on the device, from the order and the texts read as plain text.
+    await settle();
+    expect(await tripPackKeeper.read(42, 12)).toMatchObject({
+      orderNumber: 'VL20260012',
+      title: '雪山',
+      station: '东门',
+      organiserName: '领队',
+      organiserPhone: '13800000005',
+      texts: {
+        special: [{ kind: 'paragraph', text: '雪线之上' }],
+        path: [{ kind: 'item', text: '冰爪' }],
+        description: [{ kind: 'paragraph', text: '费用含保险' }],
+      },
+      pictures: [],
+    });
   });
 
   it.each([

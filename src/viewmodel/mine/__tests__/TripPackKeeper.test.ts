@@ -109,3 +109,73 @@ describe('a stored pack that does not decode', () => {
     expect(toastRecorder.messages()).toEqual([]);
   });
 });
+
+describe("the member's storage budget", () => {
+  // Packs of one size; the budget holds three of them.
+  const packOf = (activityId: number, endsInDays: number, userId = 7) =>
+    aTripPack({
+      userId,
+      activityId,
+      starttime: now + (endsInDays - 1) * day,
+      endtime: now + endsInDays * day,
+    });
+  const size = JSON.stringify(packOf(10, 1).toJson()).length;
+  const stored = () => [...store.values.keys()].sort();
+
+  beforeEach(() => {
+    keeper = new TripPackKeeper(store, () => now, 3 * size + 10);
+  });
+
+  async function fill(...packs: [number, number][]) {
+    for (const [id, ends] of packs) expect(await keeper.save(packOf(id, ends))).toBe(true);
+  }
+
+  it.each([
+    {
+      when: 'a trip to come is added',
+      add: packOf(14, 3),
+      kept: true,
+      stays: ['7:12', '7:13', '7:14'],
+    },
+    {
+      when: 'a trip that ended before only one of them is refreshed',
+      add: packOf(14, -10),
+      kept: true,
+      stays: ['7:12', '7:13', '7:14'],
+    },
+    {
+      when: 'a trip that ended before all of them is refreshed',
+      add: packOf(14, -25),
+      kept: false,
+      stays: ['7:11', '7:12', '7:13'],
+    },
+  ])('the packs of trips that ended longest ago give way: $when', async ({ add, kept, stays }) => {
+    // Ended 20 and 5 days ago, and one still to come.
+    await fill([11, -20], [12, -5], [13, 9]);
+    expect(await keeper.save(add)).toBe(kept);
+    expect(stored()).toEqual(stays);
+  });
+
+  it('a trip to come is kept where trips to come fill the budget, and none of theirs goes', async () => {
+    await fill([11, 2], [12, 5], [13, 9]);
+    expect(await keeper.save(packOf(14, 30))).toBe(true);
+    expect(stored()).toEqual(['7:11', '7:12', '7:13', '7:14']);
+  });
+
+  it("another member's packs neither count nor give way", async () => {
+    await keeper.save(packOf(11, -20, 8));
+    await keeper.save(packOf(12, -20, 8));
+    await fill([11, -5], [12, 2], [13, 3]);
+    expect(stored()).toEqual(['7:11', '7:12', '7:13', '8:11', '8:12']);
+  });
+
+  it('a write the store refuses is not kept and removes nothing, the earlier pack of that trip included', async () => {
+    await fill([11, -20], [12, -5], [13, 9]);
+    const before = new Map(store.values);
+    jest.spyOn(store, 'write').mockRejectedValue(new Error('QuotaExceededError'));
+    expect(await keeper.save(packOf(14, 3))).toBe(false);
+    expect(await keeper.save(aTripPack({ ...packOf(13, 9), title: '改过的标题' }))).toBe(false);
+    expect(store.values).toEqual(before);
+    expect((await keeper.read(7, 13))?.title).toBe('香山红叶一日游');
+  });
+});

@@ -1,0 +1,124 @@
+import React, { memo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { PageLinking } from './PageLinking';
+import { PageScreen, RootScreen, usePageStackHost, type PageStackView } from './PageStack';
+
+export { COMING_SOON, rootContext } from './PageStack';
+
+/** The pages shown over the root page, bottom first, and what redraws the stack when they change. */
+interface ShownPages extends PageStackView {
+  keys(): readonly string[];
+  subscribe(listener: () => void): () => void;
+  /** Takes the page's screen away; one function per page, so a page's screen is not redrawn for nothing. */
+  remover(key: string): () => void;
+}
+
+function shownPages(): ShownPages {
+  let keys: readonly string[] = [];
+  const listeners = new Set<() => void>();
+  const removers = new Map<string, () => void>();
+  const change = (next: readonly string[]) => {
+    keys = next;
+    for (const l of [...listeners]) l();
+  };
+  return {
+    isReady: () => true,
+    show: (key) => change([...keys, key]),
+    keys: () => keys,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    remover(key) {
+      let remove = removers.get(key);
+      if (!remove) {
+        remove = () => {
+          removers.delete(key);
+          change(keys.filter((k) => k !== key));
+        };
+        removers.set(key, remove);
+      }
+      return remove;
+    },
+  };
+}
+
+const SHOWN: ViewStyle = { display: 'flex' };
+const HIDDEN: ViewStyle = { display: 'none' };
+const BACKGROUND: ViewStyle = { flex: 1, backgroundColor: 'rgb(242, 242, 242)' };
+
+/**
+ * One screen of the stack, filling it. Only the top one is shown: those below stay mounted, with
+ * their state and scroll positions, out of sight, out of the accessibility tree and out of reach
+ * of the Tab key.
+ */
+function Scene({ top, children }: { top: boolean; children: React.ReactNode }) {
+  return (
+    <View
+      aria-hidden={!top}
+      style={[BACKGROUND, styles.screen, StyleSheet.absoluteFill, top ? SHOWN : HIDDEN]}
+    >
+      <View style={styles.content}>
+        <View style={styles.fill}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const RootScene = memo(function RootScene({ root, top }: { root: React.ComponentType; top: boolean }) {
+  return (
+    <Scene top={top}>
+      <RootScreen root={root} />
+    </Scene>
+  );
+});
+
+const PageScene = memo(function PageScene({
+  pageKey,
+  top,
+  remove,
+}: {
+  pageKey: string;
+  top: boolean;
+  remove: () => void;
+}) {
+  return (
+    <Scene top={top}>
+      <PageScreen pageKey={pageKey} remove={remove} />
+    </Scene>
+  );
+});
+
+/**
+ * The page stack on the web: the root page at the bottom, every pushed page above it, the top one
+ * shown at once (the browser has no slide between pages). With `pageLinking` each page's address
+ * follows it into the browser's history, and the browser's forward button reopens a page from its
+ * address.
+ */
+export function NavigatorHost({
+  root,
+  pageLinking,
+}: {
+  root: React.ComponentType;
+  pageLinking?: PageLinking;
+}) {
+  const [pages] = useState(shownPages);
+  usePageStackHost(pages, pageLinking);
+  const keys = useSyncExternalStore(pages.subscribe, pages.keys);
+  return (
+    <View style={styles.fill}>
+      <RootScene key="root" root={root} top={keys.length === 0} />
+      {keys.map((key, i) => (
+        <PageScene key={key} pageKey={key} top={i === keys.length - 1} remove={pages.remover(key)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1 },
+  // A numeric flex would take a percentage basis in the browser.
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+});

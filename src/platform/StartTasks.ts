@@ -1,0 +1,7 @@
+/** A phone asks for the registered root as soon as the bundle has run: it starts at once. */
+export const StartTasks = {
+  startDrawing(next: () => void): void {
+    next();
+  },
+  lengthenSlices(): void {},
+};

@@ -1,0 +1,44 @@
+import { StyleSheet } from 'react-native';
+import { unstable_forceFrameRate } from 'scheduler';
+
+/** While the app starts, React works this long at a time before it lets the browser in. */
+const START_SLICE_FPS = 25;
+/** The start's longer slices end at the user's first touch or key, or after this long. */
+const START_SLICES_MS = 3000;
+
+let slicesEnded = false;
+
+function endStartSlices(): void {
+  if (slicesEnded) return;
+  slicesEnded = true;
+  unstable_forceFrameRate(0);
+  for (const type of ['pointerdown', 'keydown'] as const)
+    window.removeEventListener(type, endStartSlices, true);
+}
+
+/**
+ * How the web start spreads its work over the browser's tasks, so that none of them holds the
+ * page for long: the code that draws starts in tasks of its own, and while the app starts React
+ * builds the screens it draws in transitions (the tabs) in slices of 40 ms rather than 5 ms, so a
+ * screen costs a few tasks, not dozens (each slice lets the browser in, which has its price).
+ */
+export const StartTasks = {
+  /** Runs `next` two tasks later, React DOM and the style sheet compiler having run in between. */
+  startDrawing(next: () => void): void {
+    setTimeout(() => {
+      // Their first run is the largest part of starting the drawing code. (Required here, not at
+      // the top: this file runs with the bundle, before the configuration request goes out.)
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('react-dom/client');
+      StyleSheet.create({});
+      setTimeout(next, 0);
+    }, 0);
+  },
+  /** React's slices are longer until the user first touches the app or START_SLICES_MS have passed. */
+  lengthenSlices(): void {
+    unstable_forceFrameRate(START_SLICE_FPS);
+    for (const type of ['pointerdown', 'keydown'] as const)
+      window.addEventListener(type, endStartSlices, { capture: true, once: true });
+    setTimeout(endStartSlices, START_SLICES_MS);
+  },
+};

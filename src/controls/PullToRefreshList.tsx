@@ -1,24 +1,23 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   RefreshControl,
   StyleSheet,
   Text,
   View,
   type GestureResponderEvent,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { Colors } from '../app/Theme';
 import { useViewModel } from '../viewmodel/useViewModel';
+import { FixedRowList } from './FixedRowList';
+import { FlatRowList } from './FlatRowList';
 import { ListErrorState } from './ListErrorState';
 import type { PullToRefreshController } from './PullToRefreshController';
+import type { RowLayout, RowListProps } from './RowListProps';
 
 export const LOADING_FOOTER_TEXT = '加载中..';
 
@@ -49,11 +48,11 @@ export interface PullToRefreshListProps<T> {
   /** Rebuilds the rows when it changes (for records changed in place). */
   extraData?: unknown;
   ListHeaderComponent?: ReactElement | null;
-  /** Exact row offsets, so that a long list can jump anywhere without measuring every row. */
-  getItemLayout?: (
-    data: ArrayLike<T> | null | undefined,
-    index: number,
-  ) => { length: number; offset: number; index: number };
+  /**
+   * Exact row offsets, so that a long list can jump anywhere without measuring every row (on
+   * the web such a list is drawn by a lighter list of its own).
+   */
+  getItemLayout?: RowLayout<T>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /**
@@ -126,9 +125,6 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
     }
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-  };
   const onEndReached = () => {
     // A short list reports its end at once, without any pull; only a scrolled list loads here.
     if (offset.current > 0) controller.callLoad();
@@ -159,6 +155,34 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
       />
     ) : null;
 
+  const rowProps: RowListProps<T> = {
+    testID: props.testID,
+    data,
+    extraData: props.extraData,
+    renderItem,
+    keyExtractor,
+    header: props.ListHeaderComponent,
+    footer,
+    empty: failure,
+    onScroll: (y) => {
+      offset.current = y;
+    },
+    onViewport: (height) => {
+      layoutHeight.current = height;
+    },
+    onContent: (height) => {
+      contentHeight.current = height;
+    },
+    onEndReached: onLoadMore ? onEndReached : undefined,
+    firstRows: props.firstRows ?? props.rowsPerBatch ?? 8,
+    rowsPerBatch: props.rowsPerBatch ?? 8,
+    refreshControl: isWeb ? undefined : (
+      <RefreshControl refreshing={controller.refreshing} onRefresh={() => controller.callRefresh()} />
+    ),
+  };
+  // Rows of known heights need no measuring: the web draws them with a lighter list of its own.
+  const getItemLayout = props.getItemLayout;
+
   return (
     <View
       style={[styles.fill, props.style]}
@@ -168,45 +192,17 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
       onTouchCancel={onTouchEnd}
     >
       {header}
-      <FlatList
-        testID={props.testID}
-        style={styles.fill}
-        data={data}
-        extraData={props.extraData}
-        renderItem={({ item, index }) => renderItem(item, index)}
-        keyExtractor={keyExtractor}
-        ListHeaderComponent={props.ListHeaderComponent}
-        getItemLayout={props.getItemLayout}
-        ListFooterComponent={footer}
-        ListEmptyComponent={failure}
-        contentContainerStyle={failure ? styles.grow : undefined}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        onEndReached={onLoadMore ? onEndReached : undefined}
-        onEndReachedThreshold={0.2}
-        onLayout={(e: LayoutChangeEvent) => {
-          layoutHeight.current = e.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={(_w, h) => {
-          contentHeight.current = h;
-        }}
-        initialNumToRender={props.firstRows ?? props.rowsPerBatch ?? 8}
-        maxToRenderPerBatch={props.rowsPerBatch ?? 8}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
-        refreshControl={
-          isWeb ? undefined : (
-            <RefreshControl refreshing={controller.refreshing} onRefresh={() => controller.callRefresh()} />
-          )
-        }
-      />
+      {getItemLayout ? (
+        <FixedRowList {...rowProps} getItemLayout={getItemLayout} />
+      ) : (
+        <FlatRowList {...rowProps} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
   webHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headerText: { marginLeft: 8, color: Colors.textSecondary, fontSize: 14 },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },

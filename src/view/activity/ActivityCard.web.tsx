@@ -8,6 +8,7 @@ import { Colors } from '../../app/Theme';
 import { ConcernButton } from '../../controls/ConcernButton';
 import { FollowedButton } from '../../controls/FollowedButton';
 import { Icon } from '../../controls/Icon';
+import { webBase as base } from '../../controls/webBaseStyles';
 import { usePageContext } from '../../platform/PageContext';
 import {
   AVATAR_SIZE,
@@ -33,63 +34,6 @@ import { ReviewStateBox } from './ReviewStateBox';
  * stay. A picture sits straight in its frame (no wrapper that only fills it), the avatar's frame
  * is its button, and a picture that loads changes its frame's colour without a redraw.
  */
-
-// react-native-web's base styles of a View and of a Text, key for key (the class name is made
-// from the name and the declarations, so these resolve to its classes).
-const baseStyles = {
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  },
-  // What Text adds for one line and for more, and what Pressable adds.
-  textOneLine: {
-    maxWidth: '100%',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    wordWrap: 'normal',
-  },
-  textMultiLine: {
-    display: '-webkit-box',
-    maxWidth: '100%',
-    overflow: 'clip',
-    textOverflow: 'ellipsis',
-    WebkitBoxOrient: 'vertical',
-  },
-  pressable: { cursor: 'pointer', touchAction: 'manipulation' },
-};
-const base = StyleSheet.create(baseStyles as unknown as Record<keyof typeof baseStyles, object>);
 
 const styles = StyleSheet.create({
   card: {

@@ -114,7 +114,11 @@ function closePage(key: string, result: unknown, fromBrowser: boolean): void {
 /** The system back key or the browser's back: the top overlay closes, else the top page. */
 function handleBack(fromBrowser: boolean): boolean {
   if (OverlayStore.closeTopForBack(fromBrowser)) return true;
-  const key = pageOrder[pageOrder.length - 1];
+  // A page already closing is still in the stack until its screen goes: several steps back at
+  // once (the browser's history menu) close the pages under it too.
+  let i = pageOrder.length - 1;
+  while (i >= 0 && entries.get(pageOrder[i])?.closing) i--;
+  const key = pageOrder[i];
   const entry = key ? entries.get(key) : undefined;
   if (!entry || !entry.remove) return false;
   if (entry.options?.onBack) {

@@ -111,6 +111,27 @@ describe('Navigator', () => {
     await settleHistory();
   });
 
+  it("closes as many pages as the browser's back goes steps at once (its history menu)", async () => {
+    const first = open(1);
+    const second = open(2);
+    const third = open(3);
+    await settleHistory();
+    const before = window.history.length;
+    window.history.go(-2);
+    await settleHistory();
+    expect(shownTexts()).toEqual(['user 1']);
+    await expect(third).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    // The next page opened takes the entry after the one shown.
+    open(4);
+    await settleHistory();
+    expect(window.history.length).toBe(before - 1);
+    act(() => pages.get(4)!.pop());
+    act(() => pages.get(1)!.pop());
+    await first;
+    await settleHistory();
+  });
+
   it("lets a page take the browser's back over, and it stays until it closes itself", async () => {
     const onBack = jest.fn((ctx: PageContext) => ctx.showDialog(() => null));
     let settled = false;

@@ -57,6 +57,9 @@ export class TripPackKeeper {
     private readonly budget: number = PACK_BUDGET_CHARS,
   ) {}
 
+  /** The saves under way: each counts the packs stored before it, so they run one at a time. */
+  private saving: Promise<unknown> = Promise.resolve();
+
   isExpired(pack: TripPack): boolean {
     return this.now() - endOf(pack) > PACK_KEEP_SECONDS;
   }
@@ -80,7 +83,13 @@ export class TripPackKeeper {
    * A pack of a trip still to come is never given up for the budget. The pack is written before
    * the packs it displaces are removed, so a write the store refuses (a full store) loses nothing.
    */
-  async save(pack: TripPack): Promise<boolean> {
+  save(pack: TripPack): Promise<boolean> {
+    const saved = this.saving.then(() => this.saveNow(pack));
+    this.saving = saved.catch(() => false);
+    return saved;
+  }
+
+  private async saveNow(pack: TripPack): Promise<boolean> {
     const key = keyOf(pack.userId, pack.activityId);
     const text = JSON.stringify(pack.toJson());
     const others = (await this.storedSizes(pack.userId)).filter((s) => s.key !== key);

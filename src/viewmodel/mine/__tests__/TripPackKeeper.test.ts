@@ -162,6 +162,12 @@ describe("the member's storage budget", () => {
     expect(stored()).toEqual(['7:11', '7:12', '7:13', '7:14']);
   });
 
+  it('two saves at once (the orders page and a payment) each count the pack the other writes', async () => {
+    await fill([11, -20], [12, -5], [13, 9]);
+    expect(await Promise.all([keeper.save(packOf(14, 3)), keeper.save(packOf(15, 4))])).toEqual([true, true]);
+    expect(stored()).toEqual(['7:13', '7:14', '7:15']);
+  });
+
   it("another member's packs neither count nor give way", async () => {
     await keeper.save(packOf(11, -20, 8));
     await keeper.save(packOf(12, -20, 8));

@@ -1,4 +1,4 @@
-import React, { memo, useState, useSyncExternalStore } from 'react';
+import React, { memo, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PageLinking } from './PageLinking';
@@ -12,19 +12,33 @@ interface ShownPages extends PageStackView {
   subscribe(listener: () => void): () => void;
   /** Takes the page's screen away; one function per page, so a page's screen is not redrawn for nothing. */
   remover(key: string): () => void;
+  /** After a page's screen went: the focus goes back to what had it when the page was pushed. */
+  restoreFocus(): void;
+}
+
+function focusedElement(): HTMLElement | null {
+  const el = typeof document === 'undefined' ? null : document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
 }
 
 function shownPages(): ShownPages {
   let keys: readonly string[] = [];
   const listeners = new Set<() => void>();
   const removers = new Map<string, () => void>();
+  /** What had the focus when each page was pushed (the control that opened it). */
+  const openers = new Map<string, HTMLElement>();
+  let refocus: HTMLElement | null = null;
   const change = (next: readonly string[]) => {
     keys = next;
     for (const l of [...listeners]) l();
   };
   return {
     isReady: () => true,
-    show: (key) => change([...keys, key]),
+    show(key) {
+      const opener = focusedElement();
+      if (opener) openers.set(key, opener);
+      change([...keys, key]);
+    },
     keys: () => keys,
     subscribe(listener) {
       listeners.add(listener);
@@ -35,11 +49,19 @@ function shownPages(): ShownPages {
       if (!remove) {
         remove = () => {
           removers.delete(key);
+          refocus = openers.get(key) ?? null;
+          openers.delete(key);
           change(keys.filter((k) => k !== key));
         };
         removers.set(key, remove);
       }
       return remove;
+    },
+    restoreFocus() {
+      const el = refocus;
+      refocus = null;
+      // Only where the focus was lost with the page, never taken from where it went since.
+      if (el?.isConnected && focusedElement() === null) el.focus({ preventScroll: true });
     },
   };
 }
@@ -106,6 +128,7 @@ export function NavigatorHost({
   const [pages] = useState(shownPages);
   usePageStackHost(pages, pageLinking);
   const keys = useSyncExternalStore(pages.subscribe, pages.keys);
+  useLayoutEffect(() => pages.restoreFocus(), [pages, keys]);
   return (
     <View style={styles.fill}>
       <RootScene key="root" root={root} top={keys.length === 0} />

@@ -132,6 +132,26 @@ describe('Navigator', () => {
     await settleHistory();
   });
 
+  it('gives the focus back to the control that opened a page when the page closes', async () => {
+    /** A focusable element of the text shown, as a control of that screen. */
+    const control = (text: string) => {
+      const el = Array.from(dom.container.querySelectorAll<HTMLElement>('*')).find(
+        (e) => e.children.length === 0 && e.textContent === text,
+      )!;
+      el.tabIndex = 0;
+      return el;
+    };
+    const opener = control('root 1');
+    opener.focus();
+    const pushed = open(1);
+    // The focus moves into the page, and goes with it.
+    control('user 1').focus();
+    act(() => pages.get(1)!.pop());
+    await pushed;
+    expect(document.activeElement).toBe(opener);
+    await settleHistory();
+  });
+
   it("lets a page take the browser's back over, and it stays until it closes itself", async () => {
     const onBack = jest.fn((ctx: PageContext) => ctx.showDialog(() => null));
     let settled = false;

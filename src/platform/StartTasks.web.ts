@@ -1,5 +1,6 @@
-import { StyleSheet } from 'react-native';
 import { unstable_forceFrameRate } from 'scheduler';
+
+import { warmUpDrawingCode } from './DrawingWarmUp';
 
 /** While the app starts, React works this long at a time before it lets the browser in. */
 const START_SLICE_FPS = 25;
@@ -26,11 +27,8 @@ export const StartTasks = {
   /** Runs `next` two tasks later, React DOM and the style sheet compiler having run in between. */
   startDrawing(next: () => void): void {
     setTimeout(() => {
-      // Their first run is the largest part of starting the drawing code. (Required here, not at
-      // the top: this file runs with the bundle, before the configuration request goes out.)
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('react-dom/client');
-      StyleSheet.create({});
+      // Their first run is the largest part of starting the drawing code.
+      warmUpDrawingCode();
       setTimeout(next, 0);
     }, 0);
   },

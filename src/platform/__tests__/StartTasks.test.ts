@@ -1,0 +1,49 @@
+import { unstable_forceFrameRate } from 'scheduler';
+
+import { StartTasks } from '../StartTasks';
+
+jest.mock('scheduler', () => ({ unstable_forceFrameRate: jest.fn() }));
+jest.mock('../DrawingWarmUp', () => ({ warmUpDrawingCode: jest.fn() }));
+
+const frameRate = unstable_forceFrameRate as jest.Mock;
+
+// The web start (this project runs the web platform).
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  frameRate.mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('StartTasks (web)', () => {
+  it('starts the drawing code two tasks later, not in the task that asked', () => {
+    const next = jest.fn();
+    StartTasks.startDrawing(next);
+    expect(next).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(next).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the first touch', () => window.dispatchEvent(new Event('pointerdown'))],
+    ['the first key', () => window.dispatchEvent(new Event('keydown'))],
+    ['3 s', () => jest.advanceTimersByTime(3000)],
+  ])("gives React longer slices while the app starts, back to React's own after %s", async (_when, end) => {
+    jest.resetModules();
+    const { StartTasks: fresh } = await import('../StartTasks');
+    const rate = (await import('scheduler')).unstable_forceFrameRate as jest.Mock;
+    rate.mockClear();
+    fresh.lengthenSlices();
+    expect(rate.mock.calls).toEqual([[25]]);
+    jest.advanceTimersByTime(2999);
+    end();
+    expect(rate.mock.calls).toEqual([[25], [0]]);
+    // Whatever comes later leaves React's slices alone.
+    window.dispatchEvent(new Event('pointerdown'));
+    jest.advanceTimersByTime(5000);
+    expect(rate.mock.calls).toEqual([[25], [0]]);
+  });
+});

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useReducer, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as h } from 'react-native-web';
 
@@ -31,7 +31,7 @@ export function FixedRowList<T>(props: FixedRowListProps<T>) {
     onContent: props.onContent,
     onEndReached,
   });
-  useEffect(() => list.settleLater(), [list, offsets]);
+  useLayoutEffect(() => list.built(), [list, offsets]);
 
   const rows = list.rowElements(data, offsets, props.keyExtractor, props.renderItem, props.extraData);
   const count = data.length;

@@ -121,8 +121,18 @@ export class FixedRowWindow {
     this.checkEnd();
   };
 
-  /** After the rows or the sizes changed: the rows beyond the screen, once the browser is idle. */
-  settleLater(): void {
+  /**
+   * After a build with new rows: a list that got shorter than where it was scrolled to has been
+   * scrolled back by the browser, and the rows there are drawn before the frame shows; the rows
+   * beyond the screen follow when the browser is idle.
+   */
+  built(): void {
+    if (this.scroller && this.viewport > 0 && this.scroller.scrollTop !== this.lastTop) this.scrolled();
+    this.settleLater();
+  }
+
+  /** After the sizes changed: the rows beyond the screen, once the browser is idle. */
+  private settleLater(): void {
     if (this.settling) return;
     this.settling = true;
     const settle = () => {

@@ -151,6 +151,15 @@ describe('the web list of fixed-height rows', () => {
     expect(drawnRange()).toEqual([0, 14]);
   });
 
+  it('draws the rows where the browser scrolled a list back to after it got shorter', () => {
+    show(list());
+    scrollTo(4000);
+    // The browser moves the offset within the shorter content before any scroll event comes.
+    scroller().scrollTop = 0;
+    dom.render(list({ data: numbers(5) }));
+    expect(drawnRows()).toEqual(numbers(5));
+  });
+
   it('builds the drawn rows again when extraData changes, and not for a redraw of the same rows', () => {
     const renderItem = renderRow;
     show(list({ renderItem, extraData: 1 }));

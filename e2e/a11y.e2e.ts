@@ -156,6 +156,8 @@ describe('accessibility', () => {
     await tabTo(page, button(page, '返回'));
     await page.keyboard.press('Space');
     await page.getByRole('heading', { name: '搜索结果' }).filter({ visible: true }).waitFor();
+    // The focus is back on the title that opened the detail.
+    expect(await title.evaluate((el) => el === document.activeElement)).toBe(true);
     await tabTo(page, button(page, '返回'));
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: '搜索结果' }).waitFor({ state: 'detached' });

@@ -45,7 +45,15 @@ let nextKey = 1;
 let linking: PageLinking | null = null;
 let view: PageStackView | null = null;
 
-function pushPage(request: PageRequest, options?: PushOptions): Promise<unknown> {
+/**
+ * Opens `request` above the top page; `isOpen` says whether the page that asked is still open,
+ * so that a page closed while the code of the page it opens was loading opens nothing.
+ */
+function pushPage(
+  request: PageRequest,
+  options: PushOptions | undefined,
+  isOpen: () => boolean,
+): Promise<unknown> {
   if (!hasPage(request.name)) {
     // A page that is not part of this build yet: say so rather than ignore the tap.
     console.log(`[Navigator] page "${request.name}" is not available yet`);
@@ -55,7 +63,7 @@ function pushPage(request: PageRequest, options?: PushOptions): Promise<unknown>
   if (pageComponent(request.name)) return pushLoadedPage(request, options);
   // A page loaded on first use: its code first (the overlay shows if that is slow), then the push.
   return withSlowLoadIndicator(loadPage(request.name)).then(
-    () => pushLoadedPage(request, options),
+    () => (isOpen() ? pushLoadedPage(request, options) : undefined),
     (error: unknown) => {
       console.log(`[Navigator] page "${request.name}" could not be loaded: ${String(error)}`);
       Toast.show(LOAD_FAILED_TEXT, { position: 'center' });
@@ -69,7 +77,10 @@ function pushLoadedPage(request: PageRequest, options?: PushOptions): Promise<un
   if (!target?.isReady()) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const key = `p${nextKey++}`;
-    const ctx = makeContext((result) => closePage(key, result, false));
+    const ctx = makeContext(
+      (result) => closePage(key, result, false),
+      () => entries.get(key)?.closing === false,
+    );
     entries.set(key, { request, options, ctx, resolve, closing: false, mounted: 0 });
     pageOrder.push(key);
     target.show(key);
@@ -90,9 +101,9 @@ function showOverlay(
   return done;
 }
 
-function makeContext(pop: (result?: unknown) => void): PageContext {
+function makeContext(pop: (result?: unknown) => void, isOpen: () => boolean = () => true): PageContext {
   return {
-    push: (p, o) => pushPage(p, o) as Promise<never>,
+    push: (p, o) => pushPage(p, o, isOpen) as Promise<never>,
     pop,
     showDialog: (r, o) => showOverlay('dialog', r, o) as Promise<never>,
     showBottomSheet: (r, o) => showOverlay('sheet', r, o) as Promise<never>,

@@ -6,7 +6,7 @@ import { toastRecorder } from '../../testing';
 import { mountDomRoot, type DomRoot } from '../../testing/domRoot';
 import { COMING_SOON, NavigatorHost, rootContext } from '../Navigator';
 import { usePageContext, type PageContext, type PushOptions } from '../PageContext';
-import { registerPage } from '../PageRegistry';
+import { registerLazyPage, registerPage } from '../PageRegistry';
 
 // The web's page stack (this project runs the web platform), drawn by React DOM as in the browser.
 
@@ -23,6 +23,10 @@ function UserProbe({ userId }: { userId: number }) {
   return <Text>{`user ${userId}`}</Text>;
 }
 registerPage('SingleUser', UserProbe);
+
+function CallCenterProbe() {
+  return <Text>call center</Text>;
+}
 
 /** Lets the browser run its queued history steps and their popstate events. */
 async function settleHistory(): Promise<void> {
@@ -150,6 +154,23 @@ describe('Navigator', () => {
     await pushed;
     expect(document.activeElement).toBe(opener);
     await settleHistory();
+  });
+
+  it('opens nothing for a page closed while the code of the page it opened was loading', async () => {
+    let loaded!: () => void;
+    const code = new Promise<void>((resolve) => (loaded = resolve));
+    registerLazyPage('CallCenter', () => code.then(() => CallCenterProbe));
+    const first = open(1);
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = pages.get(1)!.push(page('CallCenter', {}));
+    });
+    act(() => pages.get(1)!.pop());
+    await first;
+    loaded();
+    await settleHistory();
+    expect(shownTexts()).toEqual(['root 1']);
+    await expect(opened).resolves.toBeUndefined();
   });
 
   it("lets a page take the browser's back over, and it stays until it closes itself", async () => {

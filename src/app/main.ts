@@ -6,6 +6,7 @@ import { StartTasks } from '../platform/StartTasks';
 import { registerPages } from '../view/registerPages';
 import { createGlobals } from './createGlobals';
 import { MyApp } from './MyApp';
+import { startWarmUps } from './startWarmUps';
 
 function startShell(): void {
   registerRootComponent(MyApp);
@@ -13,10 +14,11 @@ function startShell(): void {
 }
 
 /**
- * The entry point: the shared state first, then the shell. On the web the shell starts two tasks
- * later (see StartTasks), so that the configuration request is on its way and the browser gets a
- * turn before the drawing code is set up (a module runs where it is first used). A phone asks for
- * the registered root as soon as the bundle has run, so there it starts at once.
+ * The entry point: the shared state first, then the shell. On the web the shell starts some tasks
+ * later (see StartTasks): the configuration request is on its way, the browser gets a turn, and
+ * the drawing code and the modules the first screens draw with run in tasks of their own first (a
+ * module runs where it is first used). A phone asks for the registered root as soon as the bundle
+ * has run, so there it starts at once.
  */
 export function main(): void {
   const { rootViewModel, mineViewModel } = createGlobals();
@@ -26,5 +28,5 @@ export function main(): void {
   registerPages();
   if (typeof document !== 'undefined') document.title = 'Vorlane';
   StartTasks.lengthenSlices();
-  StartTasks.startDrawing(startShell);
+  StartTasks.startDrawing(startShell, startWarmUps);
 }

@@ -17,6 +17,19 @@ function endStartSlices(): void {
     window.removeEventListener(type, endStartSlices, true);
 }
 
+/** Runs the steps one browser task each, then `next` in a task of its own. */
+function runInTasks(steps: readonly (() => unknown)[], next: () => void): void {
+  const [step, ...rest] = steps;
+  setTimeout(() => {
+    if (!step) {
+      next();
+      return;
+    }
+    step();
+    runInTasks(rest, next);
+  }, 0);
+}
+
 /**
  * How the web start spreads its work over the browser's tasks, so that none of them holds the
  * page for long: the code that draws starts in tasks of its own, and while the app starts React
@@ -24,13 +37,14 @@ function endStartSlices(): void {
  * screen costs a few tasks, not dozens (each slice lets the browser in, which has its price).
  */
 export const StartTasks = {
-  /** Runs `next` two tasks later, React DOM and the style sheet compiler having run in between. */
-  startDrawing(next: () => void): void {
-    setTimeout(() => {
-      // Their first run is the largest part of starting the drawing code.
-      warmUpDrawingCode();
-      setTimeout(next, 0);
-    }, 0);
+  /**
+   * Runs `next` after React DOM and the style sheet compiler have run in a task of their own, and
+   * then each of `warmUps` in one more (the modules the first screens need, so that no slice of
+   * React's first renders also runs a module for the first time).
+   */
+  startDrawing(next: () => void, warmUps: readonly (() => unknown)[] = []): void {
+    // Their first run is the largest part of starting the drawing code.
+    runInTasks([warmUpDrawingCode, ...warmUps], next);
   },
   /** React's slices are longer until the user first touches the app or START_SLICES_MS have passed. */
   lengthenSlices(): void {

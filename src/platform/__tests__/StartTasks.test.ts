@@ -1,5 +1,6 @@
 import { unstable_forceFrameRate } from 'scheduler';
 
+import { warmUpDrawingCode } from '../DrawingWarmUp';
 import { StartTasks } from '../StartTasks';
 
 jest.mock('scheduler', () => ({ unstable_forceFrameRate: jest.fn() }));
@@ -25,6 +26,22 @@ describe('StartTasks (web)', () => {
     expect(next).not.toHaveBeenCalled();
     jest.runOnlyPendingTimers();
     expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs each warm-up in a task of its own after the drawing code, and then starts', () => {
+    const calls: string[] = [];
+    (warmUpDrawingCode as jest.Mock).mockImplementation(() => calls.push('drawing'));
+    StartTasks.startDrawing(
+      () => calls.push('next'),
+      [() => calls.push('shell modules'), () => calls.push('home modules')],
+    );
+    const tasks: string[][] = [];
+    for (let i = 0; i < 5; i++) {
+      const before = calls.length;
+      jest.runOnlyPendingTimers();
+      tasks.push(calls.slice(before));
+    }
+    expect(tasks).toEqual([['drawing'], ['shell modules'], ['home modules'], ['next'], []]);
   });
 
   it.each([

@@ -1,0 +1,51 @@
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import {
+  ActivityIndicator,
+  AppRegistry,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { EarlierDataMark } from '../controls/EarlierDataMark';
+import { FlatRowList } from '../controls/FlatRowList';
+import { Icon } from '../controls/Icon';
+import { ListErrorState } from '../controls/ListErrorState';
+import { NetworkImage } from '../controls/NetworkImage';
+import { PullToRefreshList } from '../controls/PullToRefreshList';
+import { NavigatorHost } from '../platform/Navigator';
+import { OverlayHost, ProgressOverlayHost } from '../platform/OverlayHost';
+import { PaymentSandboxHost } from '../platform/payment/PaymentSandboxHost';
+import { ActivityCard } from '../view/activity/ActivityCard';
+import { ActivityListPage } from '../view/activity/ActivityListPage';
+import { ActivityTagListPage } from '../view/activity/ActivityTagListPage';
+import { BannerCarousel } from '../view/home/BannerCarousel';
+import { HomePage } from '../view/home/HomePage';
+import { RootPage } from '../view/root/RootPage';
+import { tabItems } from '../view/root/TabItem';
+import { UserListPage } from '../view/user/UserListPage';
+import { MyApp } from './MyApp';
+
+/**
+ * The modules the shell and the home tab draw with, in groups that each run in a browser task of
+ * their own before the shell starts (see StartTasks). A module runs where it is first used, and
+ * one running inside a render slice of React stretches that slice well past its length. Naming an
+ * import is what runs its module; each group keeps to some 40 ms on a slow phone.
+ */
+export const startWarmUps: readonly (() => unknown)[] = [
+  () => [View, Text, Image],
+  () => [AppRegistry, registerRootComponent, Pressable, ActivityIndicator],
+  () => [SafeAreaProvider, RootSiblingParent, StatusBar, NavigatorHost, OverlayHost, ProgressOverlayHost],
+  () => [PaymentSandboxHost, MyApp, RootPage, tabItems],
+  () => [ScrollView, RefreshControl],
+  () => [FlatList],
+  () => [HomePage, PullToRefreshList, FlatRowList, ListErrorState, EarlierDataMark, Icon],
+  () => [ActivityListPage, ActivityTagListPage, UserListPage, BannerCarousel, NetworkImage, ActivityCard],
+];

@@ -1,16 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import {
-  ActivityIndicator,
-  AppRegistry,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,16 +25,16 @@ import { MyApp } from './MyApp';
 /**
  * The modules the shell and the home tab draw with, in groups that each run in a browser task of
  * their own before the shell starts (see StartTasks). A module runs where it is first used, and
- * one running inside a render slice of React stretches that slice well past its length. Naming an
- * import is what runs its module; each group keeps to some 40 ms on a slow phone.
+ * one running inside a render slice of React stretches that slice well past its length. Naming one
+ * of our imports is what runs its module, and with it the React Native components it imports at
+ * its top (so this file names none of those itself: they would all run at once, with this file).
  */
 export const startWarmUps: readonly (() => unknown)[] = [
-  () => [View, Text, Image],
-  () => [AppRegistry, registerRootComponent, Pressable, ActivityIndicator],
-  () => [SafeAreaProvider, RootSiblingParent, StatusBar, NavigatorHost, OverlayHost, ProgressOverlayHost],
-  () => [PaymentSandboxHost, MyApp, RootPage, tabItems],
-  () => [ScrollView, RefreshControl],
-  () => [FlatList],
-  () => [HomePage, PullToRefreshList, FlatRowList, ListErrorState, EarlierDataMark, Icon],
+  () => [RootPage],
+  () => [registerRootComponent, NavigatorHost, SafeAreaProvider, RootSiblingParent, StatusBar],
+  () => [OverlayHost, ProgressOverlayHost, PaymentSandboxHost, MyApp, tabItems],
+  () => [FlatRowList],
+  () => [PullToRefreshList, ListErrorState],
+  () => [HomePage, EarlierDataMark, Icon],
   () => [ActivityListPage, ActivityTagListPage, UserListPage, BannerCarousel, NetworkImage, ActivityCard],
 ];

@@ -17,17 +17,34 @@ function endStartSlices(): void {
     window.removeEventListener(type, endStartSlices, true);
 }
 
+/**
+ * Runs `task` in a browser task of its own. A message on a channel rather than a timer: chained
+ * timers are held back 4 ms each after the fifth.
+ */
+function inNextTask(task: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
+}
+
 /** Runs the steps one browser task each, then `next` in a task of its own. */
 function runInTasks(steps: readonly (() => unknown)[], next: () => void): void {
   const [step, ...rest] = steps;
-  setTimeout(() => {
+  inNextTask(() => {
     if (!step) {
       next();
       return;
     }
     step();
     runInTasks(rest, next);
-  }, 0);
+  });
 }
 
 /**
@@ -43,8 +60,9 @@ export const StartTasks = {
    * React's first renders also runs a module for the first time).
    */
   startDrawing(next: () => void, warmUps: readonly (() => unknown)[] = []): void {
-    // Their first run is the largest part of starting the drawing code.
-    runInTasks([warmUpDrawingCode, ...warmUps], next);
+    // Their first run is the largest part of starting the drawing code. Named inside the step, so
+    // that its module (and React DOM with it) runs in that task, not in this one.
+    runInTasks([() => warmUpDrawingCode(), ...warmUps], next);
   },
   /** React's slices are longer until the user first touches the app or START_SLICES_MS have passed. */
   lengthenSlices(): void {

@@ -1,3 +1,5 @@
+import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
+
 import { unstable_forceFrameRate } from 'scheduler';
 
 import { warmUpDrawingCode } from '../DrawingWarmUp';
@@ -42,6 +44,36 @@ describe('StartTasks (web)', () => {
       tasks.push(calls.slice(before));
     }
     expect(tasks).toEqual([['drawing'], ['shell modules'], ['home modules'], ['next'], []]);
+  });
+
+  it('hops between the steps by messages where the platform has them, one task per step', async () => {
+    jest.useRealTimers();
+    const global = globalThis as { MessageChannel?: unknown };
+    global.MessageChannel = NodeMessageChannel;
+    try {
+      // A step that sees the previous step's microtask done runs in a later task, not the same one.
+      const seen: string[] = [];
+      let previousDone = true;
+      const step = (name: string) => () => {
+        seen.push(`${name}${previousDone ? '' : ' (same task)'}`);
+        previousDone = false;
+        void Promise.resolve().then(() => (previousDone = true));
+      };
+      (warmUpDrawingCode as jest.Mock).mockImplementation(step('drawing'));
+      const started = new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the shell did not start within 2 s')), 2000);
+        StartTasks.startDrawing(() => {
+          step('next')();
+          clearTimeout(timer);
+          resolve();
+        }, [step('shell modules'), step('home modules')]);
+      });
+      expect(seen).toEqual([]);
+      await started;
+      expect(seen).toEqual(['drawing', 'shell modules', 'home modules', 'next']);
+    } finally {
+      delete global.MessageChannel;
+    }
   });
 
   it.each([

@@ -37,6 +37,10 @@ jest.mock('../../../platform/photo/devicePhotoLibrary', () => ({
   },
 }));
 
+// With a cold transform cache on a busy machine, the first page drawn here has taken longer than
+// jest's default 5 s; the waits stay bounded.
+jest.setTimeout(15_000);
+
 const orders = requestOrders as jest.Mock;
 const messages = requestMessages as jest.Mock;
 const addNews = requestAddNews as jest.Mock;

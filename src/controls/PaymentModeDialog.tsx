@@ -30,9 +30,7 @@ export function PaymentModeDialog({ amount, callback, close }: PaymentModeDialog
         callback(index, payTypes[selected]);
       }}
     >
-      {amount ? (
-        <Text style={styles.amount}>{`¥ ${amount}`}</Text>
-      ) : null}
+      {amount ? <Text style={styles.amount}>{`¥ ${amount}`}</Text> : null}
       <View style={styles.divider} />
       {modeNames.map((name, i) => (
         <RadioRow key={name} label={name} checked={i === selected} onPress={() => setSelected(i)} />

@@ -1,8 +1,4 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import { gotoTab, openLoginPage } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
@@ -38,24 +34,42 @@ function overlaps(a: Box, b: Box): boolean {
 
 /**
  * The rows of the login background that carry its writing (the name and the tagline: its
- * near-white pixels in the upper part of the picture), read from the picture itself.
+ * near-white pixels in the upper part of the picture), read from the picture the page draws.
  */
-function writingRows(): { top: number; bottom: number; width: number; height: number } {
-  const png = PNG.sync.read(readFileSync(path.join(__dirname, '../assets/images/img_bg.png')));
-  let top = -1;
-  let bottom = -1;
-  for (let y = 0; y < png.height * 0.6; y++) {
-    for (let x = 0; x < png.width; x++) {
-      const i = (y * png.width + x) * 4;
-      if (png.data[i] >= 240 && png.data[i + 1] >= 240 && png.data[i + 2] >= 240) {
-        if (top < 0) top = y;
-        bottom = y;
-        break;
+async function writingRows(
+  page: Page,
+): Promise<{ top: number; bottom: number; width: number; height: number }> {
+  const src = await page.getByTestId('login-background').locator('img').first().getAttribute('src');
+  if (!src) throw new Error('the login background has no picture');
+  // Plain script text: the transpiler of this file would wrap a function in helpers the page lacks.
+  const rows = (await page.evaluate(`new Promise((resolve, reject) => {
+    const picture = new Image();
+    picture.onerror = () => reject(new Error('the login background does not load'));
+    picture.onload = () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      const c = canvas.getContext('2d');
+      c.drawImage(picture, 0, 0);
+      const { data, width, height } = c.getImageData(0, 0, canvas.width, canvas.height);
+      let top = -1;
+      let bottom = -1;
+      for (let y = 0; y < height * 0.6; y++) {
+        for (let x = 0; x < width; x++) {
+          const i = (y * width + x) * 4;
+          if (data[i] >= 240 && data[i + 1] >= 240 && data[i + 2] >= 240) {
+            if (top < 0) top = y;
+            bottom = y;
+            break;
+          }
+        }
       }
-    }
-  }
-  if (top < 0) throw new Error('no writing found in the login background');
-  return { top, bottom, width: png.width, height: png.height };
+      resolve({ top, bottom, width, height });
+    };
+    picture.src = ${JSON.stringify(src)};
+  })`)) as { top: number; bottom: number; width: number; height: number };
+  if (rows.top < 0) throw new Error('no writing found in the login background');
+  return rows;
 }
 
 /** Picture row `y` on the screen, for a picture scaled to cover `box` and centred in it. */
@@ -65,7 +79,7 @@ function onScreen(y: number, picture: { width: number; height: number }, box: Bo
 }
 
 async function fieldsClearOfWriting(page: Page, expectedFields: number): Promise<void> {
-  const writing = writingRows();
+  const writing = await writingRows(page);
   const background = await boxOf(page.getByTestId('login-background'));
   const writingBottom = onScreen(writing.bottom, writing, background);
   const fields = page.getByTestId('login-field').filter({ visible: true });

@@ -653,7 +653,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       this.writes.run('order', async () => {
         const station = await choose((cb) => showSelectStationDialog(ctx, stations, text(d.city), cb));
         if (station === null) return;
-        const payType = await choose((cb) => showPaymentModeDialog(ctx, cb));
+        const payType = await choose((cb) => showPaymentModeDialog(ctx, d.price, cb));
         if (payType === null) return;
         const r = await this.commonActivityModel.getPayInfoUrl(text(d.id), payType, station, this.token);
         this.onOrderAnswer(r, payType);

@@ -39,6 +39,7 @@ import { tripPackKeeper, type TripPackKeeper } from '../mine/TripPackKeeper';
 import { TripPackSync } from '../mine/TripPackSync';
 import { readAnswer } from '../readAnswer';
 import { requireMember } from '../requireMember';
+import { sayNoAnswer } from '../sayNoAnswer';
 import { WriteGuard } from '../WriteGuard';
 import { ActivityPayment } from './ActivityPayment';
 import { calendarMessages } from './calendarMessages';
@@ -451,7 +452,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     );
     if (!request) return;
     onResult(request, (r) => {
-      if (r.code !== 1) return;
+      if (r.code !== 1) return sayNoAnswer(r);
       d.isLike = !liked;
       this.notifyListeners();
       Toast.show(liked ? '取消点赞' : '点赞成功');
@@ -469,7 +470,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     );
     if (!request) return;
     onResult(request, (r) => {
-      if (r.code !== 1) return;
+      if (r.code !== 1) return sayNoAnswer(r);
       d.isCollect = !collected;
       this.notifyListeners();
       Toast.show(collected ? '取消收藏' : '收藏成功');

@@ -48,9 +48,7 @@ export function TravelNotesListPage({ list, isMine, scroll }: TravelNotesListPag
       rowsPerBatch={2}
       data={list}
       keyExtractor={(note, i) => `${note.id ?? 'n'}:${note.activityId ?? 0}:${i}`}
-      renderItem={(note) => (
-        <FeedEntry note={note} isMine={isMine} version={scroll.extraData} />
-      )}
+      renderItem={(note) => <FeedEntry note={note} isMine={isMine} version={scroll.extraData} />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../app/Theme';
 import type { PageContext } from '../platform/PageContext';
@@ -14,6 +14,8 @@ const payTypes = ['alipay', 'wechat'];
 export const UNAVAILABLE_NOTE = '此版本暂不支持';
 
 export interface PaymentModeDialogProps {
+  /** The order's price as the detail gives it ("399"); shown above the methods so nobody picks blind. */
+  amount: string | null;
   /** Called after the dialog closed: 0 "取消", 1 "确定", with the selected pay type either way. */
   callback: (index: number, payType: string) => void;
   close: () => void;
@@ -22,11 +24,12 @@ export interface PaymentModeDialogProps {
 }
 
 /**
- * Asks how to pay an order; "支付宝支付" is preselected. A method this build cannot pay with is
- * shown greyed and cannot be chosen, so no order is sent for it; with none left, "确定" ends the
- * flow like "取消".
+ * Asks how to pay an order of the shown amount; "支付宝支付" is preselected. A method this build
+ * cannot pay with is shown greyed and cannot be chosen, so no order is sent for it; with none
+ * left, "确定" ends the flow like "取消".
  */
 export function PaymentModeDialog({
+  amount,
   callback,
   close,
   isAvailable = Payments.isAvailable,
@@ -43,6 +46,7 @@ export function PaymentModeDialog({
         else callback(index, payTypes[selected]);
       }}
     >
+      {amount ? <Text style={styles.amount}>{`¥ ${amount}`}</Text> : null}
       <View style={styles.divider} />
       {modeNames.map((name, i) => (
         <RadioRow
@@ -60,13 +64,21 @@ export function PaymentModeDialog({
 /** Opens the payment dialog over the page of `ctx`; tapping outside closes it without a callback. */
 export function showPaymentModeDialog(
   ctx: PageContext,
+  amount: string | null,
   callback: (index: number, payType: string) => void,
 ): Promise<unknown> {
   return ctx.showDialog((dialogCtx) => (
-    <PaymentModeDialog callback={callback} close={() => dialogCtx.pop()} />
+    <PaymentModeDialog amount={amount} callback={callback} close={() => dialogCtx.pop()} />
   ));
 }
 
 const styles = StyleSheet.create({
+  amount: {
+    marginTop: 12,
+    textAlign: 'center',
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: Colors.darkOrange,
+  },
   divider: { height: 1, backgroundColor: Colors.divider, marginTop: 12 },
 });

@@ -53,8 +53,9 @@ describe('PaymentModeDialog', () => {
     ['cancel', ['微信支付'], '取消', [0, 'wechat']],
   ])('%s', (_name, taps, button, expected) => {
     const r = recorder();
-    renderPage(<PaymentModeDialog callback={r.callback} close={r.close} />);
+    renderPage(<PaymentModeDialog amount="399" callback={r.callback} close={r.close} />);
     expect(screen.getByText('选择支付方式')).toBeTruthy();
+    expect(screen.getByText('¥ 399')).toBeTruthy();
     for (const t of taps) fireEvent.press(screen.getByRole('radio', { name: t }));
     fireEvent.press(screen.getByText(button));
     expect(r.events).toEqual(['close', expected]);
@@ -66,7 +67,12 @@ describe('PaymentModeDialog', () => {
   ])('a method the build cannot pay with cannot be chosen (%s)', (_name, payable, greyed, expected) => {
     const r = recorder();
     renderPage(
-      <PaymentModeDialog callback={r.callback} close={r.close} isAvailable={(t) => payable.includes(t)} />,
+      <PaymentModeDialog
+        amount="399"
+        callback={r.callback}
+        close={r.close}
+        isAvailable={(t) => payable.includes(t)}
+      />,
     );
     for (const name of greyed) {
       const row = screen.getByRole('radio', { name: `${name}，${UNAVAILABLE_NOTE}` });

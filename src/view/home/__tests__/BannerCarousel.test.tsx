@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { BannerData } from '../../../entity/BannerData';
 import { mountDomRoot, type DomRoot } from '../../../testing/domRoot';
 import { BannerCarousel } from '../BannerCarousel';
 
@@ -15,9 +16,9 @@ describe('BannerCarousel on the web', () => {
   });
 
   it('has the browser fetch the first banner before the others', () => {
-    const banners = [1, 2, 3].map((id) => ({ id, images: `/uploads/demo/banner-0${id}.jpg` }));
+    const banners = [1, 2, 3].map((id) => new BannerData({ id, images: `/uploads/demo/banner-0${id}.jpg` }));
     root.render(<BannerCarousel banners={banners} onTap={() => undefined} />);
-    const pictures = [...root.container.querySelectorAll('img')];
+    const pictures = Array.from(root.container.querySelectorAll('img'));
     expect(
       pictures.map((p) => [
         p.getAttribute('src')?.replace(/^.*\/uploads/, '/uploads'),

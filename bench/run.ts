@@ -5,9 +5,10 @@
  * raw fetch, the common list with 20 and 1000 cards (first screen, a fling at ×4), the photo
  * shrinking before upload, the editor's picture upload, the travel notes' nine uploads and
  * 200-note feed scroll, the trip pack opened with no service, and a reload against a slow
- * service with and without the stored lists.
+ * service with and without the stored lists, and the service's lists for a member who blocked 100
+ * others against one who blocked nobody.
  * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, request, list, photo,
- * editor, notes, drafts, trippack; cache: only the reload with and without the stored lists, also
+ * editor, notes, drafts, trippack, blocks; cache: only the reload with and without the stored lists, also
  * part of start).
  * Settings: BENCH_RUNS (default 5), BENCH_WEB_DIST (measure another web build instead of dist/).
  * "×4" is Chromium's CPU throttling, standing in for a mid-range phone.
@@ -19,6 +20,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { buildWeb, webBuildDir } from '../scripts/buildWeb';
+import { benchBlockList } from './blockListBench';
 import { benchCachedStart } from './cachedStartBench';
 import { benchDraftTyping } from './draftTyping';
 import { benchEditorUpload } from './editorUpload';
@@ -205,6 +207,7 @@ async function main(): Promise<void> {
     if (wants('notes')) await benchNoteUploads(browser).then(() => benchNotesFeed(browser));
     if (wants('drafts')) await benchDraftTyping(browser);
     if (wants('trippack')) await benchTripPackOpen(browser, RUNS);
+    if (wants('blocks')) await benchBlockList(RUNS);
     console.log(`\nbenchmarks took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

@@ -7,6 +7,7 @@ import { SmsService } from './auth/SmsService';
 import { PaySigner } from './pay/PaySigner';
 import type { ServiceSettings } from './ServiceSettings';
 import type { Store } from './store/Store';
+import { BlockedWords } from './text/BlockedWords';
 
 /** Everything the route handlers share: the store, the settings and the services built on them. */
 export class ServiceContext {
@@ -15,6 +16,7 @@ export class ServiceContext {
   readonly hasher: PasswordHasher;
   readonly signer: PaySigner;
   readonly loginLimiter: LoginLimiter;
+  readonly blockedWords: BlockedWords;
   private dummy: string | undefined;
 
   constructor(
@@ -27,6 +29,7 @@ export class ServiceContext {
     this.hasher = new PasswordHasher(settings.scryptCost);
     this.signer = new PaySigner(settings.payKey);
     this.loginLimiter = new LoginLimiter(settings.loginFailureLimit, settings.loginWindowSeconds * 1000);
+    this.blockedWords = BlockedWords.fromFile(settings.blockedWordsFile);
   }
 
   /**

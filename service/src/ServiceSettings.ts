@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 /** Tunable values of the service; main.ts fills them from the environment, tests pass their own. */
 export interface ServiceSettings {
   /** Password of every seeded demo account. */
@@ -26,6 +28,8 @@ export interface ServiceSettings {
   /** Failed logins allowed per account and per client address within `loginWindowSeconds`; 0 = no limit. */
   loginFailureLimit: number;
   loginWindowSeconds: number;
+  /** File of the words refused in published texts (one a line). */
+  blockedWordsFile: string;
 }
 
 export const defaultSettings: ServiceSettings = {
@@ -41,4 +45,5 @@ export const defaultSettings: ServiceSettings = {
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   loginFailureLimit: 5,
   loginWindowSeconds: 60,
+  blockedWordsFile: path.resolve(__dirname, '..', 'config', 'blocked-words.txt'),
 };

@@ -52,6 +52,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): { options: ServiceOptio
         loginFailureLimit: Math.floor(
           positiveNumber(env.VORLANE_LOGIN_LIMIT, defaultSettings.loginFailureLimit, 'VORLANE_LOGIN_LIMIT'),
         ),
+        blockedWordsFile: env.VORLANE_BLOCKED_WORDS
+          ? path.resolve(env.VORLANE_BLOCKED_WORDS)
+          : defaultSettings.blockedWordsFile,
         corsOrigins:
           env.VORLANE_CORS_ORIGINS === undefined
             ? defaultSettings.corsOrigins

@@ -26,6 +26,7 @@ import { photoLibrary } from '../../platform/photo/devicePhotoLibrary';
 import type { PhotoLibrary } from '../../platform/photo/PhotoLibrary';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { Toast } from '../../platform/Toast';
+import { useLimitedInput } from '../../controls/useLimitedInput';
 import { useKeyboardInset } from '../../platform/useKeyboardInset';
 import { cityText } from '../../utility/ChinaRegions';
 import { EditActivityViewModel } from '../../viewmodel/activity/EditActivityViewModel';
@@ -38,6 +39,15 @@ import { ActivityTagSheet } from './ActivityTagSheet';
 import { StationInputList } from './StationInputList';
 
 const MAX_PICTURES = 9;
+/** The longest title the service takes. */
+const MAX_TITLE = 50;
+/** Prices are whole yuan of at most six digits: a decimal point or a seventh digit is not taken. */
+const PRICE_TEXT = /^\d{0,6}$/;
+
+/** Places from 1 to 10000, as the service takes them: a leading 0 (so 0 places) is not taken. */
+function isPlacesText(text: string): boolean {
+  return text === '' || (/^[1-9]\d{0,4}$/.test(text) && Number(text) <= 10000);
+}
 const arrowDown = require('../../../assets/images/ic_arrow_drop_down.png');
 const addIcon = require('../../../assets/images/ic_add.png');
 
@@ -102,6 +112,11 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
   useSubject(vm.titleSubject, setTitle);
   useSubject(vm.priceSubject, setPrice);
   useSubject(vm.participantsSubject, setPlaces);
+  const {
+    watchField: watchTitle,
+    maxLength: titleMaxLength,
+    onChangeText: changeTitle,
+  } = useLimitedInput(MAX_TITLE, title, setTitle);
   // The tag list may arrive after the edited activity; its tag is chosen then.
   const tagList = useViewModel(activityTagListViewModel).allActivityTagList;
   useEffect(() => vm.tagListChanged(), [vm, tagList]);
@@ -228,8 +243,10 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
             <Label>活动标题</Label>
             <TextInput
               style={[styles.input, styles.titleInput]}
+              ref={watchTitle}
               value={title}
-              onChangeText={setTitle}
+              onChangeText={changeTitle}
+              maxLength={titleMaxLength}
               placeholder={titleHint}
               placeholderTextColor={Colors.midGrey}
               multiline
@@ -242,8 +259,11 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
               <TextInput
                 style={[styles.input, styles.inlineInput]}
                 value={price}
-                onChangeText={setPrice}
-                keyboardType="numeric"
+                onChangeText={(t) => {
+                  if (PRICE_TEXT.test(t)) setPrice(t);
+                }}
+                maxLength={6}
+                keyboardType="number-pad"
                 inputMode="numeric"
                 accessibilityLabel="价格"
               />
@@ -254,7 +274,10 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
               <TextInput
                 style={[styles.input, styles.inlineInput]}
                 value={places}
-                onChangeText={setPlaces}
+                onChangeText={(t) => {
+                  if (isPlacesText(t)) setPlaces(t);
+                }}
+                maxLength={5}
                 keyboardType="number-pad"
                 inputMode="numeric"
                 accessibilityLabel="参与人数"

@@ -501,7 +501,7 @@ export class EditActivityViewModel extends ChangeNotifier {
         void this.draft?.discard();
         ctx.pop();
       } else {
-        ProgressOverlay.showError('保存失败');
+        ProgressOverlay.showError(saveFailure(result));
       }
       ProgressOverlay.dismissAfter(OVERLAY_MESSAGE_MS);
       this.notifyListeners();
@@ -585,4 +585,13 @@ export class EditActivityViewModel extends ChangeNotifier {
     clearTimeout(timer);
     this.timers.delete(timer);
   }
+}
+
+/**
+ * "保存失败", with the service's reason after it when it gave one ("保存失败：价格须为整数元"); a
+ * request without an answer has no reason of the service to add.
+ */
+function saveFailure(result: ResponseResult | null): string {
+  const reason = result && !result.unreachable && !result.answerLost ? result.msg.trim() : '';
+  return reason ? `保存失败：${reason}` : '保存失败';
 }

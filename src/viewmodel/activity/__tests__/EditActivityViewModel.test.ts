@@ -13,6 +13,7 @@ import {
   deferred,
   editedActivityJson,
   encodedName,
+  failed,
   FakePhotoLibrary,
   installSession,
   RecordingContext,
@@ -405,14 +406,16 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a refusal', async () => answer(0, '价格须为整数元', null)],
-    ['a broken answer', async () => Promise.reject(new Error('not an envelope'))],
-  ])('stays open with "保存失败" after %s', async (_name, reply) => {
+    ['a refusal', async () => answer(0, '价格须为整数元', null), '保存失败：价格须为整数元'],
+    ['a refusal without a reason', async () => answer(0, '', null), '保存失败'],
+    ['no answer', async () => failed(), '保存失败'],
+    ['a broken answer', async () => Promise.reject(new Error('not an envelope')), '保存失败'],
+  ])('stays open with "保存失败" and the reason after %s', async (_name, reply, shown) => {
     const { vm, mine, ctx } = setUp({ addClubActivity: jest.fn(reply) });
     fillAll(vm);
     vm.saveActivityInfo(ctx, '周末徒步', '128', '20', null);
     await settle();
-    expect(ProgressOverlay.state).toMatchObject({ visible: true, kind: 'error', text: '保存失败' });
+    expect(ProgressOverlay.state).toMatchObject({ visible: true, kind: 'error', text: shown });
     expect(ctx.pop).not.toHaveBeenCalled();
     expect(mine.currentUser!.activityNum).toBe(3);
     expect(vm.isSaving).toBe(false);

@@ -29,7 +29,8 @@ import { Toast } from '../../platform/Toast';
 import { useLimitedInput } from '../../controls/useLimitedInput';
 import { useKeyboardInset } from '../../platform/useKeyboardInset';
 import { cityText } from '../../utility/ChinaRegions';
-import { EditActivityViewModel } from '../../viewmodel/activity/EditActivityViewModel';
+import { EditActivityViewModel, MAX_PICTURES } from '../../viewmodel/activity/EditActivityViewModel';
+import { pickDropMessage } from '../../viewmodel/pickDropMessage';
 import { richTextLabels } from '../../viewmodel/activity/RichTextType';
 import { useSubject } from '../../viewmodel/useSubject';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
@@ -38,7 +39,6 @@ import { ActivityPictureGrid } from './ActivityPictureGrid';
 import { ActivityTagSheet } from './ActivityTagSheet';
 import { StationInputList } from './StationInputList';
 
-const MAX_PICTURES = 9;
 /** The longest title the service takes. */
 const MAX_TITLE = 50;
 /** Prices are whole yuan of at most six digits: a decimal point or a seventh digit is not taken. */
@@ -69,12 +69,16 @@ function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
 }
 
-/** Up to nine photos from the gallery, or one from the camera; "选择照片失败" when none came. */
-async function pickPhotos(library: PhotoLibrary, source: PhotoSource): Promise<PickedPhoto[]> {
+/**
+ * Up to `room` photos from the gallery, or one from the camera; says what the pick left out, and
+ * "选择照片失败" when nothing came.
+ */
+async function pickPhotos(library: PhotoLibrary, source: PhotoSource, room: number): Promise<PickedPhoto[]> {
   try {
-    const result =
-      source === 'camera' ? await library.takePhoto() : await library.pickFromGallery(MAX_PICTURES);
-    if (result.photos.length === 0 || result.rejected > 0) Toast.show('选择照片失败', { position: 'center' });
+    const result = source === 'camera' ? await library.takePhoto() : await library.pickFromGallery(room);
+    const dropped = pickDropMessage(result, MAX_PICTURES);
+    if (dropped) Toast.show(dropped, { position: 'center' });
+    else if (result.photos.length === 0) Toast.show('选择照片失败', { position: 'center' });
     return result.photos;
   } catch (e) {
     console.log(`[发布活动] 选择照片失败：${String(e)}`);
@@ -143,15 +147,15 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
   }, []);
 
   const addPictures = async () => {
-    if (vm.selectedImages.length > MAX_PICTURES) {
+    if (vm.roomForPictures === 0) {
       Toast.show('最多添加9张图片', { position: 'center' });
       return;
     }
     // Where the device has a camera it is offered beside the gallery.
     const source = photos.canTakePhoto() ? await choosePhotoSource(ctx) : 'gallery';
     if (!source) return;
-    const picked = await pickPhotos(photos, source);
-    if (shown.current) vm.setSelectedImages(picked);
+    const picked = await pickPhotos(photos, source, vm.roomForPictures);
+    if (shown.current) vm.addPickedImages(picked);
   };
 
   const chooseDate = async (which: 'start' | 'end') => {
@@ -214,10 +218,12 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
           <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
             <Label>请添加活动展示图片</Label>
             <ActivityPictureGrid
+              storedImages={vm.storedImages}
               selectedImages={vm.selectedImages}
-              imageUrlList={vm.imageUrlList}
               uploadStateOf={(i) => vm.uploadStateOf(i)}
               onRetry={(i) => void vm.retryImage(i)}
+              onRemove={(i) => vm.removePicture(i)}
+              canAdd={vm.roomForPictures > 0}
               onAdd={() => void addPictures()}
             />
 

@@ -13,18 +13,19 @@ module.exports = {
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
       transformIgnorePatterns: [transformIgnore],
     },
-    {
-      // Page tests (*.page.test.tsx) with @testing-library/react-native on the native renderer.
-      displayName: 'pages',
-      preset: 'jest-expo/ios',
+    // Page tests (*.page.test.tsx) with @testing-library/react-native on the native renderer, once
+    // as iOS and once as Android: the platform variants and Platform.OS branches of both run.
+    ...['ios', 'android'].map((os) => ({
+      displayName: os === 'ios' ? 'pages' : 'pages-android',
+      preset: `jest-expo/${os}`,
       testMatch: ['<rootDir>/src/**/*.page.test.tsx'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
       transformIgnorePatterns: [transformIgnore],
-    },
+    })),
     {
       displayName: 'service',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/service/**/*.test.ts'],
+      testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

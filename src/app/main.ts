@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { serviceAddress } from '../api/ServiceConfig';
 import { AppWorker } from '../platform/AppWorker';
 import { setSandboxSessionToken } from '../platform/payment/SandboxConfirmation';
 import { StartTasks } from '../platform/StartTasks';
@@ -21,6 +22,8 @@ function startShell(): void {
  * has run, so there it starts at once.
  */
 export function main(): void {
+  const address = serviceAddress();
+  console.log(`[Vorlane] service ${address.url || '(none)'} (from ${address.source})`);
   const { rootViewModel, mineViewModel } = createGlobals();
   // The configuration and the stored preferences are on their way before anything is drawn.
   rootViewModel.startEarly();

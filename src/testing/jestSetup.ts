@@ -8,3 +8,15 @@ Toast.setImplementation((message, options) => toastRecorder.record(message, opti
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Android's date and time dialogs are native modules the test renderer lacks. The stand-ins answer
+// "dismissed"; a test picks a date with the library's own helper (mockAndroidDialogDateChange from
+// '@react-native-community/datetimepicker/jest').
+for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker'])
+  jest.doMock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 
 import { PrefKeys } from '../../../app/PrefKeys';
 import { RootViewModel } from '../../../viewmodel/root/RootViewModel';
@@ -64,10 +64,17 @@ describe('RootPage', () => {
     expect(screen.getByRole('tab', { name: '发现驴友' })).toBeTruthy();
   });
 
-  it('on iOS, where an app cannot end itself, "拒绝" leaves a closing screen', async () => {
+  it('"拒绝" ends the program on Android and leaves a closing screen on iOS, where an app cannot end itself', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await renderRoot();
     fireEvent.press(screen.getByText('拒绝'));
-    expect(screen.getByText('您已拒绝隐私协议，请关闭此页面。')).toBeTruthy();
+    if (Platform.OS === 'android') {
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    } else {
+      expect(exitApp).not.toHaveBeenCalled();
+      expect(screen.getByText('您已拒绝隐私协议，请关闭此页面。')).toBeTruthy();
+    }
+    exitApp.mockRestore();
   });
 
   it('starts with the home tab only, builds my center and follow at their first visit and keeps them, travel notes anew each time, and checks unread at each "我的"', async () => {

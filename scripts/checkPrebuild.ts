@@ -225,6 +225,8 @@ async function checkStartLeavesFiles(dir: string): Promise<void> {
     });
   });
   const ok = await served;
+  // What the server sets up at its start (the TypeScript files among it) finishes just after.
+  if (ok) await new Promise((resolve) => setTimeout(resolve, 3000));
   if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
   await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.on('exit', resolve)));
   expect(ok, `npx expo start did not come up within a minute:\n${said}`);

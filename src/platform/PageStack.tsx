@@ -153,6 +153,14 @@ export function handleSystemBack(): boolean {
 }
 
 /**
+ * Whether the page replaces what back does (its `onBack`): the navigator then keeps the iOS swipe
+ * back off for it, since a gesture that has begun cannot be turned into the page's own rule.
+ */
+export function pageTakesOverBack(key: string): boolean {
+  return entries.get(key)?.options?.onBack !== undefined;
+}
+
+/**
  * The navigator is about to take the page away on its own (the system back gesture): false when
  * the page's own back handling runs instead and the page must stay.
  */

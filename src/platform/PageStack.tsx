@@ -102,7 +102,12 @@ function showOverlay(
   // The overlay's own context closes the overlay; pushes and nested dialogs work as anywhere.
   let close: (result?: unknown) => void = () => {};
   const ctx = makeContext((result) => close(result));
-  const { entry, done } = OverlayStore.open(kind, () => render(ctx), options?.dismissible ?? true);
+  const { entry, done } = OverlayStore.open(
+    kind,
+    () => render(ctx),
+    options?.dismissible ?? true,
+    options?.hidesPage ?? true,
+  );
   close = entry.close;
   return done;
 }

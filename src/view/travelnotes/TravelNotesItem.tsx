@@ -51,17 +51,21 @@ export function TravelNotesItem({ note, isMine, commentText }: TravelNotesItemPr
   const openSheet = (comment: Json | null) => {
     const hint = comment ? `@ ${nicknameOf(comment)}` : '留下您的精彩评论吧..';
     const pid = comment ? (comment.id as number | string | null | undefined) : null;
-    void ctx.showBottomSheet((sheetCtx) => (
-      <View style={{ paddingBottom: insets.bottom, backgroundColor: Colors.white }}>
-        <NoteCommentSheet
-          hint={hint}
-          initialText={text.current}
-          onChangeText={(value) => (text.current = value)}
-          onSend={(value) => travelNotesListViewModel.addComment(sheetCtx, note, value, { pid })}
-          onCancel={() => sheetCtx.pop()}
-        />
-      </View>
-    ));
+    void ctx.showBottomSheet(
+      (sheetCtx) => (
+        <View style={{ paddingBottom: insets.bottom, backgroundColor: Colors.white }}>
+          <NoteCommentSheet
+            hint={hint}
+            initialText={text.current}
+            onChangeText={(value) => (text.current = value)}
+            onSend={(value) => travelNotesListViewModel.addComment(sheetCtx, note, value, { pid })}
+            onCancel={() => sheetCtx.pop()}
+          />
+        </View>
+        // The list stays readable beside the comment sheet.
+      ),
+      { hidesPage: false },
+    );
   };
 
   const avatarUri = note.avatar ? imageUrl(note.avatar) : null;

@@ -502,6 +502,9 @@ export class EditActivityViewModel extends ChangeNotifier {
         ctx.pop();
       } else {
         ProgressOverlay.showError('保存失败');
+        // The service's reason (a field to fill, a word to change) beside the fixed text; the
+        // editor keeps everything typed.
+        if (result?.msg && result.msg !== '保存失败') centred(result.msg);
       }
       ProgressOverlay.dismissAfter(OVERLAY_MESSAGE_MS);
       this.notifyListeners();

@@ -405,14 +405,19 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a refusal', async () => answer(0, '价格须为整数元', null)],
-    ['a broken answer', async () => Promise.reject(new Error('not an envelope'))],
-  ])('stays open with "保存失败" after %s', async (_name, reply) => {
+    [
+      'a refusal',
+      async () => answer(0, '活动标题含有不允许的词语“坏词”,请修改后再提交', null),
+      ['活动标题含有不允许的词语“坏词”,请修改后再提交'],
+    ],
+    ['a broken answer', async () => Promise.reject(new Error('not an envelope')), []],
+  ])('stays open with "保存失败" after %s, with the service\'s reason', async (_name, reply, reasons) => {
     const { vm, mine, ctx } = setUp({ addClubActivity: jest.fn(reply) });
     fillAll(vm);
     vm.saveActivityInfo(ctx, '周末徒步', '128', '20', null);
     await settle();
     expect(ProgressOverlay.state).toMatchObject({ visible: true, kind: 'error', text: '保存失败' });
+    expect(toastRecorder.messages()).toEqual(reasons);
     expect(ctx.pop).not.toHaveBeenCalled();
     expect(mine.currentUser!.activityNum).toBe(3);
     expect(vm.isSaving).toBe(false);

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -222,8 +222,6 @@ export function CommonListPage({
   const ctx = usePageContext();
   const controller = usePageViewModel(() => new PullToRefreshController());
   const [tab, setTab] = useState(0);
-  // What is typed in a note's comment sheet, kept while the sheet is closed and opened again.
-  const commentText = useRef('');
 
   useViewModel(activityListViewModel);
   useViewModel(userListViewModel);
@@ -303,7 +301,6 @@ export function CommonListPage({
       <TravelNotesListPage
         list={shown.items as TravelNotes[]}
         isMine={shown.isMine}
-        commentText={commentText}
         scroll={{ ...scroll, extraData: travelNotesListViewModel.getVersion(), testID: 'common-list' }}
       />
     );

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,28 +39,24 @@ export interface TravelNotesItemProps {
   note: TravelNotes;
   /** The session user's own notes: shows "删除". */
   isMine: boolean;
-  /** The comment text of the embedding page, shared by the sheets it opens. */
-  commentText?: { current: string };
 }
 
 /** One entry of a feed of notes: a travel note, or an activity of the following feed. */
-export function TravelNotesItem({ note, isMine, commentText }: TravelNotesItemProps) {
+export function TravelNotesItem({ note, isMine }: TravelNotesItemProps) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
-  const ownText = useRef('');
-  const text = commentText ?? ownText;
   const width = Math.min(useAppDimensions().width, FEED_MAX_WIDTH);
   const actions = useMemo(() => new SafetyActions(), []);
 
   const openSheet = (comment: Json | null) => {
     const hint = comment ? `@ ${nicknameOf(comment)}` : '留下您的精彩评论吧..';
     const pid = comment ? (comment.id as number | string | null | undefined) : null;
+    // Every opening starts empty (the sheet holds its own text): a comment just sent is not
+    // offered, and sent, again.
     void ctx.showBottomSheet((sheetCtx) => (
       <View style={{ paddingBottom: insets.bottom, backgroundColor: Colors.white }}>
         <NoteCommentSheet
           hint={hint}
-          initialText={text.current}
-          onChangeText={(value) => (text.current = value)}
           onSend={(value) => travelNotesListViewModel.addComment(sheetCtx, note, value, { pid })}
           onCancel={() => sheetCtx.pop()}
         />

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -96,6 +96,12 @@ function checkAndroid(dir: string): void {
     'no adaptive icon',
   );
   expect(/name="iconBackground">#0D47A1</.test(colors), 'adaptive icon background is not the app blue');
+  expect(
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(
+      read(dir, 'android/app/src/main/res/values/strings.xml'),
+    ),
+    'Android native dialogs and pickers do not keep the light style (expo-system-ui)',
+  );
   const gradle = read(dir, 'android/app/build.gradle');
   const releaseType = /buildTypes\s*\{[\s\S]*?\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle);
   expect(
@@ -174,28 +180,92 @@ function checkRefusesBadAddress(dir: string): void {
   }
 }
 
-const dir = copyProject();
-try {
-  checkRefusesBadAddress(dir);
-  const run = prebuild(dir, {
-    EXPO_PUBLIC_SERVICE_BASE_URL: SERVICE,
-    VORLANE_PUBLIC_URL: `https://${PUBLIC_HOST}`,
+/** Every file of the copy with its content, but for what the tools write and git ignores. */
+function snapshot(dir: string): Map<string, string> {
+  const files = new Map<string, string>();
+  const walk = (sub: string) => {
+    for (const entry of fs.readdirSync(path.join(dir, sub), { withFileTypes: true })) {
+      const rel = path.join(sub, entry.name);
+      if (['node_modules', '.expo', 'android', 'ios', 'src', 'service', 'scripts'].includes(rel)) continue;
+      if (entry.isDirectory()) walk(rel);
+      else if (entry.isFile()) files.set(rel, fs.readFileSync(path.join(dir, rel), 'utf8'));
+    }
+  };
+  walk('');
+  return files;
+}
+
+/**
+ * `npx expo start` leaves the project's files as they are (it rewrote tsconfig.json, and took
+ * src/app for a router's folder). Started in the copy and stopped once it serves, within a minute.
+ */
+async function checkStartLeavesFiles(dir: string): Promise<void> {
+  const before = snapshot(dir);
+  const child = spawn('npx', ['expo', 'start', '--port', '0', '--offline'], {
+    cwd: dir,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
-  if (run.status !== 0) {
-    console.error(run.output);
-    throw new Error('expo prebuild failed');
+  let said = '';
+  const served = new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), 60_000);
+    const listen = (chunk: Buffer) => {
+      said += chunk.toString();
+      if (/Waiting on|Metro waiting|Logs for your project/.test(said)) {
+        clearTimeout(timer);
+        resolve(true);
+      }
+    };
+    child.stdout.on('data', listen);
+    child.stderr.on('data', listen);
+    child.on('exit', () => {
+      clearTimeout(timer);
+      resolve(false);
+    });
+  });
+  const ok = await served;
+  // What the server sets up at its start (the TypeScript files among it) finishes just after.
+  if (ok) await new Promise((resolve) => setTimeout(resolve, 3000));
+  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.on('exit', resolve)));
+  expect(ok, `npx expo start did not come up within a minute:\n${said}`);
+  expect(!/root directory for Expo Router/.test(said), 'npx expo start took src/app for the router folder');
+  const after = snapshot(dir);
+  for (const [file, text] of before) expect(after.get(file) === text, `npx expo start rewrote ${file}`);
+  for (const file of after.keys()) expect(before.has(file), `npx expo start wrote ${file}`);
+}
+
+async function main(): Promise<void> {
+  const dir = copyProject();
+  try {
+    await checkStartLeavesFiles(dir);
+    checkRefusesBadAddress(dir);
+    const run = prebuild(dir, {
+      EXPO_PUBLIC_SERVICE_BASE_URL: SERVICE,
+      VORLANE_PUBLIC_URL: `https://${PUBLIC_HOST}`,
+    });
+    if (run.status !== 0) {
+      console.error(run.output);
+      throw new Error('expo prebuild failed');
+    }
+    checkAndroid(dir);
+    checkIos(dir);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
   }
-  checkAndroid(dir);
-  checkIos(dir);
-} finally {
-  fs.rmSync(dir, { recursive: true, force: true });
-}
-if (failures.length > 0) {
-  console.error(
-    `The generated native projects are not what a store build needs:\n- ${failures.join('\n- ')}`,
+  if (failures.length > 0) {
+    console.error(
+      `The generated native projects are not what a store build needs:\n- ${failures.join('\n- ')}`,
+    );
+    process.exit(1);
+  }
+  console.log(
+    'prebuild: the Android manifest, the Info.plist, the entitlements and the privacy manifest are as required',
   );
-  process.exit(1);
 }
-console.log(
-  'prebuild: the Android manifest, the Info.plist, the entitlements and the privacy manifest are as required',
-);
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

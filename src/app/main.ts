@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { serviceAddress } from '../api/ServiceConfig';
 import { AppWorker } from '../platform/AppWorker';
+import { PageStartImage } from '../platform/PageStartImage';
 import { setSandboxSessionToken } from '../platform/payment/SandboxConfirmation';
 import { StartTasks } from '../platform/StartTasks';
 import { registerPages } from '../view/registerPages';
@@ -22,6 +23,7 @@ function startShell(): void {
  * has run, so there it starts at once.
  */
 export function main(): void {
+  PageStartImage.keepSplash();
   const address = serviceAddress();
   console.log(`[Vorlane] service ${address.url || '(none)'} (from ${address.source})`);
   const { rootViewModel, mineViewModel } = createGlobals();

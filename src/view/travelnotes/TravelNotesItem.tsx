@@ -52,16 +52,19 @@ export function TravelNotesItem({ note, isMine }: TravelNotesItemProps) {
     const hint = comment ? `@ ${nicknameOf(comment)}` : '留下您的精彩评论吧..';
     const pid = comment ? (comment.id as number | string | null | undefined) : null;
     // Every opening starts empty (the sheet holds its own text): a comment just sent is not
-    // offered, and sent, again.
-    void ctx.showBottomSheet((sheetCtx) => (
-      <View style={{ paddingBottom: insets.bottom, backgroundColor: Colors.white }}>
-        <NoteCommentSheet
-          hint={hint}
-          onSend={(value) => travelNotesListViewModel.addComment(sheetCtx, note, value, { pid })}
-          onCancel={() => sheetCtx.pop()}
-        />
-      </View>
-    ));
+    // offered, and sent, again. The list stays readable beside the comment sheet.
+    void ctx.showBottomSheet(
+      (sheetCtx) => (
+        <View style={{ paddingBottom: insets.bottom, backgroundColor: Colors.white }}>
+          <NoteCommentSheet
+            hint={hint}
+            onSend={(value) => travelNotesListViewModel.addComment(sheetCtx, note, value, { pid })}
+            onCancel={() => sheetCtx.pop()}
+          />
+        </View>
+      ),
+      { hidesPage: false },
+    );
   };
 
   const avatarUri = note.avatar ? imageUrl(note.avatar) : null;

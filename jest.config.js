@@ -11,6 +11,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.page\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jestQuietLog.ts'],
       transformIgnorePatterns: [transformIgnore],
     },
     // Page tests (*.page.test.tsx) with @testing-library/react-native on the native renderer, once
@@ -20,6 +21,7 @@ module.exports = {
       preset: `jest-expo/${os}`,
       testMatch: ['<rootDir>/src/**/*.page.test.tsx'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jestQuietLog.ts'],
       transformIgnorePatterns: [transformIgnore],
     })),
     {

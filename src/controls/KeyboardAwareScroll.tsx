@@ -2,10 +2,9 @@ import React from 'react';
 import { Platform, ScrollView, type ScrollViewProps } from 'react-native';
 
 import { keyboardController } from '../platform/keyboard/KeyboardModule';
+import { KEYBOARD_GAP } from './keyboardGap';
 import { KeyboardLiftedView } from './KeyboardLiftedView';
 
-/** Room kept between the focused field and the keyboard, so the field's button shows too. */
-export const KEYBOARD_GAP = 72;
 
 /**
  * The scrolling body of every page with a field: the focused field, and the button below it,

@@ -16,7 +16,8 @@ import {
 import { OverlayHost } from '../../platform/OverlayHost';
 import { OverlayStore } from '../../platform/OverlayStore';
 import { renderPage } from '../../testing';
-import { KEYBOARD_GAP, KeyboardAwareScroll } from '../KeyboardAwareScroll';
+import { KeyboardAwareScroll } from '../KeyboardAwareScroll';
+import { KEYBOARD_GAP } from '../keyboardGap';
 
 // The keyboard library as its native module would give it, or null as in Expo Go.
 type Listener = (e: { height: number }) => void;

@@ -5,7 +5,6 @@ import { keyboardController } from '../platform/keyboard/KeyboardModule';
 import { KEYBOARD_GAP } from './keyboardGap';
 import { KeyboardLiftedView } from './KeyboardLiftedView';
 
-
 /**
  * The scrolling body of every page with a field: the focused field, and the button below it,
  * stay above the keyboard on Android (drawn edge to edge) and iOS. With the keyboard library it

@@ -55,6 +55,17 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       }
     });
 
+    // Every JSON answer (the envelope of the API, its 404 and error answers) is never sniffed as
+    // another type and never kept by a cache: several carry a session token or personal data.
+    app.addHook('onSend', async (_req, reply, payload) => {
+      if (!reply.hasHeader('x-content-type-options')) reply.header('X-Content-Type-Options', 'nosniff');
+      const type = reply.getHeader('content-type');
+      if (typeof type === 'string' && type.startsWith('application/json')) {
+        reply.header('Cache-Control', 'no-store');
+      }
+      return payload;
+    });
+
     // Text answers (API JSON, pages, the bundle) go out compressed when the client takes it: brotli
     // at a quality that keeps the bundle's compression under a tenth of a second, else gzip.
     await app.register(fastifyCompress, {

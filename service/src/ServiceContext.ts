@@ -16,6 +16,7 @@ export class ServiceContext {
   readonly signer: PaySigner;
   readonly loginLimiter: LoginLimiter;
   private dummy: string | undefined;
+  private ownOrigin: () => string = () => 'http://127.0.0.1:8080';
 
   constructor(
     readonly store: Store,
@@ -27,6 +28,21 @@ export class ServiceContext {
     this.hasher = new PasswordHasher(settings.scryptCost);
     this.signer = new PaySigner(settings.payKey);
     this.loginLimiter = new LoginLimiter(settings.loginFailureLimit, settings.loginWindowSeconds * 1000);
+  }
+
+  /** Tells where the service listens, for a public address that is not set. */
+  setOwnOrigin(origin: () => string): void {
+    this.ownOrigin = origin;
+  }
+
+  /** The service's public address (no trailing "/"): the setting, else where it listens. */
+  publicUrl(): string {
+    return this.settings.publicUrl ?? this.ownOrigin();
+  }
+
+  /** The base of shared links: the share address when set, else the public address's "/share". */
+  shareUrl(): string {
+    return this.settings.shareUrl ?? `${this.publicUrl()}/share`;
   }
 
   /**

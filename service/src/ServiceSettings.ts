@@ -10,8 +10,14 @@ export interface ServiceSettings {
   latestVersion: string;
   /** Where the newest client can be downloaded. */
   updateUrl: string;
-  /** Base of the share links handed out in the configuration. */
-  shareUrl: string;
+  /**
+   * The service's public address (scheme, host and port, no trailing "/"): link previews, the share
+   * address and the demo banners' pages are given at it, never at the Host a request names. Unset:
+   * the address the service listens on, as seen from the same machine.
+   */
+  publicUrl: string | undefined;
+  /** Base of the share links handed out in the configuration; unset: "<publicUrl>/share". */
+  shareUrl: string | undefined;
   /** Lifetime of a login session, in seconds. */
   tokenTtlSeconds: number;
   /** Wipe the store and seed it again at start. */
@@ -34,7 +40,8 @@ export const defaultSettings: ServiceSettings = {
   uploadLimitBytes: 10 * 1024 * 1024,
   latestVersion: '1.0.0',
   updateUrl: 'https://vorlane.example/download',
-  shareUrl: 'https://vorlane.example/share',
+  publicUrl: undefined,
+  shareUrl: undefined,
   tokenTtlSeconds: 720 * 3600,
   reset: false,
   scryptCost: 16384,

@@ -32,6 +32,15 @@ export type { ServiceOptions } from './ServiceOptions';
 const serviceRoot = path.resolve(__dirname, '..');
 const formBodyLimit = 4 * 1024 * 1024;
 
+/** Where the service listens, as a client on the same machine reaches it. */
+function ownOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://127.0.0.1:8080';
+  const any = address.address === '0.0.0.0' || address.address === '::';
+  const host = any ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 /** Opens (and on first use seeds) the store and builds the HTTP service; the caller listens. */
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
   const store = new Store(options.dbPath);
@@ -43,6 +52,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     copyDemoImages(options.demoImagesDir ?? path.join(serviceRoot, 'demo-images'), options.uploadsDir);
 
     const app = Fastify({ logger: false, bodyLimit: formBodyLimit });
+    ctx.setOwnOrigin(() => ownOrigin(app));
     app.addHook('onClose', async () => store.close());
     // Cross-origin calls only from the listed origins, compared exactly. The client sends form and
     // multipart bodies without custom headers, so no preflight is involved.
@@ -60,7 +70,9 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     app.addHook('onSend', async (_req, reply, payload) => {
       if (!reply.hasHeader('x-content-type-options')) reply.header('X-Content-Type-Options', 'nosniff');
       const type = reply.getHeader('content-type');
-      if (typeof type === 'string' && type.startsWith('application/json')) {
+      // Build files (the web build's JSON files) keep the caching the static host gave them.
+      const cached = reply.hasHeader('cache-control') || reply.raw.hasHeader('cache-control');
+      if (typeof type === 'string' && type.startsWith('application/json') && !cached) {
         reply.header('Cache-Control', 'no-store');
       }
       return payload;
@@ -117,7 +129,11 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
     });
     await webRoutes(app, options.webPagesDir ?? path.join(serviceRoot, 'web'));
-    await appRoutes(app, options.webRoot, { store, sharePath: sharePathOf(ctx.settings.shareUrl) });
+    await appRoutes(app, options.webRoot, {
+      store,
+      sharePath: sharePathOf(ctx.settings.shareUrl),
+      origin: () => ctx.publicUrl(),
+    });
     return app;
   } catch (error) {
     store.close();

@@ -19,6 +19,25 @@ function positiveNumber(raw: string | undefined, fallback: number, name: string)
   return value;
 }
 
+/** A public address: http(s), a host and maybe a port, nothing after it; a trailing "/" is dropped. */
+function origin(raw: string | undefined, name: string): string | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    throw new Error(`${name} must be an address like https://vorlane.example, got "${raw}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash
+  )
+    throw new Error(`${name} must be http(s)://host[:port] without a path, got "${raw}"`);
+  return url.origin;
+}
+
 function text(raw: string | undefined, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
@@ -44,7 +63,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): { options: ServiceOptio
         ),
         latestVersion: text(env.VORLANE_LATEST_VERSION, defaultSettings.latestVersion),
         updateUrl: text(env.VORLANE_UPDATE_URL, defaultSettings.updateUrl),
-        shareUrl: text(env.VORLANE_SHARE_URL, defaultSettings.shareUrl),
+        publicUrl: origin(env.VORLANE_PUBLIC_URL, 'VORLANE_PUBLIC_URL'),
+        shareUrl: env.VORLANE_SHARE_URL ? env.VORLANE_SHARE_URL : undefined,
         tokenTtlSeconds: Math.round(
           positiveNumber(env.VORLANE_TOKEN_TTL_HOURS, 720, 'VORLANE_TOKEN_TTL_HOURS') * 3600,
         ),

@@ -109,7 +109,7 @@ describe('envelope', () => {
         url: expect.any(String),
         type: expect.any(String),
       });
-      if (banner.type !== '1') expect(banner.url).toMatch(/^https:\/\//);
+      if (banner.type !== '1') expect(banner.url).toMatch(/^https?:\/\//);
     }
   });
 });

@@ -66,3 +66,15 @@ export function setPageHeaders(target: HeaderTarget): void {
   set(target, 'Referrer-Policy', 'same-origin');
   set(target, 'X-Content-Type-Options', 'nosniff');
 }
+
+/** The policy of the plain pages the demo banners open: their own inline styles and pictures of this origin, no scripts. */
+export const infoPageCsp =
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
+
+/** Headers of the plain information pages. */
+export function setInfoPageHeaders(target: HeaderTarget): void {
+  set(target, 'Content-Security-Policy', infoPageCsp);
+  set(target, 'X-Frame-Options', 'DENY');
+  set(target, 'Referrer-Policy', 'same-origin');
+  set(target, 'X-Content-Type-Options', 'nosniff');
+}

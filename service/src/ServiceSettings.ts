@@ -6,6 +6,10 @@ export interface ServiceSettings {
   payKey: string;
   /** Largest accepted upload, in bytes. */
   uploadLimitBytes: number;
+  /** Largest pixel count (width × height) of an accepted image. */
+  uploadMaxPixels: number;
+  /** Longest side of a stored image, in pixels; larger ones are scaled down. */
+  uploadMaxSide: number;
   /** Newest client version announced by the version check. */
   latestVersion: string;
   /** Where the newest client can be downloaded. */
@@ -38,6 +42,8 @@ export const defaultSettings: ServiceSettings = {
   demoPassword: 'vorlane123',
   payKey: 'vorlane-sandbox-key',
   uploadLimitBytes: 10 * 1024 * 1024,
+  uploadMaxPixels: 50_000_000,
+  uploadMaxSide: 4096,
   latestVersion: '1.0.0',
   updateUrl: 'https://vorlane.example/download',
   publicUrl: undefined,

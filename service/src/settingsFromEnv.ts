@@ -61,6 +61,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): { options: ServiceOptio
         uploadLimitBytes: Math.round(
           positiveNumber(env.VORLANE_UPLOAD_LIMIT_MB, 10, 'VORLANE_UPLOAD_LIMIT_MB') * 1024 * 1024,
         ),
+        uploadMaxPixels: Math.round(
+          positiveNumber(env.VORLANE_UPLOAD_MAX_MEGAPIXELS, 50, 'VORLANE_UPLOAD_MAX_MEGAPIXELS') * 1_000_000,
+        ),
+        uploadMaxSide: Math.max(
+          1,
+          Math.floor(positiveNumber(env.VORLANE_UPLOAD_MAX_SIDE, 4096, 'VORLANE_UPLOAD_MAX_SIDE')),
+        ),
         latestVersion: text(env.VORLANE_LATEST_VERSION, defaultSettings.latestVersion),
         updateUrl: text(env.VORLANE_UPDATE_URL, defaultSettings.updateUrl),
         publicUrl: origin(env.VORLANE_PUBLIC_URL, 'VORLANE_PUBLIC_URL'),

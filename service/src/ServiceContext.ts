@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import { LoginLimiter } from './auth/LoginLimiter';
 import { PasswordHasher } from './auth/PasswordHasher';
+import { RequestLimiter } from './auth/RequestLimiter';
 import { SessionService } from './auth/SessionService';
 import { SmsService } from './auth/SmsService';
 import { PaySigner } from './pay/PaySigner';
@@ -15,6 +16,10 @@ export class ServiceContext {
   readonly hasher: PasswordHasher;
   readonly signer: PaySigner;
   readonly loginLimiter: LoginLimiter;
+  /** SMS codes sent, per client address (and over all of them). */
+  readonly smsLimiter: RequestLimiter;
+  /** Registrations and password resets tried, per client address. */
+  readonly numberCheckLimiter: RequestLimiter;
   private dummy: string | undefined;
   private ownOrigin: () => string = () => 'http://127.0.0.1:8080';
 
@@ -27,7 +32,22 @@ export class ServiceContext {
     this.sms = new SmsService(store);
     this.hasher = new PasswordHasher(settings.scryptCost);
     this.signer = new PaySigner(settings.payKey);
-    this.loginLimiter = new LoginLimiter(settings.loginFailureLimit, settings.loginWindowSeconds * 1000);
+    this.loginLimiter = new LoginLimiter(store, {
+      pair: settings.loginFailureLimit,
+      pairWindowMs: settings.loginWindowSeconds * 1000,
+      account: settings.loginAccountLimit,
+      address: settings.loginAddressLimit,
+      wideWindowMs: settings.loginWideWindowSeconds * 1000,
+      trustMs: settings.loginTrustDays * 86_400_000,
+    });
+    const rateWindowMs = settings.rateWindowSeconds * 1000;
+    this.smsLimiter = new RequestLimiter(
+      settings.smsLimit,
+      settings.smsTotalLimit,
+      rateWindowMs,
+      '短信发送太频繁',
+    );
+    this.numberCheckLimiter = new RequestLimiter(settings.numberCheckLimit, 0, rateWindowMs, '操作太频繁');
   }
 
   /** Tells where the service listens, for a public address that is not set. */

@@ -33,9 +33,28 @@ export interface ServiceSettings {
    * development); the web build served by the service itself needs none.
    */
   corsOrigins: string[];
-  /** Failed logins allowed per account and per client address within `loginWindowSeconds`; 0 = no limit. */
+  /** Failed logins allowed per account and client address pair within `loginWindowSeconds`; 0 = no limit. */
   loginFailureLimit: number;
   loginWindowSeconds: number;
+  /** Failed logins allowed per account from addresses it has not logged in from, within `loginWideWindowSeconds`. */
+  loginAccountLimit: number;
+  /** Failed logins allowed per client address over all accounts, within `loginWideWindowSeconds`. */
+  loginAddressLimit: number;
+  loginWideWindowSeconds: number;
+  /** Days an address where an account logged in stays one of its own (the wide limits spare it). */
+  loginTrustDays: number;
+  /** SMS codes sent per client address within `rateWindowSeconds`; 0 = no limit. */
+  smsLimit: number;
+  /** SMS codes sent over all addresses within `rateWindowSeconds`; 0 = no cap. */
+  smsTotalLimit: number;
+  /** Registrations and password resets tried per client address within `rateWindowSeconds`; 0 = no limit. */
+  numberCheckLimit: number;
+  rateWindowSeconds: number;
+  /**
+   * Whether the client address is read from X-Forwarded-For: false (the connection's address), true
+   * (every proxy), a number of proxy hops, or the proxies' addresses.
+   */
+  trustProxy: boolean | number | string[];
 }
 
 export const defaultSettings: ServiceSettings = {
@@ -54,4 +73,13 @@ export const defaultSettings: ServiceSettings = {
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   loginFailureLimit: 5,
   loginWindowSeconds: 60,
+  loginAccountLimit: 30,
+  loginAddressLimit: 100,
+  loginWideWindowSeconds: 15 * 60,
+  loginTrustDays: 30,
+  smsLimit: 10,
+  smsTotalLimit: 0,
+  numberCheckLimit: 30,
+  rateWindowSeconds: 3600,
+  trustProxy: false,
 };

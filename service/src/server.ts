@@ -51,7 +51,15 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     fs.mkdirSync(options.uploadsDir, { recursive: true });
     copyDemoImages(options.demoImagesDir ?? path.join(serviceRoot, 'demo-images'), options.uploadsDir);
 
-    const app = Fastify({ logger: false, bodyLimit: formBodyLimit });
+    // The client address (req.ip, which the limits count by) comes from X-Forwarded-For only behind
+    // a proxy the settings name; otherwise anyone could claim any address.
+    const { trustProxy } = options.settings;
+    const app = Fastify({
+      logger: false,
+      bodyLimit: formBodyLimit,
+      // A number of hops: the nearest that many addresses of the chain are proxies.
+      trustProxy: typeof trustProxy === 'number' ? (_address, hop) => hop < trustProxy : trustProxy,
+    });
     ctx.setOwnOrigin(() => ownOrigin(app));
     app.addHook('onClose', async () => store.close());
     // Cross-origin calls only from the listed origins, compared exactly. The client sends form and

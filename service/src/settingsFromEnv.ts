@@ -38,6 +38,23 @@ function origin(raw: string | undefined, name: string): string | undefined {
   return url.origin;
 }
 
+/** false unless set: "true" trusts every proxy, a number that many hops, else a list of proxy addresses. */
+function trustProxy(raw: string | undefined): boolean | number | string[] {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  return value
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+}
+
+/** A whole, non-negative count. */
+function count(raw: string | undefined, fallback: number, name: string): number {
+  return Math.floor(positiveNumber(raw, fallback, name));
+}
+
 function text(raw: string | undefined, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
@@ -76,9 +93,38 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): { options: ServiceOptio
           positiveNumber(env.VORLANE_TOKEN_TTL_HOURS, 720, 'VORLANE_TOKEN_TTL_HOURS') * 3600,
         ),
         reset: env.VORLANE_RESET === '1',
-        loginFailureLimit: Math.floor(
-          positiveNumber(env.VORLANE_LOGIN_LIMIT, defaultSettings.loginFailureLimit, 'VORLANE_LOGIN_LIMIT'),
+        loginFailureLimit: count(
+          env.VORLANE_LOGIN_LIMIT,
+          defaultSettings.loginFailureLimit,
+          'VORLANE_LOGIN_LIMIT',
         ),
+        loginAccountLimit: count(
+          env.VORLANE_LOGIN_ACCOUNT_LIMIT,
+          defaultSettings.loginAccountLimit,
+          'VORLANE_LOGIN_ACCOUNT_LIMIT',
+        ),
+        loginAddressLimit: count(
+          env.VORLANE_LOGIN_ADDRESS_LIMIT,
+          defaultSettings.loginAddressLimit,
+          'VORLANE_LOGIN_ADDRESS_LIMIT',
+        ),
+        loginTrustDays: positiveNumber(
+          env.VORLANE_LOGIN_TRUST_DAYS,
+          defaultSettings.loginTrustDays,
+          'VORLANE_LOGIN_TRUST_DAYS',
+        ),
+        smsLimit: count(env.VORLANE_SMS_LIMIT, defaultSettings.smsLimit, 'VORLANE_SMS_LIMIT'),
+        smsTotalLimit: count(
+          env.VORLANE_SMS_TOTAL_LIMIT,
+          defaultSettings.smsTotalLimit,
+          'VORLANE_SMS_TOTAL_LIMIT',
+        ),
+        numberCheckLimit: count(
+          env.VORLANE_NUMBER_CHECK_LIMIT,
+          defaultSettings.numberCheckLimit,
+          'VORLANE_NUMBER_CHECK_LIMIT',
+        ),
+        trustProxy: trustProxy(env.VORLANE_TRUST_PROXY),
         corsOrigins:
           env.VORLANE_CORS_ORIGINS === undefined
             ? defaultSettings.corsOrigins

@@ -209,10 +209,19 @@ CREATE TABLE IF NOT EXISTS custom_requests (
   other_requirements TEXT NOT NULL,
   createtime INTEGER NOT NULL
 ) STRICT;
+
+-- Where an account last logged in successfully: the address as a hash, never as it is.
+CREATE TABLE IF NOT EXISTS login_trust (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  address_hash TEXT NOT NULL,
+  last_success INTEGER NOT NULL,
+  PRIMARY KEY (user_id, address_hash)
+) STRICT;
 `;
 
 /** Tables in an order that lets them be dropped one after the other. */
 export const tableNames = [
+  'login_trust',
   'custom_requests',
   'club_reasons',
   'feedback',

@@ -133,6 +133,8 @@ describe('activity detail', () => {
       await shown(page, '选择上车地点').waitFor();
       await shown(page, '确定').click();
       await shown(page, '选择支付方式').waitFor();
+      // The amount is on the dialog before a method is chosen.
+      await shown(page, '¥ 88').waitFor();
       await shown(page, '确定').click();
       await toast(page, '正在跳转..');
       await shown(page, '确认支付').click();

@@ -6,6 +6,7 @@ import * as glyphs from './iconGlyphs';
 import type { Glyph } from './iconGlyphs';
 import type { ImageJob } from './ImageJob';
 import { LandscapeScene } from './LandscapeScene';
+import { LoginBackdrop } from '../../src/view/login/LoginBackdrop';
 import { linearGradient, radialGradient, text } from './svg';
 
 const TAB_NORMAL = '#0D47A1';
@@ -78,20 +79,20 @@ function faviconSvg(): string {
 
 /** The start and login background: a calm mountain dawn with the name and the tagline. */
 function startBackgroundSvg(): string {
-  const w = 1080;
-  const h = 1920;
+  // The login page lays its form out below the tagline by these same numbers.
+  const { width: w, height: h, nameY, nameSize, sloganY, sloganSize } = LoginBackdrop;
   const overlay =
-    text(w / 2, h * 0.27, 'Vorlane', {
-      size: 168,
+    text(w / 2, nameY, 'Vorlane', {
+      size: nameSize,
       fill: '#ffffff',
       weight: 700,
       anchor: 'middle',
       spacing: 6,
       shadow: true,
     }) +
-    `<rect x="${w / 2 - 48}" y="${h * 0.27 + 56}" width="96" height="8" rx="4" fill="#F5724C"/>` +
-    text(w / 2, h * 0.27 + 150, '与驴友一起出发', {
-      size: 64,
+    `<rect x="${w / 2 - 48}" y="${nameY + 56}" width="96" height="8" rx="4" fill="#F5724C"/>` +
+    text(w / 2, sloganY, '与驴友一起出发', {
+      size: sloganSize,
       fill: '#ffffff',
       anchor: 'middle',
       spacing: 16,

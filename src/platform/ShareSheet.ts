@@ -4,6 +4,7 @@ import { Toast } from './Toast';
 
 export const LINK_COPIED = '链接已复制';
 export const COPY_FAILED = '复制失败';
+export const NUMBER_COPIED = '号码已复制';
 
 type ShareImpl = ((text: string) => Promise<void>) | null;
 type CopyImpl = (text: string) => Promise<boolean>;
@@ -15,14 +16,14 @@ function isCancel(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
 }
 
-async function copyInstead(text: string): Promise<void> {
+async function copyInstead(text: string, done = LINK_COPIED): Promise<void> {
   let copied = false;
   try {
     copied = await copyImpl(text);
   } catch (e) {
     console.log(`[ShareSheet] copy failed: ${String(e)}`);
   }
-  Toast.show(copied ? LINK_COPIED : COPY_FAILED, { position: 'center' });
+  Toast.show(copied ? done : COPY_FAILED, { position: 'center' });
 }
 
 /**
@@ -41,6 +42,10 @@ export const ShareSheet = {
       console.log(`[ShareSheet] share failed: ${String(e)}`);
       await copyInstead(text);
     }
+  },
+  /** The text to the clipboard; a toast says `done` or that it failed. */
+  copy(text: string, done: string): Promise<void> {
+    return copyInstead(text, done);
   },
   /** Tests replace the sheet (null: a platform without one) and the clipboard. */
   setImplementation(next: { share?: ShareImpl; copy?: CopyImpl } | null): void {

@@ -1,4 +1,4 @@
-import { ResponseResult } from '../api/ResponseResult';
+import { markUnreachable, ResponseResult } from '../api/ResponseResult';
 
 /** A service answer as the request layer hands it over. */
 export function answer(code: number, msg = '', data: unknown = null): ResponseResult {
@@ -15,9 +15,9 @@ export function refused(msg: string, code = 0): ResponseResult {
   return answer(code, msg);
 }
 
-/** The answer of a request that did not reach the service. */
+/** The answer of a request that did not reach the service, marked as the request layer marks it. */
 export function failed(): ResponseResult {
-  return answer(0, 'Connection refused');
+  return ResponseResult.fromResponse(markUnreachable({ code: 0, msg: 'Connection refused', data: null }));
 }
 
 /** A promise the test settles by hand, to hold an answer back. */

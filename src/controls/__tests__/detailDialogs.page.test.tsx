@@ -52,8 +52,9 @@ describe('PaymentModeDialog', () => {
     ['cancel', ['微信支付'], '取消', [0, 'wechat']],
   ])('%s', (_name, taps, button, expected) => {
     const r = recorder();
-    renderPage(<PaymentModeDialog callback={r.callback} close={r.close} />);
+    renderPage(<PaymentModeDialog amount="399" callback={r.callback} close={r.close} />);
     expect(screen.getByText('选择支付方式')).toBeTruthy();
+    expect(screen.getByText('¥ 399')).toBeTruthy();
     for (const t of taps) fireEvent.press(screen.getByRole('radio', { name: t }));
     fireEvent.press(screen.getByText(button));
     expect(r.events).toEqual(['close', expected]);

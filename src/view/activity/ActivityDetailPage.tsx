@@ -9,6 +9,7 @@ import { page } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
 import { AuditFailureButton } from '../../controls/AuditFailureButton';
 import { AuditPassButton } from '../../controls/AuditPassButton';
+import { LIST_FAILED_TEXT, ListErrorState } from '../../controls/ListErrorState';
 import type { ActivityDetail } from '../../entity/ActivityDetail';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { ServiceWebView } from '../../platform/webview/ServiceWebView';
@@ -297,7 +298,13 @@ export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
         </View>
       </View>
       <View style={styles.body}>
-        {hasAllTexts(detail) ? (
+        {!detail && vm.detailFailure ? (
+          <ListErrorState
+            testID="detail-failed"
+            message={vm.detailFailure.lost ? LIST_FAILED_TEXT : vm.detailFailure.message}
+            onRetry={() => vm.retryDetail(activity.id)}
+          />
+        ) : hasAllTexts(detail) ? (
           <ServiceWebView
             url={`${serviceBaseUrl()}/index/index/details.html`}
             channels={channels}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { Blue, Colors } from '../../app/Theme';
 import { pickCity } from '../../controls/CityPickerDialog';
+import { CopyableNumber } from '../../controls/CopyableNumber';
 import { CountedTextField } from '../../controls/CountedTextField';
 import { FormRow, formStyles } from '../../controls/FormRow';
 import { pickDate } from '../../controls/DatePickerDialog';
@@ -12,7 +13,7 @@ import { usePageContext } from '../../platform/PageContext';
 import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
-import { dialCustomerService } from '../common/dialCustomerService';
+import { customerServiceNumber, dialCustomerService } from '../common/dialCustomerService';
 import { CustomServiceForm, MAX_TRIP_TEXT, type Count, type Extra } from './CustomServiceForm';
 
 const images = {
@@ -140,6 +141,7 @@ export function CustomServicePage() {
       >
         <Text style={styles.outlinedText}>联系客服</Text>
       </Pressable>
+      <CopyableNumber number={customerServiceNumber()} label="客服电话" />
       <Pressable
         accessibilityRole="button"
         aria-busy={form.submitting}

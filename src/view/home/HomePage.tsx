@@ -26,7 +26,13 @@ import { ActivityTagListPage } from '../activity/ActivityTagListPage';
 import { ListPageType } from '../../viewmodel/ListPageType';
 import { UserListPage } from '../user/UserListPage';
 import { BannerCarousel } from './BannerCarousel';
-import { useAppDimensions } from '../../platform/useAppDimensions';
+import { RightGutterContext, useAppDimensions } from '../../platform/useAppDimensions';
+
+/** The custom-service button's size and its distance from the right edge. */
+const FAB_SIZE = 56;
+const FAB_MARGIN = 4;
+/** The strip the list leaves free for the button, so that it never covers a chip, card or banner. */
+const FAB_GUTTER = FAB_SIZE + 2 * FAB_MARGIN;
 
 /** The pull-down indicator shows this long, whenever the answers arrive. */
 export const HOME_REFRESH_MS = 2000;
@@ -175,18 +181,20 @@ export function HomePage() {
         </Pressable>
       </View>
       <EarlierDataMark shown={showsEarlier} />
-      <PullToRefreshList
-        controller={controller}
-        testID="home-list"
-        data={SECTIONS}
-        extraData={version}
-        keyExtractor={(s) => s}
-        renderItem={(s) => renderSection(s)}
-        onRefresh={() => loadData(true)}
-        // Banners, tags and the activities fill the first screen; the clubs and the home text
-        // below them are drawn in the list's next batch.
-        firstRows={FIRST_SCREEN_SECTIONS}
-      />
+      <RightGutterContext.Provider value={FAB_GUTTER}>
+        <PullToRefreshList
+          controller={controller}
+          testID="home-list"
+          data={SECTIONS}
+          extraData={version}
+          keyExtractor={(s) => s}
+          renderItem={(s) => <View style={styles.section}>{renderSection(s)}</View>}
+          onRefresh={() => loadData(true)}
+          // Banners, tags and the activities fill the first screen; the clubs and the home text
+          // below them are drawn in the list's next batch.
+          firstRows={FIRST_SCREEN_SECTIONS}
+        />
+      </RightGutterContext.Provider>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="定制服务"
@@ -230,12 +238,13 @@ const styles = StyleSheet.create({
   footer: { paddingTop: 12, paddingBottom: 24 },
   divider: { height: 1, backgroundColor: Colors.divider, marginBottom: 12 },
   homeText: { fontWeight: '700', textAlign: 'center', color: Colors.textSecondary, minHeight: 18 },
+  section: { marginRight: FAB_GUTTER },
   fab: {
     position: 'absolute',
-    right: 12,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: FAB_MARGIN,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -13,14 +13,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Blue, Colors } from '../../app/Theme';
 import { usePageContext } from '../../platform/PageContext';
+import { useAppDimensions } from '../../platform/useAppDimensions';
 import { FormTableType } from '../../viewmodel/login/FormTableType';
 import { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { AccountIcon } from './AccountIcon';
+import { backdropRowInBox, LoginBackdrop } from './LoginBackdrop';
 import { LoginTextField } from './LoginTextField';
 
 const background = require('../../../assets/images/img_bg.png');
+
+const TOP_ROW_HEIGHT = 48;
+/** Room between the picture's tagline and the first field. */
+const FORM_GAP = 20;
 
 const submitLabels: Record<FormTableType, string> = {
   [FormTableType.Login]: '登录',
@@ -32,6 +38,16 @@ const submitLabels: Record<FormTableType, string> = {
 export function LoginPage() {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
+  // The page's own size once laid out; the column's until then, which a full-screen page has.
+  const column = useAppDimensions();
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const { width, height } = box ?? column;
+  const contentTop = insets.top + 8 + TOP_ROW_HEIGHT;
+  // The form starts below the picture's name and tagline, where the picture is scaled to cover.
+  const formTop = Math.max(
+    16,
+    Math.ceil(backdropRowInBox(LoginBackdrop.sloganBottom, width, height)) + FORM_GAP - contentTop,
+  );
   const vm = useViewModel(
     usePageViewModel(() => {
       const created = new LoginViewModel();
@@ -48,7 +64,14 @@ export function LoginPage() {
   const submitOnEnter = isLogin ? submit : undefined;
 
   return (
-    <View style={styles.fill} testID="login-page">
+    <View
+      style={styles.fill}
+      testID="login-page"
+      onLayout={(e) => {
+        const { width: w, height: h } = e.nativeEvent.layout;
+        if (w > 0 && h > 0 && (w !== box?.width || h !== box?.height)) setBox({ width: w, height: h });
+      }}
+    >
       <ImageBackground
         source={background}
         resizeMode="cover"
@@ -73,7 +96,7 @@ export function LoginPage() {
               <Text style={styles.topRight}>{vm.topRightTxt}</Text>
             </Pressable>
           </View>
-          <View style={styles.form}>
+          <View style={{ marginTop: formTop }}>
             <LoginTextField
               controller={vm.accountController}
               hint="请输入手机号"
@@ -161,9 +184,13 @@ const styles = StyleSheet.create({
   // Sized by the screen, not by the picture: the web would otherwise lay it out at its pixel size.
   cover: { width: '100%', height: '100%' },
   content: { flexGrow: 1, paddingHorizontal: 24 },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: TOP_ROW_HEIGHT,
+  },
   topRight: { fontSize: 17, color: Colors.white, fontWeight: '600' },
-  form: { marginTop: 180 },
   smsButton: { paddingLeft: 10, borderLeftWidth: 1, borderLeftColor: Colors.divider },
   smsText: { fontSize: 14, color: Blue[700] },
   smsCounting: { color: Colors.midGrey },

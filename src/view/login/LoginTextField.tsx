@@ -30,7 +30,7 @@ export function fieldFilter(text: string, maxLength: number, digitsOnly = false)
 export function LoginTextField(props: LoginTextFieldProps) {
   const controller = useViewModel(props.controller);
   return (
-    <View style={styles.field}>
+    <View style={styles.field} testID="login-field">
       <View style={styles.icon}>
         <AccountIcon name={props.icon} size={22} color={Colors.textSecondary} />
       </View>

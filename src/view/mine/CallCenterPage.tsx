@@ -1,13 +1,18 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { mineViewModel } from '../../app/global';
 import { Blue, Colors } from '../../app/Theme';
+import { CopyableNumber } from '../../controls/CopyableNumber';
+import { CountedTextField } from '../../controls/CountedTextField';
 import { FormPage } from '../../controls/FormPage';
 import { usePageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
-import { dialCustomerService } from '../common/dialCustomerService';
+import { customerServiceNumber, dialCustomerService } from '../common/dialCustomerService';
 import { requestAddNews } from './CallCenterRequest';
+
+/** The service takes messages up to this many characters. */
+const MESSAGE_MAX = 500;
 
 /** "客服中心": a written message for the staff, and the customer-service telephone. */
 export function CallCenterPage() {
@@ -43,15 +48,13 @@ export function CallCenterPage() {
   return (
     <FormPage title="客服中心" testID="call-center" onBack={() => ctx.pop()} formStyle={styles.form}>
       <Text style={styles.label}>留言:</Text>
-      <TextInput
-        style={styles.field}
+      <CountedTextField
         value={text}
         onChangeText={setText}
-        multiline
-        numberOfLines={15}
-        textAlignVertical="top"
+        max={MESSAGE_MAX}
+        lines={15}
+        minHeight={160}
         placeholder="请留下您的宝贵建议.."
-        placeholderTextColor={Colors.midGrey}
         accessibilityLabel="留言"
       />
       <Pressable
@@ -69,6 +72,7 @@ export function CallCenterPage() {
       >
         <Text style={styles.outlinedText}>联系客服</Text>
       </Pressable>
+      <CopyableNumber number={customerServiceNumber()} label="客服电话" />
     </FormPage>
   );
 }
@@ -76,16 +80,6 @@ export function CallCenterPage() {
 const styles = StyleSheet.create({
   form: { paddingTop: 16, paddingBottom: 16, gap: 12 },
   label: { fontSize: 15, color: Colors.text },
-  field: {
-    minHeight: 160,
-    maxHeight: 15 * 22 + 16,
-    fontSize: 15,
-    lineHeight: 22,
-    color: Colors.text,
-    padding: 8,
-    backgroundColor: Colors.lightGrey,
-    borderRadius: 4,
-  },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: Blue[500], marginTop: 12 },
   busy: { opacity: 0.6 },

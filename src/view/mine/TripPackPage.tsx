@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PageProps } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
+import { CopyableNumber } from '../../controls/CopyableNumber';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import type { PackTextBlock, TripPack } from '../../entity/TripPack';
 import { usePageContext } from '../../platform/PageContext';
@@ -82,6 +83,7 @@ function PackBody({ vm, pack }: { vm: TripPackViewModel; pack: TripPack }) {
         <Field label="订单号：" value={pack.orderNumber} />
         <View style={styles.actions}>
           <Action label="拨打领队电话" onPress={() => vm.callOrganiser()} disabled={!vm.canCallOrganiser} />
+          <CopyableNumber number={vm.canCallOrganiser ? pack.organiserPhone : ''} label="领队电话" />
           <Action label="添加到日历" onPress={() => vm.addToCalendar()} />
         </View>
       </View>

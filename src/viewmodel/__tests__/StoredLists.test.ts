@@ -13,6 +13,7 @@ import {
   ok,
   pageJson,
   RecordingContext,
+  refused,
   settle,
   toastRecorder,
   userJson,
@@ -74,7 +75,7 @@ function world(answers: Answers, prefs: MemoryPrefs, user: UserInfo | null = nul
   const config = deferred<ResponseResult>();
   const root = new RootViewModel({
     rootModel: { getAppConfig: () => config.promise, checkAppVersion: async () => failed() },
-    loginModel: { toLogin: async () => failed() },
+    loginModel: { toLogin: async () => refused('密码错误') },
     openPrefs: async () => prefs,
     platformOS: () => 'ios',
     configWaitMs: 60_000,

@@ -2,7 +2,13 @@ import { maskPhoneNumbers } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { imageUrl, serviceBaseUrl } from '../../api/ServiceConfig';
 import { onResult } from '../../api/ServiceCall';
-import { activityListViewModel, mineViewModel, prefs, userListViewModel } from '../../app/global';
+import {
+  activityListViewModel,
+  mineViewModel,
+  prefs,
+  rootViewModel,
+  userListViewModel,
+} from '../../app/global';
 import { PrefKeys } from '../../app/PrefKeys';
 import { showAuditFailureDialog } from '../../controls/AuditFailureDialog';
 import { showPaymentModeDialog } from '../../controls/PaymentModeDialog';
@@ -82,6 +88,18 @@ export function orderStateOf(d: ActivityDetail, nowSeconds: number): OrderState 
   return 'open';
 }
 
+/** Said for a detail the service refused without saying why (deleted, under review, rejected). */
+export const NO_SUCH_ACTIVITY = '活动不存在或已下架';
+
+/** Said for a detail answer that could not be read. */
+export const DETAIL_UNREADABLE = '活动详情加载失败';
+
+/**
+ * Why the detail could not be shown: the service refused it (its message, or NO_SUCH_ACTIVITY),
+ * or no answer came (`lost`: the page says to check the network).
+ */
+export type DetailFailure = { readonly lost: true } | { readonly lost: false; readonly message: string };
+
 /** The pause between the full detail and the requests for its three texts. */
 const textDelayMs = 200;
 
@@ -103,6 +121,8 @@ function runFlow(flow: Promise<unknown> | null): void {
 export class ActivityDetailViewModel extends ChangeNotifier {
   activityDetail: ActivityDetail | null = null;
   commentList: ActivityComment[] = [];
+  /** Set when the last request for the detail was refused or got no answer; null otherwise. */
+  detailFailure: DetailFailure | null = null;
 
   private readonly commonActivityModel: CommonActivityModel;
   private readonly followModel: FollowModel;
@@ -165,7 +185,11 @@ export class ActivityDetailViewModel extends ChangeNotifier {
 
   // ---- detail and texts ----
 
-  /** Loads the full detail (then, 200 ms later, its texts); the editor's preview (id 0) is used as given. */
+  /**
+   * Loads the full detail (then, 200 ms later, its texts); the editor's preview (id 0) is used as
+   * given. Opened while the start's automatic login is under way (a reload, a shared link), the
+   * request waits for it, so that the detail comes with the member's own order, like and follow.
+   */
   getActivityDetail(activity: ActivityDetail): void {
     if (activity.id === 0) {
       this.activityDetail = activity;
@@ -173,10 +197,42 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       return;
     }
     const id = activity.id;
-    onResult(this.commonActivityModel.getClubActivityDetail(id, this.token), (r) => {
+    void Promise.resolve(rootViewModel?.loginSettled).then(() => {
+      if (!this.isDisposed) this.requestDetail(id);
+    });
+  }
+
+  /** Asks for the detail again after a failure ("重试"); nothing retries by itself. */
+  retryDetail(id: number | null): void {
+    if (this.detailFailure === null || this.activityDetail !== null) return;
+    this.detailFailure = null;
+    this.notifyListeners();
+    this.requestDetail(id);
+  }
+
+  private requestDetail(id: number | null): void {
+    const request = this.commonActivityModel.getClubActivityDetail(id, this.token);
+    const fail = (failure: DetailFailure) => {
+      this.detailFailure = failure;
+      this.notifyListeners();
+    };
+    // An answer that is no envelope at all ends the loading too, with the general message.
+    const answered = request.catch((e: unknown) => {
+      console.log(`[活动详情] unreadable answer: ${e instanceof Error ? e.message : String(e)}`);
+      fail({ lost: false, message: DETAIL_UNREADABLE });
+      return null;
+    });
+    onResult(answered, (r) => {
+      if (r === null) return;
       const detail = r.code === 1 ? readAnswer('活动详情', r.data, ActivityDetail.fromJson) : null;
-      if (!detail) return;
+      if (!detail) {
+        if (r.answerLost || r.unreachable) fail({ lost: true });
+        else if (r.code !== 1) fail({ lost: false, message: r.msg || NO_SUCH_ACTIVITY });
+        else fail({ lost: false, message: DETAIL_UNREADABLE });
+        return;
+      }
       this.activityDetail = detail;
+      this.detailFailure = null;
       this.notifyListeners();
       // A page closed before the detail arrived asks for no texts.
       if (this.isDisposed) return;
@@ -597,7 +653,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       this.writes.run('order', async () => {
         const station = await choose((cb) => showSelectStationDialog(ctx, stations, text(d.city), cb));
         if (station === null) return;
-        const payType = await choose((cb) => showPaymentModeDialog(ctx, cb));
+        const payType = await choose((cb) => showPaymentModeDialog(ctx, d.price, cb));
         if (payType === null) return;
         const r = await this.commonActivityModel.getPayInfoUrl(text(d.id), payType, station, this.token);
         this.onOrderAnswer(r, payType);

@@ -1,4 +1,5 @@
 import { pageOfPath } from '../../app/PageLinks';
+import type { PageName } from '../../app/PageTypes';
 import { PrefKeys } from '../../app/PrefKeys';
 import { mineViewModel, prefs, rootViewModel } from '../../app/global';
 import { showLoginTip } from '../../controls/LoginTipDialog';
@@ -9,6 +10,13 @@ import { WebHistory } from '../../platform/WebHistory';
 
 /** Said for an address that names no page. */
 export const NO_SUCH_PAGE = '页面不存在';
+
+/** Pages whose first request waits for the start's automatic login by itself. */
+const pagesWaitingForLogin: ReadonlySet<PageName> = new Set<PageName>([
+  'ActivityDetail',
+  'SingleUser',
+  'TravelNoteDetail',
+]);
 
 /** The path of the configured share address ("https://host/share" gives "/share"). */
 function sharePath(): string | undefined {
@@ -57,8 +65,10 @@ export class PageLinkOpener {
       Toast.show(NO_SUCH_PAGE, { position: 'center' });
       return;
     }
+    // Every page asks with the session's token: the start's automatic login has to answer
+    // first. The pages below wait for it themselves and show their loading state meanwhile.
+    if (!pagesWaitingForLogin.has(link.request.name)) await rootViewModel.loginSettled;
     if (link.needsLogin) {
-      await rootViewModel.loginSettled;
       if (mineViewModel.isTourist) {
         WebHistory.showRootAddress();
         showLoginTip(ctx);

@@ -1,7 +1,7 @@
 import { maskedLogText } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
-import { activityListViewModel, mineViewModel, userListViewModel } from '../../app/global';
+import { activityListViewModel, mineViewModel, rootViewModel, userListViewModel } from '../../app/global';
 import { PrefKeys } from '../../app/PrefKeys';
 import { ClubActivity } from '../../entity/ClubActivity';
 import { SimpleUser } from '../../entity/SimpleUser';
@@ -137,7 +137,22 @@ export class SingleUserViewModel extends ChangeNotifier {
     });
   }
 
+  /**
+   * Runs `send` once the start's automatic login has answered (at once after the start): a page
+   * opened by a reload or a shared link asks with the member's token, not the tourist's, so
+   * that the follow badge and the cards show the member's own state.
+   */
+  private afterLogin(send: () => void): void {
+    void Promise.resolve(rootViewModel?.loginSettled).then(() => {
+      if (!this.isDisposed) send();
+    });
+  }
+
   getSimpleInfo(uid: Id): void {
+    this.afterLogin(() => this.requestSimpleInfo(uid));
+  }
+
+  private requestSimpleInfo(uid: Id): void {
     this.whileOpen(this.userListModel.getUserInfoById(uid, mineViewModel.token), (res) => {
       if (res.code !== 1) return;
       const user = decodeMemberDetails(res.data);
@@ -151,8 +166,10 @@ export class SingleUserViewModel extends ChangeNotifier {
   // ---- the two lists, refreshed and paged together ----
 
   refresh(uid: Id): void {
-    this.getPersonalFansList(uid);
-    this.getActivityListByUser(uid);
+    this.afterLogin(() => {
+      this.getPersonalFansList(uid);
+      this.getActivityListByUser(uid);
+    });
   }
 
   onLoadMore(uid: Id): void {
@@ -164,7 +181,8 @@ export class SingleUserViewModel extends ChangeNotifier {
     return this.userListModel.getFansListByUser(uid, { page, pageSize: pageSizeOf(PrefKeys.allUser) });
   }
 
-  private activitiesRequest(uid: Id, page: number | null): Promise<ResponseResult> {
+  /** Without a page number the call's own default applies: the first page, "page=1". */
+  private activitiesRequest(uid: Id, page?: number): Promise<ResponseResult> {
     return this.activityListModel.getAllActivityList({
       page,
       pageSize: pageSizeOf(PrefKeys.allArticle),
@@ -183,7 +201,7 @@ export class SingleUserViewModel extends ChangeNotifier {
   }
 
   getActivityListByUser(uid: Id): void {
-    this.activities.firstPage(this.activitiesRequest(uid, null), () => {
+    this.activities.firstPage(this.activitiesRequest(uid), () => {
       console.log('--------------[个人的活动列表]-----------------');
     });
   }

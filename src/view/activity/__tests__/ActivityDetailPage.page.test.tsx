@@ -15,6 +15,7 @@ import {
   aDetail,
   aMember,
   answerActivityDetail,
+  failed,
   installSession,
   ok,
   recordingWebView,
@@ -76,6 +77,29 @@ describe('ActivityDetailPage', () => {
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
     expect(screen.queryByTestId('service-web-view')).toBeNull();
     expect(screen.queryByText('立即订购')).toBeNull();
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(page.ctx.pops).toEqual([false]);
+  });
+
+  it.each([
+    ["the service's reason for a refusal", refused('活动不存在'), '活动不存在'],
+    ['the network message when no answer came', failed(), '加载失败，请检查网络后重试'],
+  ])('ends the loading with %s and "重试", which asks once more; back stays', async (_case, answer, text) => {
+    installSession({ user: aMember() });
+    const detail = jest
+      .spyOn(CommonActivityModel.prototype, 'getClubActivityDetail')
+      .mockResolvedValue(answer);
+    const page = renderPage(<ActivityDetailPage activity={ActivityDetail.placeholder(12)} />);
+    await act(settle);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(detail).toHaveBeenCalledTimes(1);
+
+    answerActivityDetail(aDetail({ ...withTexts }));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(settle);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByTestId('service-web-view')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('返回'));
     expect(page.ctx.pops).toEqual([false]);
   });

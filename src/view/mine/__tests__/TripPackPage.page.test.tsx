@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { TripCalendar } from '../../../platform/calendar/TripCalendar';
+import { ShareSheet } from '../../../platform/ShareSheet';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
 import {
   aMember,
@@ -64,19 +65,24 @@ describe('行程资料', () => {
     expect(screen.getByLabelText('活动图片1')).toBeTruthy();
   });
 
-  it('dials the organiser and adds the trip to the calendar', async () => {
+  it('dials the organiser, copies the number and adds the trip to the calendar', async () => {
     const opened: string[] = [];
+    const copied: string[] = [];
     UrlLauncher.setImplementation(async (url) => void opened.push(url));
+    ShareSheet.setImplementation({ copy: async (t) => (copied.push(t), true) });
     calendarAdd.mockResolvedValue('added');
     const { screen } = renderPage(<TripPackPage activityId={pack.activityId} pack={pack} />);
     fireEvent.press(screen.getByText('拨打领队电话'));
+    fireEvent.press(screen.getByLabelText('复制领队电话'));
     fireEvent.press(screen.getByText('添加到日历'));
     await act(settle);
+    ShareSheet.setImplementation(null);
     expect(opened).toEqual(['tel:13800000002']);
+    expect(copied).toEqual(['13800000002']);
     expect(calendarAdd).toHaveBeenCalledWith(
       expect.objectContaining({ title: pack.title, start: later, location: pack.station }),
     );
-    expect(toastRecorder.messages()).toEqual([calendarMessages.added]);
+    expect(toastRecorder.messages()).toEqual(['号码已复制', calendarMessages.added]);
   });
 
   it("says so when there is no pack, and never shows another member's", async () => {

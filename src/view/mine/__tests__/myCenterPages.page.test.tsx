@@ -4,6 +4,7 @@ import React from 'react';
 import type { UploadProgress } from '../../../api/HttpUtil';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { SettingModel } from '../../../model/SettingModel';
+import { ShareSheet } from '../../../platform/ShareSheet';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
 import {
   aMember,
@@ -188,6 +189,30 @@ describe('客服中心', () => {
     expect(toastRecorder.messages()).toEqual(['留言成功,感谢您的建议']);
     expect(ctx.popped).toBe(1);
     screen.unmount();
+  });
+
+  it('counts the message and takes no more than the service accepts', () => {
+    installSession({ user: aMember() });
+    const { screen } = renderPage(<CallCenterPage />);
+    expect(screen.getByText('0/500')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('留言'), '山'.repeat(600));
+    expect(screen.getByText('500/500')).toBeTruthy();
+    expect(screen.getByLabelText('留言').props.value).toBe('山'.repeat(500));
+    screen.unmount();
+  });
+
+  it('shows the customer-service number beside "联系客服" and copies it', async () => {
+    const copied: string[] = [];
+    ShareSheet.setImplementation({ copy: async (t) => (copied.push(t), true) });
+    installSession({ user: aMember(), prefs: { CustomerService: '4008001234' } });
+    const { screen } = renderPage(<CallCenterPage />);
+    expect(screen.getByText('4008001234')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('复制客服电话'));
+    await act(settle);
+    expect(copied).toEqual(['4008001234']);
+    expect(toastRecorder.messages()).toEqual(['号码已复制']);
+    screen.unmount();
+    ShareSheet.setImplementation(null);
   });
 
   it.each([

@@ -63,11 +63,11 @@ describe('single user page', () => {
   it('opens with the details call and a refresh of both lists, then draws header and lists', async () => {
     const { calls } = setup();
     renderPage(<SingleUserPage userId={7} />);
-    expect(calls.details).toHaveBeenCalledWith(7, 'tok-42');
-    expect(calls.fans).toHaveBeenCalledWith(7, { page: null, pageSize: 10 });
-    expect(calls.activities).toHaveBeenCalledWith({ page: null, pageSize: 10, token: 'tok-42', uid: 7 });
     expect(refreshing()).toBe(true);
     await act(settle);
+    expect(calls.details).toHaveBeenCalledWith(7, 'tok-42');
+    expect(calls.fans).toHaveBeenCalledWith(7, { page: null, pageSize: 10 });
+    expect(calls.activities).toHaveBeenCalledWith({ page: undefined, pageSize: 10, token: 'tok-42', uid: 7 });
     expect(refreshing()).toBe(false);
     expect(header().getByText('青山户外俱乐部')).toBeTruthy();
     expect(header().getByText('十年老牌户外俱乐部')).toBeTruthy();

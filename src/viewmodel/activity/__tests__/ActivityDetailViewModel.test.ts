@@ -8,11 +8,13 @@ import type { CommonActivityModel } from '../../../model/CommonActivityModel';
 import type { FollowModel } from '../../../model/FollowModel';
 import { ShareSheet } from '../../../platform/ShareSheet';
 import { base64Encode } from '../../../utility/Base64Util';
-import { ActivityDetailViewModel } from '../ActivityDetailViewModel';
+import { ActivityDetailViewModel, DETAIL_UNREADABLE, NO_SUCH_ACTIVITY } from '../ActivityDetailViewModel';
 import { ActivityListViewModel } from '../ActivityListViewModel';
 import {
   aDetail,
   aMember,
+  deferred,
+  failed,
   fakeModel,
   installSession,
   ok,
@@ -129,6 +131,59 @@ describe('loading the detail and its texts', () => {
     await settle();
     expect(vm.isDisposed).toBe(true);
     expect(changes).not.toHaveBeenCalled();
+  });
+});
+
+describe('a detail opened during the start, and one that cannot be shown', () => {
+  it("asks once, after the start's automatic login, with the member's token", async () => {
+    const login = deferred<void>();
+    const session = installSession({
+      viewModels: { rootViewModel: { loginSettled: login.promise } as never },
+    });
+    const { vm, commonActivityModel } = viewModelWith(null, {
+      getClubActivityDetail: ok(aDetail({ isOrder: true }).toJson()),
+    });
+    vm.getActivityDetail(ActivityDetail.placeholder(12));
+    await settle();
+    expect(commonActivityModel.getClubActivityDetail).not.toHaveBeenCalled();
+
+    session.mine.currentUser = aMember();
+    session.mine.isTourist = false;
+    login.resolve();
+    await settle();
+    expect(commonActivityModel.getClubActivityDetail.mock.calls).toEqual([[12, 'tok-42']]);
+    expect(vm.orderState).toBe('ordered');
+  });
+
+  it.each([
+    ['a refusal with its message', refused('活动不存在'), { lost: false, message: '活动不存在' }],
+    ['a refusal without one', refused(''), { lost: false, message: NO_SUCH_ACTIVITY }],
+    ['no answer', failed(), { lost: true }],
+  ])('ends the loading after %s, and "重试" asks again', async (_case, answer, failure) => {
+    installSession({ user: aMember() });
+    const { vm, commonActivityModel } = viewModelWith(null, { getClubActivityDetail: answer });
+    vm.getActivityDetail(ActivityDetail.placeholder(12));
+    await settle();
+    expect(vm.detailFailure).toEqual(failure);
+    expect(vm.activityDetail).toBeNull();
+    expect(commonActivityModel.getClubActivityDetail).toHaveBeenCalledTimes(1);
+
+    commonActivityModel.getClubActivityDetail.mockResolvedValueOnce(ok(aDetail().toJson()));
+    vm.retryDetail(12);
+    expect(vm.detailFailure).toBeNull();
+    await settle();
+    expect(commonActivityModel.getClubActivityDetail).toHaveBeenCalledTimes(2);
+    expect(vm.activityDetail?.title).toBe('雪山');
+  });
+
+  it('ends the loading for an answer that is no envelope', async () => {
+    installSession({ user: aMember() });
+    const { vm } = viewModelWith(null, { getClubActivityDetail: Promise.reject(new Error('not JSON')) });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    vm.getActivityDetail(ActivityDetail.placeholder(12));
+    await settle();
+    log.mockRestore();
+    expect(vm.detailFailure).toEqual({ lost: false, message: DETAIL_UNREADABLE });
   });
 });
 

@@ -7,10 +7,12 @@ import { SingleUserViewModel } from '../SingleUserViewModel';
 import {
   activityJson,
   aMember,
+  deferred,
   installSession,
   MemoryPrefs,
   pageJson,
   RecordingContext,
+  settle,
   toastRecorder,
 } from '../../../testing';
 
@@ -145,13 +147,36 @@ describe('opening and refreshing', () => {
 
     expect(sent(DETAILS)).toEqual(['uid=7&token=tok-42']);
     expect(sent(FANS)).toEqual(['page&pagesize=10&uid=7']);
-    expect(sent(ACTIVITIES)).toEqual(['pagesize=10&page&tid&uid=7&uidAll&orderBy&title&token=tok-42']);
+    expect(sent(ACTIVITIES)).toEqual(['pagesize=10&page=1&tid&uid=7&uidAll&orderBy&title&token=tok-42']);
     expect(s.vm.simpleUser).toMatchObject({ nickname: '青山户外俱乐部', level: 5, isAttention: false });
     expect(s.vm.fansUserList.map((u) => u.id)).toEqual([1, 2]);
     expect(s.vm.personalPublishedActivityList.map((a) => a.id)).toEqual([11]);
     expect([s.vm.fansPage, s.vm.fansLastPage, s.vm.activityPage, s.vm.activityLastPage]).toEqual([
       1, 3, 1, 2,
     ]);
+  });
+
+  it("waits for the start's automatic login, then asks once with the member's token", async () => {
+    const login = deferred<void>();
+    const session = installSession({
+      viewModels: { rootViewModel: { loginSettled: login.promise } as never },
+      prefs: new MemoryPrefs({ [PrefKeys.allUser]: 10, [PrefKeys.allArticle]: 10 }),
+    });
+    const vm = new SingleUserViewModel();
+    let refreshes = 0;
+    vm.refreshListSubject.listen(() => refreshes++);
+    vm.getSimpleInfo(7);
+    vm.refresh(7);
+    await settle();
+    expect(server.requests).toEqual([]);
+
+    session.mine.currentUser = aMember();
+    session.mine.isTourist = false;
+    login.resolve();
+    await until(() => refreshes === 2 && sent(DETAILS).length === 1, 'both lists and the details');
+    expect(sent(DETAILS)).toEqual(['uid=7&token=tok-42']);
+    expect(sent(ACTIVITIES)).toEqual(['pagesize=10&page=1&tid&uid=7&uidAll&orderBy&title&token=tok-42']);
+    expect(sent(FANS)).toHaveLength(1);
   });
 
   it.each([

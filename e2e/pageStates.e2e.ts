@@ -1,0 +1,95 @@
+/** @jest-environment node */
+import type { Page } from 'playwright-core';
+
+import { loginAs, loginRemembered, shown } from './support/appSteps';
+import { setUpJourneyStack } from './support/journey';
+
+/**
+ * What a page shows when it opens: a member's own state after a reload or a shared link, and a
+ * clear line (with the next step) where a page has nothing to show or was refused.
+ */
+
+const PASSWORD = 'vorlane123';
+const MEMBER = '13800000001';
+
+const journey = setUpJourneyStack();
+
+/** Posts a form to the service, as any client would, and returns its `data`. */
+async function post(path: string, form: Record<string, string>): Promise<unknown> {
+  const response = await fetch(`${journey.stack.baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  });
+  const body = (await response.json()) as { code: number; msg: string; data: unknown };
+  if (body.code !== 1) throw new Error(`${path}: ${body.msg}`);
+  return body.data;
+}
+
+/** The activity of one of the member's paid orders. */
+async function paidActivityOfMember(): Promise<number> {
+  const login = (await post('/api/user/login', { account: MEMBER, password: PASSWORD })) as {
+    userinfo: { token: string };
+  };
+  const orders = (await post('/api/order/lists', {
+    token: login.userinfo.token,
+    page: '1',
+    pagesize: '50',
+  })) as {
+    data: { status: string; activity_id: number }[];
+  };
+  const paid = orders.data.find((o) => o.status === '1');
+  if (!paid) throw new Error('the member has no paid order');
+  return paid.activity_id;
+}
+
+/** Waits, at most five seconds, until `done` holds. */
+async function until(done: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** Counts the requests the page sends to `path` from now on. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) count++;
+  });
+  return () => count;
+}
+
+describe('a page opened at its address', () => {
+  it("shows a logged-in member's booked trip as booked after a reload, asking once", async () => {
+    const id = await paidActivityOfMember();
+    const page = await journey.openFirstRun();
+    expect((await loginAs(page, MEMBER, PASSWORD)).code).toBe(1);
+    await loginRemembered(page);
+
+    const details = countRequests(page, '/api/clubactivity/details');
+    await page.goto(`${journey.stack.baseUrl}/activity/${id}`);
+    await shown(page, '已订购').waitFor();
+    await page.getByRole('button', { name: '添加到日历' }).waitFor();
+    expect(await shown(page, '立即订购').count()).toBe(0);
+    expect(details()).toBe(1);
+  });
+
+  it('ends the loading of an activity that is not there with the reason and "重试"', async () => {
+    const page = await journey.openFirstRun();
+    const details = countRequests(page, '/api/clubactivity/details');
+    await page.goto(`${journey.stack.baseUrl}/activity/999999999`);
+    await page.getByTestId('detail-failed').filter({ visible: true }).waitFor();
+    await shown(page, '活动不存在').waitFor();
+    expect(await page.getByTestId('detail-loading').filter({ visible: true }).count()).toBe(0);
+    expect(details()).toBe(1);
+
+    // Nothing retries by itself; "重试" asks once more, and back still leaves.
+    await shown(page, '重试').click();
+    await until(() => details() === 2, 'the second detail request');
+    await shown(page, '活动不存在').waitFor();
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await page.getByRole('tab', { name: '发现驴友', exact: true }).waitFor();
+  });
+});

@@ -1,3 +1,5 @@
+const fs = require('fs');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,6 +13,29 @@ const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+/*
+ * The web build shows some of the app's PNGs as the JPEG copies the web build makes of them
+ * (scripts/webPictures.ts writes generated/web-pictures/<name>.jpg). A copy older than its PNG is
+ * not used, so a redrawn picture never shows its old copy; the phones always get the PNG.
+ */
+const webPictureDir = path.join(__dirname, 'generated', 'web-pictures');
+function webPictureCopy(pngPath) {
+  if (!pngPath.endsWith('.png')) return null;
+  const copy = path.join(webPictureDir, `${path.basename(pngPath, '.png')}.jpg`);
+  try {
+    return fs.statSync(copy).mtimeMs >= fs.statSync(pngPath).mtimeMs ? copy : null;
+  } catch {
+    return null;
+  }
+}
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' || resolution.type !== 'assetFiles') return resolution;
+  const copy = webPictureCopy(resolution.filePaths[0]);
+  return copy ? { type: 'assetFiles', filePaths: [copy] } : resolution;
 };
 
 module.exports = config;

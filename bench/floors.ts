@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { precompressBuild } from '../scripts/precompressBuild';
+
 /*
  * The two floor apps the start-up figures are compared with, written from scratch into a
  * temporary folder and exported for the web with this project's own node_modules (a symlink, so
@@ -15,7 +17,7 @@ const projectRoot = path.resolve(__dirname, '..');
 
 export interface FloorApp {
   name: string;
-  /** The exported web build. */
+  /** The exported build. */
   dist: string;
 }
 
@@ -118,7 +120,12 @@ function writeApp(root: string, slug: string, source: string): void {
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
 }
 
-function exportWeb(root: string): string {
+/**
+ * Exports a floor app for `platform` into its dist/: the web build compressed ahead as the
+ * product's is (scripts/precompressBuild.ts), so that neither side pays for compression at each
+ * request; for the phones, the Hermes bundle Expo's export writes.
+ */
+function exportApp(root: string, platform: FloorPlatform): string {
   const dist = path.join(root, 'dist');
   const env: Record<string, string | undefined> = { ...process.env, CI: '1' };
   delete env['EXPO_PUBLIC_SERVICE_BASE_URL'];
@@ -128,17 +135,20 @@ function exportWeb(root: string): string {
       path.join(projectRoot, 'node_modules/expo/bin/cli'),
       'export',
       '--platform',
-      'web',
+      platform,
       '--output-dir',
       dist,
     ],
     { cwd: root, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'ignore', 'inherit'] },
   );
+  if (platform === 'web') precompressBuild(dist);
   return dist;
 }
 
-/** Writes and exports both floor apps; `cleanup` removes the temporary folder. */
-export function buildFloors(): { floors: FloorApp[]; cleanup: () => void } {
+export type FloorPlatform = 'web' | 'android';
+
+/** Writes and exports both floor apps for `platform`; `cleanup` removes the temporary folder. */
+export function buildFloors(platform: FloorPlatform = 'web'): { floors: FloorApp[]; cleanup: () => void } {
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-floors-'));
   try {
     const apps: [string, string, string][] = [
@@ -148,7 +158,7 @@ export function buildFloors(): { floors: FloorApp[]; cleanup: () => void } {
     const floors = apps.map(([name, slug, source]) => {
       const root = path.join(base, slug);
       writeApp(root, slug, source);
-      return { name, dist: exportWeb(root) };
+      return { name, dist: exportApp(root, platform) };
     });
     return { floors, cleanup: () => fs.rmSync(base, { recursive: true, force: true }) };
   } catch (e) {

@@ -5,13 +5,15 @@
  * raw fetch, the common list with 20 and 1000 cards (first screen, a fling at ×4), the photo
  * shrinking before upload, the editor's picture upload, the travel notes' nine uploads and
  * 200-note feed scroll, the trip pack opened with no service, and a reload against a slow
- * service with and without the stored lists.
- * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, request, list, photo,
- * editor, notes, drafts, trippack; cache: only the reload with and without the stored lists, also
+ * service with and without the stored lists, the service's lists for a member who blocked 100
+ * others against one who blocked nobody, and the phone bundle (Android, Hermes) beside its floor.
+ * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, phone, request, list,
+ * photo, editor, notes, drafts, trippack, blocks; cache: only the reload with and without the stored lists, also
  * part of start).
  * Settings: BENCH_RUNS (default 5), BENCH_WEB_DIST (measure another web build instead of dist/).
  * "×4" is Chromium's CPU throttling, standing in for a mid-range phone.
  */
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -19,12 +21,14 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { buildWeb, webBuildDir } from '../scripts/buildWeb';
+import { benchBlockList } from './blockListBench';
 import { benchCachedStart } from './cachedStartBench';
 import { benchDraftTyping } from './draftTyping';
 import { benchEditorUpload } from './editorUpload';
 import { benchNotesFeed } from './notesFeed';
 import { benchNoteUploads } from './noteUploads';
 import { buildFloors } from './floors';
+import { benchPhoneBundle } from './phoneBundle';
 import { benchPhotoShrink } from './photoShrink';
 import { benchSingleUser } from './singleUserBench';
 import { measureFling, measureList, type FlingSample, type ListSample } from './listBench';
@@ -45,12 +49,17 @@ async function startupSection(browser: Browser, app: Stack): Promise<void> {
       { name: 'Vorlane', origin: app.baseUrl },
       ...floors.map((f, i) => ({ name: f.name, origin: stacks[i].baseUrl })),
     ];
+    const loadBefore = os.loadavg()[0].toFixed(1);
     const samples = new Map<string, StartSample[]>();
     const key = (t: number, s: number) => `${t}×${s}`;
     for (let run = 0; run < RUNS; run++) {
       for (const slowdown of SLOWDOWNS) {
         for (const [t, target] of targets.entries()) {
-          const sample = await measureStart(browser, target.origin, slowdown);
+          // The ×1 runs wait for 5 s of quiet, to count what the worker fetches after the start too.
+          const sample = await measureStart(browser, target.origin, slowdown, {
+            quietMs: slowdown === 1 ? 5000 : 1000,
+            repeatVisit: slowdown === 1 && run === 0,
+          });
           samples.set(key(t, slowdown), [...(samples.get(key(t, slowdown)) ?? []), sample]);
         }
       }
@@ -61,7 +70,7 @@ async function startupSection(browser: Browser, app: Stack): Promise<void> {
     const [app0, , nav] = [0, 1, 2];
 
     console.log(
-      `\nCold start, empty cache, a returning user (consent given); medians of ${RUNS} interleaved runs`,
+      `\nCold start, empty cache, a returning user (consent given); medians of ${RUNS} interleaved runs; load ${loadBefore} before, ${os.loadavg()[0].toFixed(1)} after`,
     );
     const rows: string[][] = [['figure', ...targets.map((t) => t.name), 'Vorlane / navigator', 'goal']];
     rows.push([
@@ -72,25 +81,25 @@ async function startupSection(browser: Browser, app: Stack): Promise<void> {
       ratio(js[0].gzip, js[2].gzip),
       `≤ 1.50× ${verdict(js[0].gzip <= 1.5 * js[2].gzip)}`,
     ]);
+    const firstTabGoals: Record<number, number> = { 1: 1.25, 4: 1.15 };
     for (const s of SLOWDOWNS) {
       const v = med(app0, s, (x) => x.firstTabMs);
       const floor = med(nav, s, (x) => x.firstTabMs);
+      const goal = firstTabGoals[s] ?? 1.3;
       rows.push([
-        `first tab painted, ×${s}`,
+        `first tab painted, ×${s} (worker registered)`,
         ...targets.map((_t, i) => ms(med(i, s, (x) => x.firstTabMs))),
         ratio(v, floor),
-        `≤ 1.30× ${verdict(v <= 1.3 * floor)}`,
+        `≤ ${goal.toFixed(2)}× ${verdict(v <= goal * floor)}`,
       ]);
     }
     const lcp = med(app0, 4, (x) => x.lcpMs);
+    const floorLcp = med(nav, 4, (x) => x.lcpMs);
     rows.push([
       'LCP, ×4',
       ...targets.map((_t, i) => ms(med(i, 4, (x) => x.lcpMs))),
-      ratio(
-        lcp,
-        med(nav, 4, (x) => x.lcpMs),
-      ),
-      `≤ 2000 ms ${verdict(lcp <= 2000)}`,
+      ratio(lcp, floorLcp),
+      `≤ 1.30× ${verdict(lcp <= 1.3 * floorLcp)}`,
     ]);
     const tbt = med(app0, 4, (x) => x.tbtMs);
     const longest = med(app0, 4, (x) => x.longestTaskMs);
@@ -110,14 +119,30 @@ async function startupSection(browser: Browser, app: Stack): Promise<void> {
     ]);
     const wire = med(app0, 1, (x) => x.wireBytes);
     rows.push([
-      'bytes of a cold start (images)',
+      'first visit over the wire, page + worker, until 5 s quiet (images / worker)',
       ...targets.map(
-        (_t, i) => `${kb(med(i, 1, (x) => x.wireBytes))} (${kb(med(i, 1, (x) => x.imageBytes))})`,
+        (_t, i) =>
+          `${kb(med(i, 1, (x) => x.wireBytes))} (${kb(med(i, 1, (x) => x.imageBytes))} / ${kb(med(i, 1, (x) => x.workerBytes))})`,
       ),
       '–',
-      `≤ 700 KB ${verdict(wire <= 700 * 1024)}`,
+      `≤ 400 KB ${verdict(wire <= 400 * 1024)}`,
+    ]);
+    const twice = [...new Set(samples.get(key(app0, 1))!.flatMap((x) => x.fetchedTwice))];
+    rows.push([
+      'files downloaded twice on a first visit',
+      ...targets.map((_t, i) => String(median(samples.get(key(i, 1))!.map((x) => x.fetchedTwice.length)))),
+      '–',
+      `none ${verdict(twice.length === 0)}`,
+    ]);
+    const repeat = samples.get(key(app0, 1))![0].repeatBytes ?? NaN;
+    rows.push([
+      'repeat visit over the wire (first run)',
+      ...targets.map((_t, i) => kb(samples.get(key(i, 1))![0].repeatBytes ?? NaN)),
+      '–',
+      `≤ 12 KB ${verdict(repeat <= 12 * 1024)}`,
     ]);
     printTable(rows);
+    if (twice.length > 0) console.log(`downloaded twice: ${twice.join(', ')}`);
   } finally {
     for (const s of stacks) await s.stop();
     cleanup();
@@ -197,6 +222,7 @@ async function main(): Promise<void> {
     console.log(`Measuring the web build in ${webRoot}`);
     if (wants('start')) await startupSection(browser, app);
     if (wants('start') || wants('cache')) await benchCachedStart(browser, app, RUNS);
+    if (wants('phone')) benchPhoneBundle();
     if (wants('request')) await requestSection(browser);
     if (wants('list')) await listSection(browser, app);
     if (wants('list')) await benchSingleUser(app, browser, RUNS);
@@ -205,6 +231,7 @@ async function main(): Promise<void> {
     if (wants('notes')) await benchNoteUploads(browser).then(() => benchNotesFeed(browser));
     if (wants('drafts')) await benchDraftTyping(browser);
     if (wants('trippack')) await benchTripPackOpen(browser, RUNS);
+    if (wants('blocks')) await benchBlockList(RUNS);
     console.log(`\nbenchmarks took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { openPhonePage } from './browser';
 
@@ -50,48 +50,115 @@ export interface StartSample {
   longestTaskMs: number;
   /** The scripts the page asked for before the first tab was painted. */
   scripts: string[];
-  /** Everything that came over the wire (compressed as sent), and the images' share of it. */
+  /**
+   * Everything that came over the wire (compressed as sent, headers included) for the page and
+   * its service worker until the network was quiet, the images' share of it, and the worker's.
+   */
   wireBytes: number;
   imageBytes: number;
+  workerBytes: number;
+  /** Files downloaded in full more than once (the page's address counted as "/index.html"). */
+  fetchedTwice: string[];
+  /** With `repeatVisit`: the bytes of a second visit in the same browser, once the first is quiet. */
+  repeatBytes?: number;
 }
 
 /** Stored preferences of a returning user, so the start goes straight to the tabs. */
 export const RETURNING_USER = `localStorage.setItem('vorlane:isfirstlan', JSON.stringify({ type: 'bool', value: false }))`;
+
+export interface StartOptions {
+  /** How long no request may start or end for the start to count as over (default 1 s). */
+  quietMs?: number;
+  /** Also measure a second visit. */
+  repeatVisit?: boolean;
+}
+
+/** What the page and its worker fetched, counted from the moment the counter is made. */
+class WireCounter {
+  private bytes = 0;
+  private images = 0;
+  private worker = 0;
+  private readonly downloads = new Map<string, number>();
+  lastActivity = Date.now();
+
+  constructor(context: BrowserContext) {
+    context.on('request', () => (this.lastActivity = Date.now()));
+    context.on('requestfailed', () => (this.lastActivity = Date.now()));
+    context.on('requestfinished', (request) => {
+      this.lastActivity = Date.now();
+      void this.count(request).catch(() => undefined);
+    });
+  }
+
+  private async count(request: Request): Promise<void> {
+    const sizes = await request.sizes();
+    this.lastActivity = Date.now();
+    // A copy from the browser's cache reports nothing (or less than its headers) sent.
+    const body = Math.max(0, sizes.responseBodySize);
+    const total =
+      body > 0
+        ? body + sizes.responseHeadersSize
+        : sizes.responseHeadersSize > 0
+          ? sizes.responseHeadersSize
+          : 0;
+    const fromWorkerCache = (await request.response())?.fromServiceWorker() ?? false;
+    if (fromWorkerCache || total === 0) return;
+    this.bytes += total;
+    if (request.resourceType() === 'image') this.images += total;
+    if (request.serviceWorker()) this.worker += total;
+    if (body > 0) {
+      const url = new URL(request.url());
+      url.searchParams.delete('__WB_REVISION__');
+      if (url.pathname === '/index.html') url.pathname = '/';
+      const key = url.pathname + url.search;
+      this.downloads.set(key, (this.downloads.get(key) ?? 0) + 1);
+    }
+  }
+
+  totals() {
+    return {
+      wireBytes: this.bytes,
+      imageBytes: this.images,
+      workerBytes: this.worker,
+      fetchedTwice: [...this.downloads].filter(([, n]) => n > 1).map(([key]) => key),
+    };
+  }
+
+  /** Waits until no request has started or ended for `quietMs` (at most `boundMs`). */
+  async quiet(page: Page, quietMs: number, boundMs: number): Promise<void> {
+    const deadline = Date.now() + boundMs;
+    while (Date.now() - this.lastActivity < quietMs && Date.now() < deadline) await page.waitForTimeout(200);
+  }
+}
+
+/** Polls (bounded) until the start probe has seen the first tab painted. */
+async function firstTabPainted(page: Page): Promise<void> {
+  // Polled with evaluate: waitForFunction compiles its predicate in the page, which the app's
+  // policy (no 'unsafe-eval') forbids.
+  const firstTabBy = Date.now() + 60000;
+  while (!(await page.evaluate('window.__bench.firstTab > 0'))) {
+    if (Date.now() > firstTabBy) throw new Error('the first tab was not painted within 60 s');
+    await page.waitForTimeout(50);
+  }
+}
 
 /** One cold start of the build served at `origin`. */
 export async function measureStart(
   browser: Browser,
   origin: string,
   cpuSlowdown: number,
+  { quietMs = 1000, repeatVisit = false }: StartOptions = {},
 ): Promise<StartSample> {
-  const { context, page, cdp } = await openPhonePage(browser, cpuSlowdown);
+  const { context, page } = await openPhonePage(browser, cpuSlowdown);
   try {
     await page.addInitScript(RETURNING_USER);
     await page.addInitScript(START_PROBE);
-    const wire = new Map<string, { bytes: number; image: boolean }>();
-    const types = new Map<string, string>();
-    let lastNetwork = Date.now();
-    cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) =>
-      types.set(e.requestId, e.type),
-    );
-    cdp.on('Network.requestWillBeSent', () => (lastNetwork = Date.now()));
-    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
-      lastNetwork = Date.now();
-      wire.set(e.requestId, { bytes: e.encodedDataLength, image: types.get(e.requestId) === 'Image' });
-    });
-    await cdp.send('Network.enable');
+    const wire = new WireCounter(context);
 
     await page.goto(origin + '/');
-    // Polled with evaluate: waitForFunction compiles its predicate in the page, which the app's
-    // policy (no 'unsafe-eval') forbids.
-    const firstTabBy = Date.now() + 60000;
-    while (!(await page.evaluate('window.__bench.firstTab > 0'))) {
-      if (Date.now() > firstTabBy) throw new Error('the first tab was not painted within 60 s');
-      await page.waitForTimeout(50);
-    }
-    // Quiet: no request started or finished for a second (at most 20 s after the first tab).
-    const deadline = Date.now() + 20000;
-    while (Date.now() - lastNetwork < 1000 && Date.now() < deadline) await page.waitForTimeout(200);
+    await firstTabPainted(page);
+    // Quiet: no request of the page or its worker started or ended for a while (bounded).
+    await wire.quiet(page, quietMs, 40000);
 
     const b = (await page.evaluate(`(() => {
       const bench = window.__bench;
@@ -108,8 +175,17 @@ export async function measureStart(
       longTasks: [number, number][];
       scripts: string[];
     };
+    const firstVisit = wire.totals();
 
-    const bytes = [...wire.values()];
+    let repeatBytes: number | undefined;
+    if (repeatVisit) {
+      const again = new WireCounter(context);
+      await page.goto(origin + '/');
+      await firstTabPainted(page);
+      await again.quiet(page, 2000, 20000);
+      repeatBytes = again.totals().wireBytes;
+    }
+
     const blocking = b.longTasks.map(([start, d]) => Math.max(0, start + d - Math.max(start, b.fcp) - 50));
     return {
       firstTabMs: b.firstTab,
@@ -118,8 +194,8 @@ export async function measureStart(
       longTasks: b.longTasks.length,
       longestTaskMs: Math.max(0, ...b.longTasks.map(([, d]) => d)),
       scripts: [...new Set(b.scripts)],
-      wireBytes: bytes.reduce((s, x) => s + x.bytes, 0),
-      imageBytes: bytes.filter((x) => x.image).reduce((s, x) => s + x.bytes, 0),
+      ...firstVisit,
+      repeatBytes,
     };
   } finally {
     await context.close();

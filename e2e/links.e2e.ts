@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { gotoTab, loginAs, loginPage, loginRemembered, type TabLabel } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
@@ -96,6 +96,24 @@ describe('tab addresses', () => {
     expect(pathOf(page)).toBe('/follow');
   });
 
+  it.each<[string, (page: Page) => Locator]>([
+    ['/my/orders', (page) => page.getByTestId('my-orders')],
+    ['/my/call-center', (page) => page.getByTestId('call-center')],
+    ['/note/new', (page) => page.getByRole('heading', { name: '发布游记' })],
+  ])('back from a reload at %s goes to 我的', async (path, pageShown) => {
+    const page = await journey.openFirstRun();
+    expect((await loginAs(page, MEMBER, PASSWORD)).code).toBe(1);
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+    await loginRemembered(page);
+    await page.goto(journey.stack.baseUrl + path);
+    const shown = pageShown(page).filter({ visible: true });
+    await shown.waitFor();
+    await page.goBack();
+    await shown.waitFor({ state: 'hidden' });
+    await selectedTab(page, '我的').waitFor();
+    expect(pathOf(page)).toBe('/my');
+  });
+
   it('a page opened from a tab goes back to that tab and its address', async () => {
     const page = await journey.openFirstRun();
     await page.goto(journey.stack.baseUrl + '/my');
@@ -121,13 +139,13 @@ describe('shared travel notes', () => {
     await noteText(page, text).waitFor();
     expect(pathOf(page)).toBe(`/note/${id}`);
 
-    // Reloaded at its own address, the note is there again; back leads to the tabs.
+    // Reloaded at its own address, the note is there again; back leads to the notes tab.
     await page.reload();
     await noteText(page, text).waitFor();
     await page.goBack();
     await notePage(page).waitFor({ state: 'hidden' });
-    await selectedTab(page, '发现驴友').waitFor();
-    expect(pathOf(page)).toBe('/');
+    await selectedTab(page, '游记').waitFor();
+    expect(pathOf(page)).toBe('/notes');
   });
 
   it("a member's like and comment on the note's page show there", async () => {

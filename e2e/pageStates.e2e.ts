@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
 
-import { loginAs, loginRemembered, shown } from './support/appSteps';
+import { gotoTab, loginAs, loginPage, loginRemembered, shown } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 /**
@@ -91,5 +91,28 @@ describe('a page opened at its address', () => {
     await shown(page, '活动不存在').waitFor();
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
     await page.getByRole('tab', { name: '发现驴友', exact: true }).waitFor();
+  });
+});
+
+describe('a list with nothing to show', () => {
+  it('asks a tourist on 关注 to log in instead of blaming the network', async () => {
+    const page = await journey.openFirstRun();
+    await gotoTab(page, '关注');
+    await shown(page, '登录后查看关注的人的动态').waitFor();
+    expect(await shown(page, '加载失败，请检查网络后重试').count()).toBe(0);
+    await page.getByRole('tab', { name: '关注列表', exact: true }).click();
+    await shown(page, '登录后查看关注的人').waitFor();
+    await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
+    await loginPage(page).getByPlaceholder('请输入手机号').waitFor();
+  });
+
+  it("says a search found nothing, and shows the service's reason for a refused one", async () => {
+    const page = await journey.openFirstRun();
+    await page.goto(`${journey.stack.baseUrl}/list/Search?q=${encodeURIComponent('没有这样的活动')}`);
+    await shown(page, '没有找到相关的活动，换个词试试').waitFor();
+
+    await page.goto(`${journey.stack.baseUrl}/list/Search?q=${encodeURIComponent('山'.repeat(51))}`);
+    await shown(page, '搜索内容不能超过50个字').waitFor();
+    expect(await shown(page, '加载失败，请检查网络后重试').count()).toBe(0);
   });
 });

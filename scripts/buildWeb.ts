@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { precompressBuild } from './precompressBuild';
+import { writeWebPictures } from './webPictures';
 
 const root = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(root, 'dist');
@@ -43,6 +44,8 @@ export function buildWeb(force = false): void {
  * `exportArgs` added to the export (a readable build for profiling: `--no-minify --source-maps`).
  */
 export function exportWeb(outDir: string, exportArgs: readonly string[] = []): void {
+  // The pictures the web shows in an encoding of their own, made from the PNGs as they are now.
+  writeWebPictures();
   console.log('Building the web client (expo export)...');
   const env: Record<string, string | undefined> = { ...process.env, CI: '1' };
   delete env['EXPO_PUBLIC_SERVICE_BASE_URL'];

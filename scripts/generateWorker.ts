@@ -1,31 +1,96 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { build } from 'esbuild';
+import { injectManifest, type ManifestTransform } from 'workbox-build';
+
+/** Expo's bundles (under _expo/static/) and the assets it names "<name>.<32 hex digits>[@<n>x].<ext>". */
+const hashedPath = /^_expo\/static\/|\.[0-9a-f]{32}(@[\d.]+x)?\.[A-Za-z0-9]+$/;
+/** The page's file in the build, cached under the address the browser asks for it by. */
+const PAGE_FILE = 'index.html';
+const PAGE_URL = '/';
+
+/** The build files a page names itself: its scripts and what it preloads or draws from its style. */
+function filesOfPage(html: string): string[] {
+  const named = [
+    ...[...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/gi)].map((m) => m[1]),
+    ...[...html.matchAll(/<link\b[^>]*\srel="preload"[^>]*\shref="([^"]+)"/gi)].map((m) => m[1]),
+    ...[...html.matchAll(/url\(['"]?([^'")]+)['"]?\)/gi)].map((m) => m[1]),
+  ];
+  return named.filter((url) => url.startsWith('/') && !url.startsWith('//')).map((url) => url.slice(1));
+}
+
+/** The build's files a script names: the pictures and fonts the code it holds draws with. */
+function filesOfScript(source: string): string[] {
+  return [...source.matchAll(/"\/(assets\/[^"]+)"/g)].map((m) => m[1]);
+}
 
 /**
- * Writes the web build's service worker (dist/sw.js) with Workbox: it precaches the app's own
- * files (the page, the bundles, the pictures and fonts of the build, the manifest and its icons)
- * and answers every navigation inside the app with the cached page, so the app opens without a
- * network. The service's answers, uploads and embedded pages are never cached by it. A new build
- * gives a new worker, which takes over at the next start, when no page of the old one is open.
+ * Orders and trims the list of files the worker caches when it is installed:
+ * 1. what the next visit's first screen needs: the page, its scripts, its start picture, and the
+ *    pictures those scripts draw with (the shell's and the home tab's);
+ * 2. the code of every other page, so that every page opens without the service;
+ * and nothing else: the build's other pictures are kept when first shown, and the icons and
+ * manifest of the installed web app are the browser's to fetch.
+ * Files whose names carry their content's hash get no revision: the browser's copy from this visit
+ * is the file, so the worker takes it from the browser's cache instead of downloading it again.
+ */
+export function workerManifest(buildDir: string): ManifestTransform {
+  return (entries) => {
+    const byFile = new Map(entries.map((e) => [e.url, e]));
+    const startFiles = filesOfPage(fs.readFileSync(path.join(buildDir, PAGE_FILE), 'utf8'));
+    for (const file of [...startFiles]) {
+      if (file.endsWith('.js'))
+        startFiles.push(...filesOfScript(fs.readFileSync(path.join(buildDir, file), 'utf8')));
+    }
+    const pageCode = entries.map((e) => e.url).filter((url) => /\.(js|css)$/.test(url));
+    const ordered = [...new Set([PAGE_FILE, ...startFiles, ...pageCode])].filter((file) => byFile.has(file));
+    const manifest = ordered.map((file) => {
+      const entry = byFile.get(file)!;
+      return {
+        ...entry,
+        url: file === PAGE_FILE ? PAGE_URL : `/${file}`,
+        revision: hashedPath.test(file) ? null : entry.revision,
+      };
+    });
+    return { manifest, warnings: [] };
+  };
+}
+
+/**
+ * Writes the web build's service worker (<buildDir>/sw.js): scripts/worker/appWorker.ts bundled,
+ * with the list of files it caches (see `workerManifest`). Answers how many files it caches and
+ * their size.
  */
 export async function generateWorker(buildDir: string): Promise<{ count: number; size: number }> {
-  const { count, size, warnings } = await generateSW({
-    globDirectory: buildDir,
-    globPatterns: ['**/*.{html,js,css,png,jpg,ttf,woff,woff2,ico,webmanifest}'],
-    globIgnores: ['**/*.br', '**/*.gz', 'sw.js'],
-    swDest: path.join(buildDir, 'sw.js'),
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//, /^\/index\/index\//, /^\/addons\//],
-    // Files whose names carry their content's hash need no revision of their own.
-    dontCacheBustURLsMatching: /(\/_expo\/static\/|\.[0-9a-f]{32}(@[\d.]+x)?\.[A-Za-z0-9]+$)/,
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-  });
-  for (const warning of warnings) console.warn(`[service worker] ${warning}`);
-  return { count, size };
+  const source = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-worker-')), 'sw.js');
+  try {
+    await build({
+      entryPoints: [path.join(__dirname, 'worker', 'appWorker.ts')],
+      outfile: source,
+      bundle: true,
+      format: 'iife',
+      target: 'es2020',
+      minify: true,
+      // Workbox's development logging is left out.
+      define: { 'process.env.NODE_ENV': '"production"' },
+      logLevel: 'error',
+    });
+    const { count, size, warnings } = await injectManifest({
+      swSrc: source,
+      swDest: path.join(buildDir, 'sw.js'),
+      globDirectory: buildDir,
+      globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,webp,ttf,woff,woff2}'],
+      globIgnores: ['**/*.br', '**/*.gz', 'sw.js'],
+      manifestTransforms: [workerManifest(buildDir)],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    });
+    for (const warning of warnings) console.warn(`[service worker] ${warning}`);
+    return { count, size };
+  } finally {
+    fs.rmSync(path.dirname(source), { recursive: true, force: true });
+  }
 }
 
 if (require.main === module) {

@@ -8,6 +8,7 @@ import { SmsService } from './auth/SmsService';
 import { PaySigner } from './pay/PaySigner';
 import type { ServiceSettings } from './ServiceSettings';
 import type { Store } from './store/Store';
+import { BlockedWords } from './text/BlockedWords';
 
 /** Everything the route handlers share: the store, the settings and the services built on them. */
 export class ServiceContext {
@@ -20,6 +21,7 @@ export class ServiceContext {
   readonly smsLimiter: RequestLimiter;
   /** Registrations and password resets tried, per client address. */
   readonly numberCheckLimiter: RequestLimiter;
+  readonly blockedWords: BlockedWords;
   private dummy: string | undefined;
   private ownOrigin: () => string = () => 'http://127.0.0.1:8080';
 
@@ -48,6 +50,7 @@ export class ServiceContext {
       '短信发送太频繁',
     );
     this.numberCheckLimiter = new RequestLimiter(settings.numberCheckLimit, 0, rateWindowMs, '操作太频繁');
+    this.blockedWords = BlockedWords.fromFile(settings.blockedWordsFile);
   }
 
   /** Tells where the service listens, for a public address that is not set. */

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 /** Tunable values of the service; main.ts fills them from the environment, tests pass their own. */
 export interface ServiceSettings {
   /** Password of every seeded demo account. */
@@ -55,6 +57,8 @@ export interface ServiceSettings {
    * (every proxy), a number of proxy hops, or the proxies' addresses.
    */
   trustProxy: boolean | number | string[];
+  /** File of the words refused in published texts (one a line). */
+  blockedWordsFile: string;
 }
 
 export const defaultSettings: ServiceSettings = {
@@ -82,4 +86,5 @@ export const defaultSettings: ServiceSettings = {
   numberCheckLimit: 30,
   rateWindowSeconds: 3600,
   trustProxy: false,
+  blockedWordsFile: path.resolve(__dirname, '..', 'config', 'blocked-words.txt'),
 };

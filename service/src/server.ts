@@ -10,12 +10,15 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { ApiRouter, failure } from './http/ApiRouter';
 import { parseForm } from './http/parseForm';
 import { appRoutes, sharePathOf } from './routes/appRoutes';
+import { accountRoutes } from './routes/accountRoutes';
 import { activityRoutes } from './routes/activityRoutes';
 import { attentionRoutes } from './routes/attentionRoutes';
 import { auditRoutes } from './routes/auditRoutes';
+import { blockRoutes } from './routes/blockRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { miscRoutes } from './routes/miscRoutes';
 import { orderRoutes } from './routes/orderRoutes';
+import { reportRoutes } from './routes/reportRoutes';
 import { reviewRoutes } from './routes/reviewRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 import { staffRoutes } from './routes/staffRoutes';
@@ -126,6 +129,9 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     attentionRoutes(router, ctx);
     uploadRoutes(router, ctx);
     staffRoutes(router, ctx);
+    reportRoutes(router, ctx);
+    blockRoutes(router, ctx);
+    accountRoutes(router, ctx);
 
     await app.register(fastifyStatic, {
       root: options.uploadsDir,

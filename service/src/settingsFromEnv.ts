@@ -125,6 +125,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): { options: ServiceOptio
           'VORLANE_NUMBER_CHECK_LIMIT',
         ),
         trustProxy: trustProxy(env.VORLANE_TRUST_PROXY),
+        blockedWordsFile: env.VORLANE_BLOCKED_WORDS
+          ? path.resolve(env.VORLANE_BLOCKED_WORDS)
+          : defaultSettings.blockedWordsFile,
         corsOrigins:
           env.VORLANE_CORS_ORIGINS === undefined
             ? defaultSettings.corsOrigins

@@ -73,6 +73,25 @@ describe('the web build served like a web host', () => {
     else expect(headers['cache-control']).toEqual(cache);
   });
 
+  it('answers a client that holds the current page "not modified", and sends a changed page in full', async () => {
+    const first = await service.raw('/');
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^W\/".+"$/);
+    const again = await service.raw('/', { headers: { 'if-none-match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['cache-control']).toBe('no-cache');
+    try {
+      fs.writeFileSync(path.join(build, 'index.html'), indexHtml('body { margin: 0; }'));
+      const changed = await service.raw('/', { headers: { 'if-none-match': etag } });
+      expect(changed.status).toBe(200);
+      expect(changed.body.toString('utf8')).toContain('body { margin: 0; }');
+      expect(changed.headers.etag).not.toBe(etag);
+    } finally {
+      fs.writeFileSync(path.join(build, 'index.html'), indexHtml(style));
+    }
+  });
+
   it("lets the app's page run only its own code, plus its inline blocks by their hashes", async () => {
     const policy = String((await service.raw('/')).headers['content-security-policy']);
     const directive = (name: string) =>

@@ -27,6 +27,28 @@ export function pathOfTab(index: number): string {
   return tabPaths[index] ?? tabPaths[0];
 }
 
+/**
+ * The tab under a page opened from its address (a reload, a link): the one the page is reached
+ * from, so that back from it goes where the user came from. Pages reached from several tabs
+ * (a detail, a member, a list) go back to the home tab.
+ */
+export function returnTabOf(request: PageRequest): number | null {
+  switch (request.name) {
+    case 'TravelNoteDetail':
+      return 1;
+    case 'EditTravelNotes':
+    case 'TripPack':
+    case 'MyOrders':
+    case 'MyMessages':
+    case 'CallCenter':
+    case 'MySetting':
+    case 'ApplyForClub':
+      return 3;
+    default:
+      return null;
+  }
+}
+
 /** Pages that a tourist cannot open; a link to one shows the login prompt instead. */
 const memberPages: ReadonlySet<PageName> = new Set<PageName>([
   'ActivityEdit',

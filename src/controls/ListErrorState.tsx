@@ -1,9 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Blue, Colors } from '../app/Theme';
+import { EmptyListLine } from './EmptyListLine';
 
-/** What an empty list says when its refresh failed. */
+/** What an empty list says when its refresh got no answer. */
 export const LIST_FAILED_TEXT = '加载失败，请检查网络后重试';
 
 export interface ListErrorStateProps {
@@ -17,25 +16,10 @@ export interface ListErrorStateProps {
 /** The place of a list whose refresh failed: a short error and "重试". */
 export function ListErrorState({ onRetry, message, testID }: ListErrorStateProps) {
   return (
-    <View style={styles.centre} testID={testID}>
-      <Text style={styles.note}>{message || LIST_FAILED_TEXT}</Text>
-      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
-        <Text style={styles.retryText}>重试</Text>
-      </Pressable>
-    </View>
+    <EmptyListLine
+      testID={testID}
+      text={message || LIST_FAILED_TEXT}
+      action={{ label: '重试', onPress: onRetry }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { fontSize: 15, color: Colors.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Blue[500],
-  },
-  retryText: { color: Blue[500], fontSize: 15 },
-});

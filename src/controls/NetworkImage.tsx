@@ -11,7 +11,7 @@ export type { NetworkImageProps } from './NetworkImageProps';
  * A cached network image with a grey placeholder while it loads and an icon when it fails
  * (Android and iOS: expo-image, with its memory and disk cache and a short fade-in).
  */
-export function NetworkImage({ contentFit = 'cover', ...frame }: NetworkImageProps) {
+export function NetworkImage({ contentFit = 'cover', priority = 'normal', ...frame }: NetworkImageProps) {
   return (
     <NetworkImageFrame
       {...frame}
@@ -23,6 +23,7 @@ export function NetworkImage({ contentFit = 'cover', ...frame }: NetworkImagePro
           accessible={false}
           contentFit={contentFit}
           cachePolicy="memory-disk"
+          priority={priority}
           transition={150}
           onLoad={onLoad}
           onError={onError}

@@ -10,7 +10,7 @@ export type { NetworkImageProps } from './NetworkImageProps';
  * browser's own img element, decoded off the main thread and cached by the browser; a list of
  * cards draws two of these per card, and a plain element keeps a fast scroll smooth).
  */
-export function NetworkImage({ contentFit = 'cover', ...frame }: NetworkImageProps) {
+export function NetworkImage({ contentFit = 'cover', priority, ...frame }: NetworkImageProps) {
   return (
     <NetworkImageFrame
       {...frame}
@@ -19,6 +19,7 @@ export function NetworkImage({ contentFit = 'cover', ...frame }: NetworkImagePro
           src: uri,
           alt: '',
           decoding: 'async',
+          fetchPriority: priority === 'high' ? 'high' : undefined,
           draggable: false,
           onLoad,
           onError,

@@ -11,4 +11,6 @@ export interface NetworkImageProps {
   /** What stands in for an image that cannot be shown: a broken picture or a person. */
   fallback?: 'image' | 'person';
   accessibilityLabel?: string;
+  /** 'high' for the picture the first screen is judged by (the first banner): fetched before the others. */
+  priority?: 'high' | 'normal';
 }

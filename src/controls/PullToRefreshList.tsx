@@ -15,6 +15,8 @@ import { Colors } from '../app/Theme';
 import { useViewModel } from '../viewmodel/useViewModel';
 import { FixedRowList } from './FixedRowList';
 import { FlatRowList } from './FlatRowList';
+import type { ListStatus } from '../viewmodel/ListStatus';
+import { EmptyListLine, type EmptyLine } from './EmptyListLine';
 import { ListErrorState } from './ListErrorState';
 import type { PullToRefreshController } from './PullToRefreshController';
 import type { RowLayout, RowListProps } from './RowListProps';
@@ -39,10 +41,16 @@ export interface PullToRefreshListProps<T> {
    */
   loadingMore?: boolean;
   /**
-   * True when the list's last refresh failed: an empty list then shows the failure and "重试"
-   * (a list with entries keeps them and shows nothing more).
+   * How the list's last refresh ended. A list without entries shows nothing while its refresh is
+   * on its way; after a failure what went wrong and "重试" (the network message only when no
+   * answer came, else the service's own words); once an answer said there is nothing, `empty`.
+   * A list with entries keeps them and shows nothing more.
    */
-  refreshFailed?: boolean;
+  status?: ListStatus;
+  /** The line of a list whose refresh found nothing, with its next step. */
+  empty?: EmptyLine;
+  /** A members' list shown to a tourist: a refusal asks to log in ("登录") instead. */
+  loginLine?: { text: string; onLogin: () => void };
   /** Start a refresh as soon as the list is first shown. */
   refreshOnStart?: boolean;
   /** Rebuilds the rows when it changes (for records changed in place). */
@@ -62,6 +70,39 @@ export interface PullToRefreshListProps<T> {
   rowsPerBatch?: number;
   /** Rows drawn for the first screen, where that differs from a batch. */
   firstRows?: number;
+}
+
+/** Said for a refusal that gave no reason, or an answer that could not be read. */
+export const LIST_REFUSED_TEXT = '加载失败';
+
+/** What a list without entries shows in their place, by how its last refresh ended. */
+function emptyPlaceholder<T>(props: PullToRefreshListProps<T>, retry: () => void): ReactElement | null {
+  const { status, testID } = props;
+  if (!status) return null;
+  const failure = status.failure;
+  if (failure && !failure.lost && props.loginLine) {
+    const { text, onLogin } = props.loginLine;
+    return (
+      <EmptyListLine
+        testID={testID ? `${testID}-login` : undefined}
+        text={text}
+        action={{ label: '登录', onPress: onLogin }}
+      />
+    );
+  }
+  if (failure) {
+    return (
+      <ListErrorState
+        testID={testID ? `${testID}-failed` : undefined}
+        message={failure.lost ? undefined : failure.message || LIST_REFUSED_TEXT}
+        onRetry={retry}
+      />
+    );
+  }
+  if (status.ended && props.empty) {
+    return <EmptyListLine testID={testID ? `${testID}-empty` : undefined} {...props.empty} />;
+  }
+  return null;
 }
 
 function touchY(e: GestureResponderEvent): number | null {
@@ -147,13 +188,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
       </View>
     ) : null;
 
-  const failure =
-    props.refreshFailed && data.length === 0 ? (
-      <ListErrorState
-        testID={props.testID ? `${props.testID}-failed` : undefined}
-        onRetry={() => controller.callRefresh()}
-      />
-    ) : null;
+  const placeholder = data.length === 0 ? emptyPlaceholder(props, () => controller.callRefresh()) : null;
 
   const rowProps: RowListProps<T> = {
     testID: props.testID,
@@ -163,7 +198,7 @@ export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
     keyExtractor,
     header: props.ListHeaderComponent,
     footer,
-    empty: failure,
+    empty: placeholder,
     onScroll: (y) => {
       offset.current = y;
     },

@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
-import { BackHandler } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { PageLinking } from './PageLinking';
 import {
@@ -13,7 +13,7 @@ import {
   type PageStackView,
 } from './PageStack';
 
-export { COMING_SOON, rootContext } from './PageStack';
+export { CLOSED_PAGE_TAP_MS, COMING_SOON, rootContext } from './PageStack';
 
 type StackParams = { Root: undefined; Page: { key: string } };
 
@@ -27,14 +27,26 @@ const nativeStackView: PageStackView = {
 
 function NativePageScreen({ route, navigation }: NativeStackScreenProps<StackParams, 'Page'>) {
   const key = route.params.key;
+  // While it slides away, a closing page takes no further taps.
+  const [closing, setClosing] = useState(false);
   useEffect(() => {
     return navigation.addListener('beforeRemove', (e) => {
       // A removal the program did not ask for: the system back gesture or key.
-      if (!pageLeavesOnItsOwn(key)) e.preventDefault();
+      if (!pageLeavesOnItsOwn(key)) {
+        e.preventDefault();
+        return;
+      }
+      setClosing(true);
     });
   }, [navigation, key]);
-  return <PageScreen pageKey={key} remove={() => navigation.goBack()} />;
+  return (
+    <View style={[styles.fill, closing && styles.noTaps]}>
+      <PageScreen pageKey={key} remove={() => navigation.goBack()} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, noTaps: { pointerEvents: 'none' } });
 
 /**
  * The page stack on a phone: the platform's own stack of screens, the root page at the bottom and

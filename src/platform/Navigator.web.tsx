@@ -2,9 +2,15 @@ import React, { memo, useLayoutEffect, useState, useSyncExternalStore } from 're
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PageLinking } from './PageLinking';
-import { PageScreen, RootScreen, usePageStackHost, type PageStackView } from './PageStack';
+import {
+  CLOSED_PAGE_TAP_MS,
+  PageScreen,
+  RootScreen,
+  usePageStackHost,
+  type PageStackView,
+} from './PageStack';
 
-export { COMING_SOON, rootContext } from './PageStack';
+export { CLOSED_PAGE_TAP_MS, COMING_SOON, rootContext } from './PageStack';
 
 /** The pages shown over the root page, bottom first, and what redraws the stack when they change. */
 interface ShownPages extends PageStackView {
@@ -14,6 +20,8 @@ interface ShownPages extends PageStackView {
   remover(key: string): () => void;
   /** After a page's screen went: the focus goes back to what had it when the page was pushed. */
   restoreFocus(): void;
+  /** True for a moment after a page closed: taps meant for it are not passed to what lay under it. */
+  shielded(): boolean;
 }
 
 function focusedElement(): HTMLElement | null {
@@ -28,9 +36,23 @@ function shownPages(): ShownPages {
   /** What had the focus when each page was pushed (the control that opened it). */
   const openers = new Map<string, HTMLElement>();
   let refocus: HTMLElement | null = null;
+  let shielded = false;
+  let shieldTimer: ReturnType<typeof setTimeout> | null = null;
+  const notify = () => {
+    for (const l of [...listeners]) l();
+  };
   const change = (next: readonly string[]) => {
     keys = next;
-    for (const l of [...listeners]) l();
+    notify();
+  };
+  const shield = () => {
+    shielded = true;
+    if (shieldTimer) clearTimeout(shieldTimer);
+    shieldTimer = setTimeout(() => {
+      shieldTimer = null;
+      shielded = false;
+      notify();
+    }, CLOSED_PAGE_TAP_MS);
   };
   return {
     isReady: () => true,
@@ -51,12 +73,14 @@ function shownPages(): ShownPages {
           removers.delete(key);
           refocus = openers.get(key) ?? null;
           openers.delete(key);
+          shield();
           change(keys.filter((k) => k !== key));
         };
         removers.set(key, remove);
       }
       return remove;
     },
+    shielded: () => shielded,
     restoreFocus() {
       const el = refocus;
       refocus = null;
@@ -128,6 +152,7 @@ export function NavigatorHost({
   const [pages] = useState(shownPages);
   usePageStackHost(pages, pageLinking);
   const keys = useSyncExternalStore(pages.subscribe, pages.keys);
+  const shielded = useSyncExternalStore(pages.subscribe, pages.shielded);
   useLayoutEffect(() => pages.restoreFocus(), [pages, keys]);
   return (
     <View style={styles.fill}>
@@ -135,6 +160,7 @@ export function NavigatorHost({
       {keys.map((key, i) => (
         <PageScene key={key} pageKey={key} top={i === keys.length - 1} remove={pages.remover(key)} />
       ))}
+      {shielded ? <View testID="closed-page-shield" style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

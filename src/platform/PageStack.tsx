@@ -13,6 +13,12 @@ import { WebHistory } from './WebHistory';
 export const COMING_SOON = '敬请期待';
 
 /**
+ * How long after a page closed a tap still counts as meant for it (the web, where a page goes at
+ * once): the second tap of an impatient double tap lands on nothing rather than on what lay under.
+ */
+export const CLOSED_PAGE_TAP_MS = 400;
+
+/**
  * How a navigator shows the pages of the stack (the phones' native stack, the web's own): it puts
  * a page's screen on top, and says whether it is ready to.
  */

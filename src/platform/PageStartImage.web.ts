@@ -1,3 +1,5 @@
+import type { ImageSourcePropType } from 'react-native';
+
 /** The element of index.html that shows the start image until the app takes over. */
 const ELEMENT_ID = 'start-image';
 
@@ -6,6 +8,11 @@ const ELEMENT_ID = 'start-image';
  * nothing waits for the app's code to show it.
  */
 export const PageStartImage = {
+  /**
+   * The page's own start picture, for the root page to draw should the page's be gone: the same
+   * picture, and already in the browser's cache.
+   */
+  picture: { uri: '/start.jpg' } as ImageSourcePropType,
   isShown(): boolean {
     return typeof document !== 'undefined' && document.getElementById(ELEMENT_ID) !== null;
   },

@@ -2,6 +2,7 @@ import type { ResponseResult } from '../api/ResponseResult';
 import { onResult } from '../api/ServiceCall';
 import { Toast } from '../platform/Toast';
 import { BehaviorSubject } from './BehaviorSubject';
+import { ListStatus } from './ListStatus';
 import { onRefreshResult } from './onRefreshResult';
 import { PagedAnswer } from './PagedAnswer';
 
@@ -54,10 +55,11 @@ export class PagedList<T> {
   page = 0;
   lastPage = 0;
   /**
-   * True when the last first-page request failed (no answer, a refusal or an answer that does not
-   * decode); the next answered one clears it. With no entries the page shows the failure there.
+   * How the last first-page request ended: with no entries the page shows nothing while it is on
+   * its way, its failure (no answer, a refusal, an answer that does not decode) or the line
+   * saying the list is empty.
    */
-  refreshFailed = false;
+  readonly status = new ListStatus();
   /** Receives true after every load-more, sent or refused. */
   readonly loadMoreSubject: BehaviorSubject<boolean>;
 
@@ -72,6 +74,11 @@ export class PagedList<T> {
     return this.loading;
   }
 
+  /** True when the last first-page request failed; the next answered one clears it. */
+  get refreshFailed(): boolean {
+    return this.status.failure !== null;
+  }
+
   private get isOpen(): boolean {
     return this.options.isOpen?.() ?? true;
   }
@@ -82,6 +89,8 @@ export class PagedList<T> {
    */
   firstPage(request: Promise<ResponseResult>, taken?: (res: ResponseResult) => void): void {
     const current = this.sessionCheck();
+    const ticket = this.status.begin();
+    let read = false;
     onRefreshResult(
       request,
       (res) => {
@@ -93,14 +102,15 @@ export class PagedList<T> {
         const anyCode = this.options.firstPageCode === 'any';
         const answer = anyCode ? this.decodedData(res) : this.decoded(res);
         if (answer && this.take(answer)) taken?.(res);
-        this.refreshFailed = answer === null;
+        this.status.end(ticket, res, answer !== null);
+        read = true;
         this.options.refreshed();
         return answer !== null;
       },
       (answered) => {
-        if (!this.isOpen || !current() || this.refreshFailed === !answered) return;
-        this.refreshFailed = !answered;
-        this.options.changed();
+        // A request that failed outright, or an answer whose reading threw, ends here.
+        if (read || answered || !this.isOpen || !current()) return;
+        if (this.status.end(ticket, null, false)) this.options.changed();
       },
     );
   }

@@ -29,7 +29,7 @@ export class ApiRouter {
       const result = await handler(request);
       return { code: 1, msg: result.msg, data: result.data };
     } catch (error) {
-      if (error instanceof ApiError) return failure(error.message);
+      if (error instanceof ApiError) return { ...failure(error.message), data: error.data };
       console.error('[service] unexpected error', error);
       reply.code(500);
       return failure('服务器错误,请稍后再试');

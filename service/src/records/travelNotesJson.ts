@@ -1,3 +1,4 @@
+import { shownTo } from '../store/visibility';
 import type { Store } from '../store/Store';
 
 /** Columns a travel note is built from ("reviews r JOIN users u"). */
@@ -33,7 +34,8 @@ interface CommentRow {
 /**
  * The client's TravelNotes records for a page of notes: likeList [{id, nickname}], commentlist with one
  * level of replies, and is_like for the viewer (0 for a visitor). Likes and comments are read in one
- * query each for the whole page.
+ * query each for the whole page; hidden comments, the replies under them and the comments of members
+ * the viewer blocked are left out.
  */
 export function travelNotesJson(
   store: Store,
@@ -52,9 +54,9 @@ export function travelNotesJson(
   const comments = store.db
     .prepare(
       `SELECT c.id, c.review_id, c.pid, c.content, u.nickname FROM review_comments c JOIN users u ON u.id = c.user_id
-       WHERE c.review_id IN (${marks}) ORDER BY c.id`,
+       WHERE c.review_id IN (${marks}) AND ${shownTo('notecomment', 'c.id', 'c.user_id')} ORDER BY c.id`,
     )
-    .all(...ids) as CommentRow[];
+    .all(...ids, viewerId) as CommentRow[];
 
   const likesByNote = new Map<number, LikeRow[]>();
   for (const like of likes)

@@ -4,6 +4,7 @@ import { clubActivityColumns, clubActivityJson, type ClubActivityRow } from '../
 import type { ActivityRow } from '../store/ActivityRow';
 import type { Store } from '../store/Store';
 import type { UserRow } from '../store/UserRow';
+import { isHidden, shownTo } from '../store/visibility';
 
 type Param = string | number;
 
@@ -23,21 +24,33 @@ export class ActivityAccess {
     return this.store.get<ActivityRow>('SELECT * FROM activities WHERE id = ?', id);
   }
 
+  /** An activity the viewer may open: visible to him and neither it nor its publisher hidden. */
   visible(id: number, viewer: UserRow | null): ActivityRow {
     const activity = this.find(id);
-    if (!activity || !ActivityAccess.canSee(activity, viewer)) throw new ApiError('活动不存在');
+    if (
+      !activity ||
+      !ActivityAccess.canSee(activity, viewer) ||
+      isHidden(this.store, 'activity', activity.id) ||
+      isHidden(this.store, 'user', activity.user_id)
+    )
+      throw new ApiError('活动不存在');
     return activity;
   }
 
-  /** One page of activities matching `where` (over "activities a"), as ClubActivity records. */
+  /**
+   * One page of activities matching `where` (over "activities a"), as ClubActivity records; hidden
+   * ones and those of members the viewer blocked are left out.
+   */
   page(
-    where: string,
-    params: Param[],
+    whereGiven: string,
+    paramsGiven: Param[],
     paging: Paging,
     viewerId: number,
     orderBy = 'a.createtime DESC, a.id DESC',
     from = 'activities a',
   ): ReturnType<Paging['toJson']> {
+    const where = `(${whereGiven}) AND ${shownTo('activity', 'a.id', 'a.user_id')}`;
+    const params = [...paramsGiven, viewerId];
     const total = this.store.count(`SELECT COUNT(*) FROM ${from} WHERE ${where}`, ...params);
     const rows = this.store.all<ClubActivityRow>(
       `SELECT ${clubActivityColumns} FROM ${from} JOIN users u ON u.id = a.user_id

@@ -12,6 +12,8 @@ import { sanitizeRichText } from '../text/RichTextSanitizer';
 import { ActivityAccess } from './ActivityAccess';
 import { checkImageList } from './checks';
 import { commentRepeatSeconds, refuseRepeatedComment } from './commentRepeat';
+import { visibleText } from './linkPreview';
+import { blockedRefusal, hasBlocked, notHidden, shownTo } from '../store/visibility';
 
 interface ParticipantRow {
   avatar: string;
@@ -108,7 +110,8 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
       store
         .all<{ url: string }>(
           `SELECT b.id, b.images, b.activity, b.url, b.type FROM banners b
-         WHERE b.type <> '1' OR EXISTS (SELECT 1 FROM activities a WHERE a.id = b.activity AND a.status = '1')
+         WHERE b.type <> '1' OR EXISTS (SELECT 1 FROM activities a WHERE a.id = b.activity AND a.status = '1'
+           AND ${notHidden('activity', 'a.id')} AND ${notHidden('user', 'a.user_id')})
          ORDER BY b.sort, b.id`,
         )
         .map((b) => (/^\/(?!\/)/.test(b.url) ? { ...b, url: ctx.publicUrl() + b.url } : b)),
@@ -218,6 +221,8 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const user = req.user();
     const a = access.visible(req.form.id('aid', '活动id'), user);
     const content = req.form.text('content', { label: '评论内容', required: true, max: 200, trim: true });
+    ctx.blockedWords.check(content, '评论内容');
+    if (hasBlocked(store, a.user_id, user.id)) throw new ApiError(blockedRefusal);
     const now = ctx.now();
     refuseRepeatedComment(
       store.count(
@@ -240,16 +245,23 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
   });
 
   router.post('/api/clubactivity/commentlists', (req) => {
-    const a = access.visible(req.form.id('aid', '活动id'), req.viewer());
+    const viewer = req.viewer();
+    const a = access.visible(req.form.id('aid', '活动id'), viewer);
     // The client reads only the first page, so it is large; oldest first, as new comments are appended.
     // The client reads only the first page of comments: make it hold them all.
     const paging = Paging.from(req.form, 1000, 1000);
-    const total = store.count('SELECT COUNT(*) FROM activity_comments WHERE activity_id = ?', a.id);
+    const shown = shownTo('comment', 'c.id', 'c.user_id');
+    const total = store.count(
+      `SELECT COUNT(*) FROM activity_comments c WHERE c.activity_id = ? AND ${shown}`,
+      a.id,
+      viewer?.id ?? 0,
+    );
     const rows = store.all<CommentRow>(
       `SELECT c.id, c.activity_id, c.user_id, c.content, c.createtime, c.updatetime, u.nickname, u.avatar
        FROM activity_comments c JOIN users u ON u.id = c.user_id
-       WHERE c.activity_id = ? ORDER BY c.id LIMIT ? OFFSET ?`,
+       WHERE c.activity_id = ? AND ${shown} ORDER BY c.id LIMIT ? OFFSET ?`,
       a.id,
+      viewer?.id ?? 0,
       paging.size,
       paging.offset,
     );
@@ -261,6 +273,7 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const f = req.form;
     const editId = f.raw('id').trim() === '' ? null : f.id('id', '活动id');
     const title = f.text('title', { label: '活动标题', required: true, max: 50, trim: true });
+    ctx.blockedWords.check(title, '活动标题');
     const images = checkImageList(
       f.text('images', { label: '活动图片', required: true, max: 2000, trim: true }),
       '活动图片',
@@ -287,6 +300,7 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
       const encoded = f.text(key, { label, required: true, max: 800_000, trim: true });
       const html = decodeBase64Text(encoded, label);
       if (html.trim() === '') throw new ApiError(`${label}不能为空`);
+      ctx.blockedWords.check(visibleText(html), label);
       const clean = sanitizeRichText(html);
       return clean === html ? encoded : encodeBase64Text(clean);
     });
@@ -362,10 +376,12 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const paging = Paging.from(req.form);
     const feedSql = `
       SELECT 'note' AS kind, r.id AS id, r.createtime AS createtime FROM reviews r
-        JOIN attention t ON t.follow_id = r.user_id WHERE t.user_id = ?
+        JOIN attention t ON t.follow_id = r.user_id
+        WHERE t.user_id = ? AND ${notHidden('note', 'r.id')} AND ${notHidden('user', 'r.user_id')}
       UNION ALL
       SELECT 'activity', a.id, a.createtime FROM activities a
-        JOIN attention t ON t.follow_id = a.user_id WHERE t.user_id = ? AND a.status = '1'`;
+        JOIN attention t ON t.follow_id = a.user_id
+        WHERE t.user_id = ? AND a.status = '1' AND ${notHidden('activity', 'a.id')} AND ${notHidden('user', 'a.user_id')}`;
     const total = store.count(`SELECT COUNT(*) FROM (${feedSql})`, user.id, user.id);
     const entries = store.all<{ kind: string; id: number }>(
       `SELECT kind, id FROM (${feedSql}) ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`,

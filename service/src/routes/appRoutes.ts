@@ -157,7 +157,13 @@ export async function appRoutes(
       html = withHeadTags(html, tags);
     }
     setAppHeaders(reply, appCsp(inlineHashes(html)));
-    return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(html);
+    // A validator, so that a browser (or the app's worker) holding this page asks again in a few
+    // bytes: "not modified" unless the page changed.
+    const etag = `W/"${crypto.createHash('sha256').update(html, 'utf8').digest('base64url').slice(0, 27)}"`;
+    reply.header('Cache-Control', 'no-cache').header('ETag', etag);
+    const known = req.headers['if-none-match'];
+    if (known && known.split(',').some((tag) => tag.trim() === etag)) return reply.code(304).send();
+    return reply.type('text/html; charset=utf-8').send(html);
   };
   app.get('/', serveIndex);
   app.get('/index.html', serveIndex);

@@ -4,6 +4,7 @@ import type { ApiRouter } from '../http/ApiRouter';
 import { Paging } from '../http/Paging';
 import { simpleUserColumns, simpleUserJson, type SimpleUserRow } from '../records/simpleUserJson';
 import type { ServiceContext } from '../ServiceContext';
+import { blockedRefusal, hasBlocked, isHidden, notHidden } from '../store/visibility';
 
 /** Following: the followed and fans lists, clubs and recommendations, follow and unfollow. */
 export function attentionRoutes(router: ApiRouter, ctx: ServiceContext): void {
@@ -33,7 +34,7 @@ export function attentionRoutes(router: ApiRouter, ctx: ServiceContext): void {
     return answer(
       userPage(
         'attention f JOIN users u ON u.id = f.follow_id',
-        'f.user_id = ?',
+        `f.user_id = ? AND ${notHidden('user', 'u.id')}`,
         [user.id],
         'f.createtime DESC, u.id',
         Paging.from(req.form),
@@ -48,7 +49,7 @@ export function attentionRoutes(router: ApiRouter, ctx: ServiceContext): void {
     return answer(
       userPage(
         'attention f JOIN users u ON u.id = f.user_id',
-        'f.follow_id = ?',
+        `f.follow_id = ? AND ${notHidden('user', 'u.id')}`,
         [uid],
         'f.createtime DESC, u.id',
         Paging.from(req.form),
@@ -62,13 +63,24 @@ export function attentionRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const paging = Paging.from(req.form);
     const viewer = req.viewer();
     if (!viewer)
-      return answer(userPage('users u', 'u.group_id IN (2, 3)', [], 'u.group_id, u.id', paging, 0));
+      return answer(
+        userPage(
+          'users u',
+          `u.group_id IN (2, 3) AND ${notHidden('user', 'u.id')}`,
+          [],
+          'u.group_id, u.id',
+          paging,
+          0,
+        ),
+      );
     return answer(
       userPage(
         'users u',
         `u.is_recommended = 1 AND u.id <> ? AND u.group_id <> 100
-         AND NOT EXISTS (SELECT 1 FROM attention f WHERE f.user_id = ? AND f.follow_id = u.id)`,
-        [viewer.id, viewer.id],
+         AND NOT EXISTS (SELECT 1 FROM attention f WHERE f.user_id = ? AND f.follow_id = u.id)
+         AND NOT EXISTS (SELECT 1 FROM blocks b WHERE b.user_id = ? AND b.block_id = u.id)
+         AND ${notHidden('user', 'u.id')}`,
+        [viewer.id, viewer.id, viewer.id],
         'u.group_id DESC, u.id',
         paging,
         viewer.id,
@@ -80,7 +92,10 @@ export function attentionRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const user = req.user();
     const fuid = req.form.id('fuid', '用户id');
     if (fuid === user.id) throw new ApiError('不能关注自己');
-    if (store.count('SELECT COUNT(*) FROM users WHERE id = ?', fuid) === 0) throw new ApiError('用户不存在');
+    if (store.count('SELECT COUNT(*) FROM users WHERE id = ?', fuid) === 0 || isHidden(store, 'user', fuid))
+      throw new ApiError('用户不存在');
+    if (hasBlocked(store, fuid, user.id)) throw new ApiError(blockedRefusal);
+    if (hasBlocked(store, user.id, fuid)) throw new ApiError('请先将对方移出黑名单');
     const changes = store.run(
       'INSERT OR IGNORE INTO attention (user_id, follow_id, createtime) VALUES (?, ?, ?)',
       user.id,

@@ -19,6 +19,9 @@ export function configRoutes(router: ApiRouter, ctx: ServiceContext): void {
       FirstItemName: '热门活动',
       SecondItemName: '推荐俱乐部',
       titleexample: '例:周末徒步·香山红叶一日游',
+      // The safety calls this service offers (report, block, account deletion, terms of use); a
+      // client hides the entries of those missing.
+      SafetyFeatures: 'report,block,deleteAccount,terms',
     }),
   );
 

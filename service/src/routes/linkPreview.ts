@@ -4,6 +4,7 @@ import type { ActivityRow } from '../store/ActivityRow';
 import type { ReviewRow } from '../store/ReviewRow';
 import type { Store } from '../store/Store';
 import { decodeBase64Text } from '../text/base64Text';
+import { notHidden } from '../store/visibility';
 
 /** How long a preview's description may be, in characters. */
 export const DESCRIPTION_LENGTH = 120;
@@ -34,9 +35,18 @@ function plainText(row: ActivityRow): string {
         continue;
       }
     }
-    // Blocks end in a space, so that a heading and the paragraph after it stay two words.
-    const spaced = html.replace(/<\/(p|div|h[1-6]|li|blockquote|tr|td|th)\s*>|<br\s*\/?>/gi, '$& ');
-    const text = sanitizeHtml(spaced, {
+    const text = visibleText(html);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/** The text a reader sees of a piece of HTML: no markup, no scripts, whitespace collapsed. */
+export function visibleText(html: string): string {
+  // Blocks end in a space, so that a heading and the paragraph after it stay two words.
+  const spaced = html.replace(/<\/(p|div|h[1-6]|li|blockquote|tr|td|th)\s*>|<br\s*\/?>/gi, '$& ');
+  return (
+    sanitizeHtml(spaced, {
       allowedTags: [],
       allowedAttributes: {},
       nonTextTags: ['script', 'style', 'textarea', 'noscript', 'title'],
@@ -44,10 +54,8 @@ function plainText(row: ActivityRow): string {
       // One pass: an entity the author wrote as text ("&amp;lt;") stays that text.
       .replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (_m, name: string) => textEntities[name])
       .replace(/\s+/g, ' ')
-      .trim();
-    if (text !== '') return text;
-  }
-  return '';
+      .trim()
+  );
 }
 
 function cut(text: string, length: number): string {
@@ -75,7 +83,11 @@ function metaTags(tags: [string, string][]): string {
  * activity that is not published (or does not exist) gets none, so nothing unpublished leaks.
  */
 export function activityPreviewTags(store: Store, id: number, origin: string): string {
-  const row = store.get<ActivityRow>("SELECT * FROM activities WHERE id = ? AND status = '1'", id);
+  const row = store.get<ActivityRow>(
+    `SELECT * FROM activities a WHERE a.id = ? AND a.status = '1'
+       AND ${notHidden('activity', 'a.id')} AND ${notHidden('user', 'a.user_id')}`,
+    id,
+  );
   if (!row) return '';
   const picture = firstPicture(row.images);
   const tags: [string, string][] = [
@@ -96,13 +108,13 @@ export const NOTE_TITLE_LENGTH = 40;
 /**
  * The Open Graph tags of a travel note's shared link: the start of its text as the title (the
  * author's name for a note of photos only), its first photo, and its text cut as the
- * description. Only a note that everybody can read in the feed gets any: a deleted one, or an
+ * description. Only a note that everybody can read in the feed gets any: a deleted or hidden one, or an
  * activity entry of the feeds, none.
  */
 export function notePreviewTags(store: Store, id: number, origin: string): string {
   const row = store.get<ReviewRow & { nickname: string }>(
     `SELECT r.*, u.nickname FROM reviews r JOIN users u ON u.id = r.user_id
-     WHERE r.id = ? AND r.activity_id = 0`,
+     WHERE r.id = ? AND r.activity_id = 0 AND ${notHidden('note', 'r.id')} AND ${notHidden('user', 'r.user_id')}`,
     id,
   );
   if (!row) return '';

@@ -77,8 +77,7 @@ export function orderRoutes(router: ApiRouter, ctx: ServiceContext): void {
     if (method !== '' && method !== 'app') throw new ApiError('支付方式不正确');
 
     const { orderNumber, price, title } = store.transaction(() => {
-      const activity = access.find(aid);
-      if (!activity || !ActivityAccess.canSee(activity, user)) throw new ApiError('活动不存在');
+      const activity = access.visible(aid, user);
       if (activity.status !== '1') throw new ApiError('活动未通过审核,不能订购');
       if (!activity.stations.split(',').includes(station)) throw new ApiError('请选择正确的上车地点');
       if (hasPaid(user.id, aid)) throw new ApiError('您已订购该活动');

@@ -5,6 +5,7 @@ import { Paging } from '../http/Paging';
 import { travelNoteColumns, travelNotesJson, type TravelNoteRow } from '../records/travelNotesJson';
 import type { ServiceContext } from '../ServiceContext';
 import type { ReviewRow } from '../store/ReviewRow';
+import { blockedRefusal, hasBlocked, isHidden, shownTo } from '../store/visibility';
 import { checkImageList } from './checks';
 import { commentRepeatSeconds, refuseRepeatedComment } from './commentRepeat';
 
@@ -12,7 +13,10 @@ import { commentRepeatSeconds, refuseRepeatedComment } from './commentRepeat';
 export function reviewRoutes(router: ApiRouter, ctx: ServiceContext): void {
   const { store } = ctx;
 
-  const notePage = (where: string, params: number[], paging: Paging, viewerId: number) => {
+  /** A page of notes; hidden ones and those of members the viewer blocked are left out. */
+  const notePage = (whereGiven: string, paramsGiven: number[], paging: Paging, viewerId: number) => {
+    const where = `(${whereGiven}) AND ${shownTo('note', 'r.id', 'r.user_id')}`;
+    const params = [...paramsGiven, viewerId];
     const total = store.count(`SELECT COUNT(*) FROM reviews r WHERE ${where}`, ...params);
     const rows = store.all<TravelNoteRow>(
       `SELECT ${travelNoteColumns} FROM reviews r JOIN users u ON u.id = r.user_id
@@ -26,7 +30,8 @@ export function reviewRoutes(router: ApiRouter, ctx: ServiceContext): void {
 
   const findNote = (id: number): ReviewRow => {
     const note = store.get<ReviewRow>('SELECT * FROM reviews WHERE id = ?', id);
-    if (!note) throw new ApiError('游记不存在');
+    if (!note || isHidden(store, 'note', note.id) || isHidden(store, 'user', note.user_id))
+      throw new ApiError('游记不存在');
     return note;
   };
 
@@ -36,7 +41,7 @@ export function reviewRoutes(router: ApiRouter, ctx: ServiceContext): void {
 
   // One note, as the lists show it: the page a shared note's link opens.
   router.post('/api/clubreview/detail', (req) => {
-    const id = req.form.id('id', '游记id');
+    const id = findNote(req.form.id('id', '游记id')).id;
     const row = store.get<TravelNoteRow>(
       `SELECT ${travelNoteColumns} FROM reviews r JOIN users u ON u.id = r.user_id WHERE r.id = ?`,
       id,
@@ -79,6 +84,8 @@ export function reviewRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const user = req.user();
     const note = findNote(req.form.id('id', '游记id'));
     const content = req.form.text('content', { label: '评论内容', required: true, max: 200, trim: true });
+    ctx.blockedWords.check(content, '评论内容');
+    if (hasBlocked(store, note.user_id, user.id)) throw new ApiError(blockedRefusal);
     let pid = 0;
     if (req.form.raw('pid').trim() !== '') {
       const parent = store.get<{ id: number; pid: number }>(
@@ -129,6 +136,8 @@ export function reviewRoutes(router: ApiRouter, ctx: ServiceContext): void {
       '图片',
       9,
     );
+    ctx.blockedWords.check(title, '内容');
+    ctx.blockedWords.check(content, '内容');
     // Text, photos or both: a note with photos only has an empty title.
     if (!title && images.length === 0) throw new ApiError('内容不能为空');
     const id = Number(

@@ -8,6 +8,7 @@ import type { ServiceContext } from '../ServiceContext';
 import { insertUser } from '../store/insertUser';
 import type { Store } from '../store/Store';
 import type { UserRow } from '../store/UserRow';
+import { isHidden } from '../store/visibility';
 import { checkImageList, checkMobile, checkPassword } from './checks';
 import { commentRepeatSeconds, refuseRepeatedComment } from './commentRepeat';
 
@@ -99,6 +100,8 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
       ? req.form.text('nickname', { label: '昵称', required: true, max: 20, trim: true })
       : user.nickname;
     const bio = req.form.has('bio') ? req.form.text('bio', { label: '简介', max: 150 }) : user.bio;
+    if (nickname !== user.nickname) ctx.blockedWords.check(nickname, '昵称', 'nickname');
+    if (bio !== user.bio) ctx.blockedWords.check(bio, '简介', 'bio');
     let avatar = user.avatar;
     if (req.form.has('avatar')) {
       const value = req.form.text('avatar', { label: '头像', max: 200, trim: true });
@@ -125,7 +128,7 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
       viewerId,
       uid,
     );
-    if (!row) throw new ApiError('用户不存在');
+    if (!row || isHidden(store, 'user', uid)) throw new ApiError('用户不存在');
     return answer(simpleUserJson(row));
   });
 

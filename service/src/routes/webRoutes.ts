@@ -7,11 +7,12 @@ import type { FastifyInstance } from 'fastify';
 import { failure } from '../http/ApiRouter';
 import { setInfoPageHeaders, setPageHeaders } from '../http/securityHeaders';
 
-/** Paths of the three embedded pages and the files they come from. */
+/** Paths of the three embedded pages (and the terms of use) and the files they come from. */
 const pages: [string, string][] = [
   ['/index/index/details.html', 'details.html'],
   ['/index/index/upimage', 'upimage.html'],
   ['/index/index/upimage1', 'upimage1.html'],
+  ['/index/index/terms.html', 'terms.html'],
 ];
 
 /** Plain pages the demo banners open (no script, nothing framed). */

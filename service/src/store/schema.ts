@@ -217,11 +217,56 @@ CREATE TABLE IF NOT EXISTS login_trust (
   last_success INTEGER NOT NULL,
   PRIMARY KEY (user_id, address_hash)
 ) STRICT;
+
+-- Reports of members on an item ("activity", "note", "comment" of an activity, "notecomment" of a
+-- note, "user"); status "0" open, "1" the item was hidden, "2" dismissed. One per member and item.
+CREATE TABLE IF NOT EXISTS reports (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL CHECK (kind IN ('activity', 'note', 'comment', 'notecomment', 'user')),
+  item_id INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  content TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT '0' CHECK (status IN ('0', '1', '2')),
+  createtime INTEGER NOT NULL,
+  UNIQUE (user_id, kind, item_id)
+) STRICT;
+CREATE INDEX IF NOT EXISTS reports_open ON reports(status, createtime);
+
+-- Items nobody sees any more: hidden by the administrator, or left by a deleted account. A hidden
+-- "user" takes everything the member published with him.
+CREATE TABLE IF NOT EXISTS hidden_items (
+  kind TEXT NOT NULL CHECK (kind IN ('activity', 'note', 'comment', 'notecomment', 'user')),
+  item_id INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  createtime INTEGER NOT NULL,
+  PRIMARY KEY (kind, item_id)
+) STRICT;
+
+-- user_id has blocked block_id.
+CREATE TABLE IF NOT EXISTS blocks (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  block_id INTEGER NOT NULL REFERENCES users(id),
+  createtime INTEGER NOT NULL,
+  PRIMARY KEY (user_id, block_id),
+  CHECK (user_id <> block_id)
+) STRICT;
+CREATE INDEX IF NOT EXISTS blocks_block ON blocks(block_id);
+
+-- Accounts deleted by their owner; the users row stays, emptied, for the orders that name it.
+CREATE TABLE IF NOT EXISTS deleted_users (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  deletetime INTEGER NOT NULL
+) STRICT;
 `;
 
 /** Tables in an order that lets them be dropped one after the other. */
 export const tableNames = [
   'login_trust',
+  'deleted_users',
+  'blocks',
+  'hidden_items',
+  'reports',
   'custom_requests',
   'club_reasons',
   'feedback',

@@ -5,6 +5,8 @@ import { mountDomRoot, type DomRoot } from '../../testing/domRoot';
 import { PullToRefreshController } from '../PullToRefreshController';
 import { PullToRefreshList, type PullToRefreshListProps } from '../PullToRefreshList';
 import { rowAt, rowsCovering } from '../rowWindow';
+import { ListStatus } from '../../viewmodel/ListStatus';
+import { failed } from '../../testing';
 
 /*
  * The web's list of fixed-height rows, drawn through the pull-to-refresh list as the pages use
@@ -71,6 +73,13 @@ const renderRow = (n: number) => {
   built.push(n);
   return <Text testID={`row-${n}`}>{`row ${n}`}</Text>;
 };
+
+/** A list status whose last refresh got no answer. */
+function failedStatus(): ListStatus {
+  const status = new ListStatus();
+  status.end(status.begin(), failed(), false);
+  return status;
+}
 
 function list(over: Partial<PullToRefreshListProps<number>> = {}): ReactElement {
   return (
@@ -209,7 +218,7 @@ describe('the web list of fixed-height rows', () => {
 
   it('shows a failed empty list with "重试", which refreshes it', () => {
     const onRefresh = jest.fn();
-    show(list({ data: [], refreshFailed: true, onRefresh }));
+    show(list({ data: [], status: failedStatus(), onRefresh }));
     expect(drawnRows()).toEqual([]);
     const retry = Array.from(dom.container.querySelectorAll('[role="button"]')).find(
       (b) => b.textContent === '重试',

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { page } from '../../app/PageTypes';
 import { toastRecorder } from '../../testing';
 import { mountDomRoot, type DomRoot } from '../../testing/domRoot';
-import { COMING_SOON, NavigatorHost, rootContext } from '../Navigator';
+import { CLOSED_PAGE_TAP_MS, COMING_SOON, NavigatorHost, rootContext } from '../Navigator';
 import { usePageContext, type PageContext, type PushOptions } from '../PageContext';
 import { registerLazyPage, registerPage } from '../PageRegistry';
 
@@ -133,6 +133,18 @@ describe('Navigator', () => {
     act(() => pages.get(4)!.pop());
     act(() => pages.get(1)!.pop());
     await first;
+    await settleHistory();
+  });
+
+  it('lays a shield over the stack for a moment after a page closed, so its taps reach nothing', async () => {
+    const shield = () => dom.container.querySelector('[data-testid="closed-page-shield"]');
+    const pushed = open(1);
+    expect(shield()).toBeNull();
+    act(() => pages.get(1)!.pop());
+    await pushed;
+    expect(shield()).not.toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, CLOSED_PAGE_TAP_MS + 50)));
+    expect(shield()).toBeNull();
     await settleHistory();
   });
 

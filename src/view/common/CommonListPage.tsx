@@ -5,21 +5,24 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   activityListViewModel,
   mineViewModel,
+  rootViewModel,
   travelNotesListViewModel,
   userListViewModel,
 } from '../../app/global';
-import type { PageProps } from '../../app/PageTypes';
+import { page, type PageProps } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
 import { EarlierDataMark } from '../../controls/EarlierDataMark';
+import type { EmptyLine } from '../../controls/EmptyListLine';
 import { Icon } from '../../controls/Icon';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
 import type { ClubActivity } from '../../entity/ClubActivity';
 import type { SimpleUser } from '../../entity/SimpleUser';
 import type { TravelNotes } from '../../entity/TravelNotes';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useSubject } from '../../viewmodel/useSubject';
 import { listCache } from '../../viewmodel/ListCache';
+import type { ListStatus } from '../../viewmodel/ListStatus';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { TravelNotesListPage } from '../travelnotes/TravelNotesListPage';
@@ -55,14 +58,27 @@ interface Kind {
   list: (state: KindState) => KindList | null;
   /** True while a load-more is on its way: the footer stays until its page is answered. */
   loadingMore?: () => boolean;
-  /** True when the list's last refresh failed. */
-  refreshFailed?: () => boolean;
+  /** How the list's last refresh ended (what it shows without entries). */
+  status?: () => ListStatus;
+  /** The line shown once a refresh found nothing, with its next step; `tab` is the one shown. */
+  empty?: (tab: number, ctx: PageContext) => EmptyLine;
   /** True while the list shows what was stored from the last run. */
   earlier?: () => boolean;
 }
 
 /** The group name that puts a member under "超级俱乐部"; every other one is a super leader. */
 export const CLUB_GROUP_NAME = '俱乐部';
+
+/** "去发现驴友看看": back to the tabs, on the home tab, where there are trips and people to find. */
+function toHomeTab(ctx: PageContext): EmptyLine['action'] {
+  return {
+    label: '去发现驴友看看',
+    onPress: () => {
+      ctx.pop();
+      rootViewModel.setSelectedBottomIndex(0);
+    },
+  };
+}
 
 /** Every kind of the common list page, keyed by the kind. */
 const kinds: Record<ListPageType, Kind> = {
@@ -72,7 +88,8 @@ const kinds: Record<ListPageType, Kind> = {
     refresh: () => activityListViewModel.getAllActivityList(),
     loadMore: () => activityListViewModel.loadMoreAllActivityList(),
     loadingMore: () => activityListViewModel.isLoadingMore('all'),
-    refreshFailed: () => activityListViewModel.hasRefreshFailed('all'),
+    status: () => activityListViewModel.listStatus('all'),
+    empty: () => ({ text: '暂无活动' }),
     list: () => ({ type: 'activities', items: activityListViewModel.allActivityList }),
   },
   [ListPageType.Club]: {
@@ -81,7 +98,8 @@ const kinds: Record<ListPageType, Kind> = {
     refresh: () => userListViewModel.getAllClubList(),
     loadMore: () => userListViewModel.loadMoreAllClubList(),
     loadingMore: () => userListViewModel.isLoadingMore('allClubs'),
-    refreshFailed: () => userListViewModel.hasRefreshFailed('allClubs'),
+    status: () => userListViewModel.listStatus('allClubs'),
+    empty: (tab) => ({ text: tab === 0 ? '暂无俱乐部' : '暂无超级领队' }),
     list: ({ tab, clubs }) => ({ type: 'users', items: clubs[tab] ?? [], key: tab }),
   },
   [ListPageType.Search]: {
@@ -90,13 +108,22 @@ const kinds: Record<ListPageType, Kind> = {
     refresh: (q) => activityListViewModel.getSearchActivityList(q.searchKeywords, q.searchTagId),
     loadMore: (q) => activityListViewModel.loadMoreSearchActivityList(q.searchKeywords, q.searchTagId),
     loadingMore: () => activityListViewModel.isLoadingMore('search'),
-    refreshFailed: () => activityListViewModel.hasRefreshFailed('search'),
+    status: () => activityListViewModel.listStatus('search'),
+    empty: () => ({ text: '没有找到相关的活动，换个词试试' }),
     list: () => ({ type: 'activities', items: activityListViewModel.searchActivityList }),
   },
   [ListPageType.MyPublishedActivity]: {
     title: '发布的活动',
     tabs: ['审核中', '未开始', '进行中', '已结束'],
     refresh: () => activityListViewModel.getMyPublishedActivityList(),
+    status: () => activityListViewModel.listStatus('myPublished'),
+    empty: (tab, ctx) => ({
+      text: `暂无${['审核中', '未开始', '进行中', '已结束'][tab] ?? ''}的活动`,
+      // Only clubs and super leaders publish trips.
+      action: mineViewModel.isSuperUser
+        ? { label: '发布活动', onPress: () => activityListViewModel.gotoActivityEditPage(ctx, null) }
+        : undefined,
+    }),
     list: ({ tab }) => {
       const a = activityListViewModel;
       const lists = [
@@ -119,13 +146,16 @@ const kinds: Record<ListPageType, Kind> = {
     refresh: () => userListViewModel.getMyFansList(),
     loadMore: () => userListViewModel.loadMoreMyFansList(),
     loadingMore: () => userListViewModel.isLoadingMore('myFans'),
-    refreshFailed: () => userListViewModel.hasRefreshFailed('myFans'),
+    status: () => userListViewModel.listStatus('myFans'),
+    empty: () => ({ text: '还没有粉丝' }),
     list: ({ fans }) => ({ type: 'users', items: fans }),
   },
   [ListPageType.MyCollectionActivity]: {
     title: '我的收藏',
     tabs: [],
     refresh: () => activityListViewModel.getMyCollectionActivityList(),
+    status: () => activityListViewModel.listStatus('myCollection'),
+    empty: (_tab, ctx) => ({ text: '还没有收藏的活动', action: toHomeTab(ctx) }),
     list: () => ({ type: 'activities', items: activityListViewModel.myCollectionActivityList }),
   },
   [ListPageType.UnderReviewActivity]: {
@@ -134,7 +164,8 @@ const kinds: Record<ListPageType, Kind> = {
     refresh: () => activityListViewModel.getUnderReviewActivityList(),
     loadMore: () => activityListViewModel.loadMoreUnderReviewActivityList(),
     loadingMore: () => activityListViewModel.isLoadingMore('underReview'),
-    refreshFailed: () => activityListViewModel.hasRefreshFailed('underReview'),
+    status: () => activityListViewModel.listStatus('underReview'),
+    empty: () => ({ text: '暂无待审核的活动' }),
     list: () => ({ type: 'activities', items: activityListViewModel.underReviewActivityList }),
   },
   [ListPageType.AllNote]: {
@@ -143,7 +174,8 @@ const kinds: Record<ListPageType, Kind> = {
     refresh: () => travelNotesListViewModel.getAllTravelNotesList(),
     loadMore: () => travelNotesListViewModel.loadMoreAllTravelNoteList(),
     loadingMore: () => travelNotesListViewModel.isLoadingMore('allNotes'),
-    refreshFailed: () => travelNotesListViewModel.hasRefreshFailed('allNotes'),
+    status: () => travelNotesListViewModel.listStatus('allNotes'),
+    empty: () => ({ text: '还没有游记' }),
     earlier: () => listCache.isEarlier('allNotes'),
     list: () => ({ type: 'notes', items: travelNotesListViewModel.allTravelNotesList, isMine: false }),
   },
@@ -151,6 +183,11 @@ const kinds: Record<ListPageType, Kind> = {
     title: '发布的游记',
     tabs: [],
     refresh: () => travelNotesListViewModel.getMyTravelNotesList(),
+    status: () => travelNotesListViewModel.listStatus('myNotes'),
+    empty: (_tab, ctx) => ({
+      text: '还没有发布游记',
+      action: { label: '发布游记', onPress: () => void ctx.push(page('EditTravelNotes', {})) },
+    }),
     list: () => ({ type: 'notes', items: travelNotesListViewModel.myTravelNotesList, isMine: true }),
   },
 };
@@ -229,7 +266,8 @@ export function CommonListPage({
     onRefresh: setup.refresh,
     onLoadMore: setup.loadMore,
     loadingMore: kind.loadingMore?.() ?? false,
-    refreshFailed: kind.refreshFailed?.() ?? false,
+    status: kind.status?.(),
+    empty: kind.empty?.(tab, ctx),
   };
   const clubs = useStableList(userListViewModel.allClubList);
   const fans = useStableList(userListViewModel.myFansList);

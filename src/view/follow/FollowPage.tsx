@@ -2,9 +2,13 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { travelNotesListViewModel, userListViewModel } from '../../app/global';
+import { mineViewModel, rootViewModel, travelNotesListViewModel, userListViewModel } from '../../app/global';
+import { page } from '../../app/PageTypes';
 import { Blue, Colors } from '../../app/Theme';
+import type { EmptyLine } from '../../controls/EmptyListLine';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
+import { usePageContext } from '../../platform/PageContext';
+import type { ListStatus } from '../../viewmodel/ListStatus';
 import { usePageStart } from '../../viewmodel/usePageStart';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useSubject } from '../../viewmodel/useSubject';
@@ -17,37 +21,58 @@ export const FOLLOW_TABS = ['关注动态', '关注列表', '推荐关注'] as c
 
 const palette: ListTabBarPalette = { selected: Blue[900], normal: Colors.midGrey, indicator: Colors.orange };
 
+/** Where "去发现驴友看看" leads: the home tab, whose clubs and trips are there to follow. */
+const toHomeTab = { label: '去发现驴友看看', onPress: () => rootViewModel.setSelectedBottomIndex(0) };
+
 /** What a pull-down and a pull-up do on each tab, in the order of FOLLOW_TABS. */
 const tabActions: readonly {
   refresh: () => void;
   loadMore: () => void;
   /** True while the tab's load-more is on its way: the footer stays until its page is answered. */
   loadingMore: () => boolean;
-  refreshFailed: () => boolean;
+  status: () => ListStatus;
+  /** The line of the tab when its list is empty. */
+  empty: EmptyLine;
+  /** Only members have the list: to a tourist, the service's refusal is a request to log in. */
+  loginLine?: string;
 }[] = [
   {
     refresh: () => travelNotesListViewModel.getConcernedArticleList(),
     loadMore: () => travelNotesListViewModel.loadMoreConcernedArticleList(),
     loadingMore: () => travelNotesListViewModel.isLoadingMore('feed'),
-    refreshFailed: () => travelNotesListViewModel.hasRefreshFailed('feed'),
+    status: () => travelNotesListViewModel.listStatus('feed'),
+    empty: { text: '还没有关注的人的动态', action: toHomeTab },
+    loginLine: '登录后查看关注的人的动态',
   },
   {
     refresh: () => userListViewModel.getConcernedUserList(),
     loadMore: () => userListViewModel.loadMoreConcernedUserList(),
     loadingMore: () => userListViewModel.isLoadingMore('concerned'),
-    refreshFailed: () => userListViewModel.hasRefreshFailed('concerned'),
+    status: () => userListViewModel.listStatus('concerned'),
+    empty: { text: '还没有关注任何人', action: toHomeTab },
+    loginLine: '登录后查看关注的人',
   },
   {
     refresh: () => userListViewModel.getRecommendedUserList(),
     loadMore: () => userListViewModel.loadMoreRecommendedUserList(),
     loadingMore: () => userListViewModel.isLoadingMore('recommended'),
-    refreshFailed: () => userListViewModel.hasRefreshFailed('recommended'),
+    status: () => userListViewModel.listStatus('recommended'),
+    empty: { text: '暂无推荐的驴友' },
   },
 ];
 
-/** The list state of tab `i`, for its own list (each tab draws its own footer and failure). */
-function tabState(i: number): { loadingMore: boolean; refreshFailed: boolean } {
-  return { loadingMore: tabActions[i].loadingMore(), refreshFailed: tabActions[i].refreshFailed() };
+/**
+ * The list state of tab `i`, for its own list (each tab draws its own footer, failure and empty
+ * line); `onLogin` opens the login page.
+ */
+function tabState(i: number, onLogin: () => void) {
+  const tab = tabActions[i];
+  return {
+    loadingMore: tab.loadingMore(),
+    status: tab.status(),
+    empty: tab.empty,
+    loginLine: tab.loginLine && mineViewModel.isTourist ? { text: tab.loginLine, onLogin } : undefined,
+  };
 }
 
 /**
@@ -60,6 +85,8 @@ export function FollowPage() {
   const [tab, setTab] = useState(0);
   const commentText = useRef('');
   const insets = useSafeAreaInsets();
+  const ctx = usePageContext();
+  const openLogin = () => void ctx.push(page('Login', {}));
   useViewModel(travelNotesListViewModel);
   useViewModel(userListViewModel);
 
@@ -114,7 +141,7 @@ export function FollowPage() {
             commentText={commentText}
             scroll={{
               ...scroll,
-              ...tabState(0),
+              ...tabState(0, openLogin),
               extraData: travelNotesListViewModel.getVersion(),
               testID: 'follow-feed',
             }}
@@ -124,14 +151,14 @@ export function FollowPage() {
           <UserListPage
             isRow={false}
             users={userListViewModel.concernUserList}
-            scroll={{ ...scroll, ...tabState(1), testID: 'follow-followed' }}
+            scroll={{ ...scroll, ...tabState(1, openLogin), testID: 'follow-followed' }}
           />
         </View>
         <View style={[styles.body, tab !== 2 && styles.hidden]}>
           <UserListPage
             isRow={false}
             users={userListViewModel.recommendedUserList}
-            scroll={{ ...scroll, ...tabState(2), testID: 'follow-recommended' }}
+            scroll={{ ...scroll, ...tabState(2, openLogin), testID: 'follow-recommended' }}
           />
         </View>
       </View>

@@ -73,6 +73,7 @@ export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
               uri={imageUrl((banner.images ?? '').split(',')[0])}
               contentFit="fill"
               style={{ width, height }}
+              priority={i === 0 ? 'high' : 'normal'}
             />
           </Pressable>
         ))}

@@ -16,8 +16,6 @@ import { HomePage } from '../home/HomePage';
 import { PrivacyPolicyView } from './PrivacyPolicyView';
 import { tabItems } from './TabItem';
 
-const startImage = require('../../../assets/images/img_bg.png');
-
 // Only the home tab is part of the first download; the other tabs' code loads on their first visit.
 const travelNotesTab = new LazyModule(() => import('../common/CommonListPage').then((m) => m.CommonListPage));
 const followTab = new LazyModule(() => import('../follow/FollowPage').then((m) => m.FollowPage));
@@ -35,7 +33,12 @@ function StartImage() {
   return (
     <View style={styles.fill} pointerEvents="none" testID="start-image">
       {drawnByPage ? null : (
-        <Image source={startImage} style={styles.cover} resizeMode="cover" testID="start-image-picture" />
+        <Image
+          source={PageStartImage.picture}
+          style={styles.cover}
+          resizeMode="cover"
+          testID="start-image-picture"
+        />
       )}
     </View>
   );

@@ -103,7 +103,8 @@ export function SingleUserPage({ userId }: PageProps['SingleUser']) {
             activityList={vm.personalPublishedActivityList}
             scroll={{
               ...scroll,
-              refreshFailed: vm.hasRefreshFailed('activities'),
+              status: vm.listStatus('activities'),
+              empty: { text: 'TA还没有发布活动' },
               extraData: vm.getVersion(),
               testID: 'single-user-activities',
             }}
@@ -113,7 +114,12 @@ export function SingleUserPage({ userId }: PageProps['SingleUser']) {
           <UserListPage
             isRow={false}
             users={vm.fansUserList}
-            scroll={{ ...scroll, refreshFailed: vm.hasRefreshFailed('fans'), testID: 'single-user-fans' }}
+            scroll={{
+              ...scroll,
+              status: vm.listStatus('fans'),
+              empty: { text: 'TA还没有粉丝' },
+              testID: 'single-user-fans',
+            }}
           />
         </View>
       </View>

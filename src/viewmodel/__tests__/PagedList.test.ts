@@ -68,3 +68,33 @@ describe('a failed refresh', () => {
     expect(list.refreshFailed).toBe(true);
   });
 });
+
+describe('how the last first page ended', () => {
+  it.each<[string, () => Promise<ResponseResult>, unknown]>([
+    ['no answer came', () => Promise.resolve(failed()), { lost: true }],
+    ['the service refused', () => Promise.resolve(refused('请先登录')), { lost: false, message: '请先登录' }],
+    ['the answer does not decode', () => Promise.resolve(ok({ data: 'x' })), { lost: false, message: '' }],
+    ['the answer is no envelope', () => Promise.reject(new Error('x')), { lost: false, message: '' }],
+    ['the page is empty', () => Promise.resolve(ok(pageJson([], 0, 0, 0))), null],
+  ])('is known once %s', async (_why, request, failure) => {
+    const { list } = aList();
+    list.firstPage(request());
+    expect(list.status.ended).toBe(false);
+    await settle();
+    expect(list.status).toMatchObject({ ended: true, failure });
+  });
+
+  it('is that of the latest request: an earlier one answered later changes nothing', async () => {
+    const { list } = aList();
+    const earlier = deferred<ResponseResult>();
+    const later = deferred<ResponseResult>();
+    list.firstPage(earlier.promise);
+    list.firstPage(later.promise);
+    earlier.resolve(refused('系统繁忙'));
+    await settle();
+    expect(list.status).toMatchObject({ ended: false, failure: null });
+    later.resolve(page(['a']));
+    await settle();
+    expect(list.status).toMatchObject({ ended: true, failure: null });
+  });
+});

@@ -14,6 +14,7 @@ import { UrlLauncher } from '../../platform/UrlLauncher';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { listCache } from '../ListCache';
+import { ListStatus } from '../ListStatus';
 import { PagedAnswer } from '../PagedAnswer';
 import { PagedList } from '../PagedList';
 import { onRefreshResult } from '../onRefreshResult';
@@ -58,6 +59,9 @@ export class ActivityListViewModel extends ChangeNotifier {
   myOngoingActivityList: ClubActivity[] = [];
   myEndedActivityList: ClubActivity[] = [];
   myCollectionActivityList: ClubActivity[] = [];
+  /** How the last request of the user's own activities (all four lists) ended. */
+  private readonly myPublishedStatus = new ListStatus();
+  private readonly myCollectionStatus = new ListStatus();
 
   readonly refreshListSubject = new BehaviorSubject<boolean>();
 
@@ -104,6 +108,13 @@ export class ActivityListViewModel extends ChangeNotifier {
   /** True when that list's last refresh failed. */
   hasRefreshFailed(list: 'all' | 'search' | 'underReview'): boolean {
     return this.paged(list).refreshFailed;
+  }
+
+  /** How that list's last refresh ended, for what the list shows without entries. */
+  listStatus(list: 'all' | 'search' | 'underReview' | 'myPublished' | 'myCollection'): ListStatus {
+    if (list === 'myPublished') return this.myPublishedStatus;
+    if (list === 'myCollection') return this.myCollectionStatus;
+    return this.paged(list).status;
   }
 
   private paged(list: 'all' | 'search' | 'underReview'): PagedList<ClubActivity> {
@@ -288,10 +299,12 @@ export class ActivityListViewModel extends ChangeNotifier {
       pageSizeOf(PrefKeys.myArticle),
       mineViewModel.token,
     );
+    const ticket = this.myPublishedStatus.begin();
     onResult(request, (res) => {
       // The user's own list: an answer without entries empties it.
       const answer = res.code === 1 ? decodeActivities('我的活动', res.data) : null;
       if (answer) this.splitMyActivities(answer.items ?? [], Date.now());
+      this.myPublishedStatus.end(ticket, res, answer !== null);
       this.refreshed();
     });
   }
@@ -313,10 +326,12 @@ export class ActivityListViewModel extends ChangeNotifier {
       pageSizeOf(PrefKeys.myArticle),
       mineViewModel.token,
     );
+    const ticket = this.myCollectionStatus.begin();
     onResult(request, (res) => {
       // The user's own list: an answer without entries empties it.
       const answer = res.code === 1 ? decodeActivities('我的收藏', res.data) : null;
       if (answer) this.myCollectionActivityList = answer.items ?? [];
+      this.myCollectionStatus.end(ticket, res, answer !== null);
       this.refreshed();
     });
   }

@@ -1,4 +1,4 @@
-import { pageOfPath } from '../../app/PageLinks';
+import { pageOfPath, returnTabOf } from '../../app/PageLinks';
 import type { PageName } from '../../app/PageTypes';
 import { PrefKeys } from '../../app/PrefKeys';
 import { mineViewModel, prefs, rootViewModel } from '../../app/global';
@@ -44,11 +44,15 @@ export class PageLinkOpener {
     this.started = true;
     this.stopListening = DeepLinks.listen((url) => void this.open(url, ctx));
     const link = await DeepLinks.initial();
-    if (link) await this.open(link, ctx);
+    if (link) await this.open(link, ctx, true);
     else WebHistory.showRootAddress();
   }
 
-  async open(address: string, ctx: PageContext): Promise<void> {
+  /**
+   * `atStart`: the address the app was opened at. Its page then lies over the tab it is reached
+   * from, so that back returns there (a link that arrives later opens over the tab shown).
+   */
+  async open(address: string, ctx: PageContext, atStart = false): Promise<void> {
     const link = pageOfPath(address, sharePath());
     if (link === null) return WebHistory.showRootAddress();
     if ('tab' in link) {
@@ -76,6 +80,9 @@ export class PageLinkOpener {
       }
     }
     void ctx.push(link.request);
+    const tab = atStart ? returnTabOf(link.request) : null;
+    // After the automatic login, as a tab's address selects its tab: the tab asks for its lists.
+    if (tab !== null) void rootViewModel.loginSettled.then(() => rootViewModel.setSelectedBottomIndex(tab));
   }
 
   dispose(): void {

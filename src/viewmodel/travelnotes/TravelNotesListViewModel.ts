@@ -11,6 +11,7 @@ import { Toast } from '../../platform/Toast';
 import { maskedLogText } from '../../api/LogMask';
 import { PagedAnswer } from '../PagedAnswer';
 import { listCache } from '../ListCache';
+import { ListStatus } from '../ListStatus';
 import { PagedList, type PagedListOptions } from '../PagedList';
 import { pageSizeOf } from '../pageSizeOf';
 import { requireMember } from '../requireMember';
@@ -37,6 +38,7 @@ export class TravelNotesListViewModel extends ChangeNotifier {
   private readonly model: TravelNotesListModel;
 
   myTravelNotesList: TravelNotes[] = [];
+  private readonly myNotesStatus = new ListStatus();
 
   /** Receives true whenever a refresh of any of the three lists has been answered. */
   readonly refreshListSubject = new BehaviorSubject<boolean>();
@@ -123,6 +125,12 @@ export class TravelNotesListViewModel extends ChangeNotifier {
     return (list === 'allNotes' ? this.allNotes : this.feed).refreshFailed;
   }
 
+  /** How that list's last refresh ended, for what the list shows without entries. */
+  listStatus(list: 'allNotes' | 'feed' | 'myNotes'): ListStatus {
+    if (list === 'myNotes') return this.myNotesStatus;
+    return (list === 'allNotes' ? this.allNotes : this.feed).status;
+  }
+
   /** Another account took the session: the previous member's own notes and following feed go. */
   clearSessionLists(): void {
     this.myTravelNotesList = [];
@@ -196,6 +204,7 @@ export class TravelNotesListViewModel extends ChangeNotifier {
     const request = this.model.getMyTravelNotesList(user.token ?? '', {
       pageSize: pageSizeOf(PrefKeys.myArticle),
     });
+    const ticket = this.myNotesStatus.begin();
     onResult(request, (res) => {
       const answer = this.decoded('------------[我的游记]--------', res);
       // The user's own list: an answer without entries empties it.
@@ -207,6 +216,7 @@ export class TravelNotesListViewModel extends ChangeNotifier {
         }
         this.myTravelNotesList = notes;
       }
+      this.myNotesStatus.end(ticket, res, answer !== null);
       this.refreshed();
     });
   }

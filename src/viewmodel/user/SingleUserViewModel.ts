@@ -11,6 +11,7 @@ import { UserListModel } from '../../model/UserListModel';
 import type { PageContext } from '../../platform/PageContext';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
+import type { ListStatus } from '../ListStatus';
 import { PagedList } from '../PagedList';
 import { pageSizeOf } from '../pageSizeOf';
 import { readAnswer } from '../readAnswer';
@@ -108,9 +109,9 @@ export class SingleUserViewModel extends ChangeNotifier {
     this.activities.lastPage = page;
   }
 
-  /** True when that list's last refresh failed. */
-  hasRefreshFailed(list: 'activities' | 'fans'): boolean {
-    return (list === 'activities' ? this.activities : this.fans).refreshFailed;
+  /** How that list's last refresh ended, for what the list shows without entries. */
+  listStatus(list: 'activities' | 'fans'): ListStatus {
+    return (list === 'activities' ? this.activities : this.fans).status;
   }
 
   private pagedList<T>(what: string, decode: (json: unknown) => T): PagedList<T> {

@@ -8,6 +8,7 @@ import type { PageContext } from '../../platform/PageContext';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { listCache } from '../ListCache';
+import type { ListStatus } from '../ListStatus';
 import { PagedAnswer } from '../PagedAnswer';
 import { PagedList, type EmptyFirstPage } from '../PagedList';
 import { onRefreshResult } from '../onRefreshResult';
@@ -161,6 +162,11 @@ export class UserListViewModel extends ChangeNotifier {
   /** True when that list's last refresh failed. */
   hasRefreshFailed(list: UserListName): boolean {
     return this.paged(list).refreshFailed;
+  }
+
+  /** How that list's last refresh ended, for what the list shows without entries. */
+  listStatus(list: UserListName): ListStatus {
+    return this.paged(list).status;
   }
 
   private paged(list: UserListName): PagedList<SimpleUser> {

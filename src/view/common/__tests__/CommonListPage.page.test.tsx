@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import type { ResponseResult } from '../../../api/ResponseResult';
 import type { ActivityListModel } from '../../../model/ActivityListModel';
+import { TravelNotesListModel } from '../../../model/TravelNotesListModel';
 import type { UserListModel } from '../../../model/UserListModel';
 import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListViewModel';
 import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
@@ -16,9 +17,11 @@ import {
   activityJson,
   aMember,
   deferred,
+  failed,
   installSession,
   ok,
   pageJson,
+  refused,
   renderPage,
   settle,
 } from '../../../testing';
@@ -157,6 +160,53 @@ describe('common list page', () => {
     });
     expect(screen.getByText('第二页')).toBeTruthy();
     expect(screen.queryByText('加载中..')).toBeNull();
+  });
+});
+
+describe('a list without entries', () => {
+  it('says a search found nothing only once its answer came, not while it is on its way', async () => {
+    const { activityModel } = setup();
+    const held = deferred<ResponseResult>();
+    activityModel.getAllActivityList.mockImplementation(() => held.promise);
+    renderPage(
+      <CommonListPage
+        listPageType={ListPageType.Search}
+        isShowBack
+        isShowExit={false}
+        searchKeywords="无此"
+      />,
+    );
+    await act(settle);
+    expect(screen.queryByTestId('common-list-empty')).toBeNull();
+    await act(async () => {
+      held.resolve(ok(pageJson([], 1, 1, 0)));
+      await settle();
+    });
+    expect(screen.getByText('没有找到相关的活动，换个词试试')).toBeTruthy();
+  });
+
+  it.each([
+    ["the service's words for a refusal", () => refused('搜索内容不能超过50个字'), '搜索内容不能超过50个字'],
+    ['the network message for no answer', () => failed(), '加载失败，请检查网络后重试'],
+  ])('shows %s', async (_case, answer, text) => {
+    const { activityModel } = setup();
+    activityModel.getAllActivityList.mockImplementation(async () => answer());
+    open(ListPageType.Search);
+    await act(settle);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+  });
+
+  it('offers the next step of an own empty list: "发布游记" opens the note editor', async () => {
+    setup();
+    jest
+      .spyOn(TravelNotesListModel.prototype, 'getMyTravelNotesList')
+      .mockResolvedValue(ok(pageJson([], 1, 1, 0)));
+    const ctx = open(ListPageType.MyPublishedTravelNote);
+    await act(settle);
+    expect(screen.getByText('还没有发布游记')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '发布游记' }));
+    expect(ctx.pushed.map((p) => p.request.name)).toEqual(['EditTravelNotes']);
   });
 });
 

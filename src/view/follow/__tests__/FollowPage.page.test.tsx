@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { mineViewModel } from '../../../app/global';
+import { mineViewModel, rootViewModel } from '../../../app/global';
 import { PrefKeys } from '../../../app/PrefKeys';
 import { TravelNotesListModel } from '../../../model/TravelNotesListModel';
 import { UserListModel } from '../../../model/UserListModel';
@@ -29,7 +29,11 @@ function setup({ user = aMember() as ReturnType<typeof aMember> | null } = {}) {
   const notes = new TravelNotesListViewModel();
   const users = new UserListViewModel();
   installSession({
-    viewModels: { travelNotesListViewModel: notes, userListViewModel: users },
+    viewModels: {
+      travelNotesListViewModel: notes,
+      userListViewModel: users,
+      rootViewModel: { setSelectedBottomIndex: jest.fn() } as never,
+    },
     user,
     prefs: new MemoryPrefs({ [PrefKeys.allUser]: 10 }),
   });
@@ -158,17 +162,35 @@ describe('follow page', () => {
     },
   );
 
+  const emptyFeed = async () => ok(pageJson([], 1, 1, 0));
+  it.each([
+    ['a tourist refused', null, async () => refused('请先登录', 401), '登录后查看关注的人的动态', '登录'],
+    ['a tourist without network', null, async () => failed(), '加载失败，请检查网络后重试', '重试'],
+    ['a member refused', aMember(), async () => refused('系统繁忙'), '系统繁忙', '重试'],
+    ['a member who follows nobody', aMember(), emptyFeed, '还没有关注的人的动态', '去发现驴友看看'],
+  ])('an empty feed for %s says so, with the next step', async (_who, user, answer, text, button) => {
+    const calls = setup({ user });
+    calls.feed.mockImplementation(answer);
+    calls.followed.mockImplementation(answer);
+    const { ctx } = renderPage(<FollowPage />);
+    await act(settle);
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: button })[0]);
+    if (button === '登录') expect(ctx.pushed.map((p) => p.request.name)).toEqual(['Login']);
+    if (button === '去发现驴友看看') expect(rootViewModel.setSelectedBottomIndex).toHaveBeenCalledWith(0);
+  });
+
   it('a login while the tab is shown fills the feed without a pull-down', async () => {
     const calls = setup({ user: null });
     calls.feed.mockImplementationOnce(async () => refused('请先登录', 401));
     renderPage(<FollowPage />);
     await act(settle);
-    expect(screen.getByTestId('follow-feed-failed')).toBeTruthy();
+    expect(screen.getByTestId('follow-feed-login')).toBeTruthy();
 
     act(() => mineViewModel.setCurrentUser(aMember()));
     expect(calls.feed).toHaveBeenLastCalledWith('tok-42');
     await act(settle);
-    expect(screen.queryByTestId('follow-feed-failed')).toBeNull();
+    expect(screen.queryByTestId('follow-feed-login')).toBeNull();
     expect(screen.getByText('山顶的云海')).toBeTruthy();
   });
 

@@ -70,6 +70,27 @@ describe('PageLinkOpener', () => {
     expect(ctx.dialogs).toEqual([]);
   });
 
+  it.each<[string, boolean, string, number[]]>([
+    ['/my/orders', true, 'MyOrders', [3]],
+    ['/my/trips/7', true, 'TripPack', [3]],
+    ['/note/new', true, 'EditTravelNotes', [3]],
+    ['/note/5', true, 'TravelNoteDetail', [1]],
+    ['/activity/3', true, 'ActivityDetail', []],
+    ['/note/5', false, 'TravelNoteDetail', []],
+  ])(
+    'opened at %s (the start address: %s) lays %s over the tab it is reached from: %j',
+    async (address, atStart, name, tabs) => {
+      const { ctx, opener, login, session } = withStart(true);
+      session.mine.isTourist = false;
+      const opening = opener.open(address, ctx, atStart);
+      login.resolve();
+      await opening;
+      await login.promise.then(() => undefined);
+      expect(ctx.pushed.map((p) => p.request.name)).toEqual([name]);
+      expect(selectTab.mock.calls).toEqual(tabs.map((t) => [t]));
+    },
+  );
+
   it('says so for an address of nothing and stays on the tabs', async () => {
     const { ctx, opener } = withStart(true);
     await opener.open('/activity/abc', ctx);

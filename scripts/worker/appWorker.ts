@@ -1,0 +1,65 @@
+/**
+ * The web build's service worker. scripts/generateWorker.ts bundles it and writes the list of the
+ * build's files into `self.__WB_MANIFEST`, in the order they are cached: what the next visit's first
+ * screen needs, then the code of every page. The page registers it once its first tab is drawn and
+ * the network is idle (src/platform/AppWorker.web.ts), so none of this competes with the start.
+ * Pictures not on the first screen are kept when they are first shown. The service's answers,
+ * uploads and embedded pages are never cached here. A new build gives a new worker, which takes
+ * over at the next start, when no page of the old one is open.
+ */
+import { clientsClaim } from 'workbox-core';
+import { ExpirationPlugin } from 'workbox-expiration';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
+
+/** The address of the app's page, as the browser first asked for it. */
+const PAGE = '/';
+/** Paths that are the service's own, never the app's page. */
+const SERVICE_PATHS = [/^\/api\//, /^\/uploads\//, /^\/index\/index\//, /^\/addons\//, /^\/\.well-known\//];
+
+/*
+ * A file with a revision (the page, the start picture) is fetched again when the worker is
+ * installed. Workbox bypasses the browser's cache for it; asking the browser to revalidate instead
+ * turns the copy this visit already downloaded into a short "not modified" answer, and a changed
+ * file is still downloaded in full.
+ */
+addPlugins([
+  {
+    requestWillFetch: async ({ request }) =>
+      request.cache === 'reload'
+        ? new Request(request.url, {
+            cache: 'no-cache',
+            credentials: 'same-origin',
+            integrity: request.integrity,
+          })
+        : request,
+  },
+]);
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Every address of the app opens the cached page, which then opens the page the address names.
+registerRoute(new NavigationRoute(createHandlerBoundToURL(PAGE), { denylist: SERVICE_PATHS }));
+
+// The build's other pictures and fonts (their names carry their content's hash): kept once shown.
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+  new CacheFirst({
+    cacheName: 'vorlane-pictures',
+    plugins: [new ExpirationPlugin({ maxEntries: 100, purgeOnQuotaError: true })],
+  }),
+);
+
+// The first visit's page is uncontrolled when the worker arrives; the pictures it shows from now on
+// come through the worker and are kept. A page of an older worker is never taken over: a new
+// worker waits until no such page is open.
+clientsClaim();

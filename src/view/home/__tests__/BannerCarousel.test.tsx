@@ -1,0 +1,33 @@
+import React from 'react';
+
+import { BannerData } from '../../../entity/BannerData';
+import { mountDomRoot, type DomRoot } from '../../../testing/domRoot';
+import { BannerCarousel } from '../BannerCarousel';
+
+describe('BannerCarousel on the web', () => {
+  let root: DomRoot;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    root = mountDomRoot();
+  });
+  afterEach(() => {
+    root.unmount();
+    jest.useRealTimers();
+  });
+
+  it('has the browser fetch the first banner before the others', () => {
+    const banners = [1, 2, 3].map((id) => new BannerData({ id, images: `/uploads/demo/banner-0${id}.jpg` }));
+    root.render(<BannerCarousel banners={banners} onTap={() => undefined} />);
+    const pictures = Array.from(root.container.querySelectorAll('img'));
+    expect(
+      pictures.map((p) => [
+        p.getAttribute('src')?.replace(/^.*\/uploads/, '/uploads'),
+        p.getAttribute('fetchpriority'),
+      ]),
+    ).toEqual([
+      ['/uploads/demo/banner-01.jpg', 'high'],
+      ['/uploads/demo/banner-02.jpg', null],
+      ['/uploads/demo/banner-03.jpg', null],
+    ]);
+  });
+});

@@ -61,32 +61,37 @@ async function listenForAnswers(page: Page, path: string, listener: AnswerListen
   }
   const all: AnswerListener[] = [listener];
   paths.set(path, all);
-  await page.route(
-    (url) => url.pathname === path,
-    async (route: Route) => {
-      // Nobody listening: the request goes on as if there were no route (to other routes a test set).
-      if (route.request().method() !== 'POST' || all.length === 0) return route.fallback();
-      // The answer is for those listening when the request went out.
-      const waiting = all.splice(0);
-      all.push(...waiting.filter((l) => !l.once));
-      let body: Buffer;
-      try {
-        const response = await route.fetch();
-        body = await response.body();
-        await route.fulfill({ response, body });
-      } catch {
-        await route.abort('failed').catch(() => undefined);
-        return;
-      }
-      let json: unknown;
-      try {
-        json = JSON.parse(body.toString('utf8'));
-      } catch {
-        return;
-      }
-      for (const l of waiting) l.take(json);
-    },
-  );
+  const matches = (url: URL) => url.pathname === path;
+  const handler = async (route: Route) => {
+    // Nobody listening: the request goes on as if there were no route (to other routes a test set).
+    if (route.request().method() !== 'POST' || all.length === 0) return route.fallback();
+    // The answer is for those listening when the request went out.
+    const waiting = all.splice(0);
+    all.push(...waiting.filter((l) => !l.once));
+    const last = all.length === 0;
+    if (last) paths.delete(path);
+    let body: Buffer;
+    try {
+      const response = await route.fetch();
+      body = await response.body();
+      await route.fulfill({ response, body });
+    } catch {
+      await route.abort('failed').catch(() => undefined);
+      return;
+    } finally {
+      // A routed page loads nothing from the browser's cache: the route goes once nobody listens
+      // (not awaited, since taking a route away waits for its handlers to end).
+      if (last && !paths.has(path)) void page.unroute(matches, handler).catch(() => undefined);
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(body.toString('utf8'));
+    } catch {
+      return;
+    }
+    for (const l of waiting) l.take(json);
+  };
+  await page.route(matches, handler);
 }
 
 /** The JSON answer of the next POST to `path`; listening has begun when this resolves. */

@@ -210,5 +210,6 @@ describe('the public address', () => {
       expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
       expect(await page.text()).toContain('<h1>');
     }
+    expect((await site.fetch('/pages/page.css')).headers.get('content-type')).toMatch(/^text\/css/);
   });
 });

@@ -67,9 +67,9 @@ export function setPageHeaders(target: HeaderTarget): void {
   set(target, 'X-Content-Type-Options', 'nosniff');
 }
 
-/** The policy of the plain pages the demo banners open: their own inline styles and pictures of this origin, no scripts. */
+/** The policy of the plain pages the demo banners open: their style sheet and pictures of this origin, no scripts. */
 export const infoPageCsp =
-  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
+  "default-src 'none'; img-src 'self'; style-src 'self'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
 
 /** Headers of the plain information pages. */
 export function setInfoPageHeaders(target: HeaderTarget): void {

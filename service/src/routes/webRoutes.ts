@@ -46,6 +46,13 @@ export async function webRoutes(app: FastifyInstance, webPagesDir: string): Prom
     });
   }
 
+  app.get('/pages/page.css', async (_req, reply) => {
+    setInfoPageHeaders(reply);
+    return reply
+      .type('text/css; charset=utf-8')
+      .send(await fs.promises.readFile(path.join(webPagesDir, 'pages', 'page.css')));
+  });
+
   const purify = require.resolve('dompurify/dist/purify.min.js');
   app.get('/index/index/assets/purify.min.js', async (_req, reply) =>
     reply

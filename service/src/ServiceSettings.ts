@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { AppLinkSettings } from './routes/wellKnownRoutes';
+
 /** Tunable values of the service; main.ts fills them from the environment, tests pass their own. */
 export interface ServiceSettings {
   /** Password of every seeded demo account. */
@@ -59,6 +61,8 @@ export interface ServiceSettings {
   trustProxy: boolean | number | string[];
   /** File of the words refused in published texts (one a line). */
   blockedWordsFile: string;
+  /** The association files that let the share links open the phone apps (none by default). */
+  appLinks: AppLinkSettings;
 }
 
 export const defaultSettings: ServiceSettings = {
@@ -86,5 +90,6 @@ export const defaultSettings: ServiceSettings = {
   numberCheckLimit: 30,
   rateWindowSeconds: 3600,
   trustProxy: false,
+  appLinks: { androidCertSha256: [], appleTeamId: null },
   blockedWordsFile: path.resolve(__dirname, '..', 'config', 'blocked-words.txt'),
 };

@@ -24,6 +24,7 @@ import { uploadRoutes } from './routes/uploadRoutes';
 import { staffRoutes } from './routes/staffRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
+import { wellKnownRoutes } from './routes/wellKnownRoutes';
 import { copyDemoImages } from './seed/copyDemoImages';
 import { DemoSeeder } from './seed/DemoSeeder';
 import { ServiceContext } from './ServiceContext';
@@ -143,6 +144,8 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
     });
     await webRoutes(app, options.webPagesDir ?? path.join(serviceRoot, 'web'));
+    // The association files claim the share path of the share address (set, or the public one's).
+    wellKnownRoutes(app, ctx.settings.appLinks, ctx.settings.shareUrl ?? '/share');
     await appRoutes(app, options.webRoot, {
       store,
       sharePath: sharePathOf(ctx.settings.shareUrl),

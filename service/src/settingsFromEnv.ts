@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { appLinkSettingsFromEnv } from './appLinkSettingsFromEnv';
 import type { ServiceOptions } from './ServiceOptions';
 import { defaultSettings } from './ServiceSettings';
 
@@ -65,6 +66,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): { options: ServiceOptio
   if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be an integer from 0 to 65535`);
   const dbPath = text(env.VORLANE_DB, path.join(serviceRoot, 'data', 'vorlane.db'));
   const webRoot = env.VORLANE_WEB_ROOT ? path.resolve(env.VORLANE_WEB_ROOT) : undefined;
+  const publicUrl = origin(env.VORLANE_PUBLIC_URL, 'VORLANE_PUBLIC_URL');
+  const shareUrl = env.VORLANE_SHARE_URL ? env.VORLANE_SHARE_URL : undefined;
   return {
     listen: { host: text(env.HOST, '127.0.0.1'), port },
     options: {
@@ -87,8 +90,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): { options: ServiceOptio
         ),
         latestVersion: text(env.VORLANE_LATEST_VERSION, defaultSettings.latestVersion),
         updateUrl: text(env.VORLANE_UPDATE_URL, defaultSettings.updateUrl),
-        publicUrl: origin(env.VORLANE_PUBLIC_URL, 'VORLANE_PUBLIC_URL'),
-        shareUrl: env.VORLANE_SHARE_URL ? env.VORLANE_SHARE_URL : undefined,
+        publicUrl,
+        shareUrl,
+        appLinks: appLinkSettingsFromEnv(env, shareUrl ?? `${publicUrl ?? 'http://127.0.0.1'}/share`),
         tokenTtlSeconds: Math.round(
           positiveNumber(env.VORLANE_TOKEN_TTL_HOURS, 720, 'VORLANE_TOKEN_TTL_HOURS') * 3600,
         ),

@@ -32,8 +32,9 @@ export class WebPhotoLibrary implements PhotoLibrary {
   async pickFromGallery(limit: number): Promise<PhotoPickResult> {
     if (limit <= 0) return { photos: [], rejected: 0 };
     // A file input has no selection limit; the first files chosen are the ones kept.
-    const files = (await this.choose({ multiple: limit > 1, capture: false })).slice(0, limit);
-    return this.toPickResult(files);
+    const chosen = await this.choose({ multiple: limit > 1, capture: false });
+    const result = await this.toPickResult(chosen.slice(0, limit));
+    return { ...result, overLimit: Math.max(0, chosen.length - limit) };
   }
 
   async takePhoto(): Promise<PhotoPickResult> {

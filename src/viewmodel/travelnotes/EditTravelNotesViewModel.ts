@@ -17,6 +17,7 @@ import { DraftKeeper } from '../DraftKeeper';
 import { PhotoUploads, type UploadState } from '../PhotoUploads';
 import { shrinkForUpload } from '../shrinkForUpload';
 import { isLastingPhoto, noteDraftFromJson, type NoteDraft } from './NoteDraft';
+import { pickDropMessage } from '../pickDropMessage';
 
 /** Most photos one note carries. */
 export const MAX_NOTE_PHOTOS = 9;
@@ -188,11 +189,13 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
       result = await pick;
     } catch (e) {
       console.log(`选择照片出错：${String(e)}`);
-      result = { photos: [], rejected: 1 };
+      if (!this.isDisposed) Toast.show('选择照片失败', { position: 'center' });
+      return;
     }
     // The page may have closed while the picker was open.
     if (this.isDisposed) return;
-    if (result.rejected > 0) Toast.show('选择照片失败', { position: 'center' });
+    const dropped = pickDropMessage(result, MAX_NOTE_PHOTOS);
+    if (dropped) Toast.show(dropped, { position: 'center' });
     if (result.photos.length === 0) return;
     this.setSelectedImages([...this.selectedImages, ...result.photos].slice(0, MAX_NOTE_PHOTOS));
   }

@@ -15,6 +15,7 @@ export {
 export { fakeAlipay, fakeMineCalls, fakeModel, fakeWechat, record } from './fakes';
 export { aPhoto, encodedName, FakePhotoLibrary } from './FakePhotoLibrary';
 export { installSession, type Session, type SessionSetup } from './installSession';
+export { MemoryDraftPhotos } from './MemoryDraftPhotos';
 export { MemoryDraftStore } from './MemoryDraftStore';
 export { MemoryPrefs } from './MemoryPrefs';
 export { MemoryTripPackStore } from './MemoryTripPackStore';

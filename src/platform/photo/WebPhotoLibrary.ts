@@ -46,6 +46,18 @@ export class WebPhotoLibrary implements PhotoLibrary {
     return this.hasCamera();
   }
 
+  /** The file the user picked behind a photo this library handed out; undefined for another. */
+  originalOf(uri: string): Blob | undefined {
+    return this.blobs.get(uri);
+  }
+
+  /** A picture kept from an earlier page (a draft's), handed out again as a picked photo. */
+  adopt(blob: Blob, described: PickedPhoto): PickedPhoto {
+    const uri = this.createUrl(blob);
+    this.blobs.set(uri, blob);
+    return { ...described, uri, byteSize: blob.size };
+  }
+
   async encode(photo: PickedPhoto, width: number, height: number, quality: number): Promise<EncodedPhoto> {
     const source = this.blobs.get(photo.uri) ?? (await (await fetch(photo.uri)).blob());
     const jpeg = await this.codec.encode(source, width, height, quality);

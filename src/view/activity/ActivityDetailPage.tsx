@@ -24,7 +24,9 @@ import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { SafetyActions } from '../../viewmodel/user/SafetyActions';
 import { hasSafetyMenu, openSafetyMenu, type SafetyMenuItems } from '../safety/safetyMenu';
+import { tripFactsOf } from '../../viewmodel/activity/tripFacts';
 import { CommentSheet } from './CommentSheet';
+import { TripFactsStrip } from './TripFactsStrip';
 
 const black = '#000000';
 const lightYellow = '#FFD54F';
@@ -306,6 +308,7 @@ export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
           ) : null}
         </View>
       </View>
+      {detail ? <TripFactsStrip facts={tripFactsOf(detail)} /> : null}
       <View style={styles.body}>
         {!detail && vm.detailFailure ? (
           <ListErrorState

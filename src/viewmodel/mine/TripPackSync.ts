@@ -142,6 +142,7 @@ export class TripPackSync {
     order: OrderInfo | null,
     station: string,
   ): Promise<boolean> {
+    if (order?.activityHidden === true) return this.keepLogisticsOnly(member.id, id);
     const r = await this.calls.getClubActivityDetail(id, member.token);
     const detail = r.code === 1 ? readAnswer('活动详情', r.data, ActivityDetail.fromJson) : null;
     if (!detail) return false;
@@ -181,6 +182,32 @@ export class TripPackSync {
     return this.keeper.save(pack);
   }
 
+  /**
+   * A hidden trip's pack keeps what the member needs on the day (times, pick-up point, organiser)
+   * and loses the trip's texts and pictures, which the service no longer shows anybody.
+   */
+  private async keepLogisticsOnly(userId: number, activityId: number): Promise<boolean> {
+    const old = await this.keeper.read(userId, activityId);
+    if (!old || (old.pictures.length === 0 && isEmptyTexts(old.texts))) return false;
+    const pack = new TripPack(
+      old.userId,
+      old.activityId,
+      old.orderNumber,
+      old.title,
+      old.starttime,
+      old.endtime,
+      old.station,
+      old.organiserName,
+      old.organiserPhone,
+      { special: [], path: [], description: [] },
+      [],
+      '',
+      this.now(),
+    );
+    if (this.member()?.id !== userId) return false;
+    return this.keeper.save(pack);
+  }
+
   private async picturesOf(paths: string): Promise<string[]> {
     const pictures: string[] = [];
     for (const path of paths.split(',').filter((p) => p.trim() !== '')) {
@@ -194,4 +221,8 @@ export class TripPackSync {
 }
 
 /** The app's one sync: the orders page and the payment flow write packs through it. */
+function isEmptyTexts(texts: TripPack['texts']): boolean {
+  return texts.special.length === 0 && texts.path.length === 0 && texts.description.length === 0;
+}
+
 export const tripPackSync = new TripPackSync();

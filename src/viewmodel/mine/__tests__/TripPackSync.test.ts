@@ -120,6 +120,25 @@ describe('TripPackSync', () => {
     expect(store.values.get('7:11')).toBe(before);
   });
 
+  it("keeps only the logistics of a hidden trip's pack: times, pick-up point and organiser stay, texts and pictures go", async () => {
+    const first = setUp();
+    await first.sync.saveAfterPayment(trip);
+    const { sync, keeper, store, calls } = setUp({ getClubActivityDetail: refused('活动不存在') });
+    for (const [k, v] of first.store.values) store.values.set(k, v);
+    expect(await sync.refresh([OrderInfo.fromJson(orderJson({ images: '', activity_hidden: true }))])).toBe(
+      1,
+    );
+    expect(calls.getClubActivityDetail).not.toHaveBeenCalled();
+    expect(await keeper.read(7, 11)).toMatchObject({
+      starttime: detailJson.starttime,
+      station: '6:00 人民公园西门',
+      organiserPhone: '13800000002',
+      texts: { special: [], path: [], description: [] },
+      pictures: [],
+    });
+    expect(store.values.get('7:11')).not.toContain('集合');
+  });
+
   it('makes the pictures again only when the activity has other images', async () => {
     const { sync, shrink, calls } = setUp();
     await sync.saveAfterPayment(trip);

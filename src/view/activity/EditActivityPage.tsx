@@ -223,7 +223,6 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
               uploadStateOf={(i) => vm.uploadStateOf(i)}
               onRetry={(i) => void vm.retryImage(i)}
               onRemove={(i) => vm.removePicture(i)}
-              canAdd={vm.roomForPictures > 0}
               onAdd={() => void addPictures()}
             />
 

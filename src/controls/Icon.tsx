@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import type { IconProps } from './IconProps';
 import { IconGrids, IconShapes, paintOf, type IconShape } from './IconShapes';
@@ -8,6 +8,7 @@ function Shape({ shape, color }: { shape: IconShape; color: string }) {
   const paint = paintOf(shape, color);
   if ('circle' in shape) return <Circle {...shape.circle} {...paint} />;
   if ('rect' in shape) return <Rect {...shape.rect} {...paint} />;
+  if ('line' in shape) return <Line {...shape.line} {...paint} />;
   return <Path d={shape.d} {...paint} />;
 }
 

@@ -8,6 +8,7 @@ function shapeElement(shape: IconShape, color: string, key: number) {
   const paint = paintOf(shape, color);
   if ('circle' in shape) return createElement('circle', { key, ...shape.circle, ...paint });
   if ('rect' in shape) return createElement('rect', { key, ...shape.rect, ...paint });
+  if ('line' in shape) return createElement('line', { key, ...shape.line, ...paint });
   return createElement('path', { key, d: shape.d, ...paint });
 }
 

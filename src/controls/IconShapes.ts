@@ -2,7 +2,7 @@ import { Colors } from '../app/Theme';
 
 /**
  * The app's line icons, each drawn on a square grid (24 × 24 unless `IconGrids` says otherwise).
- * Each icon is a list of shapes: a path, circle or rounded rectangle that is filled, or stroked
+ * Each icon is a list of shapes: a path, circle, rounded rectangle or line that is filled, or stroked
  * (2 units wide with round ends and corners unless the shape says otherwise). A shape is drawn in
  * the colour the icon is given, or in its own `color` where the drawing has a fixed accent. Both
  * platform variants of Icon draw these.
@@ -10,7 +10,8 @@ import { Colors } from '../app/Theme';
 export type IconOutline =
   | { d: string }
   | { circle: { cx: number; cy: number; r: number } }
-  | { rect: { x: number; y: number; width: number; height: number; rx?: number } };
+  | { rect: { x: number; y: number; width: number; height: number; rx?: number } }
+  | { line: { x1: number; y1: number; x2: number; y2: number } };
 
 export type IconShape = IconOutline & {
   paint: 'fill' | 'stroke';
@@ -43,7 +44,15 @@ export type IconName =
   | 'star'
   | 'share'
   | 'event-add'
-  | 'send';
+  | 'send'
+  | 'avatar'
+  | 'smartphone'
+  | 'lock'
+  | 'verified-user'
+  | 'visibility'
+  | 'visibility-off'
+  | 'settings'
+  | 'chevron-right';
 
 const HEART =
   'M12 20.5l-1.3-1.2C6 15 3 12.3 3 8.8C3 6.1 5.1 4 7.8 4c1.6 0 3.1.8 4.2 2c1.1-1.2 2.6-2 4.2-2C18.9 4 21 6.1 21 8.8c0 3.5-3 6.2-7.7 10.5z';
@@ -165,6 +174,49 @@ export const IconShapes: Record<IconName, readonly IconShape[]> = {
   ],
   // A paper plane pointing right: send.
   send: [{ d: 'M2.5 20.5 22 12 2.5 3.5l.01 6.6L16 12 2.51 13.9z', paint: 'fill' }],
+  // Head and shoulders, filling the lower edge: the picture of an account without its own.
+  avatar: [
+    { circle: { cx: 12, cy: 8, r: 4 }, paint: 'fill' },
+    { d: 'M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z', paint: 'fill' },
+  ],
+  // The account pages' line marks: round ends, pointed corners.
+  // A phone standing upright with its home bar: the phone number.
+  smartphone: [
+    { rect: { x: 7, y: 3, width: 10, height: 18, rx: 2 }, paint: 'stroke', join: 'miter' },
+    { line: { x1: 11, y1: 18, x2: 13, y2: 18 }, paint: 'stroke', join: 'miter' },
+  ],
+  // A padlock: the password.
+  lock: [
+    { rect: { x: 5, y: 11, width: 14, height: 10, rx: 2 }, paint: 'stroke', join: 'miter' },
+    { d: 'M8 11V8a4 4 0 0 1 8 0v3', paint: 'stroke', join: 'miter' },
+  ],
+  // A shield with a tick: the SMS code.
+  'verified-user': [
+    { d: 'M12 3l7 3v5c0 4.5-3 8-7 10-4-2-7-5.5-7-10V6z', paint: 'stroke', join: 'miter' },
+    { d: 'M9 12l2 2 4-4', paint: 'stroke', join: 'miter' },
+  ],
+  // An open eye, and the same eye struck through: show or hide the password.
+  visibility: [
+    { d: 'M2 12s3.5-6 10-6 10 6 10 6-3.5 6-10 6S2 12 2 12z', paint: 'stroke', join: 'miter' },
+    { circle: { cx: 12, cy: 12, r: 3 }, paint: 'stroke', join: 'miter' },
+  ],
+  'visibility-off': [
+    { d: 'M2 12s3.5-6 10-6 10 6 10 6-3.5 6-10 6S2 12 2 12z', paint: 'stroke', join: 'miter' },
+    { circle: { cx: 12, cy: 12, r: 3 }, paint: 'stroke', join: 'miter' },
+    { line: { x1: 4, y1: 4, x2: 20, y2: 20 }, paint: 'stroke', join: 'miter' },
+  ],
+  // A wheel with eight spokes round a hub: the settings.
+  settings: [
+    { circle: { cx: 12, cy: 12, r: 3 }, paint: 'stroke', join: 'miter' },
+    {
+      d: 'M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1',
+      paint: 'stroke',
+      join: 'miter',
+    },
+    { circle: { cx: 12, cy: 12, r: 6.5 }, paint: 'stroke', join: 'miter' },
+  ],
+  // A chevron pointing right: a row that opens a page.
+  'chevron-right': [{ d: 'M9 6l6 6-6 6', paint: 'stroke', join: 'miter' }],
   // Three dots in a row: the menu of a page or an entry.
   'more-horiz': [
     {

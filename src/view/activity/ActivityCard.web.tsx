@@ -15,7 +15,7 @@ import {
   CARD_BORDER,
   GAP_HEIGHT,
   ROW_PADDING,
-  TITLE_HEIGHT,
+  titleHeight,
   TITLE_LINE,
   cardHeight,
   coverWidthOf,
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 16,
     lineHeight: TITLE_LINE,
-    height: TITLE_HEIGHT,
+    height: titleHeight(),
     fontWeight: '700',
     color: Colors.text,
   },

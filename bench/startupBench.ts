@@ -93,14 +93,10 @@ class WireCounter {
   private async count(request: Request): Promise<void> {
     const sizes = await request.sizes();
     this.lastActivity = Date.now();
-    // A copy from the browser's cache reports nothing (or less than its headers) sent.
+    // The bytes that crossed the wire: a copy from the browser's cache counts nothing (its body size
+    // is reported as minus its headers), a "not modified" answer its headers.
     const body = Math.max(0, sizes.responseBodySize);
-    const total =
-      body > 0
-        ? body + sizes.responseHeadersSize
-        : sizes.responseHeadersSize > 0
-          ? sizes.responseHeadersSize
-          : 0;
+    const total = Math.max(0, sizes.responseBodySize + sizes.responseHeadersSize);
     const fromWorkerCache = (await request.response())?.fromServiceWorker() ?? false;
     if (fromWorkerCache || total === 0) return;
     this.bytes += total;

@@ -1,9 +1,9 @@
 /**
  * The web build's service worker. scripts/generateWorker.ts bundles it and writes the list of the
  * build's files into `self.__WB_MANIFEST`, in the order they are cached: what the next visit's first
- * screen needs, then the code of every page. The page registers it once its first tab is drawn and
- * the network is idle (src/platform/AppWorker.web.ts), so none of this competes with the start.
- * Pictures not on the first screen are kept when they are first shown. The service's answers,
+ * screen needs (the page, its scripts and its start picture), then the code of every page. The page
+ * registers it once its first tab is drawn and the network is idle (src/platform/AppWorker.web.ts),
+ * so none of this competes with the start. Pictures are kept when they are first shown. The service's answers,
  * uploads and embedded pages are never cached here. A new build gives a new worker, which takes
  * over at the next start, when no page of the old one is open.
  */
@@ -50,14 +50,30 @@ cleanupOutdatedCaches();
 // Every address of the app opens the cached page, which then opens the page the address names.
 registerRoute(new NavigationRoute(createHandlerBoundToURL(PAGE), { denylist: SERVICE_PATHS }));
 
-// The build's other pictures and fonts (their names carry their content's hash): kept once shown.
-registerRoute(
-  ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
-  new CacheFirst({
-    cacheName: 'vorlane-pictures',
-    plugins: [new ExpirationPlugin({ maxEntries: 100, purgeOnQuotaError: true })],
-  }),
-);
+// The build's pictures and fonts (their names carry their content's hash): kept once shown.
+const PICTURES = 'vorlane-pictures';
+const isOwnPicture = (url: URL) => url.origin === self.location.origin && url.pathname.startsWith('/assets/');
+const pictures = new CacheFirst({
+  cacheName: PICTURES,
+  plugins: [new ExpirationPlugin({ maxEntries: 100, purgeOnQuotaError: true })],
+});
+registerRoute(({ url }) => isOwnPicture(url), pictures);
+
+/*
+ * The first visit's page showed its first pictures before the worker came. Once the worker is
+ * active the page names them ({ type: 'KEEP_PICTURES', urls }), and they are kept as if they had
+ * come through it: from the browser's cache, so nothing is downloaded again.
+ */
+self.addEventListener('message', (event) => {
+  const message = event.data as { type?: unknown; urls?: unknown } | null;
+  if (message?.type !== 'KEEP_PICTURES' || !Array.isArray(message.urls)) return;
+  const urls = message.urls.filter(
+    (url): url is string => typeof url === 'string' && isOwnPicture(new URL(url, self.location.href)),
+  );
+  event.waitUntil(
+    Promise.allSettled(urls.map((url) => pictures.handle({ request: new Request(url), event }))),
+  );
+});
 
 // The first visit's page is uncontrolled when the worker arrives; the pictures it shows from now on
 // come through the worker and are kept. A page of an older worker is never taken over: a new

@@ -12,7 +12,7 @@ export const PageStartImage = {
    * The page's own start picture, for the root page to draw should the page's be gone: the same
    * picture, and already in the browser's cache.
    */
-  picture: { uri: '/start.jpg' } as ImageSourcePropType,
+  picture: { uri: '/start.webp' } as ImageSourcePropType,
   isShown(): boolean {
     return typeof document !== 'undefined' && document.getElementById(ELEMENT_ID) !== null;
   },

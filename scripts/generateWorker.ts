@@ -49,6 +49,21 @@ export function workerManifest(buildDir: string): ManifestTransform {
   };
 }
 
+/** The build's pictures and fonts, as the page asks for them ("/assets/..."). */
+function buildPictures(buildDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(png|jpe?g|webp|gif|ttf|otf|woff2?)$/.test(entry.name))
+        found.push(`/${path.relative(buildDir, full).split(path.sep).join('/')}`);
+    }
+  };
+  if (fs.existsSync(path.join(buildDir, 'assets'))) walk(path.join(buildDir, 'assets'));
+  return found.sort();
+}
+
 /**
  * Writes the web build's service worker (<buildDir>/sw.js): scripts/worker/appWorker.ts bundled,
  * with the list of files it caches (see `workerManifest`). Answers how many files it caches and
@@ -65,7 +80,10 @@ export async function generateWorker(buildDir: string): Promise<{ count: number;
       target: 'es2020',
       minify: true,
       // Workbox's development logging is left out.
-      define: { 'process.env.NODE_ENV': '"production"' },
+      define: {
+        'process.env.NODE_ENV': '"production"',
+        BUILD_PICTURES: JSON.stringify(buildPictures(buildDir)),
+      },
       logLevel: 'error',
     });
     const { count, size, warnings } = await injectManifest({

@@ -64,4 +64,10 @@ describe('the generated service worker', () => {
     for (const file of [js('__common', 1), js('index', 2), js('LoginPage', 5)])
       expect(revisions[`/${file}`]).toBeNull();
   });
+
+  it("knows the build's pictures, which it keeps once they are shown", () => {
+    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    const list = /\["\/assets\/[^\]]*\]/.exec(worker);
+    expect(list && JSON.parse(list[0])).toEqual([`/${loginPicture}`, `/${homeIcon}`].sort());
+  });
 });

@@ -8,7 +8,6 @@
  * over at the next start, when no page of the old one is open.
  */
 import { clientsClaim } from 'workbox-core';
-import { ExpirationPlugin } from 'workbox-expiration';
 import {
   addPlugins,
   cleanupOutdatedCaches,
@@ -20,6 +19,8 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
+/** The build's pictures and fonts (paths under /assets/), written in by scripts/generateWorker.ts. */
+declare const BUILD_PICTURES: string[];
 
 /** The address of the app's page, as the browser first asked for it. */
 const PAGE = '/';
@@ -50,14 +51,23 @@ cleanupOutdatedCaches();
 // Every address of the app opens the cached page, which then opens the page the address names.
 registerRoute(new NavigationRoute(createHandlerBoundToURL(PAGE), { denylist: SERVICE_PATHS }));
 
-// The build's pictures and fonts (their names carry their content's hash): kept once shown.
+// The build's pictures and fonts (their names carry their content's hash): kept once shown. Only
+// this build's are kept, so the cache holds at most the build's own files.
 const PICTURES = 'vorlane-pictures';
-const isOwnPicture = (url: URL) => url.origin === self.location.origin && url.pathname.startsWith('/assets/');
-const pictures = new CacheFirst({
-  cacheName: PICTURES,
-  plugins: [new ExpirationPlugin({ maxEntries: 100, purgeOnQuotaError: true })],
-});
+const buildPictures = new Set(BUILD_PICTURES.map((file) => new URL(file, self.location.href).href));
+const isOwnPicture = (url: URL) => buildPictures.has(url.href);
+const pictures = new CacheFirst({ cacheName: PICTURES });
 registerRoute(({ url }) => isOwnPicture(url), pictures);
+
+// An earlier build's pictures go when this worker takes over.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.open(PICTURES).then(async (cache) => {
+      for (const request of await cache.keys())
+        if (!buildPictures.has(request.url)) await cache.delete(request);
+    }),
+  );
+});
 
 /*
  * The first visit's page showed its first pictures before the worker came. Once the worker is

@@ -17,6 +17,11 @@ import { useAppDimensions } from '../../platform/useAppDimensions';
 /** Time each slide stays before the carousel turns to the next. */
 export const BANNER_PERIOD_MS = 4000;
 
+/** The address of a banner's picture (the first of its images). */
+export function bannerPicture(banner: BannerData): string | null {
+  return imageUrl((banner.images ?? '').split(',')[0]);
+}
+
 export interface BannerCarouselProps {
   banners: readonly BannerData[];
   onTap: (index: number) => void;
@@ -70,7 +75,7 @@ export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
             onPress={() => onTap(i)}
           >
             <NetworkImage
-              uri={imageUrl((banner.images ?? '').split(',')[0])}
+              uri={bannerPicture(banner)}
               contentFit="fill"
               style={{ width, height }}
               priority={i === 0 ? 'high' : 'normal'}

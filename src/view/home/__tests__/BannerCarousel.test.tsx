@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { preloadNetworkImage } from '../../../controls/NetworkImage';
 import { BannerData } from '../../../entity/BannerData';
 import { mountDomRoot, type DomRoot } from '../../../testing/domRoot';
 import { BannerCarousel } from '../BannerCarousel';
@@ -29,5 +30,16 @@ describe('BannerCarousel on the web', () => {
       ['/uploads/demo/banner-02.jpg', null],
       ['/uploads/demo/banner-03.jpg', null],
     ]);
+  });
+});
+
+describe('preloadNetworkImage on the web', () => {
+  it('starts each picture once, with high priority, through a preload link', () => {
+    preloadNetworkImage('http://127.0.0.1/uploads/demo/banner-01.webp');
+    preloadNetworkImage('http://127.0.0.1/uploads/demo/banner-01.webp');
+    const links = Array.from(document.head.querySelectorAll('link[rel="preload"]'));
+    expect(
+      links.map((l) => [l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('fetchpriority')]),
+    ).toEqual([['image', 'http://127.0.0.1/uploads/demo/banner-01.webp', 'high']]);
   });
 });

@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { AppWorker } from '../platform/AppWorker';
 import { setSandboxSessionToken } from '../platform/payment/SandboxConfirmation';
 import { StartTasks } from '../platform/StartTasks';
+import { preloadFirstBanner } from '../view/home/BannerPicture';
 import { registerPages } from '../view/registerPages';
 import { createGlobals } from './createGlobals';
 import { MyApp } from './MyApp';
@@ -21,7 +22,8 @@ function startShell(): void {
  * has run, so there it starts at once.
  */
 export function main(): void {
-  const { rootViewModel, mineViewModel } = createGlobals();
+  const { rootViewModel, mineViewModel, homeViewModel } = createGlobals();
+  preloadFirstBanner(homeViewModel);
   // The configuration and the stored preferences are on their way before anything is drawn.
   rootViewModel.startEarly();
   setSandboxSessionToken(() => mineViewModel.token);

@@ -8,19 +8,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { imageUrl } from '../../api/ServiceConfig';
 import { Colors } from '../../app/Theme';
 import { NetworkImage } from '../../controls/NetworkImage';
 import type { BannerData } from '../../entity/BannerData';
 import { useAppDimensions } from '../../platform/useAppDimensions';
+import { bannerPicture } from './BannerPicture';
 
 /** Time each slide stays before the carousel turns to the next. */
 export const BANNER_PERIOD_MS = 4000;
-
-/** The address of a banner's picture (the first of its images). */
-export function bannerPicture(banner: BannerData): string | null {
-  return imageUrl((banner.images ?? '').split(',')[0]);
-}
 
 export interface BannerCarouselProps {
   banners: readonly BannerData[];

@@ -15,7 +15,6 @@ import { EarlierDataMark } from '../../controls/EarlierDataMark';
 import { Icon } from '../../controls/Icon';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
 import { ListErrorState } from '../../controls/ListErrorState';
-import { preloadNetworkImage } from '../../controls/NetworkImage';
 import { PullToRefreshList } from '../../controls/PullToRefreshList';
 import { usePageContext } from '../../platform/PageContext';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
@@ -26,7 +25,7 @@ import { ActivityListPage } from '../activity/ActivityListPage';
 import { ActivityTagListPage } from '../activity/ActivityTagListPage';
 import { ListPageType } from '../../viewmodel/ListPageType';
 import { UserListPage } from '../user/UserListPage';
-import { BannerCarousel, bannerPicture } from './BannerCarousel';
+import { BannerCarousel } from './BannerCarousel';
 import { RightGutterContext, useAppDimensions } from '../../platform/useAppDimensions';
 
 /** The custom-service button's size and its distance from the right edge. */
@@ -97,18 +96,6 @@ export function HomePage() {
       refreshTimer.current = setTimeout(() => controller.finishRefresh(), HOME_REFRESH_MS);
     }
   };
-
-  // The first banner is the first screen's largest picture: its download starts when the banners
-  // arrive, not once the transition that draws them is done.
-  useEffect(() => {
-    const preloadFirstBanner = () => {
-      const first = homeViewModel.bannerList[0];
-      const uri = first ? bannerPicture(first) : null;
-      if (uri) preloadNetworkImage(uri);
-    };
-    preloadFirstBanner();
-    return homeViewModel.subscribe(preloadFirstBanner);
-  }, []);
 
   useEffect(() => {
     loadData(false);

@@ -15,13 +15,38 @@ export class HomeViewModel extends ChangeNotifier {
   private readonly homeModel: HomeModel;
 
   bannerList: BannerData[] = [];
+  /** A request for the banners has been sent. */
+  private asked = false;
+  /** The request askEarly sent is the home page's first load, which has not taken it yet. */
+  private earlyUnclaimed = false;
 
   constructor(models: { homeModel?: HomeModel } = {}) {
     super();
     this.homeModel = models.homeModel ?? new HomeModel();
   }
 
+  /**
+   * Sends the banners' request while the app starts, before the home page is drawn: their first
+   * picture is the first screen's largest, and its address is in this answer. The home page's
+   * first load then takes this request instead of sending its own. Nothing is sent once the banners
+   * have been asked for.
+   */
+  askEarly(): void {
+    if (this.asked) return;
+    this.send();
+    this.earlyUnclaimed = true;
+  }
+
   getBanners(): void {
+    if (this.earlyUnclaimed) {
+      this.earlyUnclaimed = false;
+      return;
+    }
+    this.send();
+  }
+
+  private send(): void {
+    this.asked = true;
     const owner = listCache.currentOwner;
     const request = this.homeModel.getBanners();
     onRefreshResult(

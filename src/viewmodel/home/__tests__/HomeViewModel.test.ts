@@ -36,6 +36,30 @@ describe('banners', () => {
   });
 });
 
+describe('the banners asked for while the app starts', () => {
+  it("are the home page's first load; a later load asks again", async () => {
+    const { vm, model } = setup();
+    model.getBanners.mockResolvedValue(ok([{ id: 1, images: '/a.png', type: '1', activity: 3, url: '' }]));
+    vm.askEarly();
+    vm.getBanners(); // the page's first load
+    await settle();
+    expect(model.getBanners).toHaveBeenCalledTimes(1);
+    expect(vm.bannerList.map((b) => b.id)).toEqual([1]);
+    vm.getBanners(); // a pull-down
+    expect(model.getBanners).toHaveBeenCalledTimes(2);
+  });
+
+  it('are not asked for again when the page asked first, and leave its next load alone', () => {
+    const { vm, model } = setup();
+    model.getBanners.mockResolvedValue(ok([]));
+    vm.getBanners();
+    vm.askEarly();
+    expect(model.getBanners).toHaveBeenCalledTimes(1);
+    vm.getBanners();
+    expect(model.getBanners).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('navigation', () => {
   it.each([
     ['a tag searches its name, without a tag id', new ActivityTag({ id: 4, name: '露营' }), '露营'],

@@ -1,3 +1,5 @@
+const { serviceAddressForBundle } = require('./plugins/buildAddresses');
+
 /*
  * Jest runs modules as CommonJS without Node's experimental module loader, where import() is
  * refused; in tests it becomes a require() behind a resolved promise, so a page loaded on demand
@@ -25,5 +27,13 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const isTest = api.env('test');
+  api.cache.using(() => process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? '');
+  if (!isTest) {
+    // A release bundle for a phone has its service address written into it: check it here, where
+    // every bundle passes, so a build without one (or with a malformed one) stops at once.
+    const platform = api.caller((caller) => (caller && caller.platform) || null);
+    const dev = api.caller((caller) => !caller || caller.isDev !== false);
+    serviceAddressForBundle(process.env, { platform, dev });
+  }
   return { presets: ['babel-preset-expo'], plugins: isTest ? [dynamicImportAsRequire] : [] };
 };

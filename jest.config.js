@@ -11,16 +11,19 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.page\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jestQuietLog.ts'],
       transformIgnorePatterns: [transformIgnore],
     },
-    {
-      // Page tests (*.page.test.tsx) with @testing-library/react-native on the native renderer.
-      displayName: 'pages',
-      preset: 'jest-expo/ios',
+    // Page tests (*.page.test.tsx) with @testing-library/react-native on the native renderer, once
+    // as iOS and once as Android: the platform variants and Platform.OS branches of both run.
+    ...['ios', 'android'].map((os) => ({
+      displayName: os === 'ios' ? 'pages' : 'pages-android',
+      preset: `jest-expo/${os}`,
       testMatch: ['<rootDir>/src/**/*.page.test.tsx'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jestQuietLog.ts'],
       transformIgnorePatterns: [transformIgnore],
-    },
+    })),
     {
       displayName: 'service',
       testEnvironment: 'node',

@@ -38,4 +38,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return copy ? { type: 'assetFiles', filePaths: [copy] } : resolution;
 };
 
+/*
+ * A release bundle has the service address written into its code (Expo inlines the EXPO_PUBLIC_
+ * settings when it transforms a file). Metro's cache of transformed files does not know the
+ * setting, so a bundle built with another address would reuse the old files: the address is part
+ * of the cache's key.
+ */
+config.cacheVersion = `service:${process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? ''}`;
+
 module.exports = config;

@@ -28,7 +28,13 @@ export function benchPhoneBundle(): void {
   try {
     execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
       cwd: root,
-      env: { ...process.env, CI: '1' },
+      // A release bundle for a phone is only made with a service address (babel.config.js).
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_SERVICE_BASE_URL:
+          process.env.EXPO_PUBLIC_SERVICE_BASE_URL || 'https://api.vorlane.example',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     const app = bundleBytes(out);

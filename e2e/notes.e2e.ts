@@ -150,11 +150,15 @@ describe('travel notes', () => {
     await sheet.waitFor({ state: 'detached' });
     await note.getByText(`${nickname}:${comment}`).waitFor();
 
+    // The next sheet opens empty: the comment just sent is not offered again.
     await note.getByText(`${nickname}:${comment}`).click();
+    expect(await sheet.getByPlaceholder(`@ ${nickname}`).inputValue()).toBe('');
     await sheet.getByPlaceholder(`@ ${nickname}`).fill('谢谢支持');
     await sheet.getByRole('button', { name: '发送' }).click();
     await sheet.waitFor({ state: 'detached' });
     await note.getByText(`${nickname} @ ${nickname}谢谢支持`).waitFor();
+    await note.getByRole('button', { name: '评论', exact: true }).click();
+    expect(await sheet.getByPlaceholder('留下您的精彩评论吧..').inputValue()).toBe('');
   });
 
   it('a member deletes their own note from "我的游记"', async () => {

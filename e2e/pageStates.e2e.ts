@@ -74,6 +74,16 @@ describe('a page opened at its address', () => {
     await page.getByRole('button', { name: '添加到日历' }).waitFor();
     expect(await shown(page, '立即订购').count()).toBe(0);
     expect(details()).toBe(1);
+
+    // Beside the service's page, the client's strip says when and where the trip starts.
+    const detail = (await post('/api/clubactivity/details', { id: String(id), token: '' })) as {
+      city: string;
+      stations: string;
+    };
+    const strip = page.getByTestId('trip-facts').filter({ visible: true });
+    await strip.getByText(detail.city, { exact: true }).waitFor();
+    await strip.getByText(detail.stations.split(',')[0], { exact: false }).waitFor();
+    await strip.getByText('时间', { exact: true }).waitFor();
   });
 
   it('ends the loading of an activity that is not there with the reason and "重试"', async () => {

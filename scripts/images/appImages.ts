@@ -43,25 +43,46 @@ function icon(dir: string, name: string, size: number, svg: () => string): Image
 /** The launcher icon: white peaks and an orange sun on a deep blue ground, full bleed. */
 function appIconSvg(): string {
   const s = 1024;
-  const defs =
-    linearGradient('ground', [
-      [0, '#1565C0'],
-      [1, '#0D47A1'],
-    ]) +
-    radialGradient('sunglow', [
-      [0, '#FFB74D', 0.55],
-      [1, '#FFB74D', 0],
-    ]);
+  const ground = linearGradient('ground', [
+    [0, '#1565C0'],
+    [1, '#0D47A1'],
+  ]);
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}"><defs>${defs}</defs>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}"><defs>${ground}</defs>` +
     `<rect width="${s}" height="${s}" fill="url(#ground)"/>` +
+    markShapes() +
+    '</svg>'
+  );
+}
+
+/** The mark alone (sun, peaks and trail) in a 1024 square, on nothing: for the phones' own grounds. */
+function markShapes(): string {
+  const defs = radialGradient('sunglow', [
+    [0, '#FFB74D', 0.55],
+    [1, '#FFB74D', 0],
+  ]);
+  return (
+    `<defs>${defs}</defs>` +
     `<circle cx="690" cy="330" r="260" fill="url(#sunglow)"/>` +
     `<circle cx="690" cy="330" r="110" fill="#F5724C"/>` +
     `<path d="M120,800L400,380L520,540L610,430L904,800Z" fill="#ffffff"/>` +
     `<path d="M400,380L455,462L420,450L385,492L350,455Z" fill="#BBDEFB"/>` +
     `<path d="M120,800L400,380L470,485L330,800Z" fill="#E3F2FD"/>` +
-    `<path d="M180,880C380,800 620,900 844,830" fill="none" stroke="#F5724C" stroke-width="34" stroke-linecap="round"/>` +
-    '</svg>'
+    `<path d="M180,880C380,800 620,900 844,830" fill="none" stroke="#F5724C" stroke-width="34" stroke-linecap="round"/>`
+  );
+}
+
+/**
+ * The mark shrunk to `share` of the square and centred: Android's adaptive icon shows only its
+ * middle two thirds (the launcher cuts the rest to its own shape), Android 12's splash only the
+ * circle inside that.
+ */
+function centredMarkSvg(size: number, share: number): string {
+  const scale = share;
+  const offset = (1024 * (1 - share)) / 2;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1024 1024">` +
+    `<g transform="translate(${offset} ${offset}) scale(${scale})">${markShapes()}</g></svg>`
   );
 }
 
@@ -155,6 +176,21 @@ export function appImages(dir: string, webDir: string): ImageJob[] {
     scale: 0.75,
   });
   jobs.push({ file: join(dir, 'app_icon.png'), width: 1024, height: 1024, svg: appIconSvg });
+  // The phones: the adaptive icon's foreground (on the blue of app.json) and the native splash's mark.
+  jobs.push({
+    file: join(dir, 'adaptive_icon_foreground.png'),
+    width: 1024,
+    height: 1024,
+    svg: () => centredMarkSvg(1024, 0.6),
+    transparent: true,
+  });
+  jobs.push({
+    file: join(dir, 'splash_mark.png'),
+    width: 512,
+    height: 512,
+    svg: () => centredMarkSvg(512, 0.9),
+    transparent: true,
+  });
   // The installed web app's icons (named by the web manifest, public/manifest.webmanifest).
   for (const size of [192, 512]) {
     jobs.push({

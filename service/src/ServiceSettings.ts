@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { AppLinkSettings } from './routes/wellKnownRoutes';
+
 /** Tunable values of the service; main.ts fills them from the environment, tests pass their own. */
 export interface ServiceSettings {
   /** Password of every seeded demo account. */
@@ -30,6 +32,8 @@ export interface ServiceSettings {
   loginWindowSeconds: number;
   /** File of the words refused in published texts (one a line). */
   blockedWordsFile: string;
+  /** The association files that let the share links open the phone apps (none by default). */
+  appLinks: AppLinkSettings;
 }
 
 export const defaultSettings: ServiceSettings = {
@@ -45,5 +49,6 @@ export const defaultSettings: ServiceSettings = {
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   loginFailureLimit: 5,
   loginWindowSeconds: 60,
+  appLinks: { androidCertSha256: [], appleTeamId: null },
   blockedWordsFile: path.resolve(__dirname, '..', 'config', 'blocked-words.txt'),
 };

@@ -24,6 +24,7 @@ import { uploadRoutes } from './routes/uploadRoutes';
 import { staffRoutes } from './routes/staffRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
+import { wellKnownRoutes } from './routes/wellKnownRoutes';
 import { copyDemoImages } from './seed/copyDemoImages';
 import { DemoSeeder } from './seed/DemoSeeder';
 import { ServiceContext } from './ServiceContext';
@@ -112,6 +113,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
     });
     await webRoutes(app, options.webPagesDir ?? path.join(serviceRoot, 'web'));
+    wellKnownRoutes(app, ctx.settings.appLinks, ctx.settings.shareUrl);
     await appRoutes(app, options.webRoot, { store, sharePath: sharePathOf(ctx.settings.shareUrl) });
     return app;
   } catch (error) {

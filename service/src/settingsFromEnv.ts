@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { appLinkSettingsFromEnv } from './appLinkSettingsFromEnv';
 import type { ServiceOptions } from './ServiceOptions';
 import { defaultSettings } from './ServiceSettings';
 
@@ -29,6 +30,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): { options: ServiceOptio
   if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be an integer from 0 to 65535`);
   const dbPath = text(env.VORLANE_DB, path.join(serviceRoot, 'data', 'vorlane.db'));
   const webRoot = env.VORLANE_WEB_ROOT ? path.resolve(env.VORLANE_WEB_ROOT) : undefined;
+  const shareUrl = text(env.VORLANE_SHARE_URL, defaultSettings.shareUrl);
   return {
     listen: { host: text(env.HOST, '127.0.0.1'), port },
     options: {
@@ -44,7 +46,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): { options: ServiceOptio
         ),
         latestVersion: text(env.VORLANE_LATEST_VERSION, defaultSettings.latestVersion),
         updateUrl: text(env.VORLANE_UPDATE_URL, defaultSettings.updateUrl),
-        shareUrl: text(env.VORLANE_SHARE_URL, defaultSettings.shareUrl),
+        shareUrl,
+        appLinks: appLinkSettingsFromEnv(env, shareUrl),
         tokenTtlSeconds: Math.round(
           positiveNumber(env.VORLANE_TOKEN_TTL_HOURS, 720, 'VORLANE_TOKEN_TTL_HOURS') * 3600,
         ),

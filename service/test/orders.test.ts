@@ -103,6 +103,7 @@ describe('ordering and sandbox payment', () => {
         avatar: expect.any(String),
         mobile: expect.stringMatching(/^1\d{10}$/),
       },
+      activity_hidden: false,
     });
     expect(Number.isInteger(entry.price)).toBe(true);
     expect((await order(member, target.id, target.station)).msg).toBe('您已订购该活动');

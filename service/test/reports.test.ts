@@ -245,6 +245,9 @@ describe('reports', () => {
     expect(after.data.data.find((o: { id: number }) => o.id === paid.id)).toMatchObject({
       status: '1',
       title: paid.title,
+      stations: paid.stations,
+      images: '',
+      activity_hidden: true,
     });
   });
 });

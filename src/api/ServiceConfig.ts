@@ -1,4 +1,5 @@
 /** Where the service lives, and how its relative image paths become addresses. */
+import { guessServiceHost } from '../platform/ServiceHost';
 
 let overrideBaseUrl: string | null = null;
 /** The build setting or the page's origin, worked out once: every image address reads it. */
@@ -10,7 +11,9 @@ function withoutTrailingSlash(url: string): string {
 
 /**
  * The service's scheme and host, without a trailing "/". Comes from the build setting
- * EXPO_PUBLIC_SERVICE_BASE_URL; a web build without it talks to the origin that served it.
+ * EXPO_PUBLIC_SERVICE_BASE_URL (a release build for a phone cannot be made without it); a web
+ * build without it talks to the origin that served it, a development run on a phone to the
+ * computer that serves its bundle.
  */
 export function serviceBaseUrl(): string {
   if (overrideBaseUrl !== null) return overrideBaseUrl;
@@ -18,13 +21,19 @@ export function serviceBaseUrl(): string {
   return configuredBaseUrl;
 }
 
-function readConfiguredBaseUrl(): string {
+/** The address in use and where it came from (the start's log line says both). */
+export function serviceAddress(): { url: string; source: string } {
+  if (overrideBaseUrl !== null) return { url: overrideBaseUrl, source: 'set by the program' };
   // Written out in full so that Expo inlines the value at build time.
   const configured = process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
-  if (configured) return withoutTrailingSlash(configured);
-  const location = typeof window !== 'undefined' ? window.location : undefined;
-  if (location && typeof location.origin === 'string') return withoutTrailingSlash(location.origin);
-  return '';
+  if (configured) return { url: withoutTrailingSlash(configured), source: 'EXPO_PUBLIC_SERVICE_BASE_URL' };
+  const guess = guessServiceHost();
+  if (guess) return { url: withoutTrailingSlash(guess.url), source: guess.source };
+  return { url: '', source: 'nowhere: set EXPO_PUBLIC_SERVICE_BASE_URL' };
+}
+
+function readConfiguredBaseUrl(): string {
+  return serviceAddress().url;
 }
 
 /**

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from '../platform/initialSafeAreaMetrics';
 import { NavigatorHost } from '../platform/Navigator';
 import type { PageLinking } from '../platform/PageLinking';
-import { OverlayHost, ProgressOverlayHost } from '../platform/OverlayHost';
+import { OverlayHost, PageStackReading, ProgressOverlayHost } from '../platform/OverlayHost';
 import { PaymentSandboxHost } from '../platform/payment/PaymentSandboxHost';
 import { APP_COLUMN_WIDTH } from '../platform/useAppDimensions';
 import { pageLinkOpener } from '../viewmodel/root/PageLinkOpener';
@@ -36,7 +36,9 @@ export function MyApp() {
             <RootSiblingParent>
               <View style={styles.fill}>
                 <StatusBar style="dark" />
-                <NavigatorHost root={RootPage} pageLinking={pageLinking} />
+                <PageStackReading>
+                  <NavigatorHost root={RootPage} pageLinking={pageLinking} />
+                </PageStackReading>
                 <OverlayHost />
                 <ProgressOverlayHost />
                 <PaymentSandboxHost />

@@ -60,6 +60,9 @@ const memberPages: ReadonlySet<PageName> = new Set<PageName>([
   'CallCenter',
   'MySetting',
   'ApplyForClub',
+  'BlackList',
+  'DeleteAccount',
+  'ReportReview',
 ]);
 
 /** List kinds that anybody may open; every other kind is a member's list. */
@@ -76,6 +79,10 @@ const fixedPaths = {
   CallCenter: '/my/call-center',
   MySetting: '/my/settings',
   ApplyForClub: '/my/club-application',
+  BlackList: '/my/settings/blocked',
+  PrivacyPolicy: '/privacy',
+  DeleteAccount: '/my/settings/delete-account',
+  ReportReview: '/my/reports',
 } as const satisfies Partial<Record<PageName, string>>;
 
 type FixedPage = keyof typeof fixedPaths;

@@ -32,6 +32,10 @@ export interface PageProps {
   CallCenter: Record<string, never>;
   MySetting: Record<string, never>;
   ApplyForClub: Record<string, never>;
+  BlackList: Record<string, never>;
+  PrivacyPolicy: Record<string, never>;
+  DeleteAccount: Record<string, never>;
+  ReportReview: Record<string, never>;
 }
 
 export type PageName = keyof PageProps;

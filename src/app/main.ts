@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { serviceAddress } from '../api/ServiceConfig';
 import { AppWorker } from '../platform/AppWorker';
+import { PageStartImage } from '../platform/PageStartImage';
 import { setSandboxSessionToken } from '../platform/payment/SandboxConfirmation';
 import { StartTasks } from '../platform/StartTasks';
 import { preloadFirstBanner } from '../view/home/BannerPicture';
@@ -22,6 +24,9 @@ function startShell(): void {
  * has run, so there it starts at once.
  */
 export function main(): void {
+  PageStartImage.keepSplash();
+  const address = serviceAddress();
+  console.log(`[Vorlane] service ${address.url || '(none)'} (from ${address.source})`);
   const { rootViewModel, mineViewModel, homeViewModel } = createGlobals();
   preloadFirstBanner(homeViewModel);
   // The configuration and the stored preferences are on their way before anything is drawn.

@@ -19,7 +19,8 @@ export type IconName =
   | 'chat-bubble-outline'
   | 'close'
   | 'add-photo-alternate'
-  | 'refresh';
+  | 'refresh'
+  | 'more-horiz';
 
 const HEART =
   'M12 20.5l-1.3-1.2C6 15 3 12.3 3 8.8C3 6.1 5.1 4 7.8 4c1.6 0 3.1.8 4.2 2c1.1-1.2 2.6-2 4.2-2C18.9 4 21 6.1 21 8.8c0 3.5-3 6.2-7.7 10.5z';
@@ -68,6 +69,13 @@ export const IconShapes: Record<IconName, readonly IconShape[]> = {
     { d: 'M6.5 17l3.5-4.5l2.5 3l2-2.5l3 4z', paint: 'fill' },
   ],
   // Three quarters of a circle and the arrow head at its end: send again.
+  // Three dots in a row: the menu of a page or an entry.
+  'more-horiz': [
+    {
+      d: 'M5 10.2a1.8 1.8 0 1 0 0 3.6a1.8 1.8 0 1 0 0-3.6zM12 10.2a1.8 1.8 0 1 0 0 3.6a1.8 1.8 0 1 0 0-3.6zM19 10.2a1.8 1.8 0 1 0 0 3.6a1.8 1.8 0 1 0 0-3.6z',
+      paint: 'fill',
+    },
+  ],
   refresh: [
     { d: 'M19.5 12A7.5 7.5 0 1 1 17.3 6.7', paint: 'stroke' },
     { d: 'M18 2.8v4.4h-4.4', paint: 'stroke' },

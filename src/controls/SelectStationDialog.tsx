@@ -20,23 +20,29 @@ export function RadioRow({
   label,
   checked,
   onPress,
+  unavailable,
 }: {
   label: string;
   checked: boolean;
   onPress: () => void;
+  /** A choice shown greyed with this short note, which cannot be selected. */
+  unavailable?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="radio"
       aria-checked={checked}
-      accessibilityLabel={label}
-      style={styles.row}
+      aria-disabled={unavailable ? true : undefined}
+      accessibilityLabel={unavailable ? `${label}，${unavailable}` : label}
+      style={[styles.row, unavailable ? styles.unavailable : null]}
+      disabled={unavailable ? true : undefined}
       onPress={onPress}
     >
       <RadioMark checked={checked} />
       <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
+      {unavailable ? <Text style={styles.note}>{unavailable}</Text> : null}
     </Pressable>
   );
 }
@@ -83,4 +89,6 @@ const styles = StyleSheet.create({
   list: { maxHeight: 260 },
   row: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 20 },
   label: { flex: 1, fontSize: 15, color: Colors.text, marginLeft: 12 },
+  unavailable: { opacity: 0.45 },
+  note: { fontSize: 13, color: Colors.textSecondary, marginLeft: 8 },
 });

@@ -18,6 +18,11 @@ export class OrderInfo {
   activityId: number | null = null;
   /** The organiser ("nickname", "avatar", "mobile"), kept as the service sent it. */
   clubInfo: unknown = null;
+  /**
+   * The trip was hidden by the service (reported, or its club gone): the order stays, the trip's
+   * texts and pictures are no longer shown. Absent (null) from a service without the safety calls.
+   */
+  activityHidden: boolean | null = null;
 
   constructor(init?: Partial<OrderInfo>) {
     if (init) Object.assign(this, init);
@@ -37,6 +42,7 @@ export class OrderInfo {
       stations: r.string('stations'),
       activityId: r.int('activity_id'),
       clubInfo: r.any('clubInfo'),
+      activityHidden: r.bool('activity_hidden'),
     });
   }
 
@@ -53,6 +59,7 @@ export class OrderInfo {
       stations: this.stations,
       activity_id: this.activityId,
       clubInfo: this.clubInfo,
+      activity_hidden: this.activityHidden,
     };
   }
 }

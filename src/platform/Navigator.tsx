@@ -9,6 +9,7 @@ import {
   RootScreen,
   handleSystemBack,
   pageLeavesOnItsOwn,
+  pageTakesOverBack,
   usePageStackHost,
   type PageStackView,
 } from './PageStack';
@@ -76,7 +77,12 @@ export function NavigatorHost({
     <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         <Stack.Screen name="Root" component={Root} />
-        <Stack.Screen name="Page" component={NativePageScreen} />
+        <Stack.Screen
+          name="Page"
+          component={NativePageScreen}
+          // A page with its own back rule (the review list) is left by that rule only: no swipe.
+          options={({ route }) => ({ gestureEnabled: !pageTakesOverBack(route.params.key) })}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,14 +1,36 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onEscapeKey, takeOverlayFocus } from './overlayFocus';
 import { OverlayStore, type OverlayEntry } from './OverlayStore';
 import { ProgressOverlay } from './ProgressOverlay';
 import { useKeyboardInset } from './useKeyboardInset';
 
+/**
+ * What TalkBack may read of a view that an overlay above it keeps screen readers from: nothing.
+ * iOS has accessibilityViewIsModal on the overlay itself; Android knows no such thing, so the
+ * views below are hidden instead. The web keeps its own focus trap (overlayFocus).
+ */
+function hiddenFromTalkBack(hidden: boolean): 'no-hide-descendants' | 'auto' {
+  return Platform.OS === 'android' && hidden ? 'no-hide-descendants' : 'auto';
+}
+
+/** The page stack, hidden from TalkBack while a dialog or sheet keeps screen readers to itself. */
+export function PageStackReading({ children }: { children: ReactNode }) {
+  const hidden = useSyncExternalStore(OverlayStore.subscribe, () => OverlayStore.hiddenBelowOverlay());
+  return (
+    <View style={styles.fill} importantForAccessibility={hiddenFromTalkBack(hidden)} testID="page-stack">
+      {children}
+    </View>
+  );
+}
+
 function OverlayLayer({ entry, keyboardInset }: { entry: OverlayEntry; keyboardInset: number }) {
   const sheet = entry.kind === 'sheet';
   const content = useRef<View>(null);
+  const covered = useSyncExternalStore(OverlayStore.subscribe, () =>
+    OverlayStore.hiddenBelowOverlay(entry.id),
+  );
   // The keyboard focus moves into the dialog and comes back to the opener when it closes.
   useEffect(() => takeOverlayFocus(content.current), []);
   return (
@@ -16,6 +38,7 @@ function OverlayLayer({ entry, keyboardInset }: { entry: OverlayEntry; keyboardI
       style={[StyleSheet.absoluteFill, { paddingBottom: keyboardInset }]}
       pointerEvents="box-none"
       testID="overlay-layer"
+      importantForAccessibility={hiddenFromTalkBack(covered)}
     >
       <Pressable
         accessibilityRole="button"
@@ -29,7 +52,8 @@ function OverlayLayer({ entry, keyboardInset }: { entry: OverlayEntry; keyboardI
         ref={content}
         style={sheet ? styles.sheetSlot : styles.dialogSlot}
         pointerEvents="box-none"
-        accessibilityViewIsModal
+        accessibilityViewIsModal={entry.hidesBelow}
+        testID="overlay-content"
       >
         {entry.render()}
       </View>
@@ -84,6 +108,7 @@ export function ProgressOverlayHost() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
   dialogSlot: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   sheetSlot: { flex: 1, justifyContent: 'flex-end' },

@@ -6,6 +6,8 @@ export interface OverlayEntry {
   id: number;
   kind: 'dialog' | 'sheet';
   dismissible: boolean;
+  /** Screen readers reach only this overlay while it is the topmost such one (VoiceOver and TalkBack). */
+  hidesBelow: boolean;
   render: () => ReactNode;
   close: (result?: unknown) => void;
 }
@@ -42,6 +44,7 @@ export const OverlayStore = {
     kind: OverlayEntry['kind'],
     render: OverlayEntry['render'],
     dismissible: boolean,
+    hidesBelow = true,
   ): { entry: OverlayEntry; done: Promise<unknown> } {
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
@@ -51,6 +54,7 @@ export const OverlayStore = {
       id,
       kind,
       dismissible,
+      hidesBelow,
       render,
       close: (result?: unknown) => remove(id, result, false),
     };
@@ -61,6 +65,11 @@ export const OverlayStore = {
   },
   get entries(): OverlayEntry[] {
     return entries;
+  },
+  /** Whether a screen reader is kept to an overlay above `id` (undefined: above the page stack). */
+  hiddenBelowOverlay(id?: number): boolean {
+    const from = id === undefined ? 0 : entries.findIndex((e) => e.id === id) + 1;
+    return entries.slice(from).some((e) => e.hidesBelow);
   },
   top(): OverlayEntry | undefined {
     return entries[entries.length - 1];

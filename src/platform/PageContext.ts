@@ -12,6 +12,11 @@ export interface PushOptions {
 export interface OverlayOptions {
   /** Tapping outside the card closes it without a result (default true). */
   dismissible?: boolean;
+  /**
+   * Screen readers reach only the overlay while it is open (default true). False for a sheet the
+   * page below stays usable with.
+   */
+  hidesPage?: boolean;
 }
 
 /**

@@ -102,7 +102,12 @@ function showOverlay(
   // The overlay's own context closes the overlay; pushes and nested dialogs work as anywhere.
   let close: (result?: unknown) => void = () => {};
   const ctx = makeContext((result) => close(result));
-  const { entry, done } = OverlayStore.open(kind, () => render(ctx), options?.dismissible ?? true);
+  const { entry, done } = OverlayStore.open(
+    kind,
+    () => render(ctx),
+    options?.dismissible ?? true,
+    options?.hidesPage ?? true,
+  );
   close = entry.close;
   return done;
 }
@@ -150,6 +155,14 @@ function handleBack(fromBrowser: boolean): boolean {
 /** The system back key (Android): true when it closed something, false to leave the app. */
 export function handleSystemBack(): boolean {
   return handleBack(false);
+}
+
+/**
+ * Whether the page replaces what back does (its `onBack`): the navigator then keeps the iOS swipe
+ * back off for it, since a gesture that has begun cannot be turned into the page's own rule.
+ */
+export function pageTakesOverBack(key: string): boolean {
+  return entries.get(key)?.options?.onBack !== undefined;
 }
 
 /**

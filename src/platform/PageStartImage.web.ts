@@ -13,6 +13,9 @@ export const PageStartImage = {
    * picture, and already in the browser's cache.
    */
   picture: { uri: '/start.webp' } as ImageSourcePropType,
+  /** The web page has no system splash: its own start image is there before any code runs. */
+  keepSplash(): void {},
+  drawn(): void {},
   isShown(): boolean {
     return typeof document !== 'undefined' && document.getElementById(ELEMENT_ID) !== null;
   },

@@ -35,7 +35,9 @@ export class FakePhotoLibrary implements PhotoLibrary {
     this.picks.push(limit);
     const next = this.queued.shift() ?? { photos: [], rejected: 0 };
     if (next instanceof Error) throw next;
-    return { photos: next.photos.slice(0, limit), rejected: next.rejected };
+    // As a file input: every file chosen comes back, those beyond the limit are counted and left out.
+    const overLimit = (next.overLimit ?? 0) + Math.max(0, next.photos.length - limit);
+    return { photos: next.photos.slice(0, limit), rejected: next.rejected, overLimit };
   }
 
   /** Takes the next queued answer, as a pick of one; `picks` records it as "camera". */

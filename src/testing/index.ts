@@ -1,4 +1,5 @@
 /** The test kit: every test takes its fakes, factories and helpers from here. */
+export { answerAndroidDatePicker } from './androidDatePicker';
 export { answer, deferred, failed, ok, refused, settle } from './answers';
 export { answerActivityDetail } from './detailAnswers';
 export {
@@ -14,6 +15,7 @@ export {
 export { fakeAlipay, fakeMineCalls, fakeModel, fakeWechat, record } from './fakes';
 export { aPhoto, encodedName, FakePhotoLibrary } from './FakePhotoLibrary';
 export { installSession, type Session, type SessionSetup } from './installSession';
+export { MemoryDraftPhotos } from './MemoryDraftPhotos';
 export { MemoryDraftStore } from './MemoryDraftStore';
 export { MemoryPrefs } from './MemoryPrefs';
 export { MemoryTripPackStore } from './MemoryTripPackStore';

@@ -35,7 +35,8 @@ export class DraftKeeper<T> {
     this.key = `${kind}:${userId}`;
   }
 
-  private readonly key: string;
+  /** The stored draft's name: "<kind>:<user id>". */
+  readonly key: string;
 
   /** The stored draft, or null when there is none or it was broken (and so removed). */
   async load(): Promise<T | null> {

@@ -68,6 +68,7 @@ export const appPageRoutes = [
   '/my/*',
   '/note/*',
   '/search',
+  '/privacy',
   '/login',
   '/custom-service',
   '/share',

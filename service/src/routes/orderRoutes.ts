@@ -9,6 +9,7 @@ import { formatMoney } from '../records/formatMoney';
 import type { ServiceContext } from '../ServiceContext';
 import type { ActivityRow } from '../store/ActivityRow';
 import type { OrderRow } from '../store/OrderRow';
+import { notHidden } from '../store/visibility';
 import { ActivityAccess } from './ActivityAccess';
 
 const payTypes = ['alipay', 'wechat'] as const;
@@ -28,6 +29,7 @@ interface OrderListRow {
   club_nickname: string;
   club_avatar: string;
   club_mobile: string;
+  hidden: number;
 }
 
 function pad(n: number): string {
@@ -174,7 +176,8 @@ export function orderRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const total = store.count('SELECT COUNT(*) FROM orders WHERE user_id = ?', user.id);
     const rows = store.all<OrderListRow>(
       `SELECT o.id, o.activity_id, o.price, o.createtime, a.title, o.order_number, o.status, o.pay_type, a.images, o.stations,
-         u.nickname AS club_nickname, u.avatar AS club_avatar, u.mobile AS club_mobile
+         u.nickname AS club_nickname, u.avatar AS club_avatar, u.mobile AS club_mobile,
+         NOT (${notHidden('activity', 'a.id')} AND ${notHidden('user', 'a.user_id')}) AS hidden
        FROM orders o JOIN activities a ON a.id = o.activity_id JOIN users u ON u.id = a.user_id
        WHERE o.user_id = ? ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`,
       user.id,
@@ -192,11 +195,15 @@ export function orderRoutes(router: ApiRouter, ctx: ServiceContext): void {
           order_number: r.order_number,
           status: r.status === '1' ? '1' : '0',
           type: payTypeNames[r.pay_type] ?? r.pay_type,
-          images: r.images,
+          // A hidden trip keeps its order and logistics, not its pictures.
+          images: r.hidden ? '' : r.images,
           stations: r.stations,
           // The activity the order is for, so the client can keep that trip's details on the device.
           activity_id: r.activity_id,
           clubInfo: { nickname: r.club_nickname, avatar: r.club_avatar, mobile: r.club_mobile },
+          // The trip was hidden (reported, or its club's account deleted): the client keeps the
+          // order and the pick-up logistics of its trip pack, and drops the trip's texts.
+          activity_hidden: r.hidden === 1,
         })),
       ),
     );

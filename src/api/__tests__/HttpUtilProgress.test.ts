@@ -117,6 +117,9 @@ describe('upload progress', () => {
     await server.close();
     server = null;
     setServiceBaseUrl(gone);
+    // The test DOM reports the refused connection on its console as well; the request layer's
+    // answer below is what this test is about.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     const result = await HttpUtil.uploadPhotoByByte(new Uint8Array([9]), 't', () => undefined);
 

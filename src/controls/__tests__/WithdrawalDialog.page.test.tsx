@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,7 +7,7 @@ import { UserInfo } from '../../entity/UserInfo';
 import { UpdateTipDialog } from '../UpdateTipDialog';
 import { WithdrawalDialog } from '../WithdrawalDialog';
 import { WithdrawalFields } from '../WithdrawalFields';
-import { installSession, RecordingContext, renderPage, userJson } from '../../testing';
+import { installSession, RecordingContext, renderPage, settle, userJson } from '../../testing';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -37,7 +37,7 @@ describe('WithdrawalDialog', () => {
     }
   });
 
-  it('keeps what was typed for the next opening and sends the chosen account type', () => {
+  it('keeps what was typed for the next opening and sends the chosen account type', async () => {
     const { mine, mineCalls } = installSession();
     mine.setCurrentUser(UserInfo.fromJson(userJson({ group_id: 2, money: '100.10' })));
     const fields = new WithdrawalFields();
@@ -53,6 +53,8 @@ describe('WithdrawalDialog', () => {
     expect(screen.getByRole('radio', { name: '支付宝' }).props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByRole('button', { name: '提现' }));
     expect(mineCalls.applyForWithdrawal).toHaveBeenCalledWith('alipay', 'club@pay', '40', 'tok-secret-1');
+    // The answer redraws the dialog; let it arrive before the test ends.
+    await act(() => settle());
   });
 });
 

@@ -4,7 +4,8 @@ import React from 'react';
 import { renderPage } from '../../testing';
 
 import { AuditFailureDialog } from '../AuditFailureDialog';
-import { PaymentModeDialog } from '../PaymentModeDialog';
+import type * as PaymentsModule from '../../platform/payment/Payments';
+import { PaymentModeDialog, UNAVAILABLE_NOTE } from '../PaymentModeDialog';
 import { SelectStationDialog } from '../SelectStationDialog';
 
 /** Records close and the callback in one list, so the order of the two is visible. */
@@ -58,6 +59,42 @@ describe('PaymentModeDialog', () => {
     for (const t of taps) fireEvent.press(screen.getByRole('radio', { name: t }));
     fireEvent.press(screen.getByText(button));
     expect(r.events).toEqual(['close', expected]);
+  });
+
+  it.each([
+    ['WeChat only: Alipay greyed, WeChat preselected', ['wechat'], ['支付宝支付'], [1, 'wechat']],
+    ['neither: "确定" ends the flow like "取消"', [], ['支付宝支付', '微信支付'], [0, '']],
+  ])('a method the build cannot pay with cannot be chosen (%s)', (_name, payable, greyed, expected) => {
+    const r = recorder();
+    renderPage(
+      <PaymentModeDialog
+        amount="399"
+        callback={r.callback}
+        close={r.close}
+        isAvailable={(t) => payable.includes(t)}
+      />,
+    );
+    for (const name of greyed) {
+      const row = screen.getByRole('radio', { name: `${name}，${UNAVAILABLE_NOTE}` });
+      expect(row.props.accessibilityState).toMatchObject({ disabled: true, checked: false });
+      fireEvent.press(row);
+    }
+    fireEvent.press(screen.getByText('确定'));
+    expect(r.events).toEqual(['close', expected]);
+  });
+
+  it('offers neither provider in a store build, where none is plugged in', () => {
+    jest.isolateModules(() => {
+      const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+      (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { Payments } = require('../../platform/payment/Payments') as typeof PaymentsModule;
+        expect([Payments.isAvailable('alipay'), Payments.isAvailable('wechat')]).toEqual([false, false]);
+      } finally {
+        (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+      }
+    });
   });
 });
 

@@ -69,6 +69,7 @@ const fullOrder = {
   stations: '人民公园西门',
   activity_id: 11,
   clubInfo: { nickname: '青山户外俱乐部', avatar: '/a/2.png', mobile: '13800000002' },
+  activity_hidden: false,
 };
 
 interface EncodableCase {

@@ -9,6 +9,7 @@ import { HomeModel } from '../HomeModel';
 import { LoginModel } from '../LoginModel';
 import { MineModel } from '../MineModel';
 import { RootModel } from '../RootModel';
+import { SafetyModel } from '../SafetyModel';
 import { SettingModel } from '../SettingModel';
 import { TravelNotesListModel } from '../TravelNotesListModel';
 import { TravelNotesModel } from '../TravelNotesModel';
@@ -426,6 +427,55 @@ const rows: Row[] = [
     'POST',
     '/api/clubreason/add',
     'token=t&content=%E5%B8%A6%E9%98%9F%E5%8D%81%E5%B9%B4&gid=3',
+  ],
+  [
+    'SafetyModel.report',
+    () => new SafetyModel().report('notecomment', 7, '其他', 'a&b <i>', 't'),
+    'POST',
+    '/api/report/add',
+    'type=notecomment&id=7&reason=%E5%85%B6%E4%BB%96&content=a%26b+%3Ci%3E&token=t',
+  ],
+  [
+    'SafetyModel.getReportList',
+    () => new SafetyModel().getReportList(1, 100, 't'),
+    'POST',
+    '/api/report/lists',
+    'page=1&pagesize=100&token=t',
+  ],
+  [
+    'SafetyModel.handleReport',
+    () => new SafetyModel().handleReport(3, 'hide', 't'),
+    'POST',
+    '/api/report/handle',
+    'id=3&action=hide&token=t',
+  ],
+  [
+    'SafetyModel.blockUser',
+    () => new SafetyModel().blockUser(9, 't'),
+    'POST',
+    '/api/blacklist/add',
+    'uid=9&token=t',
+  ],
+  [
+    'SafetyModel.unblockUser',
+    () => new SafetyModel().unblockUser(9, 't'),
+    'POST',
+    '/api/blacklist/del',
+    'uid=9&token=t',
+  ],
+  [
+    'SafetyModel.getBlackList',
+    () => new SafetyModel().getBlackList(1, 100, 't'),
+    'POST',
+    '/api/blacklist/lists',
+    'page=1&pagesize=100&token=t',
+  ],
+  [
+    'SafetyModel.deleteAccount',
+    () => new SafetyModel().deleteAccount('p w&', 't'),
+    'POST',
+    '/api/user/delaccount',
+    'password=p+w%26&token=t',
   ],
 ];
 

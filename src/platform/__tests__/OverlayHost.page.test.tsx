@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { renderPage } from '../../testing';
-import { OverlayHost } from '../OverlayHost';
+import { OverlayHost, PageStackReading } from '../OverlayHost';
 import { OverlayStore } from '../OverlayStore';
 
 type Handler = (e: KeyboardEvent) => void;
@@ -53,4 +53,39 @@ describe('OverlayHost', () => {
     act(() => keyboard.get(hide)?.(keyboardUp));
     expect(bottomPadding()).toBe(0);
   });
+
+  it.each(['android', 'ios'])(
+    'on %s keeps screen readers to the topmost dialog, and the page readable beside a sheet that leaves it usable',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      renderPage(
+        <>
+          <PageStackReading>
+            <Text>page</Text>
+          </PageStackReading>
+          <OverlayHost />
+        </>,
+      );
+      // Android hides what lies below (TalkBack); iOS marks the overlay modal (VoiceOver).
+      const hidden = os === 'android' ? 'no-hide-descendants' : 'auto';
+      const all = { includeHiddenElements: true };
+      const page = () => screen.getByTestId('page-stack', all).props.importantForAccessibility;
+      const layers = () =>
+        screen.getAllByTestId('overlay-layer', all).map((l) => l.props.importantForAccessibility);
+      const modal = () =>
+        screen.getAllByTestId('overlay-content', all).map((c) => c.props.accessibilityViewIsModal);
+      expect(page()).toBe('auto');
+
+      act(() => void OverlayStore.open('sheet', () => <Text>评论</Text>, true, false));
+      expect([page(), modal()]).toEqual(['auto', [false]]);
+      act(() => void OverlayStore.open('dialog', () => <Text>确定吗</Text>, true));
+      expect([page(), layers(), modal()]).toEqual([hidden, [hidden, 'auto'], [false, true]]);
+      // What TalkBack reaches: the dialog, and neither the page nor the sheet below it.
+      expect(screen.getByText('确定吗')).toBeTruthy();
+      if (os === 'android')
+        expect([screen.queryByText('page'), screen.queryByText('评论')]).toEqual([null, null]);
+      act(() => OverlayStore.top()?.close());
+      expect([page(), layers()]).toEqual(['auto', ['auto']]);
+    },
+  );
 });

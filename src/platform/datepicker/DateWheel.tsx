@@ -13,7 +13,7 @@ export function DateWheel({ value, range, onChange }: DateWheelProps) {
       locale="zh-Hans"
       minimumDate={range.minimumDate}
       maximumDate={range.maximumDate}
-      onChange={(_event, date) => date && onChange(date)}
+      onValueChange={(_event, date) => onChange(date)}
     />
   );
 }

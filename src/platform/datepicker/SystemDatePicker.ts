@@ -17,7 +17,10 @@ export function openSystemDatePicker(value: Date, range: DateRange): Promise<Dat
       maximumDate: range.maximumDate,
       positiveButton: { label: '确定' },
       negativeButton: { label: '取消' },
-      onChange: (event, date) => resolve(event.type === 'set' && date ? date : null),
+      onValueChange: (_event, date) => resolve(date),
+      onDismiss: () => resolve(null),
+      // A dialog the platform could not show ends like a dismissed one, so the caller never waits.
+      onError: () => resolve(null),
     });
   });
 }

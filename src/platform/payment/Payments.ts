@@ -13,10 +13,11 @@ let wechatClient: WechatClient = sandbox ? new SandboxWechatClient() : unavailab
 
 /**
  * The payment providers in use. Web and development builds pay in the sandbox (its sheet is
- * PaymentSandboxHost). A store build plugs the providers' native modules in here at start,
+ * PaymentSandboxHost). A store build would plug the providers' native modules in here at start,
  * before any payment: `Payments.setClients({ alipay, wechat })` with adapters that implement
- * AlipayClient and WechatClient over the Alipay and WeChat SDKs (app id and URL schemes are
- * registered in the native project). This tree contains no such modules.
+ * AlipayClient and WechatClient over the Alipay and WeChat SDKs. None is plugged in (the
+ * published React Native bindings of both build for the old architecture only), so in a store
+ * build both methods are not available and the payment dialog offers neither.
  */
 export const Payments = {
   get alipay(): AlipayClient {
@@ -24,6 +25,12 @@ export const Payments = {
   },
   get wechat(): WechatClient {
     return wechatClient;
+  },
+  /** Whether a payment of this pay type ("alipay", "wechat") can be handed to a provider here. */
+  isAvailable(payType: string): boolean {
+    if (payType === 'alipay') return alipayClient !== unavailableAlipay;
+    if (payType === 'wechat') return wechatClient !== unavailableWechat;
+    return false;
   },
   /** Replaces the given clients; the others stay. */
   setClients(clients: { alipay?: AlipayClient; wechat?: WechatClient }): void {

@@ -72,7 +72,11 @@ export class NativePhotoLibrary implements PhotoLibrary {
     // Some pickers ignore the limit; the first ones chosen are the ones kept.
     const settled = await Promise.all(result.assets.slice(0, limit).map((a) => this.toPhoto(a)));
     const photos = settled.filter((p): p is PickedPhoto => p !== null);
-    return { photos, rejected: settled.length - photos.length };
+    return {
+      photos,
+      rejected: settled.length - photos.length,
+      overLimit: Math.max(0, result.assets.length - limit),
+    };
   }
 
   /** The asset as a photo, or null when it is not a picture or cannot be read. */

@@ -3,8 +3,10 @@ import type { PickedPhoto } from './PickedPhoto';
 /** What a pick gave: the usable photos in the order the user chose them, and how many files were left out. */
 export interface PhotoPickResult {
   photos: PickedPhoto[];
-  /** Files that are not images or could not be decoded; the caller says "选择照片失败" when this is not 0. */
+  /** Files that are not images or could not be decoded. */
   rejected: number;
+  /** Files chosen beyond the limit (a picker that does not enforce it), left out; none when absent. */
+  overLimit?: number;
 }
 
 /** A photo re-encoded as JPEG, ready for upload. */

@@ -32,8 +32,9 @@ export class WebPhotoLibrary implements PhotoLibrary {
   async pickFromGallery(limit: number): Promise<PhotoPickResult> {
     if (limit <= 0) return { photos: [], rejected: 0 };
     // A file input has no selection limit; the first files chosen are the ones kept.
-    const files = (await this.choose({ multiple: limit > 1, capture: false })).slice(0, limit);
-    return this.toPickResult(files);
+    const chosen = await this.choose({ multiple: limit > 1, capture: false });
+    const result = await this.toPickResult(chosen.slice(0, limit));
+    return { ...result, overLimit: Math.max(0, chosen.length - limit) };
   }
 
   async takePhoto(): Promise<PhotoPickResult> {
@@ -43,6 +44,18 @@ export class WebPhotoLibrary implements PhotoLibrary {
 
   canTakePhoto(): boolean {
     return this.hasCamera();
+  }
+
+  /** The file the user picked behind a photo this library handed out; undefined for another. */
+  originalOf(uri: string): Blob | undefined {
+    return this.blobs.get(uri);
+  }
+
+  /** A picture kept from an earlier page (a draft's), handed out again as a picked photo. */
+  adopt(blob: Blob, described: PickedPhoto): PickedPhoto {
+    const uri = this.createUrl(blob);
+    this.blobs.set(uri, blob);
+    return { ...described, uri, byteSize: blob.size };
   }
 
   async encode(photo: PickedPhoto, width: number, height: number, quality: number): Promise<EncodedPhoto> {

@@ -10,6 +10,7 @@ import { Colors } from '../../app/Theme';
 import { AuditFailureButton } from '../../controls/AuditFailureButton';
 import { AuditPassButton } from '../../controls/AuditPassButton';
 import { LIST_FAILED_TEXT, ListErrorState } from '../../controls/ListErrorState';
+import { MoreMenuButton } from '../../controls/MoreMenuButton';
 import type { ActivityDetail } from '../../entity/ActivityDetail';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { ServiceWebView } from '../../platform/webview/ServiceWebView';
@@ -21,7 +22,11 @@ import {
 } from '../../viewmodel/activity/ActivityDetailViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
+import { SafetyActions } from '../../viewmodel/user/SafetyActions';
+import { hasSafetyMenu, openSafetyMenu, type SafetyMenuItems } from '../safety/safetyMenu';
+import { tripFactsOf } from '../../viewmodel/activity/tripFacts';
 import { CommentSheet } from './CommentSheet';
+import { TripFactsStrip } from './TripFactsStrip';
 
 const black = '#000000';
 const lightYellow = '#FFD54F';
@@ -281,6 +286,7 @@ export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
 
   const detail = vm.activityDetail;
   const showBar = !!detail && detail.id !== 0;
+  const safetyItems = useSafetyItems(detail, ctx);
 
   return (
     <View style={styles.page}>
@@ -295,8 +301,14 @@ export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
             <BackIcon />
           </Pressable>
           <Text style={styles.title}>活动详情</Text>
+          {safetyItems ? (
+            <View style={styles.menu}>
+              <MoreMenuButton onPress={() => openSafetyMenu(ctx, safetyItems.actions, safetyItems.items)} />
+            </View>
+          ) : null}
         </View>
       </View>
+      {detail ? <TripFactsStrip facts={tripFactsOf(detail)} /> : null}
       <View style={styles.body}>
         {!detail && vm.detailFailure ? (
           <ListErrorState
@@ -337,6 +349,27 @@ export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
   );
 }
 
+/**
+ * "举报" (the activity) and "拉黑" (its publisher) of the title bar's menu, once the detail is
+ * known and when it is not the session user's own; null when there is nothing to offer.
+ */
+function useSafetyItems(
+  detail: ActivityDetail | null | undefined,
+  ctx: PageContext,
+): { actions: SafetyActions; items: SafetyMenuItems } | null {
+  const actions = useMemo(() => new SafetyActions(), []);
+  if (!detail || detail.id == null || detail.id === 0) return null;
+  const session = mineViewModel.sessionUser;
+  const own = detail.userId != null && detail.userId === (session.userId ?? session.id);
+  if (own) return null;
+  const items: SafetyMenuItems = {
+    report: { kind: 'activity', id: detail.id },
+    block: detail.userId != null ? { uid: detail.userId, nickname: detail.nickname ?? '' } : undefined,
+    onBlocked: () => ctx.pop(false),
+  };
+  return hasSafetyMenu(items) ? { actions, items } : null;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   titleBar: { backgroundColor: Colors.white, borderBottomWidth: 2, borderBottomColor: Colors.divider },
@@ -351,6 +384,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 18, fontWeight: '700', color: black },
+  menu: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },

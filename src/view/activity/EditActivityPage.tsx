@@ -26,9 +26,11 @@ import { photoLibrary } from '../../platform/photo/devicePhotoLibrary';
 import type { PhotoLibrary } from '../../platform/photo/PhotoLibrary';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { Toast } from '../../platform/Toast';
+import { useLimitedInput } from '../../controls/useLimitedInput';
 import { useKeyboardInset } from '../../platform/useKeyboardInset';
 import { cityText } from '../../utility/ChinaRegions';
-import { EditActivityViewModel } from '../../viewmodel/activity/EditActivityViewModel';
+import { EditActivityViewModel, MAX_PICTURES } from '../../viewmodel/activity/EditActivityViewModel';
+import { pickDropMessage } from '../../viewmodel/pickDropMessage';
 import { richTextLabels } from '../../viewmodel/activity/RichTextType';
 import { useSubject } from '../../viewmodel/useSubject';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
@@ -37,7 +39,15 @@ import { ActivityPictureGrid } from './ActivityPictureGrid';
 import { ActivityTagSheet } from './ActivityTagSheet';
 import { StationInputList } from './StationInputList';
 
-const MAX_PICTURES = 9;
+/** The longest title the service takes. */
+const MAX_TITLE = 50;
+/** Prices are whole yuan of at most six digits: a decimal point or a seventh digit is not taken. */
+const PRICE_TEXT = /^\d{0,6}$/;
+
+/** Places from 1 to 10000, as the service takes them: a leading 0 (so 0 places) is not taken. */
+function isPlacesText(text: string): boolean {
+  return text === '' || (/^[1-9]\d{0,4}$/.test(text) && Number(text) <= 10000);
+}
 const arrowDown = require('../../../assets/images/ic_arrow_drop_down.png');
 const addIcon = require('../../../assets/images/ic_add.png');
 
@@ -59,12 +69,16 @@ function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
 }
 
-/** Up to nine photos from the gallery, or one from the camera; "选择照片失败" when none came. */
-async function pickPhotos(library: PhotoLibrary, source: PhotoSource): Promise<PickedPhoto[]> {
+/**
+ * Up to `room` photos from the gallery, or one from the camera; says what the pick left out, and
+ * "选择照片失败" when nothing came.
+ */
+async function pickPhotos(library: PhotoLibrary, source: PhotoSource, room: number): Promise<PickedPhoto[]> {
   try {
-    const result =
-      source === 'camera' ? await library.takePhoto() : await library.pickFromGallery(MAX_PICTURES);
-    if (result.photos.length === 0 || result.rejected > 0) Toast.show('选择照片失败', { position: 'center' });
+    const result = source === 'camera' ? await library.takePhoto() : await library.pickFromGallery(room);
+    const dropped = pickDropMessage(result, MAX_PICTURES);
+    if (dropped) Toast.show(dropped, { position: 'center' });
+    else if (result.photos.length === 0) Toast.show('选择照片失败', { position: 'center' });
     return result.photos;
   } catch (e) {
     console.log(`[发布活动] 选择照片失败：${String(e)}`);
@@ -102,6 +116,11 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
   useSubject(vm.titleSubject, setTitle);
   useSubject(vm.priceSubject, setPrice);
   useSubject(vm.participantsSubject, setPlaces);
+  const {
+    watchField: watchTitle,
+    maxLength: titleMaxLength,
+    onChangeText: changeTitle,
+  } = useLimitedInput(MAX_TITLE, title, setTitle);
   // The tag list may arrive after the edited activity; its tag is chosen then.
   const tagList = useViewModel(activityTagListViewModel).allActivityTagList;
   useEffect(() => vm.tagListChanged(), [vm, tagList]);
@@ -128,15 +147,15 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
   }, []);
 
   const addPictures = async () => {
-    if (vm.selectedImages.length > MAX_PICTURES) {
+    if (vm.roomForPictures === 0) {
       Toast.show('最多添加9张图片', { position: 'center' });
       return;
     }
     // Where the device has a camera it is offered beside the gallery.
     const source = photos.canTakePhoto() ? await choosePhotoSource(ctx) : 'gallery';
     if (!source) return;
-    const picked = await pickPhotos(photos, source);
-    if (shown.current) vm.setSelectedImages(picked);
+    const picked = await pickPhotos(photos, source, vm.roomForPictures);
+    if (shown.current) vm.addPickedImages(picked);
   };
 
   const chooseDate = async (which: 'start' | 'end') => {
@@ -199,10 +218,12 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
           <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
             <Label>请添加活动展示图片</Label>
             <ActivityPictureGrid
+              storedImages={vm.storedImages}
               selectedImages={vm.selectedImages}
-              imageUrlList={vm.imageUrlList}
               uploadStateOf={(i) => vm.uploadStateOf(i)}
               onRetry={(i) => void vm.retryImage(i)}
+              onRemove={(i) => vm.removePicture(i)}
+              canAdd={vm.roomForPictures > 0}
               onAdd={() => void addPictures()}
             />
 
@@ -228,8 +249,10 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
             <Label>活动标题</Label>
             <TextInput
               style={[styles.input, styles.titleInput]}
+              ref={watchTitle}
               value={title}
-              onChangeText={setTitle}
+              onChangeText={changeTitle}
+              maxLength={titleMaxLength}
               placeholder={titleHint}
               placeholderTextColor={Colors.midGrey}
               multiline
@@ -242,8 +265,11 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
               <TextInput
                 style={[styles.input, styles.inlineInput]}
                 value={price}
-                onChangeText={setPrice}
-                keyboardType="numeric"
+                onChangeText={(t) => {
+                  if (PRICE_TEXT.test(t)) setPrice(t);
+                }}
+                maxLength={6}
+                keyboardType="number-pad"
                 inputMode="numeric"
                 accessibilityLabel="价格"
               />
@@ -254,7 +280,10 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
               <TextInput
                 style={[styles.input, styles.inlineInput]}
                 value={places}
-                onChangeText={setPlaces}
+                onChangeText={(t) => {
+                  if (isPlacesText(t)) setPlaces(t);
+                }}
+                maxLength={5}
                 keyboardType="number-pad"
                 inputMode="numeric"
                 accessibilityLabel="参与人数"

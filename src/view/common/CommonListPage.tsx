@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,6 +28,7 @@ import { ActivityListPage } from '../activity/ActivityListPage';
 import { TravelNotesListPage } from '../travelnotes/TravelNotesListPage';
 import { UserListPage } from '../user/UserListPage';
 import { ListPageType } from '../../viewmodel/ListPageType';
+import { safetyFeatures } from '../../viewmodel/root/SafetyFeatures';
 import { ListTabBar } from './ListTabBar';
 
 /** The page's state that a kind's list reads. */
@@ -221,8 +222,6 @@ export function CommonListPage({
   const ctx = usePageContext();
   const controller = usePageViewModel(() => new PullToRefreshController());
   const [tab, setTab] = useState(0);
-  // What is typed in a note's comment sheet, kept while the sheet is closed and opened again.
-  const commentText = useRef('');
 
   useViewModel(activityListViewModel);
   useViewModel(userListViewModel);
@@ -255,6 +254,11 @@ export function CommonListPage({
     list: () => null,
   };
   const query = { searchKeywords, searchTagId };
+  // The administrator's audit list is his whole app: the reports are decided from here.
+  const reportsEntry =
+    listPageType === ListPageType.UnderReviewActivity &&
+    mineViewModel.isSuperAdmin &&
+    safetyFeatures.has('report');
   const setup = {
     title: kind.title,
     tabs: kind.tabs,
@@ -297,7 +301,6 @@ export function CommonListPage({
       <TravelNotesListPage
         list={shown.items as TravelNotes[]}
         isMine={shown.isMine}
-        commentText={commentText}
         scroll={{ ...scroll, extraData: travelNotesListViewModel.getVersion(), testID: 'common-list' }}
       />
     );
@@ -306,7 +309,7 @@ export function CommonListPage({
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.titleBar}>
-        <View style={styles.side}>
+        <View style={[styles.side, reportsEntry && styles.wideSide]}>
           {isShowBack ? (
             <Pressable
               accessibilityRole="button"
@@ -316,12 +319,20 @@ export function CommonListPage({
             >
               <Icon name="arrow-back" size={24} color={Colors.text} />
             </Pressable>
+          ) : reportsEntry ? (
+            <Pressable
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={() => void ctx.push(page('ReportReview', {}))}
+            >
+              <Text style={styles.reports}>举报处理</Text>
+            </Pressable>
           ) : null}
         </View>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {setup.title}
         </Text>
-        <View style={[styles.side, styles.right]}>
+        <View style={[styles.side, styles.right, reportsEntry && styles.wideSide]}>
           {isShowExit ? (
             <Pressable
               accessibilityRole="button"
@@ -351,6 +362,8 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#000000' },
   exit: { color: '#F44336', fontSize: 16 },
+  reports: { color: Colors.text, fontSize: 14 },
+  wideSide: { width: 96 },
   divider: { height: 1, backgroundColor: Colors.divider },
   body: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -83,7 +83,6 @@ function tabState(i: number, onLogin: () => void) {
 export function FollowPage() {
   const controller = usePageViewModel(() => new PullToRefreshController());
   const [tab, setTab] = useState(0);
-  const commentText = useRef('');
   const insets = useSafeAreaInsets();
   const ctx = usePageContext();
   const openLogin = () => void ctx.push(page('Login', {}));
@@ -138,7 +137,6 @@ export function FollowPage() {
           <TravelNotesListPage
             list={travelNotesListViewModel.concernedArticleList}
             isMine={false}
-            commentText={commentText}
             scroll={{
               ...scroll,
               ...tabState(0, openLogin),

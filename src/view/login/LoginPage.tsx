@@ -11,11 +11,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { serviceBaseUrl } from '../../api/ServiceConfig';
 import { Blue, Colors } from '../../app/Theme';
 import { usePageContext } from '../../platform/PageContext';
+import { UrlLauncher } from '../../platform/UrlLauncher';
 import { useAppDimensions } from '../../platform/useAppDimensions';
 import { FormTableType } from '../../viewmodel/login/FormTableType';
 import { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
+import { safetyFeatures } from '../../viewmodel/root/SafetyFeatures';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { AccountIcon } from './AccountIcon';
@@ -172,6 +175,7 @@ export function LoginPage() {
               ) : null}
               <Text style={styles.submitText}>{submitLabels[vm.formTableType]}</Text>
             </Pressable>
+            {vm.formTableType === FormTableType.Reg && safetyFeatures.has('terms') ? <TermsLine /> : null}
           </View>
         </ScrollView>
       </ImageBackground>
@@ -179,8 +183,31 @@ export function LoginPage() {
   );
 }
 
+/** The address of the terms of use the service serves. */
+export function termsUrl(): string {
+  return `${serviceBaseUrl()}/index/index/terms.html`;
+}
+
+/** Under the registration's button: registering accepts the terms of use, which the link opens. */
+function TermsLine() {
+  return (
+    <Text style={styles.terms} testID="terms-line">
+      注册即表示同意
+      <Text
+        style={styles.termsLink}
+        accessibilityRole="link"
+        onPress={() => void UrlLauncher.open(termsUrl())}
+      >
+        《用户协议》
+      </Text>
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  terms: { marginTop: 14, textAlign: 'center', fontSize: 13, color: Colors.white },
+  termsLink: { textDecorationLine: 'underline', fontWeight: '600' },
   // Sized by the screen, not by the picture: the web would otherwise lay it out at its pixel size.
   cover: { width: '100%', height: '100%' },
   content: { flexGrow: 1, paddingHorizontal: 24 },

@@ -8,6 +8,7 @@ import { CountedTextField } from '../../controls/CountedTextField';
 import { FormPage } from '../../controls/FormPage';
 import { usePageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
+import { safetyFeatures } from '../../viewmodel/root/SafetyFeatures';
 import { customerServiceNumber, dialCustomerService } from '../common/dialCustomerService';
 import { requestAddNews } from './CallCenterRequest';
 
@@ -73,6 +74,11 @@ export function CallCenterPage() {
         <Text style={styles.outlinedText}>联系客服</Text>
       </Pressable>
       <CopyableNumber number={customerServiceNumber()} label="客服电话" />
+      {safetyFeatures.has('report') ? (
+        <Text style={styles.note} testID="report-handling">
+          举报处理:在活动、游记、评论或成员主页的菜单里选择“举报”,我们会在24小时内处理。违规内容会被隐藏,处理结果会通过“我的消息”告诉你。
+        </Text>
+      ) : null}
     </FormPage>
   );
 }
@@ -80,6 +86,7 @@ export function CallCenterPage() {
 const styles = StyleSheet.create({
   form: { paddingTop: 16, paddingBottom: 16, gap: 12 },
   label: { fontSize: 15, color: Colors.text },
+  note: { fontSize: 14, lineHeight: 21, color: Colors.textSecondary },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: Blue[500], marginTop: 12 },
   busy: { opacity: 0.6 },

@@ -79,7 +79,7 @@ export function MyOrdersPage() {
         emptyText="暂无订单"
         keyOf={(order, i) => `${order.id ?? 'o'}-${i}`}
         renderItem={(order) => {
-          const pack = order.status === '1' ? packs.packOf(order.activityId) : null;
+          const pack = loaded ? packs.packOf(order, loaded) : null;
           return <OrderCard order={order} onOpenPack={pack ? () => open(pack) : undefined} />;
         }}
         testID="order-list"

@@ -10,7 +10,10 @@ import { FormRow, formStyles } from '../../controls/FormRow';
 import { FormPage } from '../../controls/FormPage';
 import { UploadMark } from '../../controls/UploadMark';
 import { useLimitedInput } from '../../controls/useLimitedInput';
+import { page } from '../../app/PageTypes';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
+import { ACCOUNT_DELETED } from '../../viewmodel/mine/AccountDeletionViewModel';
+import { safetyFeatures } from '../../viewmodel/root/SafetyFeatures';
 import { MAX_BIO, MAX_NICKNAME, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
@@ -119,6 +122,7 @@ export function MySettingPage() {
           placeholderTextColor={Colors.midGrey}
         />
       </FormRow>
+      <FieldRefusal vm={vm} field="nickname" />
       <Text style={[styles.label, styles.bioLabel]}>简介:</Text>
       <CountedTextField
         value={bio}
@@ -128,6 +132,7 @@ export function MySettingPage() {
         placeholder="这家伙很懒,什么都没留下.."
         accessibilityLabel="简介"
       />
+      <FieldRefusal vm={vm} field="bio" />
       <Pressable
         accessibilityRole="button"
         aria-busy={vm.busy}
@@ -136,11 +141,61 @@ export function MySettingPage() {
       >
         <Text style={styles.saveText}>保存</Text>
       </Pressable>
+      <SettingLinks ctx={ctx} />
     </FormPage>
   );
 }
 
+/** The reason the service gave for refusing a field, under it. */
+function FieldRefusal({ vm, field }: { vm: SettingViewModel; field: 'nickname' | 'bio' }) {
+  if (vm.fieldRefusal?.field !== field) return null;
+  return (
+    <Text style={styles.refusal} accessibilityRole="alert" testID={`${field}-refusal`}>
+      {vm.fieldRefusal.message}
+    </Text>
+  );
+}
+
+/**
+ * Below the profile: the block list and the account deletion (when the service offers them) and
+ * the privacy policy the consent screen showed.
+ */
+function SettingLinks({ ctx }: { ctx: PageContext }) {
+  const link = (label: string, onPress: () => void) => (
+    <Pressable key={label} style={styles.linkRow} accessibilityRole="link" tabIndex={0} onPress={onPress}>
+      <Text style={styles.linkText}>{label}</Text>
+      <Text style={styles.linkArrow}>&gt;</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.links}>
+      {safetyFeatures.has('block') ? link('黑名单', () => void ctx.push(page('BlackList', {}))) : null}
+      {link('隐私政策', () => void ctx.push(page('PrivacyPolicy', {})))}
+      {safetyFeatures.has('deleteAccount')
+        ? link('注销账号', () => {
+            void ctx.push(page('DeleteAccount', {})).then((result) => {
+              // The account is gone: its settings close with it.
+              if (result === ACCOUNT_DELETED) ctx.pop();
+            });
+          })
+        : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  refusal: { fontSize: 13, color: '#C62828', marginTop: 4 },
+  links: { marginTop: 24, borderTopWidth: 1, borderColor: Colors.divider },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderColor: Colors.divider,
+  },
+  linkText: { fontSize: 15, color: Colors.text },
+  linkArrow: { fontSize: 15, color: Colors.midGrey },
   ...formStyles,
   avatarRow: { paddingVertical: 10 },
   avatarMark: { position: 'absolute', right: 0, top: 10, width: 56, height: 56 },

@@ -12,31 +12,38 @@ export interface PrivacyPolicyViewProps {
   onExitUnavailable: () => void;
 }
 
+/** The privacy policy's text, scrolling; the consent screen and the policy page of settings show it. */
+export function PrivacyPolicyScroll() {
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <Text style={styles.title} accessibilityRole="header">
+        {privacyPolicy.title}
+      </Text>
+      <Text style={styles.updated}>{privacyPolicy.updated}</Text>
+      {privacyPolicy.introduction.map((p) => (
+        <Text key={p} style={styles.paragraph}>
+          {p}
+        </Text>
+      ))}
+      {privacyPolicy.sections.map((section) => (
+        <View key={section.heading}>
+          <Text style={styles.heading}>{section.heading}</Text>
+          {section.paragraphs.map((p) => (
+            <Text key={p} style={styles.paragraph}>
+              {p}
+            </Text>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
 /** The privacy policy, scrolling above a band with "拒绝" and "同意". */
 export function PrivacyPolicyView({ onAccept, onExitUnavailable }: PrivacyPolicyViewProps) {
   return (
     <View style={styles.fill}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {privacyPolicy.title}
-        </Text>
-        <Text style={styles.updated}>{privacyPolicy.updated}</Text>
-        {privacyPolicy.introduction.map((p) => (
-          <Text key={p} style={styles.paragraph}>
-            {p}
-          </Text>
-        ))}
-        {privacyPolicy.sections.map((section) => (
-          <View key={section.heading}>
-            <Text style={styles.heading}>{section.heading}</Text>
-            {section.paragraphs.map((p) => (
-              <Text key={p} style={styles.paragraph}>
-                {p}
-              </Text>
-            ))}
-          </View>
-        ))}
-      </ScrollView>
+      <PrivacyPolicyScroll />
       <View style={styles.band}>
         <Pressable
           accessibilityRole="button"

@@ -38,6 +38,7 @@ function StartImage() {
           style={styles.cover}
           resizeMode="cover"
           testID="start-image-picture"
+          onLoadEnd={PageStartImage.drawn}
         />
       )}
     </View>
@@ -157,9 +158,12 @@ export function RootPage() {
     vm.setupApp(ctx).catch((e: unknown) => console.log(`[RootPage] start-up failed: ${String(e)}`));
   }, [vm, ctx]);
   // A start with stored lists can be ready before the first render, when no StartImage ever
-  // mounts to take the page's own image away: the first screen after it does so then.
+  // mounts to take the page's own image (the phones' splash) away: the first screen after it
+  // does so then.
   useLayoutEffect(() => {
-    if (vm.isReady) PageStartImage.remove();
+    if (!vm.isReady) return;
+    PageStartImage.remove();
+    PageStartImage.drawn();
   }, [vm.isReady]);
 
   if (!vm.isReady) return <StartImage />;

@@ -15,6 +15,7 @@ import { Blue, Colors } from '../../app/Theme';
 import { showDraftOfferDialog } from '../../controls/DraftOfferDialog';
 import { FillImage } from '../../controls/FillImage';
 import { Icon } from '../../controls/Icon';
+import { RemoveMark } from '../../controls/RemoveMark';
 import { UploadMark } from '../../controls/UploadMark';
 import { useLimitedInput } from '../../controls/useLimitedInput';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
@@ -57,15 +58,7 @@ function PhotoTile({ photo, index, side, upload, busy, onRemove, onRetry }: Phot
       />
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={Colors.primary} /> : null}
       <UploadMark state={upload} label={`第${index + 1}张照片`} onRetry={onRetry} disabled={busy} />
-      <Pressable
-        style={styles.remove}
-        accessibilityRole="button"
-        accessibilityLabel={`移除${photo.fileName}`}
-        hitSlop={6}
-        onPress={onRemove}
-      >
-        <Icon name="close" size={14} color={Colors.white} />
-      </Pressable>
+      <RemoveMark label={`移除${photo.fileName}`} onPress={onRemove} />
     </View>
   );
 }
@@ -220,17 +213,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   tile: { overflow: 'hidden', backgroundColor: Colors.lightGrey, borderRadius: 2 },
   addTile: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: Colors.divider },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   done: {
     marginTop: 20,
     alignSelf: 'center',

@@ -10,27 +10,16 @@ export const NOTE_COMMENT_MAX = 50;
 export interface NoteCommentSheetProps {
   /** "留下您的精彩评论吧.." for a comment, "@ " and the commenter's nickname for a reply. */
   hint: string;
-  /** The text kept by the embedding page when the sheet opens. */
-  initialText: string;
-  /** Every change of the field's text, for the page to keep. */
-  onChangeText: (text: string) => void;
   onSend: (text: string) => void;
   onCancel: () => void;
 }
 
-/** The sheet of a comment or a reply on a note: the field, "发送" and "取消". */
-export function NoteCommentSheet({
-  hint,
-  initialText,
-  onChangeText,
-  onSend,
-  onCancel,
-}: NoteCommentSheetProps) {
-  const [value, setValue] = useState(initialText);
-  const change = (next: string) => {
-    setValue(next);
-    onChangeText(next);
-  };
+/**
+ * The sheet of a comment or a reply on a note: the field, "发送" and "取消". The text lives with
+ * the sheet: each opening starts empty, and a refused send keeps the text while the sheet is open.
+ */
+export function NoteCommentSheet({ hint, onSend, onCancel }: NoteCommentSheetProps) {
+  const [value, change] = useState('');
   const {
     watchField,
     maxLength,

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { Blue, Colors } from '../../app/Theme';
 import { Icon } from '../../controls/Icon';
 import { AlertCard } from '../../controls/AlertCard';
 import { CustomExpansionText } from '../../controls/CustomExpansionText';
+import { MoreMenuButton } from '../../controls/MoreMenuButton';
 import { NetworkImage } from '../../controls/NetworkImage';
 import type { TravelNotes } from '../../entity/TravelNotes';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
@@ -18,6 +19,8 @@ import { shareTravelNote } from '../../viewmodel/travelnotes/shareTravelNote';
 import { NoteCommentSheet } from './NoteCommentSheet';
 import { FEED_MAX_WIDTH, notePhotos, photoCellSide } from './notePhotos';
 import { useAppDimensions } from '../../platform/useAppDimensions';
+import { SafetyActions } from '../../viewmodel/user/SafetyActions';
+import { hasSafetyMenu, openSafetyMenu, type SafetyMenuItems } from '../safety/safetyMenu';
 
 const red = '#F44336';
 const AVATAR = 40;
@@ -36,32 +39,32 @@ export interface TravelNotesItemProps {
   note: TravelNotes;
   /** The session user's own notes: shows "删除". */
   isMine: boolean;
-  /** The comment text of the embedding page, shared by the sheets it opens. */
-  commentText?: { current: string };
 }
 
 /** One entry of a feed of notes: a travel note, or an activity of the following feed. */
-export function TravelNotesItem({ note, isMine, commentText }: TravelNotesItemProps) {
+export function TravelNotesItem({ note, isMine }: TravelNotesItemProps) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
-  const ownText = useRef('');
-  const text = commentText ?? ownText;
   const width = Math.min(useAppDimensions().width, FEED_MAX_WIDTH);
+  const actions = useMemo(() => new SafetyActions(), []);
 
   const openSheet = (comment: Json | null) => {
     const hint = comment ? `@ ${nicknameOf(comment)}` : '留下您的精彩评论吧..';
     const pid = comment ? (comment.id as number | string | null | undefined) : null;
-    void ctx.showBottomSheet((sheetCtx) => (
-      <View style={{ paddingBottom: insets.bottom, backgroundColor: Colors.white }}>
-        <NoteCommentSheet
-          hint={hint}
-          initialText={text.current}
-          onChangeText={(value) => (text.current = value)}
-          onSend={(value) => travelNotesListViewModel.addComment(sheetCtx, note, value, { pid })}
-          onCancel={() => sheetCtx.pop()}
-        />
-      </View>
-    ));
+    // Every opening starts empty (the sheet holds its own text): a comment just sent is not
+    // offered, and sent, again. The list stays readable beside the comment sheet.
+    void ctx.showBottomSheet(
+      (sheetCtx) => (
+        <View style={{ paddingBottom: insets.bottom, backgroundColor: Colors.white }}>
+          <NoteCommentSheet
+            hint={hint}
+            onSend={(value) => travelNotesListViewModel.addComment(sheetCtx, note, value, { pid })}
+            onCancel={() => sheetCtx.pop()}
+          />
+        </View>
+      ),
+      { hidesPage: false },
+    );
   };
 
   const avatarUri = note.avatar ? imageUrl(note.avatar) : null;
@@ -88,7 +91,14 @@ export function TravelNotesItem({ note, isMine, commentText }: TravelNotesItemPr
       {isActivity ? (
         <ActivityBody note={note} ctx={ctx} width={width} />
       ) : (
-        <NoteBody note={note} ctx={ctx} width={width} isMine={isMine} onComment={openSheet} />
+        <NoteBody
+          note={note}
+          ctx={ctx}
+          width={width}
+          isMine={isMine}
+          onComment={openSheet}
+          actions={actions}
+        />
       )}
     </View>
   );
@@ -124,9 +134,10 @@ interface NoteBodyProps {
   width: number;
   isMine: boolean;
   onComment: (comment: Json | null) => void;
+  actions: SafetyActions;
 }
 
-function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
+function NoteBody({ note, ctx, width, isMine, onComment, actions }: NoteBodyProps) {
   const photos = notePhotos(note.images);
   if (__DEV__) {
     // Per item and per drawing: kept out of release builds, where the console costs a long feed dearly.
@@ -159,6 +170,19 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
       />
     ));
   };
+
+  // "举报" of the note and "拉黑" of its author, on notes of others.
+  const noteMenu: SafetyMenuItems = {
+    report: note.id != null ? { kind: 'note', id: note.id } : undefined,
+    block: note.userId != null ? { uid: note.userId, nickname: note.nickname ?? '' } : undefined,
+  };
+  const showNoteMenu = !isMine && !isAuthor && hasSafetyMenu(noteMenu);
+  // A comment's menu offers "举报"; the note's author still replies with a tap (a long press reports).
+  const commentMenu = (comment: Json): SafetyMenuItems => {
+    const id = Number(textOf(comment.id));
+    return { report: Number.isSafeInteger(id) && id > 0 ? { kind: 'notecomment', id } : undefined };
+  };
+  const openCommentMenu = (comment: Json) => openSafetyMenu(ctx, actions, commentMenu(comment));
 
   const likes = objectsOf(note.likeList);
   const comments = objectsOf(note.commentlist);
@@ -213,6 +237,14 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
         >
           <Icon name="chat-bubble-outline" size={21} color={Colors.midGrey} />
         </Pressable>
+        {showNoteMenu ? (
+          <MoreMenuButton
+            size={20}
+            color={Colors.midGrey}
+            label="游记菜单"
+            onPress={() => openSafetyMenu(ctx, actions, noteMenu)}
+          />
+        ) : null}
       </View>
       {likes.length > 0 || comments.length > 0 ? (
         <View style={[styles.box, { width: width - 70 }]} testID="likes-and-comments">
@@ -231,7 +263,12 @@ function NoteBody({ note, ctx, width, isMine, onComment }: NoteBodyProps) {
           ) : null}
           {comments.map((comment, i) => (
             <View key={`${i}:${textOf(comment.id)}`}>
-              <Pressable accessibilityRole="button" disabled={!isAuthor} onPress={() => onComment(comment)}>
+              <Pressable
+                accessibilityRole="button"
+                disabled={!isAuthor && !hasSafetyMenu(commentMenu(comment))}
+                onPress={() => (isAuthor ? onComment(comment) : openCommentMenu(comment))}
+                onLongPress={hasSafetyMenu(commentMenu(comment)) ? () => openCommentMenu(comment) : undefined}
+              >
                 <Text style={styles.comment}>
                   <Text style={styles.bold}>{`${nicknameOf(comment)}:`}</Text>
                   {textOf(comment.content)}

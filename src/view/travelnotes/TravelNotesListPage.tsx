@@ -16,24 +16,21 @@ export interface TravelNotesListPageProps {
   list: readonly TravelNotes[];
   /** The session user's own notes: each item can be deleted. */
   isMine: boolean;
-  /** The comment text holder of the embedding page. */
-  commentText: { current: string };
   scroll: TravelNotesListScroll;
 }
 
 interface FeedEntryProps {
   note: TravelNotes;
   isMine: boolean;
-  commentText: { current: string };
   /** The view model's notification count: notes change in place, so only it tells of a change. */
   version: unknown;
 }
 
 /** One entry and its rule, drawn again only when the view model has notified since. */
-const FeedEntry = React.memo(function FeedEntry({ note, isMine, commentText }: FeedEntryProps) {
+const FeedEntry = React.memo(function FeedEntry({ note, isMine }: FeedEntryProps) {
   return (
     <View style={styles.column}>
-      <TravelNotesItem note={note} isMine={isMine} commentText={commentText} />
+      <TravelNotesItem note={note} isMine={isMine} />
       <View style={styles.rule} />
     </View>
   );
@@ -43,7 +40,7 @@ const FeedEntry = React.memo(function FeedEntry({ note, isMine, commentText }: F
  * A feed of notes in a pull-to-refresh list, one item after the other with a thin rule between
  * them. Items are drawn as they scroll into view, so long feeds stay smooth.
  */
-export function TravelNotesListPage({ list, isMine, commentText, scroll }: TravelNotesListPageProps) {
+export function TravelNotesListPage({ list, isMine, scroll }: TravelNotesListPageProps) {
   return (
     <PullToRefreshList
       {...scroll}
@@ -51,9 +48,7 @@ export function TravelNotesListPage({ list, isMine, commentText, scroll }: Trave
       rowsPerBatch={2}
       data={list}
       keyExtractor={(note, i) => `${note.id ?? 'n'}:${note.activityId ?? 0}:${i}`}
-      renderItem={(note) => (
-        <FeedEntry note={note} isMine={isMine} commentText={commentText} version={scroll.extraData} />
-      )}
+      renderItem={(note) => <FeedEntry note={note} isMine={isMine} version={scroll.extraData} />}
     />
   );
 }

@@ -1,13 +1,15 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imageUrl } from '../../api/ServiceConfig';
+import { mineViewModel } from '../../app/global';
 import type { PageProps } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
 import { Icon } from '../../controls/Icon';
 import { ConcernButton } from '../../controls/ConcernButton';
 import { FollowedButton } from '../../controls/FollowedButton';
+import { MoreMenuButton } from '../../controls/MoreMenuButton';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
 import type { SimpleUser } from '../../entity/SimpleUser';
@@ -18,7 +20,9 @@ import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { starCount } from '../../viewmodel/user/starCount';
+import { SafetyActions } from '../../viewmodel/user/SafetyActions';
 import { ListTabBar } from '../common/ListTabBar';
+import { hasSafetyMenu, openSafetyMenu, type SafetyMenuItems } from '../safety/safetyMenu';
 import { UserListPage } from './UserListPage';
 
 export const SINGLE_USER_TABS = ['发布的活动', '粉丝'] as const;
@@ -72,6 +76,16 @@ export function SingleUserPage({ userId }: PageProps['SingleUser']) {
   const controller = usePageViewModel(() => new PullToRefreshController());
   const [tab, setTab] = useState(0);
   useViewModel(vm);
+  const actions = useMemo(() => new SafetyActions(), []);
+  const session = mineViewModel.sessionUser;
+  const isSelf = userId === (session.userId ?? session.id);
+  const nickname = vm.simpleUser?.nickname ?? '';
+  // "举报" and "拉黑" of the member; none on one's own page.
+  const safetyItems: SafetyMenuItems = {
+    report: { kind: 'user', id: userId },
+    block: { uid: userId, nickname },
+    onBlocked: () => ctx.pop(),
+  };
 
   useSubject(vm.refreshListSubject, () => controller.finishRefresh());
   useSubject(vm.loadMoreListSubject, () => controller.finishLoad());
@@ -93,6 +107,9 @@ export function SingleUserPage({ userId }: PageProps['SingleUser']) {
         <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => ctx.pop()}>
           <Icon name="arrow-back" size={24} color={Colors.text} />
         </Pressable>
+        {!isSelf && vm.simpleUser && hasSafetyMenu(safetyItems) ? (
+          <MoreMenuButton onPress={() => openSafetyMenu(ctx, actions, safetyItems)} />
+        ) : null}
       </View>
       <MemberHeader user={vm.simpleUser} onFollow={() => vm.clickFollowButton(ctx, vm.simpleUser)} />
       <ListTabBar labels={SINGLE_USER_TABS} selected={tab} onSelect={setTab} />
@@ -129,7 +146,13 @@ export function SingleUserPage({ userId }: PageProps['SingleUser']) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  topBar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  topBar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+  },
   header: { paddingHorizontal: 16, paddingBottom: 12, backgroundColor: Colors.white },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 64, height: 64, borderRadius: 32 },

@@ -39,6 +39,7 @@ import { tripPackKeeper, type TripPackKeeper } from '../mine/TripPackKeeper';
 import { TripPackSync } from '../mine/TripPackSync';
 import { readAnswer } from '../readAnswer';
 import { requireMember } from '../requireMember';
+import { sayNoAnswer } from '../sayNoAnswer';
 import { WriteGuard } from '../WriteGuard';
 import { ActivityPayment } from './ActivityPayment';
 import { calendarMessages } from './calendarMessages';
@@ -134,6 +135,8 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   private textTimer: ReturnType<typeof setTimeout> | null = null;
   /** Likes, collects, follows, comments, audits and orders on their way. */
   private readonly writes = new WriteGuard();
+  /** The pick-up point of the order last created on this page, for the trip pack of its payment. */
+  private orderedStation = '';
   /** The web page last filled, for updates that come without one (after a payment). */
   private web: WebViewHandle | null = null;
 
@@ -451,7 +454,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     );
     if (!request) return;
     onResult(request, (r) => {
-      if (r.code !== 1) return;
+      if (r.code !== 1) return sayNoAnswer(r);
       d.isLike = !liked;
       this.notifyListeners();
       Toast.show(liked ? '取消点赞' : '点赞成功');
@@ -469,7 +472,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     );
     if (!request) return;
     onResult(request, (r) => {
-      if (r.code !== 1) return;
+      if (r.code !== 1) return sayNoAnswer(r);
       d.isCollect = !collected;
       this.notifyListeners();
       Toast.show(collected ? '取消收藏' : '收藏成功');
@@ -656,6 +659,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
         const payType = await choose((cb) => showPaymentModeDialog(ctx, d.price, cb));
         if (payType === null) return;
         const r = await this.commonActivityModel.getPayInfoUrl(text(d.id), payType, station, this.token);
+        if (r.code === 1) this.orderedStation = station;
         this.onOrderAnswer(r, payType);
       }),
     );
@@ -693,7 +697,12 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   /** The paid trip is kept on the device for reading where there is no network. */
   private keepTripPack(fresh: ActivityDetail): void {
     if (fresh.id === null) return;
-    this.tripPacks.saveAfterPayment(fresh.id).then(
+    const trip = {
+      activityId: fresh.id,
+      title: text(fresh.title),
+      station: this.orderedStation || this.ownStation(fresh),
+    };
+    this.tripPacks.saveAfterPayment(trip).then(
       (saved) => console.log(`[trip pack] ${saved ? 'kept' : 'not kept'} for activity ${fresh.id}`),
       (e: unknown) => console.log(`[trip pack] could not be kept: ${String(e)}`),
     );

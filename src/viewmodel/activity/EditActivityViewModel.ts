@@ -47,6 +47,8 @@ export interface EditActivityDependencies {
 /** The city button's text until a city is chosen. */
 export const NO_CITY = '城市';
 
+/** Pictures an activity shows at most. */
+export const MAX_PICTURES = 9;
 const PICK_UPLOAD_DELAY_MS = 500;
 const EDIT_TEXTS_DELAY_MS = 1000;
 const OVERLAY_MESSAGE_MS = 2000;
@@ -70,7 +72,10 @@ function daysBetween(from: Date, to: Date): number {
  * the local preview. One instance per editor page.
  */
 export class EditActivityViewModel extends ChangeNotifier {
-  /** Stored paths of the activity's pictures, in the order the user picked them. */
+  /**
+   * Stored paths of the activity's pictures, in the order shown: those it had (loaded or from the
+   * draft) still kept, then the picked ones once every one of them is stored.
+   */
   imageUrlList: string[] = [];
   readonly titleSubject = new BehaviorSubject<string>();
   readonly priceSubject = new BehaviorSubject<string>();
@@ -78,6 +83,8 @@ export class EditActivityViewModel extends ChangeNotifier {
   stationControllers: TextController[] = [new TextController()];
 
   private _selectedImages: PickedPhoto[] = [];
+  /** The pictures the activity already had (loaded for editing, or from the draft) still kept. */
+  private _storedImages: string[] = [];
   private _travelStartTimeStamp: Date | null = null;
   private _travelEndTimeStamp: Date | null = null;
   private _city = NO_CITY;
@@ -131,18 +138,64 @@ export class EditActivityViewModel extends ChangeNotifier {
     return this._selectedImages;
   }
 
-  /** A new pick: shown at once, shrunk and uploaded half a second later. */
+  /** The stored pictures shown before the picked ones, each removable. */
+  get storedImages(): readonly string[] {
+    return this._storedImages;
+  }
+
+  /** How many more pictures fit: nine in all, a picked one whose upload failed not counted. */
+  get roomForPictures(): number {
+    const kept = this._selectedImages.filter((p) => this.uploads.stateOf(p).status !== 'failed');
+    return Math.max(0, MAX_PICTURES - this._storedImages.length - kept.length);
+  }
+
+  /**
+   * A new pick adds to the pictures there (no picker here can start with the earlier ones
+   * chosen): those whose upload failed go, the new ones come after the rest, nine in all.
+   */
+  addPickedImages(photos: readonly PickedPhoto[]): void {
+    if (photos.length === 0) return;
+    const kept = this._selectedImages.filter((p) => this.uploads.stateOf(p).status !== 'failed');
+    const room = Math.max(0, MAX_PICTURES - this._storedImages.length - kept.length);
+    this.setSelectedImages([...kept, ...photos.slice(0, room)]);
+  }
+
+  /** The remove mark of the tile at `index` (stored pictures first, then the picked ones). */
+  removePicture(index: number): void {
+    if (this.isSaving) return;
+    if (index < this._storedImages.length) {
+      this._storedImages = this._storedImages.filter((_, i) => i !== index);
+      this.imageUrlList = this.imageUrlList.filter((_, i) => i !== index);
+      this.notifyListeners();
+      return;
+    }
+    const picked = index - this._storedImages.length;
+    this.setSelectedImages(this._selectedImages.filter((_, i) => i !== picked));
+  }
+
+  /** The picked pictures: shown at once, shrunk and uploaded half a second later. */
   setSelectedImages(photos: readonly PickedPhoto[]): void {
     this._selectedImages = [...photos];
     this.pickNumber++;
-    // Each pick replaces the last one: uploads of pictures no longer chosen are dropped, those of
-    // pictures chosen again are kept.
+    // Uploads of pictures no longer chosen are dropped, those of pictures still chosen are kept.
     this.uploads.keepOnly(this._selectedImages);
+    this.refreshImageList();
     this.notifyListeners();
-    // A pick made while the previous one still waits replaces it before anything is sent.
+    // A pick made while the previous one still waits joins it before anything is sent.
     if (this.pickTimer) this.cancelLater(this.pickTimer);
     this.pickTimer = null;
     if (photos.length > 0) this.pickTimer = this.later(PICK_UPLOAD_DELAY_MS, () => this.toSaveImages());
+  }
+
+  /**
+   * The list from the tiles: the kept stored pictures, then each picked one already stored, in
+   * the order shown (a save waits for the others, so it sends them all).
+   */
+  private refreshImageList(): void {
+    const picked = this._selectedImages
+      .map((p) => this.uploads.stateOf(p))
+      .flatMap((state) => (state.status === 'stored' ? [state.path] : []));
+    this.imageUrlList = [...this._storedImages, ...picked];
   }
 
   /** True while the pictures of the pick wait for their upload or are on their way. */
@@ -164,8 +217,8 @@ export class EditActivityViewModel extends ChangeNotifier {
     await this.uploads.retry(photo);
     if (pick !== this.pickNumber || this.isDisposed) return;
     const paths = this.uploads.pathsOf(this._selectedImages);
+    this.refreshImageList();
     if (paths) {
-      this.imageUrlList = paths;
       this.notifyListeners();
     } else if (this.uploads.stateOf(photo).status === 'failed') {
       this.pictureUploadFailed();
@@ -320,6 +373,7 @@ export class EditActivityViewModel extends ChangeNotifier {
 
   /** "继续编辑上次的草稿": the form as it was left. */
   restoreDraft(d: ActivityEditorDraft): void {
+    this._storedImages = [...d.images];
     this.imageUrlList = [...d.images];
     this._travelStartTimeStamp = d.start !== null ? new Date(d.start) : null;
     this._travelEndTimeStamp = d.end !== null ? new Date(d.end) : null;
@@ -366,8 +420,8 @@ export class EditActivityViewModel extends ChangeNotifier {
     const pick = this.pickNumber;
     void this.uploads.uploadAll(this._selectedImages).then((outcome) => {
       if (pick !== this.pickNumber || this.isDisposed) return;
-      if (outcome.ok) this.imageUrlList = outcome.paths;
-      else this.pictureUploadFailed();
+      this.refreshImageList();
+      if (!outcome.ok) this.pictureUploadFailed();
       this.notifyListeners();
     });
     this.notifyListeners();
@@ -397,7 +451,7 @@ export class EditActivityViewModel extends ChangeNotifier {
       this.waitingForPictures = false;
       if (this.isDisposed) return;
       ProgressOverlay.dismiss();
-      if (outcome.ok && picked === this._selectedImages) this.imageUrlList = outcome.paths;
+      if (picked === this._selectedImages) this.refreshImageList();
       if (outcome.ok) retry();
       else this.pictureUploadFailed();
       this.notifyListeners();
@@ -501,7 +555,7 @@ export class EditActivityViewModel extends ChangeNotifier {
         void this.draft?.discard();
         ctx.pop();
       } else {
-        ProgressOverlay.showError('保存失败');
+        ProgressOverlay.showError(saveFailure(result));
       }
       ProgressOverlay.dismissAfter(OVERLAY_MESSAGE_MS);
       this.notifyListeners();
@@ -516,7 +570,8 @@ export class EditActivityViewModel extends ChangeNotifier {
       if (res.code !== 1) return;
       const detail = readAnswer('编辑活动', res.data, ActivityDetail.fromJson);
       if (!detail) return;
-      this.imageUrlList = detail.images ? detail.images.split(',') : [];
+      this._storedImages = detail.images ? detail.images.split(',').filter((p) => p !== '') : [];
+      this.refreshImageList();
       this._travelStartTimeStamp = detail.starttime !== null ? new Date(detail.starttime * 1000) : null;
       this._travelEndTimeStamp = detail.endtime !== null ? new Date(detail.endtime * 1000) : null;
       this._city = detail.city ?? NO_CITY;
@@ -585,4 +640,13 @@ export class EditActivityViewModel extends ChangeNotifier {
     clearTimeout(timer);
     this.timers.delete(timer);
   }
+}
+
+/**
+ * "保存失败", with the service's reason after it when it gave one ("保存失败：价格须为整数元"); a
+ * request without an answer has no reason of the service to add.
+ */
+function saveFailure(result: ResponseResult | null): string {
+  const reason = result && !result.unreachable && !result.answerLost ? result.msg.trim() : '';
+  return reason ? `保存失败：${reason}` : '保存失败';
 }

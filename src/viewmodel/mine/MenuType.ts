@@ -6,4 +6,5 @@ export enum MenuType {
   MyCollections = 'MyCollections',
   MyMessages = 'MyMessages',
   CallCenter = 'CallCenter',
+  ReportReview = 'ReportReview',
 }

@@ -15,6 +15,9 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
 import { readAnswer } from '../readAnswer';
 import { Balance } from './Balance';
+import { defaultDraftStore } from '../../platform/DraftStore';
+import { listCache, ownerKeyOf } from '../ListCache';
+import { safetyFeatures } from '../root/SafetyFeatures';
 import { clearedAtLogout } from './clearedAtLogout';
 import type { MenuItem } from './MenuItem';
 import { MenuType } from './MenuType';
@@ -93,6 +96,12 @@ const callCenter: MenuItem = {
   action: MenuType.CallCenter,
 };
 
+const reportReview: MenuItem = {
+  image: 'images/img_customer_service.png',
+  title: '举报处理',
+  action: MenuType.ReportReview,
+};
+
 function centred(message: string): void {
   Toast.show(message, { position: 'center' });
 }
@@ -157,7 +166,9 @@ export class MineViewModel extends ChangeNotifier {
   }
 
   get menuItemList(): readonly MenuItem[] {
-    return this.isSuperUser ? this.superMenuList : this.normalMenuList;
+    const list = this.isSuperUser ? this.superMenuList : this.normalMenuList;
+    // The administrator decides the reports, where the service takes them.
+    return this.isSuperAdmin && safetyFeatures.has('report') ? [...list, reportReview] : list;
   }
 
   get normalStatisticsList(): StatisticsItem[] {
@@ -298,6 +309,28 @@ export class MineViewModel extends ChangeNotifier {
     this.refresh();
   }
 
+  /**
+   * After the service deleted the session's account: every trace of the member on the device
+   * goes (the remembered login and its credentials, the lists kept for the next start, drafts,
+   * trip packs), and the session is the tourist's. Unlike a logout this removes keys of the
+   * preferences: nothing of the account may be left to sign in with or to show.
+   */
+  async forgetDeletedAccount(user: UserInfo): Promise<void> {
+    const failed = (e: unknown) => console.log(`[注销] could not clear stored data: ${String(e)}`);
+    const leaving = { account: prefs.getString(PrefKeys.username), user };
+    const id = user.id;
+    const removals: Promise<void>[] = [
+      ...clearedAtLogout.map((clear) => clear(leaving)),
+      ...[PrefKeys.username, PrefKeys.password, PrefKeys.autoLogin].map((key) => prefs.remove(key)),
+      // The tourist's lists may show the member's notes too: they are read again from the service.
+      listCache.clear(ownerKeyOf(null)),
+      ...(id !== null ? ['note', 'activity'].map((kind) => defaultDraftStore.remove(`${kind}:${id}`)) : []),
+    ];
+    this.becomeTourist();
+    for (const result of await Promise.allSettled(removals))
+      if (result.status === 'rejected') failed(result.reason);
+  }
+
   /** Removes what the member leaves on the device (the list in clearedAtLogout). */
   private clearMemberData(user: UserInfo): void {
     const leaving = { account: prefs.getString(PrefKeys.username), user };
@@ -350,6 +383,8 @@ export class MineViewModel extends ChangeNotifier {
         return this.pushLoggedIn(ctx, page('MyMessages', {}));
       case MenuType.CallCenter:
         return this.pushLoggedIn(ctx, page('CallCenter', {}));
+      case MenuType.ReportReview:
+        return this.pushLoggedIn(ctx, page('ReportReview', {}));
     }
   }
 

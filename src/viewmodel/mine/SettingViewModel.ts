@@ -46,6 +46,11 @@ export class SettingViewModel extends ChangeNotifier {
   selectedGid: string | null = null;
   /** A save or an application is on its way; another tap sends nothing. */
   busy = false;
+  /**
+   * Why the service refused the last save, by the field it named ("nickname" or "bio"): shown
+   * under that field beside the toast "保存失败", so the member knows what to change.
+   */
+  fieldRefusal: { field: 'nickname' | 'bio'; message: string } | null = null;
   /** The new avatar's upload: kept once stored, so a second "保存" does not send it again. */
   private readonly uploads = new PhotoUploads<PickedPhoto>(
     (photo, onProgress) => this.sendAvatar(photo, onProgress),
@@ -160,7 +165,8 @@ export class SettingViewModel extends ChangeNotifier {
     this.model
       .editMineInfo(form)
       .then((res) => {
-        if (res.code !== 1) return this.failed();
+        if (res.code !== 1) return this.failed(res);
+        this.fieldRefusal = null;
         this.setBusy(false);
         ProgressOverlay.dismiss();
         toast('保存成功');
@@ -177,7 +183,10 @@ export class SettingViewModel extends ChangeNotifier {
       });
   }
 
-  private failed(): void {
+  private failed(res?: ResponseResult): void {
+    const field = (res?.data as { field?: unknown } | null | undefined)?.field;
+    this.fieldRefusal =
+      (field === 'nickname' || field === 'bio') && res?.msg ? { field, message: res.msg } : null;
     this.setBusy(false);
     ProgressOverlay.dismiss();
     toast('保存失败');

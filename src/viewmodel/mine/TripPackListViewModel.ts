@@ -4,6 +4,7 @@ import type { OrderInfo } from '../../entity/OrderInfo';
 import type { TripPack } from '../../entity/TripPack';
 import type { PageContext } from '../../platform/PageContext';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { orderOfTrip } from './orderOfTrip';
 import { tripPackKeeper, type TripPackKeeper } from './TripPackKeeper';
 import { tripPackSync, type TripPackSync } from './TripPackSync';
 
@@ -58,8 +59,13 @@ export class TripPackListViewModel extends ChangeNotifier {
     if (!this.isDisposed) await this.load();
   }
 
-  packOf(activityId: number | null): TripPack | null {
-    return this.packs.find((p) => p.activityId === activityId) ?? null;
+  /**
+   * The pack of a paid `order` among the page's `orders`: the pack whose trip that order is (by
+   * the activity's id where the order names it, else by title and pick-up point, the newest order
+   * of several).
+   */
+  packOf(order: OrderInfo, orders: readonly OrderInfo[]): TripPack | null {
+    return this.packs.find((p) => orderOfTrip(p, orders) === order) ?? null;
   }
 
   open(ctx: PageContext, pack: TripPack): void {

@@ -11,6 +11,7 @@ import { shrinkPackPicture } from '../../platform/trippack/PackPictures';
 import { base64Decode } from '../../utility/Base64Util';
 import { readRichText } from '../../utility/RichTextReader';
 import { fieldText as text } from '../activity/fieldText';
+import { orderOfTrip, type TripKey } from './orderOfTrip';
 import { organiserText } from './organiserText';
 import { pageSizeOf } from '../pageSizeOf';
 import { readAnswer } from '../readAnswer';
@@ -37,7 +38,7 @@ export interface TripPackSyncParts {
   now?: () => number;
 }
 
-const isPaid = (order: OrderInfo) => order.status === '1' && (order.activityId ?? 0) > 0;
+const isPaid = (order: OrderInfo) => order.status === '1';
 
 function ordersOf(r: ResponseResult): OrderInfo[] | null {
   if (r.code !== 1) return null;
@@ -58,7 +59,7 @@ export class TripPackSync {
   private readonly shrink: ShrinkPicture;
   private readonly member: () => { id: number; token: string } | null;
   private readonly now: () => number;
-  private running: Promise<number> = Promise.resolve(0);
+  private running: Promise<unknown> = Promise.resolve();
 
   constructor(parts: TripPackSyncParts = {}) {
     this.calls = parts.calls ?? new CommonActivityModel();
@@ -75,39 +76,73 @@ export class TripPackSync {
 
   /**
    * Refreshes the packs of the paid orders among `orders` (the orders page has loaded); the number
-   * written. Runs after any refresh still on its way, never beside it.
+   * written. An order that names its activity's id gets a pack; one that does not refreshes the
+   * pack stored for its trip (found by title and pick-up point), since without an id there is no
+   * detail to ask for. Runs after any refresh still on its way, never beside it.
    */
   refresh(orders: readonly OrderInfo[]): Promise<number> {
     const member = this.member();
     if (!member) return Promise.resolve(0);
-    const next = this.running.then(async () => {
+    return this.queued(async () => {
+      const paid = orders.filter(isPaid);
+      const trips = new Map<number, OrderInfo>();
+      for (const order of paid) {
+        const id = order.activityId ?? 0;
+        if (id > 0 && !trips.has(id)) trips.set(id, order);
+      }
+      const stored = await this.keeper.list(member.id).catch(() => []);
+      for (const pack of stored) {
+        const order = trips.has(pack.activityId) ? null : orderOfTrip(pack, paid);
+        if (order) trips.set(pack.activityId, order);
+      }
       let written = 0;
-      for (const order of orders.filter(isPaid)) {
+      for (const [id, order] of trips) {
         // One pack that cannot be made or stored (a full storage) leaves the others to be written.
         try {
-          if (await this.writePack(member, order)) written++;
+          if (await this.writePack(member, id, order, text(order.stations))) written++;
         } catch (e) {
-          console.log(`[trip pack] activity ${order.activityId ?? 0} not kept: ${String(e)}`);
+          console.log(`[trip pack] activity ${id} not kept: ${String(e)}`);
         }
       }
       return written;
-    });
-    this.running = next.catch(() => 0);
-    return next;
+    }, 0);
   }
 
-  /** After a payment the service confirmed: the pack of that activity's order, from a fresh order list. */
-  async saveAfterPayment(activityId: number): Promise<boolean> {
+  /**
+   * After a payment the service confirmed: the trip's pack, from what the payment knew (the
+   * activity and the pick-up point chosen) and, where the order list has it, the trip's order
+   * (its number and the organiser's number). A lost order list still keeps the pack.
+   */
+  saveAfterPayment(trip: TripKey): Promise<boolean> {
     const member = this.member();
-    if (!member) return false;
-    const orders = ordersOf(await this.calls.getOrderList(pageSizeOf(PrefKeys.myArticle), member.token));
-    const order = orders?.find((o) => o.activityId === activityId && isPaid(o));
-    if (!order) return false;
-    return (await this.refresh([order])) === 1;
+    if (!member) return Promise.resolve(false);
+    return this.queued(async () => {
+      const r = await this.calls.getOrderList(pageSizeOf(PrefKeys.myArticle), member.token).catch(() => null);
+      const order = orderOfTrip(trip, (r && ordersOf(r)) ?? []);
+      return this.writePack(member, trip.activityId, order, trip.station);
+    }, false);
   }
 
-  private async writePack(member: { id: number; token: string }, order: OrderInfo): Promise<boolean> {
-    const id = order.activityId ?? 0;
+  /** Runs `work` after any sync still on its way; a failure gives `failed`. */
+  private queued<T>(work: () => Promise<T>, failed: T): Promise<T> {
+    const next = this.running.then(work);
+    this.running = next.then(
+      () => 0,
+      () => 0,
+    );
+    return next.catch((e: unknown) => {
+      console.log(`[trip pack] not kept: ${String(e)}`);
+      return failed;
+    });
+  }
+
+  private async writePack(
+    member: { id: number; token: string },
+    id: number,
+    order: OrderInfo | null,
+    station: string,
+  ): Promise<boolean> {
+    if (order?.activityHidden === true) return this.keepLogisticsOnly(member.id, id);
     const r = await this.calls.getClubActivityDetail(id, member.token);
     const detail = r.code === 1 ? readAnswer('活动详情', r.data, ActivityDetail.fromJson) : null;
     if (!detail) return false;
@@ -121,28 +156,55 @@ export class TripPackSync {
     const [special, path, description] = answers.map((a) =>
       readRichText(detail.userId === 0 ? text(a.data) : base64Decode(text(a.data))),
     );
-    const paths = text(order.images ?? detail.images);
+    const paths = text(order?.images ?? detail.images);
     const old = await this.keeper.read(member.id, id);
     const pictures =
       old && old.picturePaths === paths && old.pictures.length > 0
         ? old.pictures
         : await this.picturesOf(paths);
+    // Without its order (not listed yet, or the list was lost) the pack keeps what it had of it.
     const pack = new TripPack(
       member.id,
       id,
-      text(order.orderNumber),
-      text(detail.title ?? order.title),
+      order ? text(order.orderNumber) : (old?.orderNumber ?? ''),
+      text(detail.title ?? order?.title),
       detail.starttime ?? 0,
       detail.endtime ?? 0,
-      text(order.stations),
-      organiserText(order, 'nickname') || text(detail.nickname),
-      organiserText(order, 'mobile'),
+      text(order?.stations) || station || (old?.station ?? ''),
+      (order && organiserText(order, 'nickname')) || text(detail.nickname) || (old?.organiserName ?? ''),
+      order ? organiserText(order, 'mobile') : (old?.organiserPhone ?? ''),
       { special, path, description },
       pictures,
       paths,
       this.now(),
     );
     if (this.member()?.id !== member.id) return false;
+    return this.keeper.save(pack);
+  }
+
+  /**
+   * A hidden trip's pack keeps what the member needs on the day (times, pick-up point, organiser)
+   * and loses the trip's texts and pictures, which the service no longer shows anybody.
+   */
+  private async keepLogisticsOnly(userId: number, activityId: number): Promise<boolean> {
+    const old = await this.keeper.read(userId, activityId);
+    if (!old || (old.pictures.length === 0 && isEmptyTexts(old.texts))) return false;
+    const pack = new TripPack(
+      old.userId,
+      old.activityId,
+      old.orderNumber,
+      old.title,
+      old.starttime,
+      old.endtime,
+      old.station,
+      old.organiserName,
+      old.organiserPhone,
+      { special: [], path: [], description: [] },
+      [],
+      '',
+      this.now(),
+    );
+    if (this.member()?.id !== userId) return false;
     return this.keeper.save(pack);
   }
 
@@ -159,4 +221,8 @@ export class TripPackSync {
 }
 
 /** The app's one sync: the orders page and the payment flow write packs through it. */
+function isEmptyTexts(texts: TripPack['texts']): boolean {
+  return texts.special.length === 0 && texts.path.length === 0 && texts.description.length === 0;
+}
+
 export const tripPackSync = new TripPackSync();

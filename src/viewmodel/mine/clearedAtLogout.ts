@@ -1,4 +1,6 @@
 import type { UserInfo } from '../../entity/UserInfo';
+import { defaultDraftStore } from '../../platform/DraftStore';
+import { draftPhotoStore, draftsLeaveAtLogout } from '../../platform/draftPhotos';
 import { listCache, ownerKeyOf } from '../ListCache';
 import { rememberedMember } from './RememberedMember';
 import { tripPackKeeper } from './TripPackKeeper';
@@ -23,5 +25,16 @@ export const clearedAtLogout: readonly ((leaving: LeavingMember) => Promise<void
   // The member's trip packs: pick-up points and the organisers' phone numbers.
   async ({ user }) => {
     if (user.id !== null) await tripPackKeeper.removeUser(user.id);
+  },
+  // In a browser, which may be shared, the drafts of notes and activities and their photos. A
+  // phone keeps them for the member's next login; they are kept per member, never offered to
+  // another.
+  async ({ user }) => {
+    if (!draftsLeaveAtLogout || user.id === null) return;
+    await Promise.all([
+      defaultDraftStore.remove(`note:${user.id}`),
+      defaultDraftStore.remove(`activity:${user.id}`),
+      draftPhotoStore.retain(`note:${user.id}`, []),
+    ]);
   },
 ];

@@ -32,6 +32,7 @@ import { rememberedMember } from '../mine/RememberedMember';
 import { tripPackKeeper } from '../mine/TripPackKeeper';
 import { readAnswer } from '../readAnswer';
 import { readInstalledApp, type InstalledApp } from './InstalledApp';
+import { safetyFeatures } from './SafetyFeatures';
 
 /** Everything the start-up reaches outside itself; tests replace parts of it. */
 export interface RootDependencies {
@@ -264,6 +265,8 @@ export class RootViewModel extends ChangeNotifier {
       if (size !== null) prefs.setInt(prefKey, size).catch(logStoreFailure);
       else if (prefs.getInt(prefKey) === null) prefs.setInt(prefKey, builtIn).catch(logStoreFailure);
     }
+    // Kept for this run only: a later start asks again, and a service that dropped a call hides it.
+    safetyFeatures.setFromConfig(data?.SafetyFeatures);
     for (const key of textKeys) {
       if (data) prefs.setString(key, textOf(data[key])).catch(logStoreFailure);
       else if (prefs.getString(key) === null) prefs.setString(key, '').catch(logStoreFailure);

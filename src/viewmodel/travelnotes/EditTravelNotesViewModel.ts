@@ -12,11 +12,20 @@ import { Toast } from '../../platform/Toast';
 import { sizeInKiB } from '../../utility/PhotoSizeRule';
 import { addTravelNoteValidate } from '../../utility/ValidateUtil';
 import type { DraftStore } from '../../platform/DraftStore';
+import type { DraftPhotoStore } from '../../platform/DraftPhotoStore';
+import { draftPhotoStore } from '../../platform/draftPhotos';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { DraftKeeper } from '../DraftKeeper';
 import { PhotoUploads, type UploadState } from '../PhotoUploads';
 import { shrinkForUpload } from '../shrinkForUpload';
-import { isLastingPhoto, noteDraftFromJson, type NoteDraft } from './NoteDraft';
+import {
+  DRAFT_PHOTO_SCHEME,
+  isLastingPhoto,
+  keptPhotoIdOf,
+  noteDraftFromJson,
+  type NoteDraft,
+} from './NoteDraft';
+import { pickDropMessage } from '../pickDropMessage';
 
 /** Most photos one note carries. */
 export const MAX_NOTE_PHOTOS = 9;
@@ -52,6 +61,12 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
   private keeper: DraftKeeper<NoteDraft> | null = null;
   /** The text as last typed, for the draft. */
   private text = '';
+  private readonly draftPhotos: DraftPhotoStore;
+  /** Each picked photo without a lasting address, as kept beside the draft under its id. */
+  private readonly keptPhotos = new Map<PickedPhoto, { id: string; state: 'keeping' | 'kept' | 'lost' }>();
+  private keptPhotoCount = 0;
+  /** A draft's photos are being read back: no draft is written meanwhile, so none of them is lost. */
+  private restoringPhotos = false;
 
   constructor(
     deps: {
@@ -59,6 +74,7 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
       photos?: PhotoLibrary;
       drafts?: DraftStore;
       draftDelayMs?: number;
+      draftPhotos?: DraftPhotoStore;
     } = {},
   ) {
     super();
@@ -66,6 +82,7 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
     this.photos = deps.photos ?? devicePhotoLibrary;
     this.drafts = deps.drafts;
     this.draftDelayMs = deps.draftDelayMs;
+    this.draftPhotos = deps.draftPhotos ?? draftPhotoStore;
   }
 
   /**
@@ -101,16 +118,51 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
     return this.draftOffer;
   }
 
-  /** "继续编辑上次的草稿": the draft's photos come back; its text is returned for the field. */
+  /**
+   * "继续编辑上次的草稿": its text is returned for the field; its photos come back as they are
+   * read, and those that could not be kept with the draft are named, to be picked again.
+   */
   restoreDraft(d: NoteDraft): string {
     this.text = d.text;
-    this.setSelectedImages(d.photos.slice(0, MAX_NOTE_PHOTOS));
+    void this.restorePhotos(d);
     return d.text;
+  }
+
+  private async restorePhotos(d: NoteDraft): Promise<void> {
+    const draft = this.draft;
+    this.restoringPhotos = true;
+    const lost = [...(d.lost ?? [])];
+    const restored: PickedPhoto[] = [];
+    for (const photo of d.photos.slice(0, MAX_NOTE_PHOTOS)) {
+      const id = keptPhotoIdOf(photo);
+      if (id === null) {
+        restored.push(photo);
+        continue;
+      }
+      const back = draft ? await this.draftPhotos.restore(draft.key, id, photo) : null;
+      if (back) {
+        this.keptPhotos.set(back, { id, state: 'kept' });
+        restored.push(back);
+      } else {
+        lost.push(photo.fileName);
+      }
+    }
+    this.restoringPhotos = false;
+    if (this.isDisposed) return;
+    if (lost.length > 0) Toast.show(lostPhotosMessage(lost), { position: 'center' });
+    this.setSelectedImages([...restored, ...this.selectedImages].slice(0, MAX_NOTE_PHOTOS));
   }
 
   /** "放弃草稿". */
   discardDraft(): Promise<void> {
-    return this.draft?.discard() ?? Promise.resolve();
+    return this.removeDraft();
+  }
+
+  /** The draft and the photos kept beside it go. */
+  private async removeDraft(): Promise<void> {
+    const draft = this.draft;
+    if (!draft) return;
+    await Promise.all([draft.discard(), this.draftPhotos.retain(draft.key, [])]);
   }
 
   /** The text field changed. */
@@ -120,10 +172,51 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
   }
 
   private keepDraft(): void {
-    if (!this.draft || this.saving) return;
-    const photos = this.selectedImages.filter(isLastingPhoto);
-    if (this.text === '' && photos.length === 0) void this.draft.discard();
-    else this.draft.update({ text: this.text, photos });
+    const draft = this.draft;
+    if (!draft || this.saving || this.restoringPhotos) return;
+    const photos: PickedPhoto[] = [];
+    const lost: string[] = [];
+    const keptIds: string[] = [];
+    let keeping = false;
+    for (const photo of this.selectedImages) {
+      if (isLastingPhoto(photo)) {
+        photos.push(photo);
+        continue;
+      }
+      const kept = this.keepPhoto(draft.key, photo);
+      keptIds.push(kept.id);
+      if (kept.state === 'kept') photos.push({ ...photo, uri: `${DRAFT_PHOTO_SCHEME}${kept.id}` });
+      else if (kept.state === 'lost') lost.push(photo.fileName);
+      // A photo still being kept joins the draft once it is.
+      else keeping = true;
+    }
+    // Photos no longer picked leave the store too.
+    void this.draftPhotos.retain(draft.key, keptIds);
+    if (this.text === '' && photos.length === 0 && lost.length === 0) {
+      if (!keeping) void draft.discard();
+      return;
+    }
+    draft.update(lost.length > 0 ? { text: this.text, photos, lost } : { text: this.text, photos });
+  }
+
+  /** The photo as kept beside the draft, starting to keep it the first time it is seen. */
+  private keepPhoto(
+    draftKey: string,
+    photo: PickedPhoto,
+  ): { id: string; state: 'keeping' | 'kept' | 'lost' } {
+    const known = this.keptPhotos.get(photo);
+    if (known) return known;
+    const kept = { id: `${Date.now().toString(36)}-${++this.keptPhotoCount}`, state: 'keeping' as const };
+    const entry: { id: string; state: 'keeping' | 'kept' | 'lost' } = kept;
+    this.keptPhotos.set(photo, entry);
+    void this.draftPhotos.keep(draftKey, entry.id, photo).then((ok) => {
+      entry.state = ok ? 'kept' : 'lost';
+      if (!this.selectedImages.includes(photo)) return;
+      this.keepDraft();
+      // The editor closed meanwhile: the draft is written now, not after the pause.
+      if (this.isDisposed) void this.draft?.flush();
+    });
+    return entry;
   }
 
   get canTakePhoto(): boolean {
@@ -181,11 +274,13 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
       result = await pick;
     } catch (e) {
       console.log(`选择照片出错：${String(e)}`);
-      result = { photos: [], rejected: 1 };
+      if (!this.isDisposed) Toast.show('选择照片失败', { position: 'center' });
+      return;
     }
     // The page may have closed while the picker was open.
     if (this.isDisposed) return;
-    if (result.rejected > 0) Toast.show('选择照片失败', { position: 'center' });
+    const dropped = pickDropMessage(result, MAX_NOTE_PHOTOS);
+    if (dropped) Toast.show(dropped, { position: 'center' });
     if (result.photos.length === 0) return;
     this.setSelectedImages([...this.selectedImages, ...result.photos].slice(0, MAX_NOTE_PHOTOS));
   }
@@ -262,7 +357,7 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
 
   /** The note is out: one more in the session user's count, and the editor closes. */
   private published(ctx: PageContext, user: UserInfo): void {
-    void this.draft?.discard();
+    void this.removeDraft();
     user.reviewNum = (user.reviewNum ?? 0) + 1;
     // Whoever logged in or out meanwhile keeps the session; the editor still closes.
     if (mineViewModel.currentUser === user) mineViewModel.setCurrentUser(user);
@@ -273,4 +368,12 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
     this.saving = false;
     if (!this.isDisposed) this.notifyListeners();
   }
+}
+
+/** Names the photos a restored draft could not bring back. */
+function lostPhotosMessage(names: readonly string[]): string {
+  const named = names.filter((n) => n !== '');
+  return named.length === names.length && named.length <= 3
+    ? `草稿中的照片${named.join('、')}未能保留，请重新选择`
+    : `草稿中有${names.length}张照片未能保留，请重新选择`;
 }

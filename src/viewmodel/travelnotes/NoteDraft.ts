@@ -4,8 +4,21 @@ import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 /** A note being written, as kept on the device between editor sessions. */
 export interface NoteDraft {
   text: string;
-  /** Picked photos the platform keeps at a lasting address (files on phones), in picked order. */
+  /**
+   * The picked photos in picked order: at a lasting address (files on phones), or kept beside
+   * the draft (a browser's pictures, at "draft-photo:<id>").
+   */
   photos: PickedPhoto[];
+  /** File names of picked photos that could not be kept with the draft (no room left for them). */
+  lost?: string[];
+}
+
+/** The address of a photo kept beside the draft under `id`. */
+export const DRAFT_PHOTO_SCHEME = 'draft-photo:';
+
+/** The id of a photo kept beside the draft, or null for a photo at an address of its own. */
+export function keptPhotoIdOf(photo: PickedPhoto): string | null {
+  return photo.uri.startsWith(DRAFT_PHOTO_SCHEME) ? photo.uri.slice(DRAFT_PHOTO_SCHEME.length) : null;
 }
 
 /**
@@ -39,5 +52,10 @@ export function noteDraftFromJson(json: unknown): NoteDraft {
   const text = r.string('text');
   const photos = r.objectArray('photos');
   if (text === null || photos === null) throw new Error('incomplete note draft');
-  return { text, photos: photos.map(photoOf) };
+  const lostValue = r.any('lost');
+  if (lostValue !== null && (!Array.isArray(lostValue) || lostValue.some((n) => typeof n !== 'string')))
+    throw new Error('lost photos are not names');
+  const draft: NoteDraft = { text, photos: photos.map(photoOf) };
+  if (lostValue !== null) draft.lost = lostValue as string[];
+  return draft;
 }

@@ -15,6 +15,7 @@ import { ListStatus } from '../ListStatus';
 import { PagedList, type PagedListOptions } from '../PagedList';
 import { pageSizeOf } from '../pageSizeOf';
 import { requireMember } from '../requireMember';
+import { sayNoAnswer } from '../sayNoAnswer';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
 
@@ -243,14 +244,14 @@ export class TravelNotesListViewModel extends ChangeNotifier {
       const token = user.token ?? '';
       if (!note.isLike) {
         onResult(this.model.addLikeTravelNotes(note.id, token), (res) => {
-          if (res.code !== 1) return;
+          if (res.code !== 1) return sayNoAnswer(res);
           note.isLike = true;
           note.likeList = [...note.likeList, { id: user.id, nickname: user.nickname }];
           this.notifyListeners();
         });
       } else {
         onResult(this.model.delLikeTravelNotes(note.id, token), (res) => {
-          if (res.code !== 1) return;
+          if (res.code !== 1) return sayNoAnswer(res);
           note.isLike = false;
           note.likeList = note.likeList.filter((like) => like.id !== user.id);
           this.notifyListeners();

@@ -16,6 +16,7 @@ import { PagedList } from '../PagedList';
 import { pageSizeOf } from '../pageSizeOf';
 import { readAnswer } from '../readAnswer';
 import { requireMember } from '../requireMember';
+import { sayNoAnswer } from '../sayNoAnswer';
 
 type Id = number | string;
 
@@ -246,7 +247,7 @@ export class SingleUserViewModel extends ChangeNotifier {
     };
     request.then(release, release);
     this.whileOpen(request, (res) => {
-      if (res.code !== 1) return;
+      if (res.code !== 1) return sayNoAnswer(res);
       user.isAttention = !user.isAttention;
       this.notifyListeners();
       if (user.id !== null) {

@@ -64,7 +64,9 @@ describe('PaymentSandboxHost', () => {
       (dom.container.querySelector('[aria-label="关闭"]') as HTMLElement | null)?.click();
     });
     expect(elementWithText('支付沙箱')).not.toBeNull();
-    act(() => {
+    // Closing by back cancels the payment once the sheet's closing has resolved: an async act
+    // lets that resolution and the host's redraw run inside it.
+    await act(async () => {
       expect(OverlayStore.closeTopForBack(false)).toBe(true);
     });
     await expect(result).resolves.toBe('cancel');

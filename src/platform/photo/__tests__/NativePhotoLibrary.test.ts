@@ -50,8 +50,10 @@ describe('NativePhotoLibrary', () => {
       asset('file:///c.jpg'),
       asset('file:///d.jpg'),
     ]);
-    const { photos, rejected } = await library.pickFromGallery(4);
+    const { photos, rejected, overLimit } = await library.pickFromGallery(4);
     expect(rejected).toBe(2);
+    // A picker that ignored the limit: the fifth file is left out and counted.
+    expect(overLimit).toBe(1);
     expect(photos.map((p) => [p.uri, p.width, p.height, p.byteSize])).toEqual([
       ['content://media/2', 640, 480, 12345],
       ['file:///c.jpg', 4000, 3000, 2_000_000],

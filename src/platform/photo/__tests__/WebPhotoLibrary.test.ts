@@ -42,10 +42,12 @@ describe('WebPhotoLibrary', () => {
     ]);
   });
 
-  it('keeps only the first files up to the limit and asks for a single file at limit 1', async () => {
+  it('keeps only the first files up to the limit, counting the rest, and asks for a single file at limit 1', async () => {
     const files = ['1', '2', '3'].map((n) => file(`${n}.jpg`, '8x8'));
     const { library, choose } = libraryChoosing(files);
-    expect((await library.pickFromGallery(2)).photos.map((p) => p.fileName)).toEqual(['1.jpg', '2.jpg']);
+    const picked = await library.pickFromGallery(2);
+    expect(picked.photos.map((p) => p.fileName)).toEqual(['1.jpg', '2.jpg']);
+    expect(picked.overLimit).toBe(1);
     await library.pickFromGallery(1);
     expect(choose.mock.calls.map(([o]) => o.multiple)).toEqual([true, false]);
   });
@@ -62,6 +64,6 @@ describe('WebPhotoLibrary', () => {
 
   it('answers an empty pick when the chooser is cancelled', async () => {
     const { library } = libraryChoosing([]);
-    expect(await library.pickFromGallery(9)).toEqual({ photos: [], rejected: 0 });
+    expect(await library.pickFromGallery(9)).toEqual({ photos: [], rejected: 0, overLimit: 0 });
   });
 });

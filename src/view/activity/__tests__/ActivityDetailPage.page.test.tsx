@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -102,6 +102,27 @@ describe('ActivityDetailPage', () => {
     expect(screen.getByTestId('service-web-view')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('返回'));
     expect(page.ctx.pops).toEqual([false]);
+  });
+
+  it('shows when and where the trip starts above the web page, once the detail has come', async () => {
+    installSession({ user: aMember() });
+    const start = new Date(2027, 0, 10, 7, 0).getTime() / 1000;
+    const end = new Date(2027, 0, 12, 18, 0).getTime() / 1000;
+    await showPage(
+      ActivityDetail.placeholder(12),
+      aDetail({
+        ...withTexts,
+        starttime: start,
+        endtime: end,
+        city: '北京',
+        stations: '6:00 西门,6:30 东门',
+      }),
+    );
+    const strip = within(screen.getByTestId('trip-facts'));
+    expect(strip.getByText('2027.1.10 07:00 至 2027.1.12 18:00')).toBeTruthy();
+    expect(strip.getByText('北京')).toBeTruthy();
+    expect(strip.getByText('6:00 西门；6:30 东门')).toBeTruthy();
+    expect(screen.getByTestId('service-web-view')).toBeTruthy();
   });
 
   it.each([

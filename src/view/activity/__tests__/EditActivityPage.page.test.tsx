@@ -139,6 +139,18 @@ describe('EditActivityPage', () => {
     expect(screen.getByText('浙江省/杭州市')).toBeTruthy();
   });
 
+  it.each<[string, string[], string]>([
+    ['价格', ['88', '88.', '88.5', '1234567'], '88'],
+    ['价格', ['0', '012'], '012'],
+    ['参与人数', ['0', '01'], ''],
+    ['参与人数', ['12', '10000', '10001'], '10000'],
+    ['活动标题', ['山'.repeat(49), '山'.repeat(51)], '山'.repeat(50)],
+  ])('the %s field takes only what the service accepts: %j leaves %s', async (label, typed, kept) => {
+    await showPage();
+    for (const t of typed) fireEvent.changeText(screen.getByLabelText(label), t);
+    expect(screen.getByLabelText(label).props.value).toBe(kept);
+  });
+
   it('shows picked photos at once, and a save waits for their uploads', async () => {
     jest.spyOn(CommonActivityModel.prototype, 'uploadActivityImages').mockReturnValue(new Promise(() => {}));
     const photos = new FakePhotoLibrary().willPick([aPhoto('a'), aPhoto('b')]);

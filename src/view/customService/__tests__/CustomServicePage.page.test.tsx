@@ -1,8 +1,16 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import type { PageContext } from '../../../platform/PageContext';
-import { aMember, installSession, renderPage, settle, toastRecorder } from '../../../testing';
+import {
+  aMember,
+  answerAndroidDatePicker,
+  installSession,
+  renderPage,
+  settle,
+  toastRecorder,
+} from '../../../testing';
 import { CustomServicePage } from '../CustomServicePage';
 
 beforeEach(() => {
@@ -34,14 +42,18 @@ describe('定制服务', () => {
 
   it('shows the chosen days and destination; a dismissed picker keeps the old value', async () => {
     installSession({ user: aMember() });
+    // Android picks the date in the system's own dialog, iOS in the app's dialog with a wheel.
+    const android = Platform.OS === 'android';
     const ctx = answeringContext({
-      dialog: [new Date(2030, 1, 3), null],
+      dialog: android ? [] : [new Date(2030, 1, 3), null],
       sheet: [{ province: '云南省', city: '大理白族自治州' }, null],
     });
     const { screen } = renderPage(<CustomServicePage />, ctx);
+    if (android) answerAndroidDatePicker(new Date(2030, 1, 3));
     fireEvent.press(screen.getByRole('button', { name: /^开始时间/ }));
     await act(settle);
     expect(screen.getByText('2030.2.3')).toBeTruthy();
+    if (android) answerAndroidDatePicker(null);
     fireEvent.press(screen.getByRole('button', { name: /^开始时间/ }));
     await act(settle);
     expect(screen.getByText('2030.2.3')).toBeTruthy();

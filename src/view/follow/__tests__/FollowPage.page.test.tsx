@@ -178,6 +178,8 @@ describe('follow page', () => {
     fireEvent.press(screen.getAllByRole('button', { name: button })[0]);
     if (button === '登录') expect(ctx.pushed.map((p) => p.request.name)).toEqual(['Login']);
     if (button === '去发现驴友看看') expect(rootViewModel.setSelectedBottomIndex).toHaveBeenCalledWith(0);
+    // "重试" asks again: its answer redraws the page, so let it arrive before the test ends.
+    await act(settle);
   });
 
   it('a login while the tab is shown fills the feed without a pull-down', async () => {

@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
-import { prefs } from '../../../app/global';
+import { prefs, travelNotesListViewModel } from '../../../app/global';
 import { PrefKeys } from '../../../app/PrefKeys';
 import { ShareSheet } from '../../../platform/ShareSheet';
 import { TravelNotes } from '../../../entity/TravelNotes';
@@ -108,6 +108,26 @@ describe('a note item', () => {
     const other = show(note({ userId: 7, commentlist: comments }));
     fireEvent.press(screen.getByText('路人:真美'));
     expect(other.ctx.showBottomSheet).not.toHaveBeenCalled();
+  });
+
+  it('opens every comment sheet empty, also after a comment was sent from an earlier one', () => {
+    const { ctx } = show(note());
+    const send = jest.spyOn(travelNotesListViewModel, 'addComment').mockImplementation(() => {});
+    // Two openings; a sheet is drawn when it is read, so the second one is drawn after the send.
+    const comment = screen.getByRole('button', { name: '评论' });
+    fireEvent.press(comment);
+    fireEvent.press(comment);
+    const first = renderPage(ctx.sheets[0]).screen;
+    drawn.push(first);
+    fireEvent.changeText(first.getByLabelText('评论内容'), '真美');
+    fireEvent.press(first.getByRole('button', { name: '发送' }));
+    expect(send).toHaveBeenCalledWith(expect.anything(), expect.anything(), '真美', { pid: null });
+    // Not taken yet (or refused), the open sheet keeps its text.
+    expect(first.getByLabelText('评论内容').props.value).toBe('真美');
+
+    const second = renderPage(ctx.sheets[1]).screen;
+    drawn.push(second);
+    expect(second.getByLabelText('评论内容').props.value).toBe('');
   });
 
   it('shows "删除" only in my own list, and the heart forwards to the view model', () => {

@@ -7,6 +7,7 @@ import { PrefKeys } from '../../../app/PrefKeys';
 import { ActivityListModel } from '../../../model/ActivityListModel';
 import { FollowModel } from '../../../model/FollowModel';
 import { UserListModel } from '../../../model/UserListModel';
+import { safetyFeatures } from '../../../viewmodel/root/SafetyFeatures';
 import { SingleUserPage } from '../SingleUserPage';
 import {
   activityJson,
@@ -107,5 +108,26 @@ describe('single user page', () => {
     expect(header().getByText('已关注')).toBeTruthy();
     expect(home.getHomeActivityList).toHaveBeenCalled();
     expect(users.getConcernedUserList).toHaveBeenCalled();
+  });
+});
+
+describe('SingleUserPage safety menu', () => {
+  afterEach(() => safetyFeatures.setFromConfig('report,block,deleteAccount,terms'));
+
+  it.each([
+    ["another member's page", 7, 'report,block', ['举报', '拉黑']],
+    ['a service with reports only', 7, 'report', ['举报']],
+    ["one's own page", 42, 'report,block', null],
+    ['a service without the calls', 7, '', null],
+  ])('on %s offers %j', async (_name, userId, features, labels) => {
+    safetyFeatures.setFromConfig(features);
+    setup();
+    const { ctx } = renderPage(<SingleUserPage userId={userId} />);
+    await act(settle);
+    const more = screen.queryByLabelText('更多');
+    if (labels === null) return expect(more).toBeNull();
+    fireEvent.press(more!);
+    const sheet = ctx.sheets[ctx.sheets.length - 1] as React.ReactElement<{ entries: { label: string }[] }>;
+    expect(sheet.props.entries.map((e) => e.label)).toEqual(labels);
   });
 });

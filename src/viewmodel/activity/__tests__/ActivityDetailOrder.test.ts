@@ -240,8 +240,10 @@ describe('confirming a paid order with the service', () => {
     expect(s.vm.activityDetail?.details1).toBe('MQ==');
     expect(s.web.scripts.map((x) => x.slice(0, x.indexOf('(')))).toEqual(['getInfo', 'purchasedUserList']);
     expect(s.web.scripts[0]).toContain('"currentNum":"1"');
-    // The paid trip is kept for reading offline.
-    expect(s.tripPacks.saveAfterPayment.mock.calls).toEqual([[ordered().id]]);
+    // The paid trip is kept from what the payment knew: the activity and the pick-up point chosen.
+    expect(s.tripPacks.saveAfterPayment.mock.calls).toEqual([
+      [{ activityId: ordered().id, title: ordered().title, station: '东门' }],
+    ]);
   });
 
   it('says the payment is being confirmed when the service takes longer, and "支付成功" when it confirms', async () => {

@@ -367,13 +367,17 @@ describe('like and collect', () => {
     },
   );
 
-  it('changes nothing when the service refuses', async () => {
+  it.each([
+    ['refuses, silently', refused('no'), []],
+    ['gives no answer, saying so with the network message', failed(), ['Connection refused']],
+  ])('changes nothing when the service %s', async (_case, answer, toasts) => {
     installSession({ user: aMember() });
-    const { vm } = viewModelWith(aDetail(), { addLikeActivity: refused('no') });
+    const { vm } = viewModelWith(aDetail(), { addLikeActivity: answer, addCollectActivity: answer });
     vm.clickLikeButton();
+    vm.clickCollectButton();
     await settle();
-    expect(vm.activityDetail?.isLike).toBe(false);
-    expect(toastRecorder.messages()).toEqual([]);
+    expect(vm.activityDetail).toMatchObject({ isLike: false, isCollect: false });
+    expect(toastRecorder.messages()).toEqual([...toasts, ...toasts]);
   });
 });
 

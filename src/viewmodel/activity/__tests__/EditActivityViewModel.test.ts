@@ -13,6 +13,7 @@ import {
   deferred,
   editedActivityJson,
   encodedName,
+  failed,
   FakePhotoLibrary,
   installSession,
   RecordingContext,
@@ -244,7 +245,7 @@ describe('pictures', () => {
     expect(vm.imageUrlList).toEqual(['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/c.jpg']);
   });
 
-  it('keeps the last complete pictures after a failed upload, and says so once', async () => {
+  it('adds a pick to the pictures there, drops a failed one at the next pick, and says so once', async () => {
     jest.useFakeTimers();
     const { vm, photos } = setUp();
     vm.setSelectedImages([aPhoto('a')]);
@@ -252,10 +253,12 @@ describe('pictures', () => {
     await settle();
     expect(vm.imageUrlList).toEqual(['/uploads/a.jpg@4000x3000']);
     photos.failing.add('y.jpg');
-    vm.setSelectedImages([aPhoto('x'), aPhoto('y'), aPhoto('z')]);
+    vm.addPickedImages([aPhoto('x'), aPhoto('y'), aPhoto('z')]);
     jest.advanceTimersByTime(500);
     await settle();
-    expect(vm.imageUrlList).toEqual(['/uploads/a.jpg@4000x3000']);
+    // What is stored stays in the list; the failed picture is marked on its tile.
+    expect(vm.imageUrlList).toEqual(['a', 'x', 'z'].map((n) => `/uploads/${n}.jpg@4000x3000`));
+    expect(vm.uploadStateOf(2).status).toBe('failed');
     expect(ProgressOverlay.state).toMatchObject({
       visible: true,
       kind: 'error',
@@ -263,6 +266,34 @@ describe('pictures', () => {
     });
     jest.advanceTimersByTime(2000);
     expect(ProgressOverlay.state.visible).toBe(false);
+
+    expect(vm.roomForPictures).toBe(6);
+    vm.addPickedImages(['1', '2', '3', '4', '5', '6', '7'].map((n) => aPhoto(n)));
+    expect(vm.selectedImages.map((p) => p.fileName)).toEqual(
+      ['a', 'x', 'z', '1', '2', '3', '4', '5', '6'].map((n) => `${n}.jpg`),
+    );
+    expect(vm.roomForPictures).toBe(0);
+  });
+
+  it('removes a stored or a picked picture by its tile, the stored ones first', async () => {
+    jest.useFakeTimers();
+    const { vm } = setUp({ getClubActivityDetail: jest.fn(async () => answer(1, '', editedActivityJson())) });
+    vm.getActivityDetail(17);
+    await settle();
+    expect(vm.storedImages).toEqual(['/uploads/x.jpg', '/uploads/y.jpg']);
+    vm.addPickedImages([aPhoto('a'), aPhoto('b')]);
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(vm.imageUrlList).toEqual([
+      '/uploads/x.jpg',
+      '/uploads/y.jpg',
+      '/uploads/a.jpg@4000x3000',
+      '/uploads/b.jpg@4000x3000',
+    ]);
+    vm.removePicture(0);
+    vm.removePicture(1);
+    expect(vm.storedImages).toEqual(['/uploads/y.jpg']);
+    expect(vm.imageUrlList).toEqual(['/uploads/y.jpg', '/uploads/b.jpg@4000x3000']);
   });
 
   it.each([
@@ -306,7 +337,8 @@ describe('each picture its own upload', () => {
   it('marks only the refused picture; its retry sends it alone and the pictures come in picked order', async () => {
     const { vm, model } = await pickWithOneRefused();
     expect([0, 1, 2].map((i) => vm.uploadStateOf(i).status)).toEqual(['stored', 'failed', 'stored']);
-    expect(vm.imageUrlList).toEqual([]);
+    // The stored ones are kept (for the draft); a save waits for the refused one.
+    expect(vm.imageUrlList).toEqual(['/uploads/a.jpg', '/uploads/c.jpg@4000x3000']);
     expect(ProgressOverlay.state).toMatchObject({ kind: 'error', text: '图片上传失败,请重新选择!' });
 
     await vm.retryImage(1);
@@ -405,14 +437,16 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a refusal', async () => answer(0, '价格须为整数元', null)],
-    ['a broken answer', async () => Promise.reject(new Error('not an envelope'))],
-  ])('stays open with "保存失败" after %s', async (_name, reply) => {
+    ['a refusal', async () => answer(0, '价格须为整数元', null), '保存失败：价格须为整数元'],
+    ['a refusal without a reason', async () => answer(0, '', null), '保存失败'],
+    ['no answer', async () => failed(), '保存失败'],
+    ['a broken answer', async () => Promise.reject(new Error('not an envelope')), '保存失败'],
+  ])('stays open with "保存失败" and the reason after %s', async (_name, reply, shown) => {
     const { vm, mine, ctx } = setUp({ addClubActivity: jest.fn(reply) });
     fillAll(vm);
     vm.saveActivityInfo(ctx, '周末徒步', '128', '20', null);
     await settle();
-    expect(ProgressOverlay.state).toMatchObject({ visible: true, kind: 'error', text: '保存失败' });
+    expect(ProgressOverlay.state).toMatchObject({ visible: true, kind: 'error', text: shown });
     expect(ctx.pop).not.toHaveBeenCalled();
     expect(mine.currentUser!.activityNum).toBe(3);
     expect(vm.isSaving).toBe(false);

@@ -2,6 +2,7 @@ import type { UploadProgress } from '../../../api/HttpUtil';
 import { ProgressOverlay } from '../../../platform/ProgressOverlay';
 import {
   aMember,
+  answer,
   aPhoto,
   deferred,
   FakePhotoLibrary,
@@ -141,6 +142,19 @@ describe('saving the profile', () => {
     expect(toastRecorder.messages()).toEqual(['保存失败']);
     expect(user.nickname).toBe('山风');
     expect(ctx.popped).toBe(0);
+  });
+
+  it('keeps the reason of a refused field for under that field, until a save goes through', async () => {
+    const msg = '昵称含有不允许的词语“坏词”,请修改后再提交';
+    const { vm, ctx, model } = setup({ editMineInfo: answer(0, msg, { field: 'nickname', word: '坏词' }) });
+    vm.saveMineInfo(ctx, '', '坏词');
+    await settle();
+    expect(toastRecorder.messages()).toEqual(['保存失败']);
+    expect(vm.fieldRefusal).toEqual({ field: 'nickname', message: msg });
+    model.editMineInfo.mockResolvedValueOnce(answer(1, '保存成功', null));
+    vm.saveMineInfo(ctx, '', '好名字');
+    await settle();
+    expect(vm.fieldRefusal).toBeNull();
   });
 
   it('sends nothing for a second "保存" while the first is on its way', async () => {

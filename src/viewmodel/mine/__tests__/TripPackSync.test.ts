@@ -3,6 +3,7 @@ import type { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { failed, fakeModel, MemoryTripPackStore, ok, refused } from '../../../testing';
 import { base64Encode } from '../../../utility/Base64Util';
 import { TripPackKeeper } from '../TripPackKeeper';
+import { TripPackListViewModel } from '../TripPackListViewModel';
 import { PACK_PICTURES, TripPackSync } from '../TripPackSync';
 
 const now = 1_800_000_000;
@@ -30,6 +31,15 @@ const detailJson = {
   starttime: now + 86400,
   endtime: now + 2 * 86400,
   nickname: '青山',
+};
+
+/** The trip as a payment knows it: the activity and the pick-up point chosen. */
+const trip = { activityId: 11, title: '香山红叶一日游', station: '6:00 人民公园西门' };
+
+/** An order as an order list without activity ids lists it: only the order's own fields. */
+const bareOrder = (overrides: Record<string, unknown> = {}) => {
+  const { activity_id: _id, ...order } = orderJson(overrides);
+  return order;
 };
 
 const hostile =
@@ -100,36 +110,61 @@ describe('TripPackSync', () => {
     ['the detail does not decode', { getClubActivityDetail: ok({ ...detailJson, starttime: 'soon' }) }],
   ])('keeps the stored pack whole when %s', async (_label, answers) => {
     const first = setUp();
-    await first.sync.saveAfterPayment(11);
+    await first.sync.saveAfterPayment(trip);
     const before = first.store.values.get('7:11');
     expect(before).toBeDefined();
 
     const { sync, store } = setUp(answers);
     for (const [k, v] of first.store.values) store.values.set(k, v);
-    await sync.saveAfterPayment(11);
+    await sync.saveAfterPayment(trip);
     expect(store.values.get('7:11')).toBe(before);
+  });
+
+  it("keeps only the logistics of a hidden trip's pack: times, pick-up point and organiser stay, texts and pictures go", async () => {
+    const first = setUp();
+    await first.sync.saveAfterPayment(trip);
+    const { sync, keeper, store, calls } = setUp({ getClubActivityDetail: refused('活动不存在') });
+    for (const [k, v] of first.store.values) store.values.set(k, v);
+    expect(await sync.refresh([OrderInfo.fromJson(orderJson({ images: '', activity_hidden: true }))])).toBe(
+      1,
+    );
+    expect(calls.getClubActivityDetail).not.toHaveBeenCalled();
+    expect(await keeper.read(7, 11)).toMatchObject({
+      starttime: detailJson.starttime,
+      station: '6:00 人民公园西门',
+      organiserPhone: '13800000002',
+      texts: { special: [], path: [], description: [] },
+      pictures: [],
+    });
+    expect(store.values.get('7:11')).not.toContain('集合');
   });
 
   it('makes the pictures again only when the activity has other images', async () => {
     const { sync, shrink, calls } = setUp();
-    await sync.saveAfterPayment(11);
-    await sync.saveAfterPayment(11);
+    await sync.saveAfterPayment(trip);
+    await sync.saveAfterPayment(trip);
     expect(shrink).toHaveBeenCalledTimes(3);
     calls.getOrderList.mockResolvedValue(ok({ data: [orderJson({ images: '/i/e.jpg' })] }));
-    await sync.saveAfterPayment(11);
+    await sync.saveAfterPayment(trip);
     expect(shrink).toHaveBeenCalledTimes(4);
   });
 
-  it('after a payment writes the pack only when the service lists that activity as paid', async () => {
-    const { sync, store, calls } = setUp();
-    calls.getOrderList.mockResolvedValue(ok({ data: [orderJson({ status: '0' })] }));
-    expect(await sync.saveAfterPayment(11)).toBe(false);
+  it('after a payment keeps the pack from what the payment knew, with the order where the list has it', async () => {
+    const { sync, keeper, calls } = setUp();
     calls.getOrderList.mockResolvedValue(failed());
-    expect(await sync.saveAfterPayment(11)).toBe(false);
-    expect(store.values.size).toBe(0);
-    calls.getOrderList.mockResolvedValue(ok({ data: [orderJson()] }));
-    expect(await sync.saveAfterPayment(11)).toBe(true);
-    expect([...store.values.keys()]).toEqual(['7:11']);
+    expect(await sync.saveAfterPayment(trip)).toBe(true);
+    expect(await keeper.read(7, 11)).toMatchObject({
+      orderNumber: '',
+      station: trip.station,
+      organiserName: '青山',
+      organiserPhone: '',
+    });
+    // The next list has the order (unpaid ones never count): its number and organiser join the pack.
+    calls.getOrderList.mockResolvedValue(
+      ok({ data: [orderJson({ status: '0', order_number: 'VL0' }), orderJson()] }),
+    );
+    expect(await sync.saveAfterPayment(trip)).toBe(true);
+    expect(await keeper.read(7, 11)).toMatchObject({ orderNumber: 'VL1', organiserPhone: '13800000002' });
   });
 
   it('writes nothing for a member who logged out while the pack was being made', async () => {
@@ -138,12 +173,60 @@ describe('TripPackSync', () => {
     const { sync, store, logOut } = setUp({
       getActivityDescriptionDetailText: held.then(() => ok(base64Encode('<p>x</p>'))),
     });
-    const saving = sync.saveAfterPayment(11);
+    const saving = sync.saveAfterPayment(trip);
     await new Promise((resolve) => setTimeout(resolve, 0));
     logOut();
     release();
     expect(await saving).toBe(false);
     expect(store.values.size).toBe(0);
+  });
+});
+
+describe('an order list whose orders do not name their activity', () => {
+  const orders = [
+    bareOrder({ id: 20, order_number: 'OLD', createtime: now - 5000 }),
+    bareOrder({ id: 21, order_number: 'NEW', createtime: now - 100 }),
+    bareOrder({ id: 22, order_number: 'OTHER STOP', stations: '7:00 火车站' }),
+    bareOrder({ id: 23, order_number: 'OTHER TRIP', title: '长城' }),
+    bareOrder({ id: 24, order_number: 'UNPAID', status: '0', createtime: now }),
+  ];
+
+  it('keeps the pack after a payment with the newest paid order of that title and pick-up point', async () => {
+    const { sync, keeper, calls } = setUp({ getOrderList: ok({ data: orders }) });
+    expect(await sync.saveAfterPayment(trip)).toBe(true);
+    expect(await keeper.read(7, 11)).toMatchObject({ orderNumber: 'NEW', station: trip.station });
+    expect(calls.getClubActivityDetail).toHaveBeenCalledWith(11, 't7');
+  });
+
+  it("refreshes a stored pack from its order, and the orders page finds the pack by the order's fields", async () => {
+    const { sync, keeper, calls } = setUp({ getOrderList: ok({ data: [] }) });
+    await sync.saveAfterPayment(trip);
+    const listed = orders.map(OrderInfo.fromJson);
+    expect(await sync.refresh(listed)).toBe(1);
+    expect(await keeper.read(7, 11)).toMatchObject({ orderNumber: 'NEW', organiserPhone: '13800000002' });
+    expect(calls.getClubActivityDetail).toHaveBeenCalledTimes(2);
+
+    const packs = new TripPackListViewModel({ keeper, sync, memberId: () => 7 });
+    await packs.load();
+    expect(listed.map((o) => packs.packOf(o, listed)?.activityId ?? null)).toEqual([
+      null,
+      11,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it("matches by the activity's id where the orders carry one, whatever the title", async () => {
+    const { keeper, sync } = setUp();
+    await sync.saveAfterPayment(trip);
+    const listed = [
+      orderJson({ id: 30, activity_id: 12, createtime: now }),
+      orderJson({ id: 31, title: '改过名的活动', createtime: now - 1000 }),
+    ].map(OrderInfo.fromJson);
+    const packs = new TripPackListViewModel({ keeper, sync, memberId: () => 7 });
+    await packs.load();
+    expect(listed.map((o) => packs.packOf(o, listed)?.activityId ?? null)).toEqual([null, 11]);
   });
 });
 

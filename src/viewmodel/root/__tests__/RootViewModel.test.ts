@@ -4,6 +4,7 @@ import { UrlLauncher } from '../../../platform/UrlLauncher';
 import { LoginViewModel } from '../../login/LoginViewModel';
 import type { SessionOptions } from '../../mine/MineViewModel';
 import { RootViewModel, type RootDependencies } from '../RootViewModel';
+import { safetyFeatures } from '../SafetyFeatures';
 import {
   answer,
   deferred,
@@ -131,6 +132,26 @@ describe('RootViewModel start-up', () => {
     expect(p.getInt(PrefKeys.myArticle)).toBe(50);
     expect(p.getString(PrefKeys.shareUrl)).toBe('');
     expect(p.getString(PrefKeys.firstItemName)).toBe('热门活动');
+  });
+
+  it.each([
+    ['lists', 'report, block,deleteAccount,terms,unknown', ['report', 'block', 'deleteAccount', 'terms']],
+    ['lists some of', 'block', ['block']],
+    ['lacks the key of', undefined, []],
+    ['gives a number for', 7, []],
+  ])('shows the safety entries the configuration %s', async (_name, value, offered) => {
+    safetyFeatures.setFromConfig('report,block,deleteAccount,terms');
+    await start(harness(Promise.resolve(answer(1, '请求成功', { ...fullConfig, SafetyFeatures: value }))));
+    const shown = (['report', 'block', 'deleteAccount', 'terms'] as const).filter((f) =>
+      safetyFeatures.has(f),
+    );
+    expect(shown).toEqual(offered);
+  });
+
+  it('hides every safety entry for a start without a configuration', async () => {
+    safetyFeatures.setFromConfig('report,block');
+    await start(harness(Promise.resolve(answer(0, '连接超时', null))));
+    expect(safetyFeatures.has('report') || safetyFeatures.has('block')).toBe(false);
   });
 
   it.each([

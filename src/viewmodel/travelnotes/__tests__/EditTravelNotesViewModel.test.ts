@@ -262,15 +262,24 @@ describe('each photo its own upload', () => {
 });
 
 describe('picking photos', () => {
-  it('adds to the selection up to nine, and leaves out what could not be read', async () => {
-    const { vm, photos } = setup();
-    vm.setSelectedImages([aPhoto('1'), aPhoto('2')]);
-    photos.willPick({ photos: [aPhoto('3'), aPhoto('4')], rejected: 1 });
-    await vm.pickFromGallery();
-    expect(photos.picks).toEqual([7]);
-    expect(vm.selectedImages.map((p) => p.fileName)).toEqual(['1.jpg', '2.jpg', '3.jpg', '4.jpg']);
-    expect(toastRecorder.messages()).toEqual(['选择照片失败']);
-  });
+  it.each<[string, number, number, string[]]>([
+    ['every file taken', 2, 0, []],
+    ['a file that is not a picture', 2, 1, ['已略去1个不是图片的文件']],
+    ['more than nine', 8, 0, ['最多9张照片：已略去超出的1张']],
+    ['both', 8, 2, ['最多9张照片：已略去超出的1张和2个不是图片的文件']],
+  ])(
+    'adds to the selection up to nine and says what it left out: %s',
+    async (_n, picked, notPictures, said) => {
+      const { vm, photos } = setup();
+      vm.setSelectedImages([aPhoto('1'), aPhoto('2')]);
+      const chosen = Array.from({ length: picked }, (_, i) => aPhoto(`n${i}`));
+      photos.willPick({ photos: chosen, rejected: notPictures });
+      await vm.pickFromGallery();
+      expect(photos.picks).toEqual([7]);
+      expect(vm.selectedImages).toHaveLength(2 + Math.min(picked, 7));
+      expect(toastRecorder.messages()).toEqual(said);
+    },
+  );
 
   it('a failing picker keeps the selection; a full one does not open the picker', async () => {
     const { vm, photos } = setup();

@@ -2,6 +2,7 @@ import type { TravelNotesModel } from '../../../model/TravelNotesModel';
 import {
   aMember,
   installSession,
+  MemoryDraftPhotos,
   MemoryDraftStore,
   ok,
   RecordingContext,
@@ -16,7 +17,12 @@ const delay = 500;
 /** A photo the phone keeps as a file; blob: photos of the web do not outlive the tab. */
 const filePhoto = { ...aPhoto('peak'), uri: 'file:///cache/peak.jpg' };
 
-function editor(store: MemoryDraftStore, userId: number | null = 42, saveAnswer = ok({ id: 9 }, '发布成功')) {
+function editor(
+  store: MemoryDraftStore,
+  userId: number | null = 42,
+  saveAnswer = ok({ id: 9 }, '发布成功'),
+  draftPhotos = new MemoryDraftPhotos(),
+) {
   installSession({ user: userId === null ? null : aMember({ id: userId, token: `tok-${userId}` }) });
   const model = { saveTravelNotes: jest.fn(() => Promise.resolve(saveAnswer)), uploadImages: jest.fn() };
   return new EditTravelNotesViewModel({
@@ -24,6 +30,7 @@ function editor(store: MemoryDraftStore, userId: number | null = 42, saveAnswer 
     photos: new FakePhotoLibrary(),
     drafts: store,
     draftDelayMs: delay,
+    draftPhotos,
   });
 }
 
@@ -43,7 +50,7 @@ describe('the note draft', () => {
     const store = new MemoryDraftStore();
     const first = editor(store);
     for (const text of ['山', '山顶', '山顶的云海']) first.setText(text);
-    first.setSelectedImages([filePhoto, aPhoto('web-only')]);
+    first.setSelectedImages([filePhoto]);
     expect(store.writes).toBe(0);
     jest.advanceTimersByTime(delay);
     await settle();
@@ -71,9 +78,55 @@ describe('the note draft', () => {
     const vm = editor(store);
     const draft = (await vm.loadDraft())!;
     expect(vm.restoreDraft(draft)).toBe('草稿');
+    await settle();
     expect(vm.selectedImages).toEqual([filePhoto]);
     await vm.discardDraft();
     expect(store.values.size).toBe(0);
+  });
+
+  it("keeps a browser's photos beside it and names at restore the one that found no room", async () => {
+    jest.useFakeTimers();
+    const store = new MemoryDraftStore();
+    const pictures = new MemoryDraftPhotos();
+    pictures.tooLarge.add('huge.jpg');
+    const first = editor(store, 42, undefined, pictures);
+    first.setText('云海');
+    first.setSelectedImages([aPhoto('a'), filePhoto, aPhoto('huge'), aPhoto('b')]);
+    await settle();
+    jest.advanceTimersByTime(delay);
+    await settle();
+    expect(pictures.kept.size).toBe(2);
+
+    const again = editor(store, 42, undefined, pictures);
+    const draft = (await again.loadDraft())!;
+    expect(draft.lost).toEqual(['huge.jpg']);
+    again.restoreDraft(draft);
+    await settle();
+    expect(again.selectedImages.map((p) => [p.fileName, p.uri.startsWith('blob:restored/')])).toEqual([
+      ['a.jpg', true],
+      ['peak.jpg', false],
+      ['b.jpg', true],
+    ]);
+    expect(toastRecorder.messages()).toEqual(['草稿中的照片huge.jpg未能保留，请重新选择']);
+
+    // A photo taken out leaves the store; "放弃草稿" empties it.
+    again.removeImage(0);
+    await settle();
+    expect(pictures.kept.size).toBe(1);
+    await again.discardDraft();
+    expect(pictures.kept.size).toBe(0);
+    expect(store.values.size).toBe(0);
+  });
+
+  it('names a kept photo the browser no longer has', async () => {
+    const store = new MemoryDraftStore();
+    const kept = { ...aPhoto('gone'), uri: 'draft-photo:x1' };
+    store.values.set('note:42', JSON.stringify({ text: '草稿', photos: [kept, filePhoto] }));
+    const vm = editor(store);
+    vm.restoreDraft((await vm.loadDraft())!);
+    await settle();
+    expect(vm.selectedImages).toEqual([filePhoto]);
+    expect(toastRecorder.messages()).toEqual(['草稿中的照片gone.jpg未能保留，请重新选择']);
   });
 
   it.each([

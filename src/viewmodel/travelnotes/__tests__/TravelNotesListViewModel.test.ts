@@ -164,13 +164,16 @@ describe('likes', () => {
     expect(note.likeList).toEqual([{ id: 7, nickname: '别人' }]);
   });
 
-  it('a refused like changes nothing', async () => {
+  it.each([
+    ['a refused like changes nothing, silently', refused('您已经点过赞了'), []],
+    ['a like without an answer changes nothing and says so', failed(), ['Connection refused']],
+  ])('%s', async (_case, answer, toasts) => {
     const { vm, model, ctx } = setup();
     const note = TravelNotes.fromJson(noteJson(3));
-    model.addLikeTravelNotes.mockResolvedValue(refused('您已经点过赞了'));
+    model.addLikeTravelNotes.mockResolvedValue(answer);
     vm.clickLikeTravelNote(ctx, note);
     await settle();
-    expect([note.isLike, note.likeList, toastRecorder.messages()]).toEqual([false, [], []]);
+    expect([note.isLike, note.likeList, toastRecorder.messages()]).toEqual([false, [], toasts]);
   });
 });
 

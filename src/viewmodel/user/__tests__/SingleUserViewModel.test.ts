@@ -304,6 +304,22 @@ describe('following', () => {
     expect(sent(FANS)).toEqual([]);
     expect(s.home.getHomeActivityList).not.toHaveBeenCalled();
     expect(s.users.getConcernedUserList).not.toHaveBeenCalled();
+    expect(toastRecorder.messages()).toEqual([]);
+  });
+
+  it('says so when the follow got no answer at all (a refusal stays silent)', async () => {
+    const s = setup();
+    const user = shown(false);
+    // Nothing listens there: the request never reaches a service.
+    setServiceBaseUrl('http://127.0.0.1:9');
+    try {
+      s.vm.clickFollowButton(s.ctx, user);
+      await until(() => toastRecorder.messages().length === 1, 'the network message');
+    } finally {
+      setServiceBaseUrl(server.baseUrl);
+    }
+    expect(toastRecorder.messages()[0]).not.toBe('');
+    expect(user.isAttention).toBe(false);
   });
 
   it('sends nothing for a tap while the previous follow call is under way', async () => {

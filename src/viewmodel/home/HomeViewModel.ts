@@ -17,8 +17,11 @@ export class HomeViewModel extends ChangeNotifier {
   bannerList: BannerData[] = [];
   /** A request for the banners has been sent. */
   private asked = false;
-  /** The request askEarly sent is the home page's first load, which has not taken it yet. */
-  private earlyUnclaimed = false;
+  /**
+   * The request askEarly sent, until the home page's first load takes it: it settles with whether
+   * the banners were answered.
+   */
+  private early: Promise<boolean> | null = null;
 
   constructor(models: { homeModel?: HomeModel } = {}) {
     super();
@@ -33,19 +36,25 @@ export class HomeViewModel extends ChangeNotifier {
    */
   askEarly(): void {
     if (this.asked) return;
-    this.send();
-    this.earlyUnclaimed = true;
+    // A failure is told once the page has taken the request: no screen is up to show it yet.
+    this.early = new Promise((settled) => this.send(settled));
   }
 
   getBanners(): void {
-    if (this.earlyUnclaimed) {
-      this.earlyUnclaimed = false;
+    const early = this.early;
+    if (early) {
+      this.early = null;
+      void early.then((answered) => {
+        if (!answered) listCache.failed('banners');
+      });
       return;
     }
-    this.send();
+    this.send((answered) => {
+      if (!answered) listCache.failed('banners');
+    });
   }
 
-  private send(): void {
+  private send(settled: (answered: boolean) => void): void {
     this.asked = true;
     const owner = listCache.currentOwner;
     const request = this.homeModel.getBanners();
@@ -58,9 +67,7 @@ export class HomeViewModel extends ChangeNotifier {
         listCache.answered('banners', owner, res.data);
         return true;
       },
-      (answered) => {
-        if (!answered) listCache.failed('banners');
-      },
+      settled,
     );
   }
 

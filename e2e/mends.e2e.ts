@@ -153,3 +153,25 @@ describe('note drafts in the browser', () => {
     expect(await storedNoteDraft(page)).toBeNull();
   });
 });
+
+describe('the call center on a desktop', () => {
+  it('shows the number beside "联系客服" with a copy button, and counts the message to its limit', async () => {
+    const page = await journey.openFirstRun();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await loginMember(page);
+    await gotoTab(page, '我的');
+    await myCenter(page)
+      .getByRole('button', { name: /客服中心/ })
+      .click();
+    const center = page.getByTestId('call-center');
+    await center.waitFor();
+    // The number of the configuration, in plain sight where a browser has no dialer.
+    await center.getByText('400-820-8820', { exact: true }).waitFor();
+    await center.getByRole('button', { name: '复制客服电话' }).click();
+    await shown(page, '号码已复制').waitFor();
+
+    await center.getByLabel('留言').fill('山'.repeat(600));
+    await center.getByText('500/500', { exact: true }).waitFor();
+    expect((await center.getByLabel('留言').inputValue()).length).toBe(500);
+  });
+});

@@ -1,7 +1,15 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
 
-import { gotoTab, loginAs, loginPage, loginRemembered, shown } from './support/appSteps';
+import {
+  gotoTab,
+  loginAs,
+  loginPage,
+  loginRemembered,
+  myCenter,
+  openLoginPage,
+  shown,
+} from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 /**
@@ -104,6 +112,30 @@ describe('a page opened at its address', () => {
   });
 });
 
+describe('a tap whose request gets no answer', () => {
+  it('says so for a like and a collect, and leaves them as they were', async () => {
+    const id = await paidActivityOfMember();
+    const page = await journey.openFirstRun();
+    expect((await loginAs(page, MEMBER, PASSWORD)).code).toBe(1);
+    await loginRemembered(page);
+    await page.goto(`${journey.stack.baseUrl}/activity/${id}`);
+    await shown(page, '已订购').waitFor();
+
+    // The connection drops: no answer of the service comes back.
+    await page.route(/\/api\/clubactivity\/(addlike|dellike|addcollect|delcollect)$/, (route) =>
+      route.abort(),
+    );
+    const like = page.getByRole('button', { name: '点赞' }).filter({ visible: true });
+    const wasLiked = await like.getAttribute('aria-pressed');
+    await like.click();
+    await shown(page, '网络连接失败').waitFor();
+    expect(await like.getAttribute('aria-pressed')).toBe(wasLiked);
+    await shown(page, '网络连接失败').waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: '收藏' }).filter({ visible: true }).click();
+    await shown(page, '网络连接失败').waitFor();
+  });
+});
+
 describe('a list with nothing to show', () => {
   it('asks a tourist on 关注 to log in instead of blaming the network', async () => {
     const page = await journey.openFirstRun();
@@ -124,5 +156,35 @@ describe('a list with nothing to show', () => {
     await page.goto(`${journey.stack.baseUrl}/list/Search?q=${encodeURIComponent('山'.repeat(51))}`);
     await shown(page, '搜索内容不能超过50个字').waitFor();
     expect(await shown(page, '加载失败，请检查网络后重试').count()).toBe(0);
+  });
+
+  it('shows a newly registered member what each empty list is for, and the next step', async () => {
+    const page = await journey.openFirstRun();
+    const mobile = '13900000077';
+    const form = await openLoginPage(page);
+    await form.getByRole('button', { name: '注册', exact: true }).click();
+    await form.getByPlaceholder('请输入手机号').fill(mobile);
+    await form.getByPlaceholder('请输入密码').fill('fresh-pass1');
+    await form.getByRole('button', { name: '发送短信' }).click();
+    await form.getByPlaceholder('请输入验证码').fill(await journey.stack.smsCode(mobile, ''));
+    await form.getByRole('button', { name: '注册', exact: true }).click();
+    await form.waitFor({ state: 'hidden' });
+
+    await myCenter(page).getByText('我的收藏').click();
+    await shown(page, '还没有收藏的活动').waitFor();
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await myCenter(page)
+      .getByRole('button', { name: /我的游记/ })
+      .click();
+    await shown(page, '还没有发布游记').waitFor();
+    await page.getByRole('button', { name: '发布游记' }).filter({ visible: true }).click();
+    await page.getByPlaceholder('这一刻的想法.....').waitFor();
+    await loginRemembered(page);
+    await page.goto(`${journey.stack.baseUrl}/follow`);
+    await shown(page, '还没有关注的人的动态').waitFor();
+    await page.getByRole('tab', { name: '关注列表', exact: true }).click();
+    await shown(page, '还没有关注任何人').waitFor();
+    await page.getByRole('button', { name: '去发现驴友看看' }).filter({ visible: true }).click();
+    await page.getByRole('tab', { name: '发现驴友', exact: true, selected: true }).waitFor();
   });
 });

@@ -120,7 +120,12 @@ describe('publishing an activity', () => {
     const end = await pickDay(page, '结束时间', 4);
 
     await page.getByLabel('活动标题').fill(TITLE);
+    // A price with a decimal point and 0 places are not taken: the service would refuse them.
+    await page.getByLabel('价格', { exact: true }).fill('19.9');
+    expect(await page.getByLabel('价格', { exact: true }).inputValue()).toBe('');
     await page.getByLabel('价格', { exact: true }).fill('199');
+    await page.getByLabel('参与人数', { exact: true }).fill('0');
+    expect(await page.getByLabel('参与人数', { exact: true }).inputValue()).toBe('');
     await page.getByLabel('参与人数', { exact: true }).fill('16');
 
     await button(page, '选择标签').click();
@@ -173,6 +178,18 @@ describe('publishing an activity', () => {
     expect(await page.getByRole('button', { name: '点赞' }).count()).toBe(0);
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
     await detail.locator('#title').waitFor({ state: 'detached' });
+
+    // A refused save says why, after "保存失败"; the editor stays with everything in it.
+    await page.route('**/api/clubactivity/add', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 0, msg: '活动标题含有不允许的内容', data: null }),
+      }),
+    );
+    await button(page, '完 成').click();
+    await shown(page, '保存失败：活动标题含有不允许的内容').waitFor();
+    await shown(page, '保存失败：活动标题含有不允许的内容').waitFor({ state: 'hidden' });
+    await page.unroute('**/api/clubactivity/add');
 
     const saved = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/clubactivity/add');
     await button(page, '完 成').click();

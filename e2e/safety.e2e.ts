@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { gotoTab, loginAs, myCenter, shown } from './support/appSteps';
+import { axeFindings, failing } from './support/axe';
 import { setUpJourneyStack } from './support/journey';
 
 /** Safety journeys: reports and the administrator's decision, the block list, account deletion. */
@@ -64,6 +65,12 @@ async function chooseInMenu(page: Page, label: string): Promise<void> {
   await page.getByTestId('action-menu').getByRole('button', { name: label, exact: true }).click();
 }
 
+/** axe on the settled screen: nothing serious or critical. */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await page.waitForTimeout(400);
+  expect(failing(await axeFindings(page, screen))).toEqual([]);
+}
+
 /** In the report sheet: picks the reason, sends, and waits for the service's word. */
 async function sendReport(page: Page, reason: string): Promise<void> {
   const sheet = page.getByTestId('report-sheet');
@@ -83,6 +90,8 @@ describe('safety', () => {
     const note = noteItem(page, '周末来我这里买便宜装备加微信');
     await note.getByRole('button', { name: '游记菜单' }).click();
     await chooseInMenu(page, '举报');
+    await page.getByTestId('report-sheet').waitFor();
+    await expectAccessible(page, 'report sheet');
     await sendReport(page, '垃圾广告');
     // Not the note's author: a tap on the comment opens its menu.
     await note.getByText('楼上又在发广告了真烦人').click();
@@ -95,6 +104,7 @@ describe('safety', () => {
     const entry = admin.getByTestId('report-entry').filter({ hasText: '游记 · 垃圾广告' });
     await entry.getByText('山野行者', { exact: false }).waitFor();
     await admin.getByTestId('report-entry').filter({ hasText: '游记评论 · 人身攻击' }).waitFor();
+    await expectAccessible(admin, 'report list');
     await entry.getByRole('button', { name: '隐藏' }).click();
     await shown(admin, '已隐藏该内容').waitFor();
     await entry.waitFor({ state: 'detached' });
@@ -133,6 +143,7 @@ describe('safety', () => {
     await shown(page, '黑名单').click();
     const row = page.getByTestId('blocked-member').filter({ visible: true });
     await row.waitFor();
+    await expectAccessible(page, 'block list');
     await row.getByRole('button', { name: /移出黑名单/ }).click();
     await shown(page, '已移出黑名单').waitFor();
     await shown(page, '黑名单是空的').waitFor();
@@ -160,6 +171,7 @@ describe('safety', () => {
     await form.getByLabel('密码').fill('not-the-password');
     await form.getByRole('button', { name: '注销账号' }).click();
     await form.getByText('密码错误').waitFor();
+    await expectAccessible(page, 'account deletion');
     await form.getByLabel('密码').fill(PASSWORD);
     await form.getByRole('button', { name: '注销账号' }).click();
     await shown(page, '账号已注销').waitFor();

@@ -5,6 +5,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from '../platform/initialSafeAreaMetrics';
+import { KeyboardRoot } from '../platform/keyboard/KeyboardRoot';
 import { NavigatorHost } from '../platform/Navigator';
 import type { PageLinking } from '../platform/PageLinking';
 import { OverlayHost, PageStackReading, ProgressOverlayHost } from '../platform/OverlayHost';
@@ -31,21 +32,23 @@ export function MyApp() {
   return (
     <React.StrictMode>
       <SafeAreaProvider initialMetrics={safeArea}>
-        <View style={styles.window}>
-          <View style={styles.column} testID="app-column">
-            <RootSiblingParent>
-              <View style={styles.fill}>
-                <StatusBar style="dark" />
-                <PageStackReading>
-                  <NavigatorHost root={RootPage} pageLinking={pageLinking} />
-                </PageStackReading>
-                <OverlayHost />
-                <ProgressOverlayHost />
-                <PaymentSandboxHost />
-              </View>
-            </RootSiblingParent>
+        <KeyboardRoot>
+          <View style={styles.window}>
+            <View style={styles.column} testID="app-column">
+              <RootSiblingParent>
+                <View style={styles.fill}>
+                  <StatusBar style="dark" />
+                  <PageStackReading>
+                    <NavigatorHost root={RootPage} pageLinking={pageLinking} />
+                  </PageStackReading>
+                  <OverlayHost />
+                  <ProgressOverlayHost />
+                  <PaymentSandboxHost />
+                </View>
+              </RootSiblingParent>
+            </View>
           </View>
-        </View>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </React.StrictMode>
   );

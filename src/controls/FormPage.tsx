@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formStyles } from './FormRow';
-import { KeyboardLiftedView } from './KeyboardLiftedView';
+import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { PageTitleBar } from './PageTitleBar';
 
 /**
@@ -28,15 +28,9 @@ export function FormPage({
   return (
     <SafeAreaView style={formStyles.page} edges={['top', 'bottom']} testID={testID}>
       <PageTitleBar title={title} onBack={onBack} />
-      <KeyboardLiftedView>
-        <ScrollView
-          automaticallyAdjustKeyboardInsets
-          contentContainerStyle={formStyles.scroll}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={[formStyles.form, formStyle]}>{children}</View>
-        </ScrollView>
-      </KeyboardLiftedView>
+      <KeyboardAwareScroll contentContainerStyle={formStyles.scroll}>
+        <View style={[formStyles.form, formStyle]}>{children}</View>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

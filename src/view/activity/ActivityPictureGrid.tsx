@@ -64,8 +64,6 @@ export interface ActivityPictureGridProps {
   onRetry: (index: number) => void;
   /** The remove mark of the tile at an index among all tiles. */
   onRemove: (index: number) => void;
-  /** Whether another picture fits (the add tile is shown). */
-  canAdd: boolean;
   onAdd: () => void;
 }
 
@@ -79,7 +77,6 @@ export function ActivityPictureGrid({
   uploadStateOf,
   onRetry,
   onRemove,
-  canAdd,
   onAdd,
 }: ActivityPictureGridProps) {
   const [width, setWidth] = useState(0);
@@ -111,16 +108,14 @@ export function ActivityPictureGrid({
               onRemove={() => onRemove(first + i)}
             />
           ))}
-          {canAdd ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="添加图片"
-              style={[styles.tile, styles.add, { width: size, height: size }]}
-              onPress={onAdd}
-            >
-              <AddPhotoIcon />
-            </Pressable>
-          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="添加图片"
+            style={[styles.tile, styles.add, { width: size, height: size }]}
+            onPress={onAdd}
+          >
+            <AddPhotoIcon />
+          </Pressable>
         </>
       ) : null}
     </View>

@@ -1,15 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Svg, Path } from '../../controls/Drawing';
 
@@ -27,7 +17,7 @@ import type { PhotoLibrary } from '../../platform/photo/PhotoLibrary';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { Toast } from '../../platform/Toast';
 import { useLimitedInput } from '../../controls/useLimitedInput';
-import { useKeyboardInset } from '../../platform/useKeyboardInset';
+import { KeyboardAwareScroll } from '../../controls/KeyboardAwareScroll';
 import { cityText } from '../../utility/ChinaRegions';
 import { EditActivityViewModel, MAX_PICTURES } from '../../viewmodel/activity/EditActivityViewModel';
 import { pickDropMessage } from '../../viewmodel/pickDropMessage';
@@ -97,7 +87,6 @@ export interface EditActivityPageProps {
 export function EditActivityPage({ activityId, photos = photoLibrary }: EditActivityPageProps) {
   const ctx: PageContext = usePageContext();
   const insets = useSafeAreaInsets();
-  const keyboardInset = useKeyboardInset();
   // Once per page: the page is built for one activity.
   const vm = usePageViewModel(
     () => new EditActivityViewModel({ photos }),
@@ -204,16 +193,11 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
           <Text style={styles.title}>发布活动</Text>
         </View>
       </View>
-      {/* The field being typed in stays above the keyboard: iOS moves the scroll view's insets by
-          itself; on Android (drawn edge to edge, so the window keeps its size) the scroll view
-          ends above the keyboard and scrolls the focused field into view; the web's browser
-          scrolls by itself. */}
-      <View style={[styles.fill, { paddingBottom: Platform.OS === 'android' ? keyboardInset : 0 }]}>
-        <ScrollView
+      {/* The field being typed in stays above the keyboard (KeyboardAwareScroll). */}
+      <View style={styles.fill}>
+        <KeyboardAwareScroll
           style={styles.fill}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
         >
           <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
             <Label>请添加活动展示图片</Label>
@@ -223,7 +207,6 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
               uploadStateOf={(i) => vm.uploadStateOf(i)}
               onRetry={(i) => void vm.retryImage(i)}
               onRemove={(i) => vm.removePicture(i)}
-              canAdd={vm.roomForPictures > 0}
               onAdd={() => void addPictures()}
             />
 
@@ -345,7 +328,7 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
               </Pressable>
             </View>
           </Pressable>
-        </ScrollView>
+        </KeyboardAwareScroll>
       </View>
     </View>
   );

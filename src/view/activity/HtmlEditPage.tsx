@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Svg, Path } from '../../controls/Drawing';
+import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 
 import { Blue, Colors } from '../../app/Theme';
 import { usePageContext } from '../../platform/PageContext';
@@ -71,19 +72,21 @@ export function HtmlEditPage({ content, special }: { content?: string; special: 
           <Text style={styles.title}>编辑</Text>
         </View>
       </View>
-      <ServiceWebView
-        url={editorPageUrl(special)}
-        channels={channels}
-        style={styles.web}
-        onCreated={(handle) => (webView.current = handle)}
-        onLoadEnd={(handle) => {
-          webView.current = handle;
-          const script = bodyHtmlScript(content);
-          if (script) handle.evaluate(script);
-          ProgressOverlay.dismiss();
-        }}
-        shouldBlockNavigation={isBlockedEditorNavigation}
-      />
+      <KeyboardLiftedView>
+        <ServiceWebView
+          url={editorPageUrl(special)}
+          channels={channels}
+          style={styles.web}
+          onCreated={(handle) => (webView.current = handle)}
+          onLoadEnd={(handle) => {
+            webView.current = handle;
+            const script = bodyHtmlScript(content);
+            if (script) handle.evaluate(script);
+            ProgressOverlay.dismiss();
+          }}
+          shouldBlockNavigation={isBlockedEditorNavigation}
+        />
+      </KeyboardLiftedView>
     </View>
   );
 }

@@ -4,13 +4,13 @@ import {
   ImageBackground,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScroll } from '../../controls/KeyboardAwareScroll';
 import { serviceBaseUrl } from '../../api/ServiceConfig';
 import { Blue, Colors } from '../../app/Theme';
 import { usePageContext } from '../../platform/PageContext';
@@ -82,7 +82,7 @@ export function LoginPage() {
         imageStyle={styles.cover}
         testID="login-background"
       >
-        <ScrollView
+        <KeyboardAwareScroll
           style={styles.fill}
           contentContainerStyle={[
             styles.content,
@@ -177,7 +177,7 @@ export function LoginPage() {
             </Pressable>
             {vm.formTableType === FormTableType.Reg && safetyFeatures.has('terms') ? <TermsLine /> : null}
           </View>
-        </ScrollView>
+        </KeyboardAwareScroll>
       </ImageBackground>
     </View>
   );

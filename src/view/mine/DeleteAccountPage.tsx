@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScroll } from '../../controls/KeyboardAwareScroll';
 import { Colors } from '../../app/Theme';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { usePageContext } from '../../platform/PageContext';
@@ -21,7 +22,7 @@ export function DeleteAccountPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="delete-account">
       <PageTitleBar title="注销账号" onBack={() => ctx.pop()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <Text style={styles.heading}>注销后将删除</Text>
         <Text style={styles.text}>
           {DELETED_WITH_ACCOUNT.join('、')},这台设备上保存的登录信息和列表也会一并清除。
@@ -57,7 +58,7 @@ export function DeleteAccountPage() {
         >
           <Text style={styles.buttonText}>注销账号</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

@@ -52,7 +52,7 @@ export function ReportSheet({
             key={r}
             style={styles.reason}
             accessibilityRole="radio"
-            accessibilityState={{ checked: reason === r }}
+            aria-checked={reason === r}
             onPress={() => setReason(r)}
           >
             <RadioMark checked={reason === r} />

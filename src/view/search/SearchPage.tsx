@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScroll } from '../../controls/KeyboardAwareScroll';
 import { activityTagListViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
@@ -73,9 +74,9 @@ export function SearchPage() {
           <Text style={styles.searchButton}>搜索</Text>
         </Pressable>
       </View>
-      <ScrollView style={styles.body}>
+      <KeyboardAwareScroll style={styles.body}>
         <ActivityTagListPage tagList={tags.allActivityTagList} onTagTap={searchTag} testID="search-tags" />
-      </ScrollView>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

@@ -1,16 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScroll } from '../../controls/KeyboardAwareScroll';
 import { Blue, Colors } from '../../app/Theme';
 import { showDraftOfferDialog } from '../../controls/DraftOfferDialog';
 import { FillImage } from '../../controls/FillImage';
@@ -140,7 +132,7 @@ export function EditTravelNotesPage() {
         </Text>
         <View style={styles.side} />
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <KeyboardAwareScroll contentContainerStyle={styles.scroll}>
         <Pressable style={[styles.form, { width }]} onPress={Keyboard.dismiss} accessible={false}>
           <TextInput
             ref={watchField}
@@ -187,7 +179,7 @@ export function EditTravelNotesPage() {
             <Text style={styles.doneText}>完 成</Text>
           </Pressable>
         </Pressable>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

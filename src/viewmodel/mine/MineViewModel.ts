@@ -15,10 +15,9 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
 import { readAnswer } from '../readAnswer';
 import { Balance } from './Balance';
-import { defaultDraftStore } from '../../platform/DraftStore';
 import { listCache, ownerKeyOf } from '../ListCache';
 import { safetyFeatures } from '../root/SafetyFeatures';
-import { clearedAtLogout } from './clearedAtLogout';
+import { clearedAtLogout, removeDrafts } from './clearedAtLogout';
 import type { MenuItem } from './MenuItem';
 import { MenuType } from './MenuType';
 import type { StatisticsItem } from './StatisticsItem';
@@ -324,7 +323,8 @@ export class MineViewModel extends ChangeNotifier {
       ...[PrefKeys.username, PrefKeys.password, PrefKeys.autoLogin].map((key) => prefs.remove(key)),
       // The tourist's lists may show the member's notes too: they are read again from the service.
       listCache.clear(ownerKeyOf(null)),
-      ...(id !== null ? ['note', 'activity'].map((kind) => defaultDraftStore.remove(`${kind}:${id}`)) : []),
+      // Drafts go on every platform here, also where a logout keeps them for the next login.
+      ...(id !== null ? [removeDrafts(id)] : []),
     ];
     this.becomeTourist();
     for (const result of await Promise.allSettled(removals))

@@ -11,6 +11,15 @@ export interface LeavingMember {
   user: UserInfo;
 }
 
+/** Removes the member's drafts of notes and activities and the photos kept with them. */
+export async function removeDrafts(userId: number): Promise<void> {
+  await Promise.all([
+    defaultDraftStore.remove(`note:${userId}`),
+    defaultDraftStore.remove(`activity:${userId}`),
+    draftPhotoStore.retain(`note:${userId}`, []),
+  ]);
+}
+
 /**
  * Everything a member leaves on the device that goes when they log out, one entry each. The
  * logout runs them all, side by side; one that fails is logged and does not stop the others.
@@ -31,10 +40,6 @@ export const clearedAtLogout: readonly ((leaving: LeavingMember) => Promise<void
   // another.
   async ({ user }) => {
     if (!draftsLeaveAtLogout || user.id === null) return;
-    await Promise.all([
-      defaultDraftStore.remove(`note:${user.id}`),
-      defaultDraftStore.remove(`activity:${user.id}`),
-      draftPhotoStore.retain(`note:${user.id}`, []),
-    ]);
+    await removeDrafts(user.id);
   },
 ];

@@ -65,6 +65,8 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
   /** Each picked photo without a lasting address, as kept beside the draft under its id. */
   private readonly keptPhotos = new Map<PickedPhoto, { id: string; state: 'keeping' | 'kept' | 'lost' }>();
   private keptPhotoCount = 0;
+  /** The ids last handed to the store's `retain`, joined. */
+  private retainedIds: string | null = null;
   /** A draft's photos are being read back: no draft is written meanwhile, so none of them is lost. */
   private restoringPhotos = false;
 
@@ -162,6 +164,7 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
   private async removeDraft(): Promise<void> {
     const draft = this.draft;
     if (!draft) return;
+    this.retainedIds = '';
     await Promise.all([draft.discard(), this.draftPhotos.retain(draft.key, [])]);
   }
 
@@ -190,8 +193,12 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
       // A photo still being kept joins the draft once it is.
       else keeping = true;
     }
-    // Photos no longer picked leave the store too.
-    void this.draftPhotos.retain(draft.key, keptIds);
+    // Photos no longer picked leave the store too (asked only when the kept set changed).
+    const retained = keptIds.join(',');
+    if (retained !== this.retainedIds) {
+      this.retainedIds = retained;
+      void this.draftPhotos.retain(draft.key, keptIds);
+    }
     if (this.text === '' && photos.length === 0 && lost.length === 0) {
       if (!keeping) void draft.discard();
       return;

@@ -3,7 +3,10 @@ import React from 'react';
 
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
+import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { LoginModel } from '../../../model/LoginModel';
+import { UrlLauncher } from '../../../platform/UrlLauncher';
+import { safetyFeatures } from '../../../viewmodel/root/SafetyFeatures';
 import { LoginViewModel } from '../../../viewmodel/login/LoginViewModel';
 import { answer, deferred, installSession, renderPage, settle } from '../../../testing';
 import { LoginPage } from '../LoginPage';
@@ -112,5 +115,38 @@ describe('LoginPage', () => {
     const { ctx } = renderPage(<LoginPage />);
     fireEvent.press(screen.getByLabelText('关闭登录'));
     expect(ctx.popped).toBe(1);
+  });
+});
+
+describe('the terms line of the registration', () => {
+  afterEach(() => {
+    safetyFeatures.setFromConfig('report,block,deleteAccount,terms');
+    UrlLauncher.setImplementation(null);
+    setServiceBaseUrl(null);
+  });
+
+  it('stands under "注册" only, and its link opens the terms the service serves', async () => {
+    safetyFeatures.setFromConfig('terms');
+    setServiceBaseUrl('http://svc.test');
+    const opened: string[] = [];
+    UrlLauncher.setImplementation(async (url) => void opened.push(url));
+    installSession();
+    renderPage(<LoginPage />);
+    expect(screen.queryByTestId('terms-line')).toBeNull();
+    fireEvent.press(screen.getByText('注册'));
+    expect(screen.getByTestId('terms-line')).toHaveTextContent('注册即表示同意《用户协议》');
+    await act(async () => {
+      fireEvent.press(screen.getByText('《用户协议》'));
+      await settle();
+    });
+    expect(opened).toEqual(['http://svc.test/index/index/terms.html']);
+  });
+
+  it('is left out when the service has no terms page', () => {
+    safetyFeatures.setFromConfig('report,block');
+    installSession();
+    renderPage(<LoginPage />);
+    fireEvent.press(screen.getByText('注册'));
+    expect(screen.queryByTestId('terms-line')).toBeNull();
   });
 });

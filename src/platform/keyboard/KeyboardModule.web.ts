@@ -1,0 +1,6 @@
+type KeyboardLibrary = typeof import('react-native-keyboard-controller');
+
+/** The browser scrolls the focused field into view by itself: no keyboard library on the web. */
+export function keyboardController(): KeyboardLibrary | null {
+  return null;
+}

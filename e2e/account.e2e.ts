@@ -2,11 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { setUpJourneyStack } from './support/journey';
 import {
+  answerTo,
   gotoTab,
   loginAs,
   loginPage,
   loginRemembered,
   myCenter,
+  nextAnswer,
+  onEveryAnswer,
   openLoginPage,
   passConsent,
   submitAndWait,
@@ -80,10 +83,8 @@ describe('account journeys', () => {
     const page = await open();
     // Every token handed out in this journey: the login by form and the automatic one after the reload.
     const tokens: string[] = [];
-    page.on('response', async (r) => {
-      if (new URL(r.url()).pathname !== '/api/user/login') return;
-      const body = (await r.json().catch(() => null)) as LoginAnswer | null;
-      const t = body?.data?.userinfo?.token;
+    await onEveryAnswer<LoginAnswer>(page, '/api/user/login', (body) => {
+      const t = body.data?.userinfo?.token;
       if (typeof t === 'string' && t) tokens.push(t);
     });
     await passConsent(page);
@@ -164,10 +165,10 @@ describe('account journeys', () => {
     await login.getByText(/^\d+ 秒$/).waitFor();
     await login.getByPlaceholder('请输入验证码').fill(await journey.stack.smsCode(mobile, ''));
 
-    const loginAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/login');
+    const loginAnswer = await nextAnswer<LoginAnswer>(page, '/api/user/login');
     const reg = await submitAndWait(page, '注册', '/api/user/mobilereg');
     expect(reg.code).toBe(1);
-    expect(((await (await loginAnswer).json()) as LoginAnswer).code).toBe(1);
+    expect((await loginAnswer.answer).code).toBe(1);
     await login.waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: '退出登录' }).waitFor();
   });
@@ -204,9 +205,10 @@ describe('account journeys', () => {
     await page.getByPlaceholder('输入金额..').fill('40');
     await page.getByRole('radio', { name: '支付宝' }).click();
     await page.getByPlaceholder('输入账户..').fill('club@pay.example');
-    const withdraw = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/order/withdraw');
-    await page.getByRole('button', { name: '提现', exact: true }).last().click();
-    expect(((await (await withdraw).json()) as { code: number }).code).toBe(1);
+    const withdraw = await answerTo<{ code: number }>(page, '/api/order/withdraw', () =>
+      page.getByRole('button', { name: '提现', exact: true }).last().click(),
+    );
+    expect(withdraw.code).toBe(1);
     await page.getByText('提交成功,等待审核..').waitFor();
     await myCenter(page).getByText('余额: 60.10', { exact: true }).waitFor();
   });

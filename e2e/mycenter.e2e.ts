@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { gotoTab, loginAs, myCenter, shown } from './support/appSteps';
+import { gotoTab, loginAs, myCenter, nextAnswer, shown } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 /** My-center journeys: profile, club application, orders, messages, call center and custom trips. */
@@ -54,12 +54,6 @@ function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 }
 
-function answerOf(page: Page, urlPath: string): Promise<any> {
-  return page
-    .waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === urlPath)
-    .then((r) => r.json());
-}
-
 /** Answers the next file chooser with `file` while `open` runs. */
 async function chooseFile(page: Page, file: string, open: () => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -93,12 +87,12 @@ describe('my center', () => {
     await settings.getByLabel('简介').fill('周末去爬山 & "露营"\n欢迎同行');
     await expect(settings.getByText('17/150').count()).resolves.toBe(1);
 
-    const upload = answerOf(page, '/api/common/upload');
-    const saved = answerOf(page, '/api/user/profile');
+    const upload = await nextAnswer(page, '/api/common/upload');
+    const saved = await nextAnswer(page, '/api/user/profile');
     await settings.getByRole('button', { name: '保存', exact: true }).click();
-    const uploaded = await upload;
+    const uploaded = await upload.answer;
     expect(uploaded.code).toBe(1);
-    const profile = await saved;
+    const profile = await saved.answer;
     expect(profile.data.userinfo).toMatchObject({
       nickname: '山野行者😀',
       bio: '周末去爬山 & "露营"\n欢迎同行',
@@ -122,10 +116,10 @@ describe('my center', () => {
     await button(page, '俱乐部').click();
     await apply.getByText('俱乐部', { exact: true }).waitFor();
     await apply.getByLabel('申请理由').fill('我们每周组织徒步,已有三十名会员');
-    const applied = answerOf(page, '/api/clubreason/add');
+    const applied = await nextAnswer(page, '/api/clubreason/add');
     await apply.getByRole('button', { name: '申请', exact: true }).click();
-    expect((await applied).code).toBe(1);
-    await shown(page, (await applied).msg).waitFor();
+    expect((await applied.answer).code).toBe(1);
+    await shown(page, (await applied.answer).msg).waitFor();
     await apply.waitFor({ state: 'hidden' });
   });
 
@@ -179,9 +173,9 @@ describe('my center', () => {
     const center = page.getByTestId('call-center');
     const message = '希望多些"亲子"线路 & 夜爬\n谢谢😀';
     await center.getByLabel('留言').fill(message);
-    const sent = answerOf(page, '/api/user/addnews');
+    const sent = await nextAnswer(page, '/api/user/addnews');
     await center.getByRole('button', { name: '提交', exact: true }).click();
-    await shown(page, (await sent).msg).waitFor();
+    await shown(page, (await sent.answer).msg).waitFor();
     await center.waitFor({ state: 'hidden' });
 
     await gotoTab(page, '发现驴友');
@@ -209,9 +203,9 @@ describe('my center', () => {
     await form.getByRole('radio', { name: '是否露营否' }).click();
     await form.getByLabel('目的地说明').fill('想看大熊猫 & 吃火锅');
 
-    const submitted = answerOf(page, '/api/custom/add');
+    const submitted = await nextAnswer(page, '/api/custom/add');
     await button(page, '提 交').click();
-    const answer = await submitted;
+    const answer = await submitted.answer;
     expect(answer.code).toBe(1);
     await shown(page, answer.msg).waitFor();
     await form.waitFor({ state: 'hidden' });

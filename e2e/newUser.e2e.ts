@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { gotoTab, loginPage, myCenter, passConsent } from './support/appSteps';
+import { answerTo, gotoTab, loginPage, myCenter, nextAnswer, passConsent } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 const password = 'vorlane123';
@@ -83,10 +83,12 @@ async function login(page: Page, account: string, viaEnter = false): Promise<voi
   const form = loginPage(page);
   await form.getByPlaceholder('请输入手机号').fill(account);
   await form.getByPlaceholder('请输入密码').fill(password);
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/login');
-  if (viaEnter) await form.getByPlaceholder('请输入密码').press('Enter');
-  else await form.getByRole('button', { name: '登录', exact: true }).click();
-  expect(((await (await answered).json()) as { code: number }).code).toBe(1);
+  const answered = await answerTo<{ code: number }>(page, '/api/user/login', () =>
+    viaEnter
+      ? form.getByPlaceholder('请输入密码').press('Enter')
+      : form.getByRole('button', { name: '登录', exact: true }).click(),
+  );
+  expect(answered.code).toBe(1);
   await form.waitFor({ state: 'hidden' });
 }
 
@@ -238,9 +240,10 @@ describe('what a new user hits', () => {
       await openAllActivities(page);
       const card = page.getByTestId('activity-card').filter({ hasText: '+ 关注' }).first();
       const publisher = (await card.getByTestId('publisher-name').textContent()) ?? '';
-      const followed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/attention/add');
-      await card.getByText('+ 关注').click();
-      expect(((await (await followed).json()) as { code: number }).code).toBe(1);
+      const followed = await answerTo<{ code: number }>(page, '/api/attention/add', () =>
+        card.getByText('+ 关注').click(),
+      );
+      expect(followed.code).toBe(1);
       const cardsOfPublisher = page.getByTestId('activity-card').filter({ hasText: publisher });
       await cardsOfPublisher.first().getByText('已关注').waitFor();
       expect(await cardsOfPublisher.filter({ hasText: '+ 关注' }).count()).toBe(0);
@@ -267,14 +270,12 @@ describe('what a new user hits', () => {
       await form.waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: '退出登录' }).waitFor();
 
-      const answered = page.waitForResponse(
-        (r) => new URL(r.url()).pathname === '/api/clubactivity/usercollect',
-      );
+      const answered = await nextAnswer<{ data: { total: number } }>(page, '/api/clubactivity/usercollect');
       await myCenter(page).getByText('我的收藏').click();
       await list.waitFor();
       // Before the answer and after it: nothing of the previous member's is shown.
       expect(await list.getByTestId('activity-card').count()).toBe(0);
-      const answer = (await (await answered).json()) as { data: { total: number } };
+      const answer = await answered.answer;
       expect(answer.data.total).toBe(0);
       await page.waitForTimeout(300);
       expect(await list.getByTestId('activity-card').count()).toBe(0);

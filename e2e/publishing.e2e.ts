@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { gotoTab, shown } from './support/appSteps';
+import { answerTo, gotoTab, shown } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 /** Publishing journeys: a club writes a trip in the editor, the administrator passes it, the club edits one. */
@@ -191,9 +191,10 @@ describe('publishing an activity', () => {
     await shown(page, '保存失败：活动标题含有不允许的内容').waitFor({ state: 'hidden' });
     await page.unroute('**/api/clubactivity/add');
 
-    const saved = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/clubactivity/add');
-    await button(page, '完 成').click();
-    expect(((await (await saved).json()) as { code: number }).code).toBe(1);
+    const saved = await answerTo<{ code: number }>(page, '/api/clubactivity/add', () =>
+      button(page, '完 成').click(),
+    );
+    expect(saved.code).toBe(1);
     await shown(page, '保存成功').waitFor();
     await shown(page, '请添加活动展示图片').waitFor({ state: 'hidden' });
 

@@ -65,14 +65,16 @@ describe('photo uploads', () => {
       .getByRole('progressbar', { name: /^第\d张照片上传进度$/ })
       .first()
       .waitFor();
-    await page.getByText('图片上传失败了').waitFor();
+    await page.getByTestId('progress-overlay').getByText('图片上传失败了').waitFor();
+    // The failed tile says why under its retry mark.
+    await page.getByTestId('upload-failure-reason').getByText('图片上传失败了').waitFor();
     const retry = page.getByRole('button', { name: /^重试上传第\d张照片$/ });
     await until(() => retry.count(), 1, 10000);
     expect(uploads).toHaveLength(3);
     await until(() => page.getByRole('progressbar').count(), 0, 5000);
 
     const saved = page.waitForRequest((r) => r.url().endsWith('/api/clubreview/add'), { timeout: 20000 });
-    await page.getByText('图片上传失败了').waitFor({ state: 'detached' });
+    await page.getByTestId('progress-overlay').getByText('图片上传失败了').waitFor({ state: 'detached' });
     await retry.click();
     await until(() => retry.count(), 0, 10000);
     // The mark goes as the upload starts, a moment before its request reaches the route.

@@ -12,9 +12,28 @@ import { buildWeb, webBuildDir } from './buildWeb';
  */
 const root = path.resolve(__dirname, '..');
 if (!process.env.VORLANE_WEB_ROOT) buildWeb();
+
+/**
+ * The address this start serves at, for the link previews and the share address: its own origin
+ * unless VORLANE_PUBLIC_URL is set. With PORT=0 the port is not known yet; the service then uses
+ * the one it got.
+ */
+function ownPublicUrl(env: NodeJS.ProcessEnv): string | undefined {
+  if (env.VORLANE_PUBLIC_URL) return env.VORLANE_PUBLIC_URL;
+  const port = env.PORT || '8080';
+  if (port === '0') return undefined;
+  const host = !env.HOST || env.HOST === '0.0.0.0' || env.HOST === '::' ? '127.0.0.1' : env.HOST;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+const publicUrl = ownPublicUrl(process.env);
 const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
   cwd: root,
-  env: { ...process.env, VORLANE_WEB_ROOT: process.env.VORLANE_WEB_ROOT ?? webBuildDir },
+  env: {
+    ...process.env,
+    VORLANE_WEB_ROOT: process.env.VORLANE_WEB_ROOT ?? webBuildDir,
+    ...(publicUrl ? { VORLANE_PUBLIC_URL: publicUrl } : {}),
+  },
   stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
 });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {

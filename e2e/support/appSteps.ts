@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 /** The four tabs of the main frame. */
 export type TabLabel = '发现驴友' | '游记' | '关注' | '我的';
@@ -41,17 +41,92 @@ export async function openLoginPage(page: Page): Promise<Locator> {
   return login;
 }
 
+/** Who waits for the answers to POSTs to a path of a page: each gets the JSON body; `once` ones are dropped after. */
+type AnswerListener = { once: boolean; take: (body: unknown) => void };
+const answerListeners = new WeakMap<Page, Map<string, AnswerListener[]>>();
+
+/**
+ * Adds a listener for the answers to POSTs to `path`. The service marks its answers "no-store", so
+ * the browser keeps no copy from which the debugging protocol could read an answer's body once the
+ * page has consumed it; the first listener of a path therefore routes its requests, passes each on
+ * and reads its answer on the way back to the page, for every listener of that path.
+ */
+async function listenForAnswers(page: Page, path: string, listener: AnswerListener): Promise<void> {
+  let paths = answerListeners.get(page);
+  if (!paths) answerListeners.set(page, (paths = new Map()));
+  const listeners = paths.get(path);
+  if (listeners) {
+    listeners.push(listener);
+    return;
+  }
+  const all: AnswerListener[] = [listener];
+  paths.set(path, all);
+  const matches = (url: URL) => url.pathname === path;
+  const handler = async (route: Route) => {
+    // Nobody listening: the request goes on as if there were no route (to other routes a test set).
+    if (route.request().method() !== 'POST' || all.length === 0) return route.fallback();
+    // The answer is for those listening when the request went out.
+    const waiting = all.splice(0);
+    all.push(...waiting.filter((l) => !l.once));
+    const last = all.length === 0;
+    if (last) paths.delete(path);
+    let body: Buffer;
+    try {
+      const response = await route.fetch();
+      body = await response.body();
+      await route.fulfill({ response, body });
+    } catch {
+      await route.abort('failed').catch(() => undefined);
+      return;
+    } finally {
+      // A routed page loads nothing from the browser's cache: the route goes once nobody listens
+      // (not awaited, since taking a route away waits for its handlers to end).
+      if (last && !paths.has(path)) void page.unroute(matches, handler).catch(() => undefined);
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(body.toString('utf8'));
+    } catch {
+      return;
+    }
+    for (const l of waiting) l.take(json);
+  };
+  await page.route(matches, handler);
+}
+
+/** The JSON answer of the next POST to `path`; listening has begun when this resolves. */
+export async function nextAnswer<T = any>(page: Page, path: string): Promise<{ answer: Promise<T> }> {
+  let take!: (body: T) => void;
+  const answer = new Promise<T>((resolve) => (take = resolve));
+  await listenForAnswers(page, path, { once: true, take: (body) => take(body as T) });
+  return { answer };
+}
+
+/** Calls `onAnswer` with the JSON answer of every POST to `path` from now on. */
+export async function onEveryAnswer<T = any>(
+  page: Page,
+  path: string,
+  onAnswer: (body: T) => void,
+): Promise<void> {
+  await listenForAnswers(page, path, { once: false, take: (body) => onAnswer(body as T) });
+}
+
+/** Runs `act` and returns the JSON answer to the first POST it causes to `path`. */
+export async function answerTo<T = any>(page: Page, path: string, act: () => Promise<unknown>): Promise<T> {
+  const { answer } = await nextAnswer<T>(page, path);
+  await act();
+  return answer;
+}
+
 /** Presses the login page's main button and returns the service's answer to the request it sends. */
 export async function submitAndWait(
   page: Page,
   label: string,
   path: string,
 ): Promise<Record<string, unknown>> {
-  const response = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === path,
+  return answerTo(page, path, () =>
+    loginPage(page).getByRole('button', { name: label, exact: true }).click(),
   );
-  await loginPage(page).getByRole('button', { name: label, exact: true }).click();
-  return (await (await response).json()) as Record<string, unknown>;
 }
 
 /**

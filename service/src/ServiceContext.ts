@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import { LoginLimiter } from './auth/LoginLimiter';
 import { PasswordHasher } from './auth/PasswordHasher';
+import { RequestLimiter } from './auth/RequestLimiter';
 import { SessionService } from './auth/SessionService';
 import { SmsService } from './auth/SmsService';
 import { PaySigner } from './pay/PaySigner';
@@ -16,8 +17,13 @@ export class ServiceContext {
   readonly hasher: PasswordHasher;
   readonly signer: PaySigner;
   readonly loginLimiter: LoginLimiter;
+  /** SMS codes sent, per client address (and over all of them). */
+  readonly smsLimiter: RequestLimiter;
+  /** Registrations and password resets tried, per client address. */
+  readonly numberCheckLimiter: RequestLimiter;
   readonly blockedWords: BlockedWords;
   private dummy: string | undefined;
+  private ownOrigin: () => string = () => 'http://127.0.0.1:8080';
 
   constructor(
     readonly store: Store,
@@ -28,8 +34,38 @@ export class ServiceContext {
     this.sms = new SmsService(store);
     this.hasher = new PasswordHasher(settings.scryptCost);
     this.signer = new PaySigner(settings.payKey);
-    this.loginLimiter = new LoginLimiter(settings.loginFailureLimit, settings.loginWindowSeconds * 1000);
+    this.loginLimiter = new LoginLimiter(store, {
+      pair: settings.loginFailureLimit,
+      pairWindowMs: settings.loginWindowSeconds * 1000,
+      account: settings.loginAccountLimit,
+      address: settings.loginAddressLimit,
+      wideWindowMs: settings.loginWideWindowSeconds * 1000,
+      trustMs: settings.loginTrustDays * 86_400_000,
+    });
+    const rateWindowMs = settings.rateWindowSeconds * 1000;
+    this.smsLimiter = new RequestLimiter(
+      settings.smsLimit,
+      settings.smsTotalLimit,
+      rateWindowMs,
+      '短信发送太频繁',
+    );
+    this.numberCheckLimiter = new RequestLimiter(settings.numberCheckLimit, 0, rateWindowMs, '操作太频繁');
     this.blockedWords = BlockedWords.fromFile(settings.blockedWordsFile);
+  }
+
+  /** Tells where the service listens, for a public address that is not set. */
+  setOwnOrigin(origin: () => string): void {
+    this.ownOrigin = origin;
+  }
+
+  /** The service's public address (no trailing "/"): the setting, else where it listens. */
+  publicUrl(): string {
+    return this.settings.publicUrl ?? this.ownOrigin();
+  }
+
+  /** The base of shared links: the share address when set, else the public address's "/share". */
+  shareUrl(): string {
+    return this.settings.shareUrl ?? `${this.publicUrl()}/share`;
   }
 
   /**

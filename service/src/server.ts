@@ -36,6 +36,15 @@ export type { ServiceOptions } from './ServiceOptions';
 const serviceRoot = path.resolve(__dirname, '..');
 const formBodyLimit = 4 * 1024 * 1024;
 
+/** Where the service listens, as a client on the same machine reaches it. */
+function ownOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://127.0.0.1:8080';
+  const any = address.address === '0.0.0.0' || address.address === '::';
+  const host = any ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 /** Opens (and on first use seeds) the store and builds the HTTP service; the caller listens. */
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
   const store = new Store(options.dbPath);
@@ -46,7 +55,16 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     fs.mkdirSync(options.uploadsDir, { recursive: true });
     copyDemoImages(options.demoImagesDir ?? path.join(serviceRoot, 'demo-images'), options.uploadsDir);
 
-    const app = Fastify({ logger: false, bodyLimit: formBodyLimit });
+    // The client address (req.ip, which the limits count by) comes from X-Forwarded-For only behind
+    // a proxy the settings name; otherwise anyone could claim any address.
+    const { trustProxy } = options.settings;
+    const app = Fastify({
+      logger: false,
+      bodyLimit: formBodyLimit,
+      // A number of hops: the nearest that many addresses of the chain are proxies.
+      trustProxy: typeof trustProxy === 'number' ? (_address, hop) => hop < trustProxy : trustProxy,
+    });
+    ctx.setOwnOrigin(() => ownOrigin(app));
     app.addHook('onClose', async () => store.close());
     // Cross-origin calls only from the listed origins, compared exactly. The client sends form and
     // multipart bodies without custom headers, so no preflight is involved.
@@ -57,6 +75,19 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
         reply.header('Access-Control-Allow-Origin', origin);
         reply.header('Vary', 'Origin');
       }
+    });
+
+    // Every JSON answer (the envelope of the API, its 404 and error answers) is never sniffed as
+    // another type and never kept by a cache: several carry a session token or personal data.
+    app.addHook('onSend', async (_req, reply, payload) => {
+      if (!reply.hasHeader('x-content-type-options')) reply.header('X-Content-Type-Options', 'nosniff');
+      const type = reply.getHeader('content-type');
+      // Build files (the web build's JSON files) keep the caching the static host gave them.
+      const cached = reply.hasHeader('cache-control') || reply.raw.hasHeader('cache-control');
+      if (typeof type === 'string' && type.startsWith('application/json') && !cached) {
+        reply.header('Cache-Control', 'no-store');
+      }
+      return payload;
     });
 
     // Text answers (API JSON, pages, the bundle) go out compressed when the client takes it: brotli
@@ -113,8 +144,13 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
     });
     await webRoutes(app, options.webPagesDir ?? path.join(serviceRoot, 'web'));
-    wellKnownRoutes(app, ctx.settings.appLinks, ctx.settings.shareUrl);
-    await appRoutes(app, options.webRoot, { store, sharePath: sharePathOf(ctx.settings.shareUrl) });
+    // The association files claim the share path of the share address (set, or the public one's).
+    wellKnownRoutes(app, ctx.settings.appLinks, ctx.settings.shareUrl ?? '/share');
+    await appRoutes(app, options.webRoot, {
+      store,
+      sharePath: sharePathOf(ctx.settings.shareUrl),
+      origin: () => ctx.publicUrl(),
+    });
     return app;
   } catch (error) {
     store.close();

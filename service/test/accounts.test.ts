@@ -98,12 +98,42 @@ describe('registration, login and password reset', () => {
   });
 
   it.each([
-    ['a registration code for a reset', { mobile: demo.member, event: '' }],
-    ['a reset code for an unknown number', { mobile: '13700000000', event: 'resetpwd' }],
     ['a malformed number', { mobile: '12345', event: '' }],
     ['an unknown event', { mobile: '13700000001', event: 'login' }],
   ])('refuses to send %s', async (_name, fields) => {
     expect((await service.post('/api/sms/send', fields)).code).toBe(0);
+  });
+});
+
+describe('whether a number is registered', () => {
+  it.each([
+    [
+      'registration of a registered number',
+      demo.club,
+      '',
+      (code: string) =>
+        service.post('/api/user/mobilereg', { username: demo.club, password: 'secret99', code }),
+      '该手机号已注册',
+    ],
+    [
+      'a reset of an unknown number',
+      '13700000000',
+      'resetpwd',
+      (captcha: string) =>
+        service.post('/api/user/resetpwd', { mobile: '13700000000', newpassword: 'secret99', captcha }),
+      '该手机号未注册',
+    ],
+  ])('is told in %s only after its code is checked', async (_name, mobile, event, submit, told) => {
+    // The SMS answers as for any number.
+    expect(await service.post('/api/sms/send', { mobile, event })).toEqual({
+      code: 1,
+      msg: '短信已发送',
+      data: null,
+    });
+    const code = sms.code(mobile, event);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await submit(wrong)).toMatchObject({ code: 0, msg: '验证码错误' });
+    expect(await submit(code)).toMatchObject({ code: 0, msg: told });
   });
 });
 

@@ -42,6 +42,27 @@ describe('configuration and version', () => {
   });
 });
 
+describe('headers of JSON answers', () => {
+  it.each([
+    ['an answer with the session token', '/api/user/login', 'POST', 200],
+    ['a refusal', '/api/user/info', 'POST', 200],
+    ['a public list', '/api/clubactivity/slideshow', 'GET', 200],
+    ['an unknown API path', '/api/nothing/here', 'POST', 404],
+    ['an unknown path outside the API', '/nothing/here', 'GET', 404],
+  ])('%s is neither sniffed nor cached', async (_name, urlPath, method, status) => {
+    const body = urlPath === '/api/user/login' ? 'account=13800000001&password=vorlane-test-password' : '';
+    const answer = await service.raw(urlPath, {
+      method,
+      headers: method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
+      body: method === 'POST' ? body : undefined,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['cache-control']).toBe('no-store');
+  });
+});
+
 describe('envelope', () => {
   it.each([
     ['a JSON body', { 'content-type': 'application/json' }, '{"pagesize":"2"}'],
@@ -88,7 +109,7 @@ describe('envelope', () => {
         url: expect.any(String),
         type: expect.any(String),
       });
-      if (banner.type !== '1') expect(banner.url).toMatch(/^https:\/\//);
+      if (banner.type !== '1') expect(banner.url).toMatch(/^https?:\/\//);
     }
   });
 });

@@ -163,3 +163,53 @@ describe('link previews', () => {
     expect(await missing.json()).toMatchObject({ code: 0 });
   });
 });
+
+describe('the public address', () => {
+  let site: TestService;
+  let siteClub: string;
+  beforeAll(async () => {
+    site = await TestService.start({ publicUrl: 'https://trips.vorlane.test' }, { webRoot: dir });
+    siteClub = (await site.login(demo.club)).token;
+  });
+  afterAll(() => site.close());
+
+  async function tagsOf(target: TestService, urlPath: string, host: string) {
+    const answer = await target.raw(urlPath, { headers: { host, 'x-forwarded-host': host } });
+    const html = answer.body.toString('utf8');
+    return Object.fromEntries(
+      [...html.matchAll(/<meta property="([^"]+)" content="([^"]*)">/g)].map(([, p, c]) => [p, c]),
+    );
+  }
+
+  it('gives the previews whatever Host the request names, and the share address', async () => {
+    const published = await site.post('/api/clubactivity/lists', { pagesize: 1, token: siteClub });
+    const id = published.data.data[0].id;
+    const tags = await tagsOf(site, `/activity/${id}`, 'evil.example');
+    expect(tags['og:url']).toBe(`https://trips.vorlane.test/activity/${id}`);
+    expect(tags['og:image']).toMatch(/^https:\/\/trips\.vorlane\.test\/uploads\//);
+    expect((await site.get('/api/user/config')).data.ShareUrl).toBe('https://trips.vorlane.test/share');
+  });
+
+  it('is where the service listens when it is not set, not the request Host', async () => {
+    const { data } = await service.post('/api/clubreview/lists', { pagesize: 1 });
+    const tags = await tagsOf(service, `/note/${data.data[0].id}`, 'evil.example');
+    expect(tags['og:url']).toBe(`${service.baseUrl}/note/${data.data[0].id}`);
+  });
+
+  it('opens the demo banners on pages the service serves', async () => {
+    const banners = (await site.get('/api/clubactivity/slideshow')).data as { type: string; url: string }[];
+    const links = banners.filter((b) => b.type === '2').map((b) => b.url);
+    expect(links).toEqual([
+      'https://trips.vorlane.test/pages/news.html',
+      'https://trips.vorlane.test/pages/safety.html',
+    ]);
+    for (const link of links) {
+      const page = await site.fetch(new URL(link).pathname);
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+      expect(await page.text()).toContain('<h1>');
+    }
+    expect((await site.fetch('/pages/page.css')).headers.get('content-type')).toMatch(/^text\/css/);
+  });
+});

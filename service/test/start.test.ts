@@ -58,7 +58,11 @@ describe('npm start', () => {
   }, 15_000);
 
   /** Runs the command in its own process group (so a signal reaches it alone, as a process manager sends it) until it listens. */
-  async function launch(command: string, args: string[]): Promise<{ port: number; output: () => string }> {
+  async function launch(
+    command: string,
+    args: string[],
+    env: Record<string, string> = {},
+  ): Promise<{ port: number; output: () => string }> {
     let output = '';
     run = spawn(command, args, {
       cwd: root,
@@ -69,6 +73,7 @@ describe('npm start', () => {
         VORLANE_DB: ':memory:',
         VORLANE_UPLOADS: path.join(dir, 'uploads'),
         VORLANE_WEB_ROOT: dir,
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -101,5 +106,21 @@ describe('npm start', () => {
     await until(async () => !(await portIsOpen(port)), 10_000, 'the port to close');
     await until(() => outputClosed, 10_000, 'the service to end');
     expect(output()).toContain('npm start has ended, stopping');
+  }, 60_000);
+
+  it('hands out share links at its own origin', async () => {
+    const free = net.createServer();
+    await new Promise<void>((resolve) => free.listen(0, '127.0.0.1', resolve));
+    const freePort = (free.address() as net.AddressInfo).port;
+    await new Promise((resolve) => free.close(resolve));
+    const { port } = await launch(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+      PORT: String(freePort),
+    });
+    const answer = await fetch(`http://127.0.0.1:${port}/api/user/config`, {
+      signal: AbortSignal.timeout(10_000),
+    });
+    expect((await answer.json()).data.ShareUrl).toBe(`http://127.0.0.1:${port}/share`);
+    process.kill(run!.pid!, 'SIGTERM');
+    await until(() => outputClosed, 10_000, 'npm start and the service to end');
   }, 60_000);
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Blue, Colors } from '../app/Theme';
 import type { UploadState } from '../viewmodel/PhotoUploads';
@@ -15,6 +15,11 @@ export interface UploadMarkProps {
   disabled?: boolean;
   /** For a round picture: the failure shade follows the circle. */
   round?: boolean;
+  /**
+   * Writes why the upload failed under the retry mark (the service's message, such as a picture it
+   * refuses), for tiles large enough to hold a few short lines.
+   */
+  showReason?: boolean;
 }
 
 /** Whole percent of an upload on its way (0 while the total is not known yet). */
@@ -28,7 +33,14 @@ export function uploadPercent(state: UploadState): number | null {
  * progress value for screen readers), or a shade with a retry mark when its upload failed.
  * Nothing while it waits or once it is stored.
  */
-export function UploadMark({ state, label, onRetry, disabled = false, round = false }: UploadMarkProps) {
+export function UploadMark({
+  state,
+  label,
+  onRetry,
+  disabled = false,
+  round = false,
+  showReason = false,
+}: UploadMarkProps) {
   const percent = uploadPercent(state);
   if (percent !== null) {
     return (
@@ -47,7 +59,7 @@ export function UploadMark({ state, label, onRetry, disabled = false, round = fa
   if (state.status !== 'failed') return null;
   return (
     <Pressable
-      style={[styles.shade, round && styles.round]}
+      style={[styles.shade, round && styles.round, showReason && styles.darkShade]}
       accessibilityRole="button"
       accessibilityLabel={`重试上传${label}`}
       accessibilityHint={state.message}
@@ -59,6 +71,11 @@ export function UploadMark({ state, label, onRetry, disabled = false, round = fa
       <View style={styles.mark}>
         <Icon name="refresh" size={20} color={Colors.white} />
       </View>
+      {showReason ? (
+        <Text style={styles.reason} numberOfLines={3} testID="upload-failure-reason">
+          {state.message}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -82,6 +99,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.35)',
   },
   round: { borderRadius: 999 },
+  // Darker under a written reason, so that its white letters read over any photo.
+  darkShade: { backgroundColor: 'rgba(0,0,0,0.65)' },
+  reason: {
+    marginTop: 4,
+    paddingHorizontal: 4,
+    fontSize: 10,
+    lineHeight: 13,
+    textAlign: 'center',
+    color: Colors.white,
+  },
   mark: {
     width: 36,
     height: 36,

@@ -1,7 +1,9 @@
 /**
  * How far a picture is shrunk before upload, by the byte size of its full-size file: up to 1024 KiB
- * unchanged, then 50 %, 30 %, 20 % and above 4096 KiB 10 % of width and height. The note editor,
- * the activity editor and the rich-text editor all use this one rule.
+ * unchanged, then 50 %, 30 %, 20 % and above 4096 KiB 10 % of width and height; then the longer
+ * side is capped at 4096 pixels, the most the service stores, since a small file can hold a huge
+ * picture (a 137 KiB PNG of 12000 × 12000) that would cost every viewer gigabytes to draw. The note
+ * editor, the activity editor, the rich-text editor and the avatar all use this one rule.
  */
 const BANDS: readonly { upToKiB: number; percent: number }[] = [
   { upToKiB: 1024, percent: 100 },
@@ -10,6 +12,9 @@ const BANDS: readonly { upToKiB: number; percent: number }[] = [
   { upToKiB: 4096, percent: 20 },
 ];
 const SMALLEST_PERCENT = 10;
+
+/** The longest side of an uploaded picture, in pixels. */
+export const MAX_UPLOAD_SIDE = 4096;
 
 /** JPEG quality of every re-encoded upload (0..1). */
 export const UPLOAD_JPEG_QUALITY = 0.8;
@@ -27,7 +32,8 @@ export function countPercentage(sizeKiB: number): number {
 
 /**
  * Target pixel size of a picture of `sizeKiB` and full size `width` × `height`: both sides times the
- * band's factor, truncated to whole pixels.
+ * band's factor, truncated to whole pixels; a longer side still above `MAX_UPLOAD_SIDE` becomes that,
+ * the shorter one in proportion (rounded).
  * A side never drops below 1 pixel, since an image of width or height 0 cannot be encoded.
  */
 export function countWh(
@@ -38,5 +44,11 @@ export function countWh(
   const percent = countPercentage(sizeKiB);
   console.log(`压缩比--${percent}`);
   const scale = (side: number) => Math.max(1, Math.floor((Math.floor(side) * percent) / 100));
-  return { width: scale(width), height: scale(height), percent };
+  const w = scale(width);
+  const h = scale(height);
+  const longer = Math.max(w, h);
+  if (longer <= MAX_UPLOAD_SIDE) return { width: w, height: h, percent };
+  const fit = (side: number) =>
+    side === longer ? MAX_UPLOAD_SIDE : Math.max(1, Math.round((side * MAX_UPLOAD_SIDE) / longer));
+  return { width: fit(w), height: fit(h), percent };
 }

@@ -1,60 +1,97 @@
 import { ApiError } from '../http/ApiError';
+import type { Store } from '../store/Store';
+import { sha256 } from './sha256';
+import { WindowCounter } from './WindowCounter';
+
+/** How the login limits are tuned (see the README's settings). */
+export interface LoginLimits {
+  /** Failures allowed per account and address pair within `pairWindowMs`; 0 = no limit. */
+  pair: number;
+  pairWindowMs: number;
+  /** Failures allowed per account from addresses it has not logged in from, within `wideWindowMs`. */
+  account: number;
+  /** Failures allowed per address over all accounts, within `wideWindowMs`. */
+  address: number;
+  wideWindowMs: number;
+  /** How long an address where the account logged in stays one of its own, in ms. */
+  trustMs: number;
+}
 
 /**
- * Counts failed logins per account and per client address over a sliding window. Once either has
- * reached the limit, further logins for it are refused, with the wait, until the oldest counted
- * failure leaves the window. Successful logins are not counted; a success clears the account's count
- * (not the address's, so a guesser cannot reset it by logging into an account of his own).
+ * Failed logins, counted so that nobody can lock another person out:
+ * - per account and address pair, a few failures a minute (someone guessing at one account);
+ * - per account over all addresses, a larger number (guessing spread over many addresses), and
+ *   per address over all accounts, a larger one still (one client trying many accounts);
+ * - an address where the account logged in successfully within `trustMs` is the owner's own: there
+ *   only the pair's count applies, so failures from elsewhere, or by others behind the same
+ *   address, never lock the owner out.
+ * Successful logins are not counted; a success clears the pair's count. A refused attempt is
+ * answered at once, with the wait.
  */
 export class LoginLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly pairs: WindowCounter;
+  private readonly accounts: WindowCounter;
+  private readonly addresses: WindowCounter;
 
   constructor(
-    /** Failures allowed per window; 0 turns the limit off. */
-    private readonly limit: number,
-    private readonly windowMs: number,
-  ) {}
-
-  private keys(account: string, address: string): string[] {
-    return [`account:${account.toLowerCase()}`, `address:${address}`];
+    private readonly store: Store,
+    private readonly limits: LoginLimits,
+  ) {
+    this.pairs = new WindowCounter(limits.pair, limits.pairWindowMs);
+    this.accounts = new WindowCounter(limits.account, limits.wideWindowMs);
+    this.addresses = new WindowCounter(limits.address, limits.wideWindowMs);
   }
 
-  private recent(key: string, nowMs: number): number[] {
-    const times = (this.failures.get(key) ?? []).filter((t) => t > nowMs - this.windowMs);
-    if (times.length === 0) this.failures.delete(key);
-    else this.failures.set(key, times);
-    return times;
+  /** An account is counted by its user id when it exists (username and mobile are one account). */
+  private static keys(account: string, userId: number | undefined, address: string) {
+    const name = userId === undefined ? `name:${account.toLowerCase()}` : `user:${userId}`;
+    return { pair: `${name}\n${address}`, account: name, address };
   }
 
-  /** Refuses the attempt when the account or the address is locked out. */
-  check(account: string, address: string, nowMs: number): void {
-    if (this.limit <= 0) return;
-    let waitMs = 0;
-    for (const key of this.keys(account, address)) {
-      const times = this.recent(key, nowMs);
-      if (times.length >= this.limit) {
-        waitMs = Math.max(waitMs, times[times.length - this.limit] + this.windowMs - nowMs);
-      }
+  /** Whether `address` is one the user logged in from within the trust period. */
+  private trusted(userId: number | undefined, address: string, nowMs: number): boolean {
+    if (userId === undefined) return false;
+    const row = this.store.get<{ last_success: number }>(
+      'SELECT last_success FROM login_trust WHERE user_id = ? AND address_hash = ?',
+      userId,
+      sha256(address),
+    );
+    return row !== undefined && row.last_success * 1000 > nowMs - this.limits.trustMs;
+  }
+
+  /** Refuses the attempt, naming the wait, while one of the limits that apply is reached. */
+  check(account: string, userId: number | undefined, address: string, nowMs: number): void {
+    const keys = LoginLimiter.keys(account, userId, address);
+    let waitMs = this.pairs.waitMs(keys.pair, this.limits.pair, nowMs);
+    if (!this.trusted(userId, address, nowMs)) {
+      waitMs = Math.max(
+        waitMs,
+        this.accounts.waitMs(keys.account, this.limits.account, nowMs),
+        this.addresses.waitMs(keys.address, this.limits.address, nowMs),
+      );
     }
-    if (waitMs > 0) throw new ApiError(`登录失败次数过多,请${Math.ceil(waitMs / 1000)}秒后再试`);
+    if (waitMs <= 0) return;
+    const seconds = Math.ceil(waitMs / 1000);
+    const wait = seconds <= 120 ? `${seconds}秒` : `${Math.ceil(seconds / 60)}分钟`;
+    throw new ApiError(`登录失败次数过多,请${wait}后再试`);
   }
 
-  recordFailure(account: string, address: string, nowMs: number): void {
-    if (this.limit <= 0) return;
-    if (this.failures.size > 10_000) this.sweep(nowMs);
-    for (const key of this.keys(account, address)) {
-      const times = this.recent(key, nowMs);
-      times.push(nowMs);
-      // Only the newest `limit` failures decide a lockout.
-      this.failures.set(key, times.slice(-this.limit));
-    }
+  recordFailure(account: string, userId: number | undefined, address: string, nowMs: number): void {
+    const keys = LoginLimiter.keys(account, userId, address);
+    if (this.limits.pair > 0) this.pairs.add(keys.pair, nowMs);
+    if (this.limits.account > 0) this.accounts.add(keys.account, nowMs);
+    if (this.limits.address > 0) this.addresses.add(keys.address, nowMs);
   }
 
-  recordSuccess(account: string): void {
-    this.failures.delete(this.keys(account, '')[0]);
-  }
-
-  private sweep(nowMs: number): void {
-    for (const key of [...this.failures.keys()]) this.recent(key, nowMs);
+  /** A success clears the pair's count and makes the address one of the account's own. */
+  recordSuccess(account: string, userId: number, address: string, nowMs: number): void {
+    this.pairs.clear(LoginLimiter.keys(account, userId, address).pair);
+    this.store.run(
+      `INSERT INTO login_trust (user_id, address_hash, last_success) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, address_hash) DO UPDATE SET last_success = excluded.last_success`,
+      userId,
+      sha256(address),
+      Math.floor(nowMs / 1000),
+    );
   }
 }

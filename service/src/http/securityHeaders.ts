@@ -31,9 +31,12 @@ export function appCsp(
 }
 
 /**
- * The policy of the embedded pages (activity detail, rich-text editors): the app evaluates script
- * calls in them and they style their content inline, and they are shown in a frame of the app
- * itself, so only pages of this origin may frame them.
+ * The policy of the embedded pages (activity detail, rich-text editors): they style their content
+ * inline, and they are shown in a frame of the app itself, so only pages of this origin may frame
+ * them. 'unsafe-eval' stays: the app drives these pages through script calls given as text (the
+ * phones' web view injects them; on the web the app calls the frame window's eval with the same
+ * text, and this policy is the one that governs that eval). Nothing but the app's own frame can send such a call, since no other page may
+ * frame these, and their content is sanitised HTML without scripts.
  */
 export const pageCsp =
   "default-src 'self'; img-src 'self' data: blob:; script-src 'self' 'unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
@@ -60,6 +63,18 @@ export function setAppHeaders(target: HeaderTarget, csp: string = appCsp()): voi
 export function setPageHeaders(target: HeaderTarget): void {
   set(target, 'Content-Security-Policy', pageCsp);
   set(target, 'X-Frame-Options', 'SAMEORIGIN');
+  set(target, 'Referrer-Policy', 'same-origin');
+  set(target, 'X-Content-Type-Options', 'nosniff');
+}
+
+/** The policy of the plain pages the demo banners open: their style sheet and pictures of this origin, no scripts. */
+export const infoPageCsp =
+  "default-src 'none'; img-src 'self'; style-src 'self'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
+
+/** Headers of the plain information pages. */
+export function setInfoPageHeaders(target: HeaderTarget): void {
+  set(target, 'Content-Security-Policy', infoPageCsp);
+  set(target, 'X-Frame-Options', 'DENY');
   set(target, 'Referrer-Policy', 'same-origin');
   set(target, 'X-Content-Type-Options', 'nosniff');
 }

@@ -103,14 +103,18 @@ export function activityRoutes(router: ApiRouter, ctx: ServiceContext): void {
     return answer({ total, data });
   });
 
+  // A banner's web address given as a path ("/pages/news.html") is a page of this service, answered
+  // at its public address, so that the link works wherever the service runs.
   router.get('/api/clubactivity/slideshow', () =>
     answer(
-      store.all(
-        `SELECT b.id, b.images, b.activity, b.url, b.type FROM banners b
+      store
+        .all<{ url: string }>(
+          `SELECT b.id, b.images, b.activity, b.url, b.type FROM banners b
          WHERE b.type <> '1' OR EXISTS (SELECT 1 FROM activities a WHERE a.id = b.activity AND a.status = '1'
            AND ${notHidden('activity', 'a.id')} AND ${notHidden('user', 'a.user_id')})
          ORDER BY b.sort, b.id`,
-      ),
+        )
+        .map((b) => (/^\/(?!\/)/.test(b.url) ? { ...b, url: ctx.publicUrl() + b.url } : b)),
     ),
   );
 

@@ -85,10 +85,13 @@ export interface LinkPreviewSource {
   store: Store;
   /** The path of the configured share address ("https://host/share" gives "/share"). */
   sharePath: string;
+  /** The service's public address, which the previews' addresses start with (never the request's Host). */
+  origin: () => string;
 }
 
 /** The path of a share address, without a trailing "/" ("/share" when it is not an address). */
-export function sharePathOf(shareUrl: string): string {
+export function sharePathOf(shareUrl: string | undefined): string {
+  if (shareUrl === undefined) return '/share';
   try {
     return new URL(shareUrl).pathname.replace(/\/+$/, '') || '/share';
   } catch {
@@ -147,7 +150,7 @@ export async function appRoutes(
     }
     const shared = previews ? sharedThing(req, previews.sharePath) : null;
     if (previews && shared) {
-      const origin = `${req.protocol}://${req.host}`;
+      const origin = previews.origin();
       const tags =
         shared.kind === 'note'
           ? notePreviewTags(previews.store, shared.id, origin)

@@ -13,7 +13,7 @@ export function configRoutes(router: ApiRouter, ctx: ServiceContext): void {
       AllArticle: '10',
       AllUser: '10',
       MyArticle: '50',
-      ShareUrl: ctx.settings.shareUrl,
+      ShareUrl: ctx.shareUrl(),
       CustomerService: '400-820-8820',
       HomeText: '约上三五好友,去山野间走走',
       FirstItemName: '热门活动',

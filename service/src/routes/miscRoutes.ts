@@ -13,10 +13,12 @@ export function miscRoutes(router: ApiRouter, ctx: ServiceContext): void {
     checkMobile(mobile);
     const event = req.form.raw('event');
     if (event !== '' && event !== 'resetpwd') throw new ApiError('短信类型不正确');
-    const registered = store.count('SELECT COUNT(*) FROM users WHERE mobile = ?', mobile) > 0;
-    if (event === '' && registered) throw new ApiError('该手机号已注册');
-    if (event === 'resetpwd' && !registered) throw new ApiError('该手机号未注册');
+    // A code goes to any valid number, registered or not, so that this answer tells nobody which
+    // numbers have an account: registration and reset say so once the code has been checked.
+    const address = req.raw.ip;
+    ctx.smsLimiter.check(address, Date.now());
     ctx.sms.send(mobile, event, ctx.now());
+    ctx.smsLimiter.record(address, Date.now());
     return done('短信已发送');
   });
 

@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from '../http/ApiError';
 import type { ApiRouter } from '../http/ApiRouter';
-import { sniffImage } from '../media/ImageSniffer';
+import { normalizeImage } from '../media/ImageNormalizer';
 import type { ServiceContext } from '../ServiceContext';
 
 const malformed = new Set([
@@ -45,7 +45,8 @@ async function readParts(req: FastifyRequest, limit: number): Promise<UploadPart
 
 /**
  * "/api/common/upload": one image in the multipart field "file", for a logged-in user. The kind is read
- * from the bytes; the file is stored under a new random name with the matching extension.
+ * from the bytes and the pixel size from the header; the picture is stored re-encoded (no metadata, at
+ * most the longest side allowed) under a new random name with the matching extension.
  */
 export function uploadRoutes(router: ApiRouter, ctx: ServiceContext): void {
   router.custom('/api/common/upload', async (req) => {
@@ -53,11 +54,13 @@ export function uploadRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const { file, token } = await readParts(req, ctx.settings.uploadLimitBytes);
     if (!ctx.sessions.resolve(token, ctx.now())) throw new ApiError('请先登录');
     if (!file || file.length === 0) throw new ApiError('请选择图片');
-    const kind = sniffImage(file);
-    if (!kind) throw new ApiError('只能上传图片(JPEG、PNG、GIF、WebP)');
-    const name = `${crypto.randomBytes(16).toString('hex')}.${kind.extension}`;
+    const image = await normalizeImage(file, {
+      maxPixels: ctx.settings.uploadMaxPixels,
+      maxSide: ctx.settings.uploadMaxSide,
+    });
+    const name = `${crypto.randomBytes(16).toString('hex')}.${image.kind.extension}`;
     await fs.mkdir(ctx.uploadsDir, { recursive: true });
-    await fs.writeFile(path.join(ctx.uploadsDir, name), file, { flag: 'wx' });
+    await fs.writeFile(path.join(ctx.uploadsDir, name), image.bytes, { flag: 'wx' });
     return { code: 1, msg: '上传成功', data: { url: `/uploads/${name}` } };
   });
 }

@@ -27,19 +27,19 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const account = req.form.text('account', { label: '账号', required: true, max: 32, trim: true });
     const password = req.form.text('password', { label: '密码', required: true, max: 64 });
     const address = req.raw.ip;
-    ctx.loginLimiter.check(account, address, Date.now());
     const user = store.get<UserRow>(
       'SELECT * FROM users WHERE username = ? OR mobile = ? ORDER BY id LIMIT 1',
       account,
       account,
     );
+    ctx.loginLimiter.check(account, user?.id, address, Date.now());
     // An unknown account costs a hash check too, so the time of the answer does not tell which exist.
     const matches = ctx.hasher.verify(password, user?.password_hash ?? ctx.dummyPasswordHash);
     if (!user || !matches) {
-      ctx.loginLimiter.recordFailure(account, address, Date.now());
+      ctx.loginLimiter.recordFailure(account, user?.id, address, Date.now());
       throw new ApiError('账号或密码错误');
     }
-    ctx.loginLimiter.recordSuccess(account);
+    ctx.loginLimiter.recordSuccess(account, user.id, address, Date.now());
     const now = ctx.now();
     applyApprovedApplication(store, user);
     const session = ctx.sessions.issue(user.id, now);
@@ -52,11 +52,13 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const password = req.form.text('password', { label: '密码', required: true, max: 32 });
     checkPassword(password);
     const code = req.form.text('code', { label: '验证码', required: true, max: 6, trim: true });
+    ctx.numberCheckLimiter.take(req.raw.ip, Date.now());
+    // Whether the number is registered is told only to whoever holds its code.
+    const now = ctx.now();
+    ctx.sms.consume(mobile, '', code, now);
     if (store.count('SELECT COUNT(*) FROM users WHERE username = ? OR mobile = ?', mobile, mobile) > 0) {
       throw new ApiError('该手机号已注册');
     }
-    const now = ctx.now();
-    ctx.sms.consume(mobile, '', code, now);
     insertUser(store, ctx.hasher, { mobile, password, nickname: `驴友${mobile.slice(-4)}` }, now);
     return done('注册成功');
   });
@@ -67,9 +69,10 @@ export function userRoutes(router: ApiRouter, ctx: ServiceContext): void {
     const password = req.form.text('newpassword', { label: '新密码', required: true, max: 32 });
     checkPassword(password);
     const code = req.form.text('captcha', { label: '验证码', required: true, max: 6, trim: true });
+    ctx.numberCheckLimiter.take(req.raw.ip, Date.now());
+    ctx.sms.consume(mobile, 'resetpwd', code, ctx.now());
     const user = store.get<UserRow>('SELECT * FROM users WHERE mobile = ? ORDER BY id LIMIT 1', mobile);
     if (!user) throw new ApiError('该手机号未注册');
-    ctx.sms.consume(mobile, 'resetpwd', code, ctx.now());
     store.transaction(() => {
       store.run('UPDATE users SET password_hash = ? WHERE id = ?', ctx.hasher.hash(password), user.id);
       // Whoever knew the old password loses his sessions with it.

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { failure } from '../http/ApiRouter';
-import { setPageHeaders } from '../http/securityHeaders';
+import { setInfoPageHeaders, setPageHeaders } from '../http/securityHeaders';
 
 /** Paths of the three embedded pages (and the terms of use) and the files they come from. */
 const pages: [string, string][] = [
@@ -14,6 +14,9 @@ const pages: [string, string][] = [
   ['/index/index/upimage1', 'upimage1.html'],
   ['/index/index/terms.html', 'terms.html'],
 ];
+
+/** Plain pages the demo banners open (no script, nothing framed). */
+const infoPages = ['news', 'safety'];
 
 /** The service's own web pages (read at each request, so they can change while the service runs) and their assets. */
 export async function webRoutes(app: FastifyInstance, webPagesDir: string): Promise<void> {
@@ -29,6 +32,26 @@ export async function webRoutes(app: FastifyInstance, webPagesDir: string): Prom
       return reply.type('text/html; charset=utf-8').send(html);
     });
   }
+
+  for (const name of infoPages) {
+    app.get(`/pages/${name}.html`, async (_req, reply) => {
+      let html: Buffer;
+      try {
+        html = await fs.promises.readFile(path.join(webPagesDir, 'pages', `${name}.html`));
+      } catch {
+        return reply.code(404).send(failure('页面不存在'));
+      }
+      setInfoPageHeaders(reply);
+      return reply.type('text/html; charset=utf-8').send(html);
+    });
+  }
+
+  app.get('/pages/page.css', async (_req, reply) => {
+    setInfoPageHeaders(reply);
+    return reply
+      .type('text/css; charset=utf-8')
+      .send(await fs.promises.readFile(path.join(webPagesDir, 'pages', 'page.css')));
+  });
 
   const purify = require.resolve('dompurify/dist/purify.min.js');
   app.get('/index/index/assets/purify.min.js', async (_req, reply) =>

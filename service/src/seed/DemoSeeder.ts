@@ -206,8 +206,9 @@ export class DemoSeeder {
         n,
       );
     upcoming.slice(0, 3).forEach((activity, i) => insert(i + 1, activity, '', '1'));
-    insert(4, 0, 'https://vorlane.example/news', '2');
-    insert(5, 0, 'https://vorlane.example/safety', '2');
+    // Pages of this service: the slideshow answers them at the public address.
+    insert(4, 0, '/pages/news.html', '2');
+    insert(5, 0, '/pages/safety.html', '2');
   }
 
   private seedNotes(now: number): void {

@@ -210,6 +210,14 @@ CREATE TABLE IF NOT EXISTS custom_requests (
   createtime INTEGER NOT NULL
 ) STRICT;
 
+-- Where an account last logged in successfully: the address as a hash, never as it is.
+CREATE TABLE IF NOT EXISTS login_trust (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  address_hash TEXT NOT NULL,
+  last_success INTEGER NOT NULL,
+  PRIMARY KEY (user_id, address_hash)
+) STRICT;
+
 -- Reports of members on an item ("activity", "note", "comment" of an activity, "notecomment" of a
 -- note, "user"); status "0" open, "1" the item was hidden, "2" dismissed. One per member and item.
 CREATE TABLE IF NOT EXISTS reports (
@@ -254,6 +262,7 @@ CREATE TABLE IF NOT EXISTS deleted_users (
 
 /** Tables in an order that lets them be dropped one after the other. */
 export const tableNames = [
+  'login_trust',
   'deleted_users',
   'blocks',
   'hidden_items',

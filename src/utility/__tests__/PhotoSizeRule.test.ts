@@ -27,6 +27,13 @@ describe('the photo size rule', () => {
     [3500, 4031, 3023, 806, 604], // truncated, not rounded
     [5000, 4000, 3000, 400, 300],
     [5000, 5, 4, 1, 1], // never an empty picture
+    // Then the longer side is capped at 4096, the shorter one in proportion.
+    [137, 12000, 12000, 4096, 4096],
+    [1024, 4097, 3000, 4096, 2999],
+    [900, 2000, 8000, 1024, 4096],
+    [1500, 12000, 4000, 4096, 1365],
+    [900, 100_000, 10, 4096, 1],
+    [900, 4096, 4096, 4096, 4096],
   ])('%d KiB at %d×%d becomes %d×%d', (kib, w, h, tw, th) => {
     expect(countWh(kib, w, h)).toMatchObject({ width: tw, height: th });
   });

@@ -7,8 +7,8 @@ import type { PhotoLibrary } from '../../platform/photo/PhotoLibrary';
 import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
-import { countWh, sizeInKiB, UPLOAD_JPEG_QUALITY } from '../../utility/PhotoSizeRule';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
+import { shrinkForUpload } from '../../viewmodel/shrinkForUpload';
 
 /** Uploads the picture file at `uri` with the session token. */
 export type FileUpload = (uri: string, token: string) => Promise<ResponseResult>;
@@ -58,8 +58,7 @@ export class HtmlEditController {
     ProgressOverlay.show();
     let address: string | null = null;
     try {
-      const { width, height } = countWh(sizeInKiB(photo.byteSize), photo.width, photo.height);
-      const encoded = await this.photos.encode(photo, width, height, UPLOAD_JPEG_QUALITY);
+      const encoded = await shrinkForUpload(this.photos, photo);
       const result = await this.upload(encoded.uri, mineViewModel.token);
       const data = result.data as { url?: unknown } | null;
       if (result.code === 1 && data && typeof data.url === 'string') address = imageUrl(data.url);

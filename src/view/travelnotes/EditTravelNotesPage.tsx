@@ -49,7 +49,13 @@ function PhotoTile({ photo, index, side, upload, busy, onRemove, onRetry }: Phot
         onError={() => setLoading(false)}
       />
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={Colors.primary} /> : null}
-      <UploadMark state={upload} label={`第${index + 1}张照片`} onRetry={onRetry} disabled={busy} />
+      <UploadMark
+        state={upload}
+        label={`第${index + 1}张照片`}
+        onRetry={onRetry}
+        disabled={busy}
+        showReason
+      />
       <RemoveMark label={`移除${photo.fileName}`} onPress={onRemove} />
     </View>
   );

@@ -243,11 +243,18 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
     return photo ? this.uploads.stateOf(photo) : { status: 'waiting' };
   }
 
-  /** The retry mark of a tile: sends that one photo again, and nothing else. */
-  retryImage(index: number): Promise<void> {
+  /**
+   * The retry mark of a tile: sends that one photo again, and nothing else; when that fails too,
+   * says why (the service's message, such as a picture it refuses), not only the mark again.
+   */
+  async retryImage(index: number): Promise<void> {
     const photo = this.selectedImages[index];
-    if (!photo || this.saving) return Promise.resolve();
-    return this.uploads.retry(photo);
+    if (!photo || this.saving) return;
+    await this.uploads.retry(photo);
+    const state = this.uploads.stateOf(photo);
+    if (state.status === 'failed' && this.selectedImages.includes(photo)) {
+      Toast.show(state.message, { position: 'center' });
+    }
   }
 
   removeImage(index: number): void {

@@ -8,6 +8,7 @@ import type { ServiceWebViewProps } from '../../../platform/webview/ServiceWebVi
 import { safetyFeatures } from '../../../viewmodel/root/SafetyFeatures';
 import { SafetyActions } from '../../../viewmodel/user/SafetyActions';
 import { ActivityDetailPage } from '../../activity/ActivityDetailPage';
+import { CallCenterPage } from '../../mine/CallCenterPage';
 import { MySettingPage } from '../../mine/MySettingPage';
 import { ReportSheet } from '../ReportSheet';
 import {
@@ -139,5 +140,19 @@ describe('settings', () => {
     renderPage(<MySettingPage />);
     for (const label of ['黑名单', '隐私政策', '注销账号'])
       expect(screen.queryByText(label) !== null).toBe(labels.includes(label));
+  });
+});
+
+describe('the call center', () => {
+  it.each([
+    ['report', true],
+    ['block', false],
+  ])('with the features "%s" tells how reports are handled: %s', (features, shownText) => {
+    safetyFeatures.setFromConfig(features);
+    installSession({ user: aMember() });
+    renderPage(<CallCenterPage />);
+    const note = screen.queryByTestId('report-handling');
+    expect(note !== null).toBe(shownText);
+    if (note) expect(note).toHaveTextContent(/24小时内处理/);
   });
 });

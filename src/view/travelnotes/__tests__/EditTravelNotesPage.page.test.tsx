@@ -118,6 +118,8 @@ describe('the note editor', () => {
     await act(settle);
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
     expect(screen.queryByLabelText('重试上传第1张照片')).toBeNull();
+    // The tile says why, beside its retry mark.
+    expect(screen.getByTestId('upload-failure-reason')).toHaveTextContent('图片太大');
     fireEvent.press(screen.getByLabelText('重试上传第2张照片'));
     await act(settle);
     expect(sent.map((u) => u.name)).toEqual(['a.jpg@4000x3000', 'b.jpg@4000x3000', 'b.jpg@4000x3000']);

@@ -230,6 +230,20 @@ describe('each photo its own upload', () => {
     });
   });
 
+  it('a retry the service refuses again says why, not only the mark again', async () => {
+    const { vm, uploads } = await afterOneFailed();
+    toastRecorder.clear();
+    const retried = vm.retryImage(1);
+    await settle();
+    uploads[3].answer.resolve(refused('图片像素太多(20000×20000),请上传不超过5000万像素的图片'));
+    await retried;
+    expect(vm.uploadStateOf(1)).toEqual({
+      status: 'failed',
+      message: '图片像素太多(20000×20000),请上传不超过5000万像素的图片',
+    });
+    expect(toastRecorder.messages()).toEqual(['图片像素太多(20000×20000),请上传不超过5000万像素的图片']);
+  });
+
   it('a save waits for a retry on its way instead of sending that photo a second time', async () => {
     const { vm, model, uploads, ctx } = await afterOneFailed();
     void vm.retryImage(1);

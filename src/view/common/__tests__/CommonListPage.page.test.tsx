@@ -11,6 +11,7 @@ import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListV
 import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
 import { listCache } from '../../../viewmodel/ListCache';
+import { mineViewModel } from '../../../app/global';
 import { CommonListPage } from '../CommonListPage';
 import { ListPageType } from '../../../viewmodel/ListPageType';
 import {
@@ -196,6 +197,28 @@ describe('a list without entries', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
   });
+
+  it.each([
+    ['a club, which may publish', 2, true],
+    ['a member, who may not', 1, false],
+  ])(
+    'says which of the own activities tabs is empty, offering "发布活动" to %s',
+    async (_who, groupId, offers) => {
+      const { activityModel } = setup();
+      mineViewModel.currentUser = aMember({ groupId });
+      activityModel.getMineActivityList.mockImplementation(async () => ok(pageJson([], 1, 1, 0)));
+      const ctx = open(ListPageType.MyPublishedActivity);
+      await act(settle);
+      expect(screen.getByText('暂无审核中的活动')).toBeTruthy();
+      fireEvent.press(screen.getByRole('tab', { name: '已结束' }));
+      expect(screen.getByText('暂无已结束的活动')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '发布活动' }) !== null).toBe(offers);
+      if (offers) {
+        fireEvent.press(screen.getByRole('button', { name: '发布活动' }));
+        expect(ctx.pushed.map((p) => p.request.name)).toEqual(['ActivityEdit']);
+      }
+    },
+  );
 
   it('offers the next step of an own empty list: "发布游记" opens the note editor', async () => {
     setup();

@@ -17,6 +17,7 @@ import {
   MemoryPrefs,
   ok,
   pageJson,
+  refused,
   renderPage,
   settle,
 } from '../../../testing';
@@ -108,6 +109,20 @@ describe('single user page', () => {
     expect(header().getByText('已关注')).toBeTruthy();
     expect(home.getHomeActivityList).toHaveBeenCalled();
     expect(users.getConcernedUserList).toHaveBeenCalled();
+  });
+});
+
+describe('the member page without entries', () => {
+  it("says a list is empty, and gives the service's reason for a refused one", async () => {
+    const { calls } = setup();
+    calls.activities.mockImplementation(async () => ok(pageJson([], 1, 1, 0)));
+    calls.fans.mockImplementation(async () => refused('系统繁忙'));
+    renderPage(<SingleUserPage userId={7} />);
+    await act(settle);
+    expect(screen.getByText('TA还没有发布活动')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '粉丝' }));
+    expect(screen.getByText('系统繁忙')).toBeTruthy();
+    expect(screen.queryByText('加载失败，请检查网络后重试')).toBeNull();
   });
 });
 

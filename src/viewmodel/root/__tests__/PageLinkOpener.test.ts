@@ -34,6 +34,16 @@ describe('PageLinkOpener', () => {
     ]);
   });
 
+  it("opens other public pages once the automatic login answered, so they ask with the member's token", async () => {
+    const { ctx, opener, login } = withStart(true);
+    const opening = opener.open('/list/Search?q=徒步', ctx);
+    await Promise.resolve();
+    expect(ctx.push).not.toHaveBeenCalled();
+    login.resolve();
+    await opening;
+    expect(ctx.pushed.map((p) => p.request.name)).toEqual(['CommonList']);
+  });
+
   it('waits for the automatic login before a member page, then opens it for the member', async () => {
     const { ctx, opener, login, session } = withStart(false);
     const opening = opener.open('/my/orders', ctx);

@@ -2,6 +2,7 @@
 import type { Page, Request } from 'playwright-core';
 import sharp from 'sharp';
 
+import { photoWithLocation } from '../service/test/photoFixtures';
 import { gotoTab, loginAs, myCenter, passConsent } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 import { until, uploadedPicture } from './support/pictures';
@@ -16,22 +17,6 @@ const MEMBER = '13800000001';
 const PASSWORD = 'vorlane123';
 
 const journey = setUpJourneyStack();
-
-/** A phone photo: a JPEG with the camera's name and a GPS position in its EXIF block. */
-function photoWithLocation(): Promise<Buffer> {
-  return sharp({ create: { width: 1200, height: 900, channels: 3, background: '#4a7d5c' } })
-    .jpeg({ quality: 90 })
-    .withExif({
-      IFD0: { Make: 'VorlaneCam', Model: 'Trail One' },
-      IFD3: {
-        GPSLatitudeRef: 'N',
-        GPSLatitude: '39/1 54/1 27/1',
-        GPSLongitudeRef: 'E',
-        GPSLongitude: '116/1 23/1 0/1',
-      },
-    })
-    .toBuffer();
-}
 
 /** A small file of a picture wider than the service stores: a flat PNG of 6000 × 1000. */
 function widePanorama(): Promise<Buffer> {
@@ -51,7 +36,7 @@ async function pickPhotos(page: Page, files: { name: string; mimeType: string; b
 
 describe('photos leaving the browser', () => {
   it('carry no location or camera data, and no side longer than 4096 pixels', async () => {
-    const [photo, panorama] = await Promise.all([photoWithLocation(), widePanorama()]);
+    const [photo, panorama] = await Promise.all([photoWithLocation(1200, 900), widePanorama()]);
     // The fixtures are what they claim: GPS and camera data, a small file of a wide picture.
     expect((await sharp(photo).metadata()).exif?.includes('VorlaneCam')).toBe(true);
     expect(panorama.length).toBeLessThan(1024 * 1024);

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import zlib from 'node:zlib';
 
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
@@ -73,6 +74,24 @@ export interface StartOptions {
   repeatVisit?: boolean;
 }
 
+/** The bytes of a file as the service sends it to a browser (compressed as the browser accepts). */
+function sentBytes(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(
+      url,
+      { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' }, timeout: 10000 },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => resolve(bytes));
+        res.on('error', reject);
+      },
+    );
+    request.on('timeout', () => request.destroy(new Error(`no answer from ${url}`)));
+    request.on('error', reject);
+  });
+}
+
 /** What the page and its worker fetched, counted from the moment the counter is made. */
 class WireCounter {
   private bytes = 0;
@@ -93,14 +112,15 @@ class WireCounter {
   private async count(request: Request): Promise<void> {
     const sizes = await request.sizes();
     this.lastActivity = Date.now();
-    // A copy from the browser's cache reports nothing (or less than its headers) sent.
-    const body = Math.max(0, sizes.responseBodySize);
-    const total =
-      body > 0
-        ? body + sizes.responseHeadersSize
-        : sizes.responseHeadersSize > 0
-          ? sizes.responseHeadersSize
-          : 0;
+    // The bytes that crossed the wire: a copy from the browser's cache counts nothing (its body size
+    // is reported as minus its headers), a "not modified" answer its headers.
+    let body = Math.max(0, sizes.responseBodySize);
+    let total = Math.max(0, sizes.responseBodySize + sizes.responseHeadersSize);
+    // The browser reports no body for the worker's own script: count it as the service sends it.
+    if (body === 0 && request.url().endsWith('/sw.js') && (await request.response())?.status() === 200) {
+      body = await sentBytes(request.url());
+      total = body + sizes.responseHeadersSize;
+    }
     const fromWorkerCache = (await request.response())?.fromServiceWorker() ?? false;
     if (fromWorkerCache || total === 0) return;
     this.bytes += total;

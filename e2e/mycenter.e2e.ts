@@ -12,7 +12,7 @@ import { setUpJourneyStack } from './support/journey';
 const MEMBER = '13800000001';
 const ADMIN = '13800000100';
 const PASSWORD = 'vorlane123';
-const avatarFile = path.resolve(__dirname, '../service/demo-images/avatar-07.jpg');
+const avatarFile = path.resolve(__dirname, '../service/demo-images/avatar-07.webp');
 
 const journey = setUpJourneyStack();
 let scratch: string;

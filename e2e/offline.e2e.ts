@@ -37,6 +37,16 @@ describe('the app offline', () => {
       await shown(page, title).waitFor();
       // The worker holds the app's own files once it is ready.
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // The first screen's pictures, shown before the worker came, are kept by it too.
+      await page.waitForFunction(
+        () =>
+          caches
+            .open('vorlane-pictures')
+            .then((cache) => cache.keys())
+            .then((keys) => keys.some((k) => k.url.includes('/ic_home_checked.'))),
+        null,
+        { timeout: 15000 },
+      );
 
       await own.stop();
       own = null;

@@ -105,7 +105,7 @@ describe('publishing an activity', () => {
     const pictureUploads = uploads(page, 2);
     await button(page, '添加图片').click();
     // A touch screen offers the camera too; the gallery is the browser's file input.
-    await chooseFiles(page, [photo('photo-01.jpg'), photo('photo-02.jpg')], () =>
+    await chooseFiles(page, [photo('photo-01.webp'), photo('photo-02.webp')], () =>
       button(page, '从相册选择').click(),
     );
     await page.getByTestId('picked-photo').nth(1).waitFor();
@@ -151,7 +151,7 @@ describe('publishing an activity', () => {
       await page.keyboard.type('，环湖绿道');
       // A picture through the page's own button: picked, shrunk, uploaded and inserted.
       const inserted = uploads(page, 1);
-      await chooseFiles(page, [photo('photo-03.jpg')], () =>
+      await chooseFiles(page, [photo('photo-03.webp')], () =>
         frame.getByRole('button', { name: '插入图片' }).click(),
       );
       await inserted;

@@ -7,7 +7,19 @@ import { writeWebPictures } from './webPictures';
 
 const root = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(root, 'dist');
-const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/worker',
+  'scripts/generateWorker.ts',
+  'scripts/webPictures.ts',
+];
 
 function newestMtime(p: string): number {
   const full = path.join(root, p);

@@ -21,18 +21,13 @@ function filesOfPage(html: string): string[] {
   return named.filter((url) => url.startsWith('/') && !url.startsWith('//')).map((url) => url.slice(1));
 }
 
-/** The build's files a script names: the pictures and fonts the code it holds draws with. */
-function filesOfScript(source: string): string[] {
-  return [...source.matchAll(/"\/(assets\/[^"]+)"/g)].map((m) => m[1]);
-}
-
 /**
  * Orders and trims the list of files the worker caches when it is installed:
- * 1. what the next visit's first screen needs: the page, its scripts, its start picture, and the
- *    pictures those scripts draw with (the shell's and the home tab's);
+ * 1. what the next visit's first screen needs: the page, its scripts and its start picture;
  * 2. the code of every other page, so that every page opens without the service;
- * and nothing else: the build's other pictures are kept when first shown, and the icons and
- * manifest of the installed web app are the browser's to fetch.
+ * and nothing else: the build's pictures are kept when first shown (the first screen's too, which
+ * the page names to the worker once it is active), and the icons and manifest of the installed web
+ * app are the browser's to fetch.
  * Files whose names carry their content's hash get no revision: the browser's copy from this visit
  * is the file, so the worker takes it from the browser's cache instead of downloading it again.
  */
@@ -40,10 +35,6 @@ export function workerManifest(buildDir: string): ManifestTransform {
   return (entries) => {
     const byFile = new Map(entries.map((e) => [e.url, e]));
     const startFiles = filesOfPage(fs.readFileSync(path.join(buildDir, PAGE_FILE), 'utf8'));
-    for (const file of [...startFiles]) {
-      if (file.endsWith('.js'))
-        startFiles.push(...filesOfScript(fs.readFileSync(path.join(buildDir, file), 'utf8')));
-    }
     const pageCode = entries.map((e) => e.url).filter((url) => /\.(js|css)$/.test(url));
     const ordered = [...new Set([PAGE_FILE, ...startFiles, ...pageCode])].filter((file) => byFile.has(file));
     const manifest = ordered.map((file) => {
@@ -56,6 +47,21 @@ export function workerManifest(buildDir: string): ManifestTransform {
     });
     return { manifest, warnings: [] };
   };
+}
+
+/** The build's pictures and fonts, as the page asks for them ("/assets/..."). */
+function buildPictures(buildDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(png|jpe?g|webp|gif|ttf|otf|woff2?)$/.test(entry.name))
+        found.push(`/${path.relative(buildDir, full).split(path.sep).join('/')}`);
+    }
+  };
+  if (fs.existsSync(path.join(buildDir, 'assets'))) walk(path.join(buildDir, 'assets'));
+  return found.sort();
 }
 
 /**
@@ -74,7 +80,10 @@ export async function generateWorker(buildDir: string): Promise<{ count: number;
       target: 'es2020',
       minify: true,
       // Workbox's development logging is left out.
-      define: { 'process.env.NODE_ENV': '"production"' },
+      define: {
+        'process.env.NODE_ENV': '"production"',
+        BUILD_PICTURES: JSON.stringify(buildPictures(buildDir)),
+      },
       logLevel: 'error',
     });
     const { count, size, warnings } = await injectManifest({

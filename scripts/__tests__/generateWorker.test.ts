@@ -13,13 +13,13 @@ const loginPicture = `assets/generated/web-pictures/img_bg.${hash(4)}.jpg`;
 /** A small web build: the page, its two scripts, a page loaded later, and the pictures they name. */
 const files: Record<string, string> = {
   'index.html':
-    '<html><head><link rel="preload" href="/start.jpg" as="image" /><link rel="manifest" href="/manifest.webmanifest" />' +
-    "<style>#start-image { background: url('/start.jpg') }</style></head><body>" +
+    '<html><head><link rel="preload" href="/start.webp" as="image" /><link rel="manifest" href="/manifest.webmanifest" />' +
+    "<style>#start-image { background: url('/start.webp') }</style></head><body>" +
     `<script src="/${js('__common', 1)}" defer></script><script src="/${js('index', 2)}" defer></script></body></html>`,
   [js('__common', 1)]: 'var common;',
   [js('index', 2)]: `var icon = {uri:"/${homeIcon}",width:24};`,
   [js('LoginPage', 5)]: `var background = {uri:"/${loginPicture}",width:1080};`,
-  'start.jpg': 'jpeg',
+  'start.webp': 'webp',
   [homeIcon]: 'png',
   [loginPicture]: 'jpeg',
   'favicon.ico': 'ico',
@@ -47,13 +47,12 @@ function cachedByWorker(): { url: string; revision: string | null }[] {
 }
 
 describe('the generated service worker', () => {
-  it("caches the next visit's first screen first, then the code of the other pages, and no other picture", () => {
+  it("caches the next visit's first screen first, then the code of the other pages, and no picture but the start's", () => {
     expect(cachedByWorker().map((e) => e.url)).toEqual([
       '/',
       `/${js('__common', 1)}`,
       `/${js('index', 2)}`,
-      '/start.jpg',
-      `/${homeIcon}`,
+      '/start.webp',
       `/${js('LoginPage', 5)}`,
     ]);
   });
@@ -61,8 +60,14 @@ describe('the generated service worker', () => {
   it('gives a revision only to files whose names carry no hash', () => {
     const revisions = Object.fromEntries(cachedByWorker().map((e) => [e.url, e.revision]));
     expect(revisions['/']).toEqual(expect.stringMatching(/^[0-9a-f]{32}$/));
-    expect(revisions['/start.jpg']).toEqual(expect.stringMatching(/^[0-9a-f]{32}$/));
-    for (const file of [js('__common', 1), js('index', 2), js('LoginPage', 5), homeIcon])
+    expect(revisions['/start.webp']).toEqual(expect.stringMatching(/^[0-9a-f]{32}$/));
+    for (const file of [js('__common', 1), js('index', 2), js('LoginPage', 5)])
       expect(revisions[`/${file}`]).toBeNull();
+  });
+
+  it("knows the build's pictures, which it keeps once they are shown", () => {
+    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    const list = /\["\/assets\/[^\]]*\]/.exec(worker);
+    expect(list && JSON.parse(list[0])).toEqual([`/${loginPicture}`, `/${homeIcon}`].sort());
   });
 });

@@ -1,4 +1,4 @@
-/** Renders SVG documents to PNG and JPEG files in a headless Chromium driven by playwright-core. */
+/** Renders SVG documents to PNG, JPEG and WebP files in a headless Chromium driven by playwright-core. */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -33,7 +33,8 @@ export class SvgRenderer {
 
   /**
    * Draws one SVG at its own size, shrunk by `scale`, and writes the picture: a JPEG (quality 82) for
-   * a ".jpg" file, else a PNG; transparent keeps a PNG's background see-through.
+   * a ".jpg" file, a WebP (quality 75) for a ".webp" file, else a PNG; transparent keeps a PNG's
+   * background see-through.
    */
   async render(
     svg: string,
@@ -56,9 +57,27 @@ export class SvgRenderer {
     const clip = { x: 0, y: 0, ...out };
     const picture = jpeg
       ? await this.page.screenshot({ type: 'jpeg', quality: 82, clip })
-      : await this.page.screenshot({ type: 'png', omitBackground: transparent, clip });
+      : file.endsWith('.webp')
+        ? await this.toWebp(await this.page.screenshot({ type: 'png', clip }))
+        : await this.page.screenshot({ type: 'png', omitBackground: transparent, clip });
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, picture);
+  }
+
+  /** The picture re-encoded as WebP (quality 75) by the browser's own encoder. */
+  private async toWebp(png: Buffer): Promise<Buffer> {
+    const dataUrl = await this.page.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d')!.drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', 0.75);
+    }, png.toString('base64'));
+    if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error('this browser writes no WebP');
+    return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
   }
 
   async close(): Promise<void> {

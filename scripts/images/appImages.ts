@@ -169,7 +169,7 @@ export function appImages(dir: string, webDir: string): ImageJob[] {
   jobs.push({ file: join(dir, 'img_bg.png'), width: 1080, height: 1920, svg: startBackgroundSvg });
   // The same picture for the web page's own start image: shown before any script runs, so small.
   jobs.push({
-    file: join(webDir, 'start.jpg'),
+    file: join(webDir, 'start.webp'),
     width: 1080,
     height: 1920,
     svg: startBackgroundSvg,

@@ -1,6 +1,6 @@
 /**
  * The demo pictures of the stand-in service: activity covers, avatars, home banners and travel photos,
- * as JPEG files at the size they are shown at on a phone (twice the CSS pixels of a 390 px wide screen):
+ * as WebP files (a third of a JPEG's bytes) at the size they are shown at on a phone (twice the CSS pixels of a 390 px wide screen):
  * covers and photos fill the screen's width in the detail and photo pages, banners the home carousel,
  * avatars at most 80 px. Each is drawn at its design size and shrunk.
  */
@@ -20,7 +20,7 @@ const BANNERS: readonly { title: string; subtitle: string; kind: (typeof TERRAIN
 ];
 
 function numbered(prefix: string, i: number): string {
-  return `${prefix}-${String(i + 1).padStart(2, '0')}.jpg`;
+  return `${prefix}-${String(i + 1).padStart(2, '0')}.webp`;
 }
 
 /** Width of a picture that fills a phone screen: 390 CSS pixels at twice the density. */

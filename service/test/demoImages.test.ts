@@ -3,17 +3,13 @@ import path from 'node:path';
 
 import { TestService } from './TestService';
 
-/** Width and height from a JPEG's start-of-frame segment. */
-function jpegSize(bytes: Buffer): { width: number; height: number } | null {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    const marker = bytes[at + 1];
-    if (marker === 0xc0 || marker === 0xc2) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
+/** Width and height from a WebP's header: the extended form (VP8X) or a plain lossy frame (VP8). */
+function webpSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WEBP') return null;
+  const chunk = bytes.toString('ascii', 12, 16);
+  if (chunk === 'VP8X') return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+  if (chunk === 'VP8 ')
+    return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
   return null;
 }
 
@@ -24,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 describe('demo pictures', () => {
-  it('exist for every picture the seed refers to, as JPEGs no larger than a phone shows them', async () => {
+  it('exist for every picture the seed refers to, as WebP no larger than a phone shows them', async () => {
     const banners = (await service.get('/api/clubactivity/slideshow')).data;
     const activities = (await service.post('/api/clubactivity/lists', { pagesize: '100' })).data.data;
     const notes = (await service.post('/api/clubreview/lists', { pagesize: '100', token: '' })).data.data;
@@ -43,12 +39,12 @@ describe('demo pictures', () => {
       expect({ picture, status: answer.status, type: answer.headers['content-type'] }).toEqual({
         picture,
         status: 200,
-        type: 'image/jpeg',
+        type: 'image/webp',
       });
-      const size = jpegSize(answer.body);
+      const size = webpSize(answer.body);
       expect(size).not.toBeNull();
       expect(size!.width).toBeLessThanOrEqual(780);
-      expect(answer.body.length).toBeLessThan(60 * 1024);
+      expect(answer.body.length).toBeLessThan(30 * 1024);
     }
   });
 });

@@ -30,6 +30,9 @@ beforeAll(async () => {
   };
   write('index.html', indexHtml(style));
   write(bundlePath, bundle);
+  const worker = `self.addEventListener('fetch', () => undefined);${' '.repeat(2000)}`;
+  write('sw.js', worker);
+  write('sw.js.br', zlib.brotliCompressSync(worker));
   write(`assets/assets/images/img_bg.${hash}.png`, Buffer.alloc(2048, 7));
   write(`assets/assets/images/ic_star.${hash}@2x.png`, Buffer.alloc(64, 7));
   write('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', padding: 'x'.repeat(2000) }));
@@ -54,21 +57,28 @@ describe('the web build served like a web host', () => {
   it.each([
     ['/', appPolicy, 'DENY', 'no-cache'],
     ['/index.html', appPolicy, 'DENY', 'no-cache'],
-    [bundlePath, appPolicy, 'DENY', yearLong],
-    [`/assets/assets/images/img_bg.${hash}.png`, appPolicy, 'DENY', yearLong],
-    [`/assets/assets/images/ic_star.${hash}@2x.png`, appPolicy, 'DENY', yearLong],
-    ['/metadata.json', appPolicy, 'DENY', 'no-cache'],
+    ['/sw.js', appPolicy, 'DENY', 'no-cache'],
+    [bundlePath, undefined, undefined, yearLong],
+    [`/assets/assets/images/img_bg.${hash}.png`, undefined, undefined, yearLong],
+    [`/assets/assets/images/ic_star.${hash}@2x.png`, undefined, undefined, yearLong],
+    ['/metadata.json', undefined, undefined, 'no-cache'],
     ['/index/index/details.html', pagePolicy, 'SAMEORIGIN', undefined],
     ['/index/index/assets/details.js', pagePolicy, 'SAMEORIGIN', expect.any(String)],
   ])('%s: policy, framing and caching', async (urlPath, policy, framing, cache) => {
-    const { status, headers } = await service.raw(urlPath);
+    const { status, headers } = await service.raw(urlPath, { headers: { 'accept-encoding': 'br' } });
     expect(status).toBe(200);
-    expect(headers).toMatchObject({
-      'content-security-policy': policy,
-      'x-frame-options': framing,
-      'referrer-policy': 'same-origin',
-      'x-content-type-options': 'nosniff',
-    });
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    if (policy === undefined) {
+      // A file a page only loads: the document headers would do nothing on it.
+      for (const name of ['content-security-policy', 'x-frame-options', 'referrer-policy'])
+        expect(headers[name]).toBeUndefined();
+    } else {
+      expect(headers).toMatchObject({
+        'content-security-policy': policy,
+        'x-frame-options': framing,
+        'referrer-policy': 'same-origin',
+      });
+    }
     if (cache === undefined) expect(headers['cache-control']).toBeUndefined();
     else expect(headers['cache-control']).toEqual(cache);
   });
@@ -154,7 +164,7 @@ describe('the web build served like a web host', () => {
       'content-encoding': encoding,
       'content-type': 'font/ttf',
       'cache-control': yearLong,
-      'content-security-policy': appPolicy,
+      'x-content-type-options': 'nosniff',
     });
     expect(answer.headers.vary).toMatch(/accept-encoding/i);
     expect(answer.body.equals(kept)).toBe(true);

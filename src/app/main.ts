@@ -5,6 +5,7 @@ import { AppWorker } from '../platform/AppWorker';
 import { PageStartImage } from '../platform/PageStartImage';
 import { setSandboxSessionToken } from '../platform/payment/SandboxConfirmation';
 import { StartTasks } from '../platform/StartTasks';
+import { preloadFirstBanner } from '../view/home/BannerPicture';
 import { registerPages } from '../view/registerPages';
 import { createGlobals } from './createGlobals';
 import { MyApp } from './MyApp';
@@ -26,7 +27,8 @@ export function main(): void {
   PageStartImage.keepSplash();
   const address = serviceAddress();
   console.log(`[Vorlane] service ${address.url || '(none)'} (from ${address.source})`);
-  const { rootViewModel, mineViewModel } = createGlobals();
+  const { rootViewModel, mineViewModel, homeViewModel } = createGlobals();
+  preloadFirstBanner(homeViewModel);
   // The configuration and the stored preferences are on their way before anything is drawn.
   rootViewModel.startEarly();
   setSandboxSessionToken(() => mineViewModel.token);

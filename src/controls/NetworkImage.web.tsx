@@ -5,6 +5,23 @@ import type { NetworkImageProps } from './NetworkImageProps';
 
 export type { NetworkImageProps } from './NetworkImageProps';
 
+const preloaded = new Set<string>();
+
+/**
+ * Starts downloading a picture a screen is about to show, ahead of the element that shows it and
+ * before other pictures (a preload link in the page's head; the element then takes the same copy).
+ */
+export function preloadNetworkImage(uri: string): void {
+  if (preloaded.has(uri) || typeof document === 'undefined') return;
+  preloaded.add(uri);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.setAttribute('as', 'image');
+  link.href = uri;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}
+
 /**
  * A network image with a grey placeholder while it loads and an icon when it fails (web: the
  * browser's own img element, decoded off the main thread and cached by the browser; a list of

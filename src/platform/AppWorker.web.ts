@@ -36,10 +36,26 @@ export function afterStart(then: () => void): void {
 }
 
 /**
+ * The build's pictures the page has shown so far (the first screen's, drawn before the worker was
+ * there), for the worker to keep from the browser's cache.
+ */
+export function shownPictures(): string[] {
+  const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
+  return [
+    ...new Set(
+      urls.filter((url) => {
+        const { origin, pathname } = new URL(url, location.href);
+        return origin === location.origin && pathname.startsWith('/assets/');
+      }),
+    ),
+  ];
+}
+
+/**
  * Registers the web build's service worker (written at build time, see scripts/generateWorker.ts),
  * which keeps the app's own files so that the app opens without a network. It is registered once
- * the start is over, so that fetching those files never competes with the first screen. The
- * development server has no worker.
+ * the start is over, so that fetching those files never competes with the first screen; once it is
+ * active, it is told which pictures the page has shown. The development server has no worker.
  */
 export const AppWorker = {
   register(): void {
@@ -48,6 +64,10 @@ export const AppWorker = {
     afterStart(() => {
       navigator.serviceWorker
         .register('/sw.js', { scope: '/' })
+        .then(() => navigator.serviceWorker.ready)
+        .then((registration) =>
+          registration.active?.postMessage({ type: 'KEEP_PICTURES', urls: shownPictures() }),
+        )
         .catch((e: unknown) => console.log(`[AppWorker] not registered: ${String(e)}`));
     });
   },

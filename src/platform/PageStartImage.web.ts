@@ -12,7 +12,7 @@ export const PageStartImage = {
    * The page's own start picture, for the root page to draw should the page's be gone: the same
    * picture, and already in the browser's cache.
    */
-  picture: { uri: '/start.jpg' } as ImageSourcePropType,
+  picture: { uri: '/start.webp' } as ImageSourcePropType,
   /** The web page has no system splash: its own start image is there before any code runs. */
   keepSplash(): void {},
   drawn(): void {},

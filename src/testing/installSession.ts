@@ -47,7 +47,8 @@ export function installSession(options: SessionSetup = {}): Session {
   const standIn = {} as never;
   installGlobals({
     rootViewModel: standIn,
-    homeViewModel: standIn,
+    // The start asks for the banners early (RootViewModel.startEarly).
+    homeViewModel: { askEarly: jest.fn() } as never,
     activityTagListViewModel: standIn,
     travelNotesListViewModel: { reloadSessionLists: jest.fn() } as never,
     activityListViewModel: { getHomeActivityList } as never,

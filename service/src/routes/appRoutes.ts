@@ -185,7 +185,11 @@ export async function appRoutes(
     preCompressed: true,
     cacheControl: false,
     setHeaders: (res, filePath) => {
-      setAppHeaders(res);
+      // The policy, framing and referrer headers act on documents and workers only: the worker
+      // and anything a browser could run as a page get them; scripts, styles, pictures and fonts,
+      // which a page only loads, carry "nosniff" alone (a first visit loads some fifty of them).
+      if (/(^|[/\\])sw\.js$|\.(html?|svg|xml)$/i.test(filePath.replace(/\.(br|gz)$/, ''))) setAppHeaders(res);
+      else res.setHeader('X-Content-Type-Options', 'nosniff');
       // The same path answers in the form the client accepts, so caches must keep the forms apart.
       res.setHeader('Vary', 'Accept-Encoding');
       res.setHeader(

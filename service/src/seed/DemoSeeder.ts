@@ -17,7 +17,7 @@ import { highlightsHtml, itineraryHtml, priceHtml } from './demoRichTexts';
 
 const day = 86400;
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const image = (kind: string, n: number) => `/uploads/demo/${kind}-${pad2(n)}.jpg`;
+const image = (kind: string, n: number) => `/uploads/demo/${kind}-${pad2(n)}.webp`;
 
 /** Fills an empty store with demo data rich enough for every screen; times are relative to now. */
 export class DemoSeeder {

@@ -7,7 +7,7 @@ export function copyDemoImages(sourceDir: string, uploadsDir: string): void {
   const target = path.join(uploadsDir, 'demo');
   fs.mkdirSync(target, { recursive: true });
   for (const name of fs.readdirSync(sourceDir)) {
-    if (!/^[a-z]+-\d{2}\.(jpg|png)$/.test(name)) continue;
+    if (!/^[a-z]+-\d{2}\.(jpg|png|webp)$/.test(name)) continue;
     const from = path.join(sourceDir, name);
     const to = path.join(target, name);
     const source = fs.statSync(from);

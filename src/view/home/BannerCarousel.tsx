@@ -8,11 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { imageUrl } from '../../api/ServiceConfig';
 import { Colors } from '../../app/Theme';
 import { NetworkImage } from '../../controls/NetworkImage';
 import type { BannerData } from '../../entity/BannerData';
 import { useAppDimensions } from '../../platform/useAppDimensions';
+import { bannerPicture } from './BannerPicture';
 
 /** Time each slide stays before the carousel turns to the next. */
 export const BANNER_PERIOD_MS = 4000;
@@ -70,7 +70,7 @@ export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
             onPress={() => onTap(i)}
           >
             <NetworkImage
-              uri={imageUrl((banner.images ?? '').split(',')[0])}
+              uri={bannerPicture(banner)}
               contentFit="fill"
               style={{ width, height }}
               priority={i === 0 ? 'high' : 'normal'}

@@ -31,7 +31,7 @@ import { UrlLauncher } from '../../platform/UrlLauncher';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import { base64Decode, base64Encode } from '../../utility/Base64Util';
 import { formatDate, formatFromTimeStampToString } from '../../utility/DateTimeUtil';
-import type { TripEvent } from '../../utility/IcsWriter';
+import { icsRepresentable, type TripEvent } from '../../utility/IcsWriter';
 import { isDialablePhoneNumber } from '../../utility/PhoneNumber';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
 import { ChangeNotifier } from '../ChangeNotifier';
@@ -583,8 +583,14 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     if (!d || !this.canAddToCalendar) return;
     const station = this.ownStation(d);
     const nickname = text(d.nickname);
-    if (!tripEventOf(d, station, { nickname, phone: '' })) {
+    const probe = tripEventOf(d, station, { nickname, phone: '' });
+    if (!probe) {
       Toast.show(calendarMessages.undated, { position: 'center' });
+      return;
+    }
+    // A start or end no calendar can hold (the service refuses such dates; another might not).
+    if (![probe.start, probe.end, probe.reminderAt].every(icsRepresentable)) {
+      Toast.show(calendarMessages.outOfRange, { position: 'center' });
       return;
     }
     runFlow(

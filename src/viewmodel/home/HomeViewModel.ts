@@ -15,13 +15,47 @@ export class HomeViewModel extends ChangeNotifier {
   private readonly homeModel: HomeModel;
 
   bannerList: BannerData[] = [];
+  /** A request for the banners has been sent. */
+  private asked = false;
+  /**
+   * The request askEarly sent, until the home page's first load takes it: it settles with whether
+   * the banners were answered.
+   */
+  private early: Promise<boolean> | null = null;
 
   constructor(models: { homeModel?: HomeModel } = {}) {
     super();
     this.homeModel = models.homeModel ?? new HomeModel();
   }
 
+  /**
+   * Sends the banners' request while the app starts, before the home page is drawn: their first
+   * picture is the first screen's largest, and its address is in this answer. The home page's
+   * first load then takes this request instead of sending its own. Nothing is sent once the banners
+   * have been asked for.
+   */
+  askEarly(): void {
+    if (this.asked) return;
+    // A failure is told once the page has taken the request: no screen is up to show it yet.
+    this.early = new Promise((settled) => this.send(settled));
+  }
+
   getBanners(): void {
+    const early = this.early;
+    if (early) {
+      this.early = null;
+      void early.then((answered) => {
+        if (!answered) listCache.failed('banners');
+      });
+      return;
+    }
+    this.send((answered) => {
+      if (!answered) listCache.failed('banners');
+    });
+  }
+
+  private send(settled: (answered: boolean) => void): void {
+    this.asked = true;
     const owner = listCache.currentOwner;
     const request = this.homeModel.getBanners();
     onRefreshResult(
@@ -33,9 +67,7 @@ export class HomeViewModel extends ChangeNotifier {
         listCache.answered('banners', owner, res.data);
         return true;
       },
-      (answered) => {
-        if (!answered) listCache.failed('banners');
-      },
+      settled,
     );
   }
 

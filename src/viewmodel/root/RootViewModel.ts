@@ -158,9 +158,10 @@ export class RootViewModel extends ChangeNotifier {
     });
     const opened = this.deps.openPrefs();
     this.early = { prefs: opened, config };
-    // The lists of the last run are shown as soon as the preferences say whose they are.
+    // The lists of the last run are shown as soon as the preferences say whose they are; then the
+    // banners are asked for, under the owner those lists belong to.
     opened.then(
-      (store) => this.showStoredLists(store),
+      (store) => this.showStoredLists(store).then(() => homeViewModel.askEarly()),
       () => undefined,
     );
   }

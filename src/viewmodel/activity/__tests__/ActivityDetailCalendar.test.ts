@@ -86,13 +86,14 @@ describe('添加到日历', () => {
     expect(own.added[0].location).toBe('西站');
   });
 
-  it.each<[CalendarOutcome]>([['denied'], ['failed']])(
+  it.each<[CalendarOutcome]>([['denied'], ['failed'], ['cancelled'], ['handedOver']])(
     'a %s calendar is reported as such, never as added',
     async (outcome) => {
       const { vm } = setup(Promise.resolve(outcome));
       vm.addToCalendar();
       await settle();
       expect(toastRecorder.messages()).toEqual([calendarMessages[outcome]]);
+      expect(calendarMessages[outcome]).not.toBe(calendarMessages.added);
     },
   );
 
@@ -106,6 +107,17 @@ describe('添加到日历', () => {
     expect(notOrdered.added).toEqual([]);
     expect(undated.added).toEqual([]);
     expect(toastRecorder.messages()).toEqual([calendarMessages.undated]);
+  });
+
+  it.each([
+    ['a start past what a date holds', 9e12, 9e12 + 86400],
+    ['an end in the year 10000', start, Date.UTC(10000, 0, 1) / 1000],
+  ])('refuses %s with a reason and adds nothing', async (_name, starttime, endtime) => {
+    const { vm, added } = setup(undefined, { starttime, endtime });
+    vm.addToCalendar();
+    await settle();
+    expect(added).toEqual([]);
+    expect(toastRecorder.messages()).toEqual([calendarMessages.outOfRange]);
   });
 
   it('a second tap while the calendar is still asking adds nothing twice', async () => {

@@ -3,7 +3,8 @@ import { BannerData } from '../../../entity/BannerData';
 import type { HomeModel } from '../../../model/HomeModel';
 import { ListPageType } from '../../ListPageType';
 import { HomeViewModel } from '../HomeViewModel';
-import { aMember, answer, installSession, ok, RecordingContext, settle } from '../../../testing';
+import { listCache } from '../../ListCache';
+import { aMember, answer, failed, installSession, ok, RecordingContext, settle } from '../../../testing';
 
 function setup(user: ReturnType<typeof aMember> | null = aMember()) {
   const model = { getBanners: jest.fn() };
@@ -33,6 +34,43 @@ describe('banners', () => {
       await settle();
     }
     expect(vm.bannerList.map((b) => b.id)).toEqual([1]);
+  });
+});
+
+describe('the banners asked for while the app starts', () => {
+  it("are the home page's first load; a later load asks again", async () => {
+    const { vm, model } = setup();
+    model.getBanners.mockResolvedValue(ok([{ id: 1, images: '/a.png', type: '1', activity: 3, url: '' }]));
+    vm.askEarly();
+    vm.getBanners(); // the page's first load
+    await settle();
+    expect(model.getBanners).toHaveBeenCalledTimes(1);
+    expect(vm.bannerList.map((b) => b.id)).toEqual([1]);
+    vm.getBanners(); // a pull-down
+    expect(model.getBanners).toHaveBeenCalledTimes(2);
+  });
+
+  it('report a failure only once the page has taken them, when a screen is up to tell it', async () => {
+    const { vm, model } = setup();
+    const failedList = jest.spyOn(listCache, 'failed').mockImplementation(() => undefined);
+    model.getBanners.mockResolvedValue(failed());
+    vm.askEarly();
+    await settle();
+    expect(failedList).not.toHaveBeenCalled();
+    vm.getBanners();
+    await settle();
+    expect(failedList).toHaveBeenCalledWith('banners');
+    expect(model.getBanners).toHaveBeenCalledTimes(1);
+  });
+
+  it('are not asked for again when the page asked first, and leave its next load alone', () => {
+    const { vm, model } = setup();
+    model.getBanners.mockResolvedValue(ok([]));
+    vm.getBanners();
+    vm.askEarly();
+    expect(model.getBanners).toHaveBeenCalledTimes(1);
+    vm.getBanners();
+    expect(model.getBanners).toHaveBeenCalledTimes(2);
   });
 });
 

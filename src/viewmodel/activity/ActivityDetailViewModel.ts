@@ -630,9 +630,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   private onAuditAnswer(ctx: PageContext, id: number | null, r: ResponseResult): void {
     Toast.show(r.msg);
     if (r.code !== 1) return;
-    const list = activityListViewModel.underReviewActivityList;
-    activityListViewModel.underReviewActivityList = list.filter((a) => a.id !== id);
-    activityListViewModel.notifyListeners();
+    activityListViewModel.reviewDecided(id);
     ctx.pop(false);
   }
 

@@ -3,7 +3,7 @@ import type { ActivityDetail } from '../../entity/ActivityDetail';
 import type { TripPack } from '../../entity/TripPack';
 import type { CalendarOutcome } from '../../platform/calendar/CalendarOutcome';
 import { Toast } from '../../platform/Toast';
-import type { TripEvent } from '../../utility/IcsWriter';
+import { icsRepresentable, type TripEvent } from '../../utility/IcsWriter';
 import type { TripPackKeeper } from '../mine/TripPackKeeper';
 import type { WriteGuard } from '../WriteGuard';
 import { calendarMessages } from './calendarMessages';
@@ -34,8 +34,14 @@ export class ActivityCalendarEntry {
     if (!this.canAdd(d)) return;
     const station = ownStation(d);
     const nickname = text(d.nickname);
-    if (!tripEventOf(d, station, { nickname, phone: '' })) {
+    const probe = tripEventOf(d, station, { nickname, phone: '' });
+    if (!probe) {
       Toast.show(calendarMessages.undated, { position: 'center' });
+      return;
+    }
+    // A start or end no calendar can hold (the service refuses such dates; another might not).
+    if (![probe.start, probe.end, probe.reminderAt].every(icsRepresentable)) {
+      Toast.show(calendarMessages.outOfRange, { position: 'center' });
       return;
     }
     runFlow(

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { gotoTab, loginAs, loginRemembered, myCenter, pollPage, shown } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
@@ -107,7 +108,41 @@ function keptDraftPictures(page: Page): Promise<number> {
   })`) as Promise<number>;
 }
 
+/** A PNG stored without compression: 2600 × 2600 pixels, 27 MB, more than a draft's share. */
+function hugePicture(name: string): ChosenFile {
+  const png = new PNG({ width: 2600, height: 2600 });
+  png.data.fill(200);
+  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png, { deflateLevel: 0, filterType: 0 }) };
+}
+
 describe('note drafts in the browser', () => {
+  it("keep photos within the draft's share of the storage and name at restore the one that did not fit", async () => {
+    const page = await journey.openFirstRun();
+    await loginMember(page);
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+    await loginRemembered(page);
+    await myCenter(page).getByRole('button', { name: '发布游记' }).click();
+    await page.getByRole('heading', { name: '发布游记' }).waitFor();
+    await page.getByLabel('游记内容').fill('一张太大的照片');
+    await choose(page, '添加照片', [hugePicture('huge.png'), ...(await pictures(page, 's', 1))]);
+    await until(() => page.getByTestId('picked-photo').count(), 2, 10000);
+    await pollPage<boolean>(
+      page,
+      `(() => { const k = Object.keys(localStorage).find((k) => k.startsWith('vorlane-draft:note:'));
+        const v = k && JSON.parse(localStorage.getItem(k));
+        return v && v.photos.length === 1 && (v.lost || []).includes('huge.png') ? true : null; })()`,
+      10000,
+      'the draft with one photo kept and one named as not kept',
+    );
+    expect(await keptDraftPictures(page)).toBe(1);
+
+    await page.reload();
+    await page.getByRole('heading', { name: '发布游记' }).waitFor();
+    await shown(page, '继续编辑上次的草稿').click();
+    await shown(page, '草稿中的照片huge.png未能保留，请重新选择').waitFor();
+    await until(() => page.getByTestId('picked-photo').count(), 1, 5000);
+  });
+
   it('come back after a reload with their photos, and an explicit logout removes them', async () => {
     const page = await journey.openFirstRun();
     await loginMember(page);

@@ -78,6 +78,10 @@ function checkAndroid(dir: string): void {
     );
   }
   expect(/<data android:scheme="vorlane"\/>/.test(manifest), 'no vorlane:// scheme');
+  expect(
+    /android:name="\.MainActivity"[^>]*android:configChanges="[^"]*\bfontScale\b/.test(manifest),
+    'a change of the text size restarts the main activity',
+  );
   for (const variant of ['debug', 'debugOptimized'])
     expect(
       /android:usesCleartextTraffic="true"/.test(read(dir, `android/app/src/${variant}/AndroidManifest.xml`)),

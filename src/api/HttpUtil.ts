@@ -8,6 +8,9 @@ import { serviceBaseUrl } from './ServiceConfig';
 import { ServiceReachability } from './ServiceReachability';
 import { TransportError } from './TransportError';
 
+/** A shrunk picture to upload: its JPEG bytes, or the local file that holds them. */
+export type UploadPicture = Uint8Array | { fileUri: string };
+
 export type { FormMap } from './FormMap';
 export type { UploadProgress } from './HttpClient';
 
@@ -94,6 +97,19 @@ export class HttpUtil {
     form.addFile('file', fileName, file.contentType, file.source);
     form.addText('token', token);
     return HttpUtil.request('POST', UPLOAD_PATH, form, onProgress);
+  }
+
+  /**
+   * Uploads a shrunk picture as the platform holds it: the bytes (the web), or the file the image
+   * manipulator wrote (phones), streamed from its address without passing through JavaScript.
+   */
+  static uploadPicture(
+    picture: UploadPicture,
+    token: string | null | undefined,
+    onProgress?: UploadProgress,
+  ): Promise<unknown> {
+    if (picture instanceof Uint8Array) return HttpUtil.uploadPhotoByByte(picture, token, onProgress);
+    return HttpUtil.uploadPhotoByFile(picture.fileUri, token, onProgress);
   }
 
   /** Uploads an in-memory JPEG picture, named after the current time in milliseconds. */

@@ -1,4 +1,4 @@
-import { HttpUtil, type UploadProgress } from '../api/HttpUtil';
+import { HttpUtil, type UploadPicture, type UploadProgress } from '../api/HttpUtil';
 import { callService, toResponseResult } from '../api/ServiceCall';
 import type { ResponseResult } from '../api/ResponseResult';
 import type { ClubActivityFields } from './ClubActivityFields';
@@ -67,11 +67,11 @@ export class CommonActivityModel {
 
   /** Uploads one shrunk photo; the answer's data.url is its stored path. */
   uploadActivityImages(
-    bytes: Uint8Array,
+    picture: UploadPicture,
     token: Opt<string>,
     onProgress?: UploadProgress,
   ): Promise<ResponseResult> {
-    return toResponseResult(HttpUtil.uploadPhotoByByte(bytes, token, onProgress));
+    return toResponseResult(HttpUtil.uploadPicture(picture, token, onProgress));
   }
 
   /** Creates an activity (no id) or updates one (with its id). */

@@ -1,4 +1,4 @@
-import { HttpUtil, type UploadProgress } from '../api/HttpUtil';
+import { HttpUtil, type UploadPicture, type UploadProgress } from '../api/HttpUtil';
 import { callService, toResponseResult } from '../api/ServiceCall';
 import type { ResponseResult } from '../api/ResponseResult';
 
@@ -7,8 +7,12 @@ type Opt<T> = T | null | undefined;
 /** The travel note editor's calls: photo upload and saving the note. */
 export class TravelNotesModel {
   /** Uploads one shrunk photo; the answer's data.url is its stored path. */
-  uploadImages(bytes: Uint8Array, token: Opt<string>, onProgress?: UploadProgress): Promise<ResponseResult> {
-    return toResponseResult(HttpUtil.uploadPhotoByByte(bytes, token, onProgress));
+  uploadImages(
+    picture: UploadPicture,
+    token: Opt<string>,
+    onProgress?: UploadProgress,
+  ): Promise<ResponseResult> {
+    return toResponseResult(HttpUtil.uploadPicture(picture, token, onProgress));
   }
 
   /**

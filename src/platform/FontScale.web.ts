@@ -25,6 +25,11 @@ export function fontScale(): number {
   return scale;
 }
 
+/** A browser's scale does not change while the page runs (set it and reload). */
+export function useFontScale(): number {
+  return scale;
+}
+
 /** "15px" scaled to "19.5px"; other values (normal, percentages, em) unchanged. */
 function scaledPixels(value: string, by: number): string {
   const px = /^(-?\d*\.?\d+)px$/.exec(value.trim());

@@ -67,6 +67,7 @@ function asciiBytes(text: string): Uint8Array {
 }
 
 /** The text a FakePhotoLibrary wrote into encoded bytes (file names are plain ASCII). */
-export function encodedName(bytes: Uint8Array): string {
-  return String.fromCharCode(...bytes);
+export function encodedName(picture: Uint8Array | { fileUri: string }): string {
+  if (!(picture instanceof Uint8Array)) throw new Error(`not the bytes of a fake photo: ${picture.fileUri}`);
+  return String.fromCharCode(...picture);
 }

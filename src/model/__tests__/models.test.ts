@@ -494,6 +494,14 @@ describe('model calls', () => {
     ],
     ['TravelNotesModel.uploadImages', () => new TravelNotesModel().uploadImages(new Uint8Array([1, 2]), 't')],
     [
+      'TravelNotesModel.uploadImages of the file a phone shrank into',
+      () => new TravelNotesModel().uploadImages({ fileUri: `${server.baseUrl}/local/shrunk.jpg` }, 't'),
+    ],
+    [
+      'CommonActivityModel.uploadActivityImages of the file a phone shrank into',
+      () => common.uploadActivityImages({ fileUri: `${server.baseUrl}/local/shrunk.jpg` }, 't'),
+    ],
+    [
       'SettingModel.uploadAvatarImage',
       () => setting.uploadAvatarImage(`${server.baseUrl}/local/me.jpg`, 't'),
     ],

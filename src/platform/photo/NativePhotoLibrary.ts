@@ -1,6 +1,5 @@
 import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
-import { base64DecodeBytes } from '../../utility/Base64Util';
 import type { EncodedPhoto, PhotoLibrary, PhotoPickResult } from './PhotoLibrary';
 import type { PickedPhoto } from './PickedPhoto';
 
@@ -16,7 +15,7 @@ export type NativeRender = (
   uri: string,
   size: { width: number; height: number } | null,
   quality: number,
-) => Promise<{ uri: string; width: number; height: number; base64?: string }>;
+) => Promise<{ uri: string; width: number; height: number }>;
 
 /** Byte size of the file at `uri`, for pickers that do not report it. */
 export type NativeFileSize = (uri: string) => Promise<number>;
@@ -63,8 +62,9 @@ export class NativePhotoLibrary implements PhotoLibrary {
 
   async encode(photo: PickedPhoto, width: number, height: number, quality: number): Promise<EncodedPhoto> {
     const out = await this.render(photo.uri, { width, height }, quality);
-    if (!out.base64) throw new Error('编码照片失败');
-    return { uri: out.uri, width: out.width, height: out.height, bytes: base64DecodeBytes(out.base64) };
+    // The JPEG stays in the file the manipulator wrote: the upload streams it from there.
+    if (!out.uri) throw new Error('编码照片失败');
+    return { uri: out.uri, width: out.width, height: out.height, bytes: null };
   }
 
   private async toPickResult(result: ImagePickerResult, limit: number): Promise<PhotoPickResult> {

@@ -9,12 +9,15 @@ export interface PhotoPickResult {
   overLimit?: number;
 }
 
-/** A photo re-encoded as JPEG, ready for upload. */
+/**
+ * A photo re-encoded as JPEG, ready for upload: on the web its bytes; on phones the file at `uri`
+ * that the image manipulator wrote (bytes null), uploaded from there.
+ */
 export interface EncodedPhoto {
   uri: string;
   width: number;
   height: number;
-  bytes: Uint8Array;
+  bytes: Uint8Array | null;
 }
 
 /**

@@ -9,7 +9,7 @@ const render: NativeRender = async (uri, size, quality) => {
   if (size) context.resize(size);
   const image = await context.renderAsync();
   if (!size) return { uri, width: image.width, height: image.height };
-  return image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
+  return image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
 };
 
 const fileSize = async (uri: string) => (await (await fetch(uri)).blob()).size;

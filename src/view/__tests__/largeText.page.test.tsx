@@ -32,7 +32,7 @@ import { MyCenterPage } from '../mine/MyCenterPage';
 // The phone's text size setting at 1.3: the system draws every text and its line 1.3 times as
 // large, and the pages' fixed heights read the same scale.
 const SCALE = 1.3;
-jest.mock('../../platform/FontScale', () => ({ fontScale: () => 1.3 }));
+jest.mock('../../platform/FontScale', () => ({ fontScale: () => 1.3, useFontScale: () => 1.3 }));
 // The platform web view does not run under jest.
 jest.mock('../../platform/webview/ServiceWebView', () => ({ ServiceWebView: () => null }));
 

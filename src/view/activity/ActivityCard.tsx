@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFontScale } from '../../platform/FontScale';
 import { imageUrl } from '../../api/ServiceConfig';
 import { activityListViewModel, userListViewModel } from '../../app/global';
 import { Colors } from '../../app/Theme';
@@ -13,7 +14,7 @@ import {
   CARD_BORDER,
   GAP_HEIGHT,
   ROW_PADDING,
-  TITLE_HEIGHT,
+  titleHeight,
   TITLE_LINE,
   cardHeight,
   coverWidthOf,
@@ -31,6 +32,7 @@ export const ActivityCard = memo(function ActivityCard({
   control,
 }: ActivityCardProps) {
   const ctx = usePageContext();
+  const scale = useFontScale();
   const coverWidth = coverWidthOf(width);
   const cover = (activity.images ?? '').split(',')[0];
   const avatar = activity.avatar ? imageUrl(activity.avatar) : null;
@@ -49,7 +51,7 @@ export const ActivityCard = memo(function ActivityCard({
           accessibilityRole="button"
           onPress={() => activityListViewModel.gotoClubActivityDetail(ctx, activity.id)}
         >
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={[styles.title, { height: titleHeight(scale) }]} numberOfLines={2}>
             {activity.title ?? ''}
           </Text>
         </Pressable>
@@ -105,7 +107,6 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 16,
     lineHeight: TITLE_LINE,
-    height: TITLE_HEIGHT,
     fontWeight: '700',
     color: Colors.text,
   },

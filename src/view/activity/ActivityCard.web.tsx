@@ -15,7 +15,7 @@ import {
   CARD_BORDER,
   GAP_HEIGHT,
   ROW_PADDING,
-  TITLE_HEIGHT,
+  titleHeight,
   TITLE_LINE,
   cardHeight,
   coverWidthOf,
@@ -56,7 +56,6 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 16,
     lineHeight: TITLE_LINE,
-    height: TITLE_HEIGHT,
     fontWeight: '700',
     color: Colors.text,
   },
@@ -74,8 +73,8 @@ const looks = {
   coverFailed: [base.view$raw, styles.frame, styles.cover],
   info: [base.view$raw, styles.info],
   button: [base.view$raw, base.pressable],
-  // Text writes its line count inline.
-  title: [{ WebkitLineClamp: 2 }, base.text$raw, base.textMultiLine, styles.title],
+  // Text writes its line count inline, and the phones' card its height (it follows the scale).
+  title: [{ WebkitLineClamp: 2 }, base.text$raw, base.textMultiLine, styles.title, { height: titleHeight() }],
   publisher: [base.view$raw, styles.publisher],
   avatar: [base.view$raw, base.pressable, styles.frame, styles.loading, styles.avatar],
   avatarFailed: [base.view$raw, base.pressable, styles.frame, styles.avatar],

@@ -4,16 +4,23 @@ import { fontScale } from '../../platform/FontScale';
 import { ListPageType } from '../../viewmodel/ListPageType';
 
 // Every part of a card has a fixed height, so the list knows each card's place before drawing it.
-// The text parts grow with the system font size, which scales the text and its line height.
-const FONT_SCALE = fontScale();
+// The text parts grow with the system font size (`scale`), which scales the text and its line
+// height; pages read the scale with useFontScale, so a change of the setting is followed.
 export const ROW_PADDING = 10;
 export const TITLE_LINE = 22;
-export const TITLE_HEIGHT = Math.ceil(2 * TITLE_LINE * FONT_SCALE);
 export const GAP_HEIGHT = 15;
 export const AVATAR_SIZE = 30;
-const INFO_HEIGHT = TITLE_HEIGHT + GAP_HEIGHT + AVATAR_SIZE;
-export const REVIEW_BOX_HEIGHT = Math.ceil(76 * FONT_SCALE);
 export const CARD_BORDER = 1;
+
+/** The title's two lines. */
+export function titleHeight(scale = fontScale()): number {
+  return Math.ceil(2 * TITLE_LINE * scale);
+}
+
+/** The review box of the member's own published activities. */
+export function reviewBoxHeight(scale = fontScale()): number {
+  return Math.ceil(76 * scale);
+}
 
 export function coverWidthOf(screenWidth: number): number {
   return screenWidth * 0.35;
@@ -24,9 +31,15 @@ export function hasReviewBox(activity: ClubActivity, listPageType?: ListPageType
 }
 
 /** The height of one card on a screen of the given width. */
-export function cardHeight(screenWidth: number, activity: ClubActivity, listPageType?: ListPageType): number {
-  const row = Math.max(coverWidthOf(screenWidth) / 1.5, INFO_HEIGHT) + 2 * ROW_PADDING;
-  return row + (hasReviewBox(activity, listPageType) ? REVIEW_BOX_HEIGHT : 0) + CARD_BORDER;
+export function cardHeight(
+  screenWidth: number,
+  activity: ClubActivity,
+  listPageType?: ListPageType,
+  scale = fontScale(),
+): number {
+  const info = titleHeight(scale) + GAP_HEIGHT + AVATAR_SIZE;
+  const row = Math.max(coverWidthOf(screenWidth) / 1.5, info) + 2 * ROW_PADDING;
+  return row + (hasReviewBox(activity, listPageType) ? reviewBoxHeight(scale) : 0) + CARD_BORDER;
 }
 
 /** The follow control is hidden for the tourist, on the user's own cards and for the administrator. */

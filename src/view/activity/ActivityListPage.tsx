@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/PullToRefreshList';
 import type { ClubActivity } from '../../entity/ClubActivity';
 import { ListPageType } from '../../viewmodel/ListPageType';
+import { useFontScale } from '../../platform/FontScale';
 import { useAppDimensions } from '../../platform/useAppDimensions';
 import { ActivityCard } from './ActivityCard';
 import { cardHeight, followControl } from './ActivityCardLayout';
@@ -32,12 +33,13 @@ function activityKey(activity: ClubActivity, index: number): string {
 /** A column of activity cards, in the order of the list. */
 export function ActivityListPage({ activityList, listPageType, scroll }: ActivityListPageProps) {
   const { width } = useAppDimensions();
+  const scale = useFontScale();
   const offsets = useMemo(() => {
     if (!scroll) return [];
     const out = [0];
-    for (const a of activityList) out.push(out[out.length - 1] + cardHeight(width, a, listPageType));
+    for (const a of activityList) out.push(out[out.length - 1] + cardHeight(width, a, listPageType, scale));
     return out;
-  }, [scroll, activityList, listPageType, width]);
+  }, [scroll, activityList, listPageType, width, scale]);
   const card = (activity: ClubActivity, key?: string) => (
     <ActivityCard
       key={key}

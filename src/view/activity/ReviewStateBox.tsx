@@ -1,12 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFontScale } from '../../platform/FontScale';
 import { activityListViewModel } from '../../app/global';
 import { Colors } from '../../app/Theme';
 import { AlertCard } from '../../controls/AlertCard';
 import type { ClubActivity } from '../../entity/ClubActivity';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
-import { REVIEW_BOX_HEIGHT } from './ActivityCardLayout';
+import { reviewBoxHeight } from './ActivityCardLayout';
 
 /** What the review-state box says for a status other than "1". */
 export function reviewStateTexts(status: string | null): { label: string; explanation: string } {
@@ -33,9 +34,10 @@ function confirmDelete(ctx: PageContext, activity: ClubActivity): void {
 /** The box under a published activity that is not approved: its state, edit and delete. */
 export function ReviewStateBox({ activity }: { activity: ClubActivity }) {
   const ctx = usePageContext();
+  const scale = useFontScale();
   const { label, explanation } = reviewStateTexts(activity.status);
   return (
-    <View style={styles.reviewBox}>
+    <View style={[styles.reviewBox, { height: reviewBoxHeight(scale) }]}>
       <Text style={styles.reviewLabel}>{label}</Text>
       <Text style={styles.reviewText}>{explanation}</Text>
       <View style={styles.reviewButtons}>
@@ -62,7 +64,6 @@ export function ReviewStateBox({ activity }: { activity: ClubActivity }) {
 
 const styles = StyleSheet.create({
   reviewBox: {
-    height: REVIEW_BOX_HEIGHT,
     backgroundColor: Colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',

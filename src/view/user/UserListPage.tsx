@@ -7,7 +7,7 @@ import { Colors } from '../../app/Theme';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/PullToRefreshList';
 import type { SimpleUser } from '../../entity/SimpleUser';
-import { fontScale } from '../../platform/FontScale';
+import { useFontScale } from '../../platform/FontScale';
 import { usePageContext } from '../../platform/PageContext';
 import { useAppDimensions } from '../../platform/useAppDimensions';
 import { starCount } from '../../viewmodel/user/starCount';
@@ -53,13 +53,13 @@ const UserCell = memo(function UserCell({ user, width }: { user: SimpleUser; wid
   );
 });
 
-export const UserRow = memo(function UserRow({ user }: { user: SimpleUser }) {
+export const UserRow = memo(function UserRow({ user, height }: { user: SimpleUser; height: number }) {
   const ctx = usePageContext();
   const stars = starCount(user.level, 'list');
   return (
     <Pressable
       accessibilityRole="button"
-      style={styles.row}
+      style={[styles.row, { height }]}
       onPress={() => userListViewModel.gotoSingleUserPage(ctx, user.id)}
     >
       <Avatar user={user} size={44} />
@@ -81,11 +81,8 @@ export const UserRow = memo(function UserRow({ user }: { user: SimpleUser }) {
  * Every row has the same height, so the list knows each row's place before drawing it; it grows
  * with the system font size.
  */
-const ROW_HEIGHT = Math.ceil(64 * fontScale());
-
-/** Rows of one height: a long list jumps anywhere without measuring the rows before. */
-function rowLayout(_data: unknown, index: number) {
-  return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
+function rowHeight(scale: number): number {
+  return Math.ceil(64 * scale);
 }
 
 function userKey(user: SimpleUser, index: number): string {
@@ -95,6 +92,7 @@ function userKey(user: SimpleUser, index: number): string {
 /** A list of members in the row (grid) or the column layout; it has no follow control. */
 export function UserListPage({ isRow, users, scroll, testID }: UserListPageProps) {
   const { width } = useAppDimensions();
+  const height = rowHeight(useFontScale());
   if (isRow) {
     const cellWidth = (width - 70) / 4;
     return (
@@ -111,15 +109,16 @@ export function UserListPage({ isRow, users, scroll, testID }: UserListPageProps
         {...scroll}
         data={users}
         keyExtractor={userKey}
-        getItemLayout={rowLayout}
-        renderItem={(u) => <UserRow user={u} />}
+        // Rows of one height: a long list jumps anywhere without measuring the rows before.
+        getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
+        renderItem={(u) => <UserRow user={u} height={height} />}
       />
     );
   }
   return (
     <View>
       {users.map((u, i) => (
-        <UserRow key={userKey(u, i)} user={u} />
+        <UserRow key={userKey(u, i)} user={u} height={height} />
       ))}
     </View>
   );
@@ -133,7 +132,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    height: ROW_HEIGHT,
     backgroundColor: Colors.white,
   },
   rowText: { flex: 1, marginLeft: 14 },

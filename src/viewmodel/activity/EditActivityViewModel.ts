@@ -18,7 +18,7 @@ import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { DraftKeeper } from '../DraftKeeper';
 import { PhotoUploads, type UploadState } from '../PhotoUploads';
-import { shrinkForUpload } from '../shrinkForUpload';
+import { shrinkForUpload, uploadPictureOf } from '../shrinkForUpload';
 import { readAnswer } from '../readAnswer';
 import { WriteGuard } from '../WriteGuard';
 import { TextController } from '../login/TextController';
@@ -126,7 +126,7 @@ export class EditActivityViewModel extends ChangeNotifier {
     this.uploads = new PhotoUploads<PickedPhoto>(
       async (photo, onProgress) => {
         const encoded = await shrinkForUpload(photos, photo);
-        return this.model.uploadActivityImages(encoded.bytes, mineViewModel.token, onProgress);
+        return this.model.uploadActivityImages(uploadPictureOf(encoded), mineViewModel.token, onProgress);
       },
       () => this.tileChanged(),
     );

@@ -17,7 +17,7 @@ import { draftPhotoStore } from '../../platform/draftPhotos';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { DraftKeeper } from '../DraftKeeper';
 import { PhotoUploads, type UploadState } from '../PhotoUploads';
-import { shrinkForUpload } from '../shrinkForUpload';
+import { shrinkForUpload, uploadPictureOf } from '../shrinkForUpload';
 import {
   DRAFT_PHOTO_SCHEME,
   isLastingPhoto,
@@ -345,7 +345,7 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
     console.log(`size-------${sizeInKiB(photo.byteSize)} K`);
     const encoded = await shrinkForUpload(this.photos, photo);
     const res = await this.model.uploadImages(
-      encoded.bytes,
+      uploadPictureOf(encoded),
       mineViewModel.sessionUser.token ?? '',
       onProgress,
     );

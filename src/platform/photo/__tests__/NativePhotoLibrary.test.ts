@@ -26,7 +26,7 @@ function setUp(assets: ImagePickerAsset[], { cameraGranted = true } = {}) {
   const render = jest.fn<ReturnType<NativeRender>, Parameters<NativeRender>>(async (uri, size) => {
     if (uri.includes('unreadable')) throw new Error('cannot decode');
     if (!size) return { uri, width: 640, height: 480 };
-    return { uri: `${uri}.out.jpg`, ...size, base64: 'AAEC/w==' };
+    return { uri: `${uri}.out.jpg`, ...size };
   });
   const fileSize = jest.fn(async () => 12345);
   return { library: new NativePhotoLibrary(picker, render, fileSize), picker, render };
@@ -60,12 +60,13 @@ describe('NativePhotoLibrary', () => {
     ]);
   });
 
-  it('re-encodes at the asked size and hands back the JPEG bytes', async () => {
+  it('re-encodes at the asked size into a file, which the upload sends as it is', async () => {
     const { library, render } = setUp([asset('file:///a.jpg')]);
     const [photo] = (await library.pickFromGallery(9)).photos;
     const out = await library.encode(photo, 400, 300, 0.8);
     expect(render).toHaveBeenLastCalledWith('file:///a.jpg', { width: 400, height: 300 }, 0.8);
-    expect(Array.from(out.bytes)).toEqual([0, 1, 2, 255]);
+    // No Base64 copy of the picture passes through JavaScript.
+    expect(out).toEqual({ uri: 'file:///a.jpg.out.jpg', width: 400, height: 300, bytes: null });
   });
 
   it('reports a refused camera as a failed pick and a missing camera as none', async () => {

@@ -58,7 +58,7 @@ describe('WebPhotoLibrary', () => {
     fakeCodec.encoded.length = 0;
     const out = await library.encode(photo, 2000, 1500, 0.8);
     expect(fakeCodec.encoded).toEqual([{ source: '4000x3000', width: 2000, height: 1500, quality: 0.8 }]);
-    expect(String.fromCharCode(...out.bytes)).toBe('jpeg 2000x1500');
+    expect(String.fromCharCode(...(out.bytes ?? []))).toBe('jpeg 2000x1500');
     expect(out).toMatchObject({ width: 2000, height: 1500 });
   });
 

@@ -86,13 +86,14 @@ describe('添加到日历', () => {
     expect(own.added[0].location).toBe('西站');
   });
 
-  it.each<[CalendarOutcome]>([['denied'], ['failed']])(
+  it.each<[CalendarOutcome]>([['denied'], ['failed'], ['cancelled'], ['handedOver']])(
     'a %s calendar is reported as such, never as added',
     async (outcome) => {
       const { vm } = setup(Promise.resolve(outcome));
       vm.addToCalendar();
       await settle();
       expect(toastRecorder.messages()).toEqual([calendarMessages[outcome]]);
+      expect(calendarMessages[outcome]).not.toBe(calendarMessages.added);
     },
   );
 

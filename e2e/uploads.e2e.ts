@@ -1,9 +1,8 @@
 import type { Page, Request } from 'playwright-core';
 
-import { parseMultipart } from '../src/testing/loopbackServer';
 import { loginAs, myCenter } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
-import { pickThreePhotos, until } from './support/pictures';
+import { pickThreePhotos, until, uploadedPicture } from './support/pictures';
 
 /** Photo uploads of the note editor: each tile's progress, a failed one sent again alone. */
 
@@ -11,17 +10,6 @@ const MEMBER = '13800000001';
 const PASSWORD = 'vorlane123';
 
 const journey = setUpJourneyStack();
-
-/** The picture bytes of an upload request (its "file" part). */
-function uploadedPicture(request: Request): Buffer {
-  const parts = parseMultipart(
-    request.headers()['content-type'],
-    request.postDataBuffer() ?? Buffer.alloc(0),
-  );
-  const file = parts.find((p) => p.name === 'file');
-  if (!file) throw new Error('an upload without a "file" part');
-  return file.content;
-}
 
 /** Width × height of the pictures at the service's `paths`, loaded in the page. */
 function sizesOf(page: Page, paths: string[]): Promise<string[]> {

@@ -166,6 +166,40 @@ function checkIos(dir: string): void {
   );
 }
 
+/**
+ * eas.json: each release profile builds with a valid service and public address, and the store
+ * profile counts its build numbers up and signs with the credentials EAS keeps, never the debug key.
+ */
+function checkProfiles(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { checkOrigin } = require('../plugins/buildAddresses') as {
+    checkOrigin(name: string, value: string): string;
+  };
+  type Profile = {
+    env?: Record<string, string>;
+    autoIncrement?: boolean;
+    android?: { credentialsSource?: string };
+  };
+  const profiles = (JSON.parse(read(root, 'eas.json')) as { build: Record<string, Profile> }).build;
+  for (const name of ['preview', 'production']) {
+    const env = profiles[name]?.env ?? {};
+    for (const setting of ['EXPO_PUBLIC_SERVICE_BASE_URL', 'VORLANE_PUBLIC_URL'])
+      try {
+        checkOrigin(setting, env[setting] ?? '');
+      } catch (e) {
+        failures.push(`eas.json profile "${name}": ${(e as Error).message}`);
+      }
+  }
+  expect(
+    profiles.production?.autoIncrement === true,
+    'the production profile does not count build numbers up',
+  );
+  expect(
+    profiles.production?.android?.credentialsSource === 'remote',
+    'the production profile does not sign with its own key',
+  );
+}
+
 /** A malformed public address stops the build with a message naming the setting. */
 function checkRefusesBadAddress(dir: string): void {
   for (const [name, value] of [
@@ -243,6 +277,7 @@ async function checkStartLeavesFiles(dir: string): Promise<void> {
 async function main(): Promise<void> {
   const dir = copyProject();
   try {
+    checkProfiles();
     await checkStartLeavesFiles(dir);
     checkRefusesBadAddress(dir);
     const run = prebuild(dir, {

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
+
+import { parseMultipart } from '../../src/testing/loopbackServer';
 
 /** A file for a file input: a JPEG of the given size, drawn in the page (each size its own colour). */
 export async function jpegFile(page: Page, name: string, width: number, height: number) {
@@ -39,4 +41,15 @@ export async function pickThreePhotos(page: Page): Promise<void> {
   if (await fromGallery.isVisible()) await fromGallery.click();
   await (await chooser).setFiles(files);
   await until(() => page.getByTestId('picked-photo').count(), 3, 5000);
+}
+
+/** The picture bytes of an upload request (its "file" part), as they left the browser. */
+export function uploadedPicture(request: Request): Buffer {
+  const parts = parseMultipart(
+    request.headers()['content-type'],
+    request.postDataBuffer() ?? Buffer.alloc(0),
+  );
+  const file = parts.find((p) => p.name === 'file');
+  if (!file) throw new Error('an upload without a "file" part');
+  return file.content;
 }

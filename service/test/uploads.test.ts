@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
+import { photoWithLocation } from './photoFixtures';
 import { demo, TestService } from './TestService';
 
 const limit = 64 * 1024;
@@ -36,22 +37,6 @@ function pngClaiming(tiny: Buffer, width: number, height: number): Buffer {
   out.writeUInt32BE(height, 20);
   out.writeUInt32BE(zlib.crc32(out.subarray(12, 29)), 29);
   return out;
-}
-
-/** A photo with camera and GPS metadata, as phones write them. */
-function photoWithLocation(width: number, height: number): Promise<Buffer> {
-  return sharp({ create: { width, height, channels: 3, background: '#468' } })
-    .jpeg()
-    .withExif({
-      IFD0: { Make: 'VorlaneCam', Model: 'Trail One' },
-      IFD3: {
-        GPSLatitudeRef: 'N',
-        GPSLatitude: '39/1 54/1 27/1',
-        GPSLongitudeRef: 'E',
-        GPSLongitude: '116/1 23/1 0/1',
-      },
-    })
-    .toBuffer();
 }
 
 /** Whether an EXIF block holds a GPS directory (tag 0x8825 in its first directory). */

@@ -75,8 +75,21 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** A UTC date-time value ("20261220T130000Z") of Unix seconds. */
+/** The first and the last second a calendar file can write: the years 0001 to 9999, four digits each. */
+const earliestIcsSecond = new Date('0001-01-01T00:00:00Z').getTime() / 1000;
+const latestIcsSecond = new Date('9999-12-31T23:59:59Z').getTime() / 1000;
+
+/** Whether a calendar file can hold the time `seconds` (Unix seconds): a finite one in the years 1 to 9999. */
+export function icsRepresentable(seconds: number): boolean {
+  return Number.isFinite(seconds) && seconds >= earliestIcsSecond && seconds <= latestIcsSecond;
+}
+
+/**
+ * A UTC date-time value ("20261220T130000Z") of Unix seconds; a time the format cannot write (not
+ * a number, or outside the years 1 to 9999) is refused rather than written as "NaN…".
+ */
 export function icsDateTime(seconds: number): string {
+  if (!icsRepresentable(seconds)) throw new RangeError(`日期超出日历可表示的范围：${String(seconds)}`);
   const d = new Date(seconds * 1000);
   return (
     `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +

@@ -13,7 +13,9 @@ export const EARLIER_DATA_TOAST = '网络不可用，显示的是上次的内容
 
 /**
  * The largest list kept, in characters of JSON: on the web the lists share the origin's few
- * megabytes of localStorage with everything else, so an unusually long answer is not kept.
+ * megabytes of localStorage with everything else, so an unusually long answer is not kept. Reads
+ * keep to the same bound: a longer entry (planted, or written by another build) is dropped unread,
+ * since decoding and drawing it would hold up the start.
  */
 export const MAX_STORED_CHARS = 100_000;
 
@@ -84,6 +86,11 @@ export class ListCache extends ChangeNotifier {
     names.forEach((name, i) => {
       const text = texts[i];
       if (text === null || this.owner !== owner || this.fresh.has(name)) return;
+      if (text.length > MAX_STORED_CHARS) {
+        console.log(`[缓存] stored ${name} dropped: ${text.length} characters`);
+        this.store.remove(this.key(owner, name)).catch(() => undefined);
+        return;
+      }
       if (this.show(name, text, readers[name]!)) {
         this.earlier.add(name);
         shown++;

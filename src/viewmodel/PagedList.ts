@@ -44,6 +44,12 @@ export interface PagedListOptions<T> {
   readonly session?: () => unknown;
 }
 
+/** A view model that holds paged lists: their answers reach its refresh signal and its listeners. */
+export interface PagedListOwner {
+  readonly refreshListSubject: BehaviorSubject<boolean>;
+  notifyListeners(): void;
+}
+
 /**
  * One paged list of a view model: its entries, the current and the last page, and the signal
  * that fires after every load-more. A load-more raises the page before asking and is refused
@@ -67,6 +73,31 @@ export class PagedList<T> {
 
   constructor(private readonly options: PagedListOptions<T>) {
     this.loadMoreSubject = options.loadMoreSubject ?? new BehaviorSubject<boolean>();
+  }
+
+  /**
+   * A list of `owner`: every first-page answer, taken or not, sends its refresh signal and every
+   * change notifies its listeners.
+   */
+  static of<T>(
+    owner: PagedListOwner,
+    options: Omit<PagedListOptions<T>, 'refreshed' | 'changed'>,
+  ): PagedList<T> {
+    return new PagedList({
+      ...options,
+      refreshed: () => {
+        owner.refreshListSubject.add(true);
+        owner.notifyListeners();
+      },
+      changed: () => owner.notifyListeners(),
+    });
+  }
+
+  /** Empties the list and its page numbers: it belonged to a session that has ended. */
+  clear(): void {
+    this.items = [];
+    this.page = 0;
+    this.lastPage = 0;
   }
 
   /** True while a load-more request is on its way: the list's footer stays until it is answered. */

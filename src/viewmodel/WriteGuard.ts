@@ -6,6 +6,9 @@
 export class WriteGuard {
   private readonly pending = new Set<string>();
 
+  /** `onChange` hears every write that starts or ends, so that a page can show it as busy. */
+  constructor(private readonly onChange?: () => void) {}
+
   isPending(key: string): boolean {
     return this.pending.has(key);
   }
@@ -28,6 +31,22 @@ export class WriteGuard {
       this.pending.delete(key);
       throw e;
     }
-    return request.finally(() => this.pending.delete(key));
+    this.onChange?.();
+    return request.finally(() => {
+      this.pending.delete(key);
+      this.onChange?.();
+    });
+  }
+
+  /**
+   * As run, for a flow nobody waits for: an error thrown in it (an answer that is no envelope)
+   * ends it with one log line and the state as the flow left it. False when the tap was ignored.
+   */
+  start(key: string, flow: () => Promise<unknown>): boolean {
+    const request = this.run(key, flow);
+    request?.catch((e: unknown) => {
+      console.log(`服务应答未处理：${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+    });
+    return request !== null;
   }
 }

@@ -1,6 +1,7 @@
+import crypto from 'node:crypto';
+
 import { ApiError } from '../http/ApiError';
 import type { Store } from '../store/Store';
-import { sha256 } from './sha256';
 import { WindowCounter } from './WindowCounter';
 
 /** How the login limits are tuned (see the README's settings). */
@@ -32,6 +33,7 @@ export class LoginLimiter {
   private readonly pairs: WindowCounter;
   private readonly accounts: WindowCounter;
   private readonly addresses: WindowCounter;
+  private addressKey: Buffer | undefined;
 
   constructor(
     private readonly store: Store,
@@ -48,13 +50,29 @@ export class LoginLimiter {
     return { pair: `${name}\n${address}`, account: name, address };
   }
 
+  /**
+   * The address as it is kept: an HMAC with a random key of this store (kept in its meta table), so
+   * that the table cannot be read back into addresses by hashing every possible one.
+   */
+  private addressHash(address: string): string {
+    if (!this.addressKey) {
+      let hex = this.store.metaGet('login_trust_key');
+      if (!hex) {
+        hex = crypto.randomBytes(32).toString('hex');
+        this.store.metaSet('login_trust_key', hex);
+      }
+      this.addressKey = Buffer.from(hex, 'hex');
+    }
+    return crypto.createHmac('sha256', this.addressKey).update(address, 'utf8').digest('hex');
+  }
+
   /** Whether `address` is one the user logged in from within the trust period. */
   private trusted(userId: number | undefined, address: string, nowMs: number): boolean {
     if (userId === undefined) return false;
     const row = this.store.get<{ last_success: number }>(
       'SELECT last_success FROM login_trust WHERE user_id = ? AND address_hash = ?',
       userId,
-      sha256(address),
+      this.addressHash(address),
     );
     return row !== undefined && row.last_success * 1000 > nowMs - this.limits.trustMs;
   }
@@ -83,15 +101,26 @@ export class LoginLimiter {
     if (this.limits.address > 0) this.addresses.add(keys.address, nowMs);
   }
 
-  /** A success clears the pair's count and makes the address one of the account's own. */
+  /**
+   * A success clears the pair's count and makes the address one of the account's own; the
+   * account's addresses unused for longer than the trust period are forgotten.
+   */
   recordSuccess(account: string, userId: number, address: string, nowMs: number): void {
     this.pairs.clear(LoginLimiter.keys(account, userId, address).pair);
-    this.store.run(
-      `INSERT INTO login_trust (user_id, address_hash, last_success) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, address_hash) DO UPDATE SET last_success = excluded.last_success`,
-      userId,
-      sha256(address),
-      Math.floor(nowMs / 1000),
-    );
+    const now = Math.floor(nowMs / 1000);
+    this.store.transaction(() => {
+      this.store.run(
+        'DELETE FROM login_trust WHERE user_id = ? AND last_success <= ?',
+        userId,
+        now - Math.floor(this.limits.trustMs / 1000),
+      );
+      this.store.run(
+        `INSERT INTO login_trust (user_id, address_hash, last_success) VALUES (?, ?, ?)
+         ON CONFLICT (user_id, address_hash) DO UPDATE SET last_success = excluded.last_success`,
+        userId,
+        this.addressHash(address),
+        now,
+      );
+    });
   }
 }

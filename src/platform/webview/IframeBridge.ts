@@ -115,7 +115,17 @@ export class IframeBridge {
       openNewWindow(href, block);
       return;
     }
-    if (!followNavigation(href, this.bridge.serviceOrigin, block)) event.preventDefault();
+    if (!followNavigation(href, this.bridge.serviceOrigin, block)) {
+      event.preventDefault();
+      return;
+    }
+    // A frame's own navigation would add an entry to the browser's history, which the page stack
+    // does not know of: the app's "返回" would then step back inside the frame and leave the
+    // address bar (and a reload) at the page. The frame moves on in place instead.
+    const win = this.frame?.contentWindow;
+    if (!win || event.defaultPrevented) return;
+    event.preventDefault();
+    win.location.replace(href);
   };
 
   private readonly onParentMessage = (event: MessageEvent): void => {

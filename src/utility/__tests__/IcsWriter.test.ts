@@ -87,6 +87,36 @@ describe('writeIcs', () => {
   });
 });
 
+describe('times a calendar file cannot hold', () => {
+  const event: TripEvent = {
+    uid: 'activity-7@vorlane',
+    title: '武功山',
+    start: 0,
+    end: 0,
+    location: '',
+    description: '',
+    reminderAt: 0,
+  };
+
+  it.each([
+    ['no number', NaN],
+    ['past the last date a JavaScript date holds', 8.64e12 + 1],
+    ['in the year 10000', Date.UTC(10000, 0, 1) / 1000],
+    ['before the year 1', new Date('0001-01-01T00:00:00Z').getTime() / 1000 - 1],
+  ])('refuses a start %s with a clear error, never writing "NaN"', (_name, seconds) => {
+    expect(() => writeIcs({ ...event, start: seconds, end: seconds, reminderAt: 0 }, 0)).toThrow(
+      new RangeError(`日期超出日历可表示的范围：${String(seconds)}`),
+    );
+  });
+
+  it('writes the last second of the year 9999', () => {
+    const last = Date.UTC(9999, 11, 31, 23, 59, 59) / 1000;
+    expect(writeIcs({ ...event, start: last, end: last, reminderAt: last }, 0)).toContain(
+      'DTSTART:99991231T235959Z',
+    );
+  });
+});
+
 describe('eveningBefore', () => {
   it('is 20:00 local time on the day before the start, also for an early start', () => {
     for (const hour of [0, 7, 23]) {

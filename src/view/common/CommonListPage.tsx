@@ -23,6 +23,8 @@ import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useSubject } from '../../viewmodel/useSubject';
 import { listCache } from '../../viewmodel/ListCache';
 import type { ListStatus } from '../../viewmodel/ListStatus';
+import { BehaviorSubject } from '../../viewmodel/BehaviorSubject';
+import type { PagedList } from '../../viewmodel/PagedList';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { ActivityListPage } from '../activity/ActivityListPage';
 import { TravelNotesListPage } from '../travelnotes/TravelNotesListPage';
@@ -57,9 +59,12 @@ interface Kind {
   refresh: (q: KindQuery) => void;
   loadMore?: (q: KindQuery) => void;
   list: (state: KindState) => KindList | null;
-  /** True while a load-more is on its way: the footer stays until its page is answered. */
-  loadingMore?: () => boolean;
-  /** How the list's last refresh ended (what it shows without entries). */
+  /**
+   * The paged list shown: its footer stays while a load-more is on its way, its status says what
+   * it shows without entries, its signal ends the load-more indicator.
+   */
+  paged?: () => PagedList<unknown>;
+  /** How an unpaged list's last refresh ended (what it shows without entries). */
   status?: () => ListStatus;
   /** The line shown once a refresh found nothing, with its next step; `tab` is the one shown. */
   empty?: (tab: number, ctx: PageContext) => EmptyLine;
@@ -88,18 +93,16 @@ const kinds: Record<ListPageType, Kind> = {
     tabs: [],
     refresh: () => activityListViewModel.getAllActivityList(),
     loadMore: () => activityListViewModel.loadMoreAllActivityList(),
-    loadingMore: () => activityListViewModel.isLoadingMore('all'),
-    status: () => activityListViewModel.listStatus('all'),
+    paged: () => activityListViewModel.all,
     empty: () => ({ text: '暂无活动' }),
-    list: () => ({ type: 'activities', items: activityListViewModel.allActivityList }),
+    list: () => ({ type: 'activities', items: activityListViewModel.all.items }),
   },
   [ListPageType.Club]: {
     title: '俱乐部/超级领队',
     tabs: ['超级俱乐部', '超级领队'],
     refresh: () => userListViewModel.getAllClubList(),
     loadMore: () => userListViewModel.loadMoreAllClubList(),
-    loadingMore: () => userListViewModel.isLoadingMore('allClubs'),
-    status: () => userListViewModel.listStatus('allClubs'),
+    paged: () => userListViewModel.allClubs,
     empty: (tab) => ({ text: tab === 0 ? '暂无俱乐部' : '暂无超级领队' }),
     list: ({ tab, clubs }) => ({ type: 'users', items: clubs[tab] ?? [], key: tab }),
   },
@@ -108,16 +111,15 @@ const kinds: Record<ListPageType, Kind> = {
     tabs: [],
     refresh: (q) => activityListViewModel.getSearchActivityList(q.searchKeywords, q.searchTagId),
     loadMore: (q) => activityListViewModel.loadMoreSearchActivityList(q.searchKeywords, q.searchTagId),
-    loadingMore: () => activityListViewModel.isLoadingMore('search'),
-    status: () => activityListViewModel.listStatus('search'),
+    paged: () => activityListViewModel.search,
     empty: () => ({ text: '没有找到相关的活动，换个词试试' }),
-    list: () => ({ type: 'activities', items: activityListViewModel.searchActivityList }),
+    list: () => ({ type: 'activities', items: activityListViewModel.search.items }),
   },
   [ListPageType.MyPublishedActivity]: {
     title: '发布的活动',
     tabs: ['审核中', '未开始', '进行中', '已结束'],
     refresh: () => activityListViewModel.getMyPublishedActivityList(),
-    status: () => activityListViewModel.listStatus('myPublished'),
+    status: () => activityListViewModel.myPublishedStatus,
     empty: (tab, ctx) => ({
       text: `暂无${['审核中', '未开始', '进行中', '已结束'][tab] ?? ''}的活动`,
       // Only clubs and super leaders publish trips.
@@ -146,8 +148,7 @@ const kinds: Record<ListPageType, Kind> = {
     tabs: [],
     refresh: () => userListViewModel.getMyFansList(),
     loadMore: () => userListViewModel.loadMoreMyFansList(),
-    loadingMore: () => userListViewModel.isLoadingMore('myFans'),
-    status: () => userListViewModel.listStatus('myFans'),
+    paged: () => userListViewModel.myFans,
     empty: () => ({ text: '还没有粉丝' }),
     list: ({ fans }) => ({ type: 'users', items: fans }),
   },
@@ -155,7 +156,7 @@ const kinds: Record<ListPageType, Kind> = {
     title: '我的收藏',
     tabs: [],
     refresh: () => activityListViewModel.getMyCollectionActivityList(),
-    status: () => activityListViewModel.listStatus('myCollection'),
+    status: () => activityListViewModel.myCollectionStatus,
     empty: (_tab, ctx) => ({ text: '还没有收藏的活动', action: toHomeTab(ctx) }),
     list: () => ({ type: 'activities', items: activityListViewModel.myCollectionActivityList }),
   },
@@ -164,27 +165,25 @@ const kinds: Record<ListPageType, Kind> = {
     tabs: [],
     refresh: () => activityListViewModel.getUnderReviewActivityList(),
     loadMore: () => activityListViewModel.loadMoreUnderReviewActivityList(),
-    loadingMore: () => activityListViewModel.isLoadingMore('underReview'),
-    status: () => activityListViewModel.listStatus('underReview'),
+    paged: () => activityListViewModel.underReview,
     empty: () => ({ text: '暂无待审核的活动' }),
-    list: () => ({ type: 'activities', items: activityListViewModel.underReviewActivityList }),
+    list: () => ({ type: 'activities', items: activityListViewModel.underReview.items }),
   },
   [ListPageType.AllNote]: {
     title: '游记',
     tabs: [],
     refresh: () => travelNotesListViewModel.getAllTravelNotesList(),
     loadMore: () => travelNotesListViewModel.loadMoreAllTravelNoteList(),
-    loadingMore: () => travelNotesListViewModel.isLoadingMore('allNotes'),
-    status: () => travelNotesListViewModel.listStatus('allNotes'),
+    paged: () => travelNotesListViewModel.allNotes,
     empty: () => ({ text: '还没有游记' }),
     earlier: () => listCache.isEarlier('allNotes'),
-    list: () => ({ type: 'notes', items: travelNotesListViewModel.allTravelNotesList, isMine: false }),
+    list: () => ({ type: 'notes', items: travelNotesListViewModel.allNotes.items, isMine: false }),
   },
   [ListPageType.MyPublishedTravelNote]: {
     title: '发布的游记',
     tabs: [],
     refresh: () => travelNotesListViewModel.getMyTravelNotesList(),
-    status: () => travelNotesListViewModel.listStatus('myNotes'),
+    status: () => travelNotesListViewModel.myNotesStatus,
     empty: (_tab, ctx) => ({
       text: '还没有发布游记',
       action: { label: '发布游记', onPress: () => void ctx.push(page('EditTravelNotes', {})) },
@@ -192,6 +191,9 @@ const kinds: Record<ListPageType, Kind> = {
     list: () => ({ type: 'notes', items: travelNotesListViewModel.myTravelNotesList, isMine: true }),
   },
 };
+
+/** The load-more signal of a kind without a paged list: it never fires. */
+const noLoadMore = new BehaviorSubject<boolean>();
 
 /** The list as drawn last time when every element is still the same, so nothing is rebuilt. */
 function useStableList<T>(list: readonly T[]): readonly T[] {
@@ -228,31 +230,28 @@ export function CommonListPage({
   useViewModel(travelNotesListViewModel);
   useViewModel(listCache);
 
-  // Any list's signal ends this page's indicators, also one sent before the page opened.
+  // A kind this page does not know shows an empty page whose refresh ends at once.
+  const kind: Kind = (listPageType && kinds[listPageType]) || {
+    title: '',
+    tabs: [],
+    refresh: () => controller.finishRefresh(),
+    list: () => null,
+  };
+  const paged = kind.paged?.();
+
+  // Any list's refresh signal ends this page's indicator, also one sent before the page opened;
+  // a load-more's is the shown list's own.
   const endRefresh = () => controller.finishRefresh();
-  const endLoad = () => controller.finishLoad();
   useSubject(activityListViewModel.refreshListSubject, endRefresh);
   useSubject(travelNotesListViewModel.refreshListSubject, endRefresh);
   useSubject(userListViewModel.refreshListSubject, endRefresh);
-  useSubject(activityListViewModel.underReviewActivityListLoadMoreSubject, endLoad);
-  useSubject(activityListViewModel.allActivityListLoadMoreSubject, endLoad);
-  useSubject(activityListViewModel.searchActivityListLoadMoreSubject, endLoad);
-  useSubject(travelNotesListViewModel.allTravelNoteListLoadMoreSubject, endLoad);
-  useSubject(userListViewModel.allUserListLoadMoreLoadMoreSubject, endLoad);
-  useSubject(userListViewModel.myFansListLoadMoreSubject, endLoad);
+  useSubject(paged?.loadMoreSubject ?? noLoadMore, () => controller.finishLoad());
 
   // Started after the listeners above, so a replayed old signal cannot end this first refresh.
   useEffect(() => {
     controller.callRefresh();
   }, [controller]);
 
-  // A kind this page does not know shows an empty page whose refresh ends at once.
-  const kind: Kind = (listPageType && kinds[listPageType]) || {
-    title: '',
-    tabs: [],
-    refresh: endRefresh,
-    list: () => null,
-  };
   const query = { searchKeywords, searchTagId };
   // The administrator's audit list is his whole app: the reports are decided from here.
   const reportsEntry =
@@ -269,12 +268,12 @@ export function CommonListPage({
     controller,
     onRefresh: setup.refresh,
     onLoadMore: setup.loadMore,
-    loadingMore: kind.loadingMore?.() ?? false,
-    status: kind.status?.(),
+    loadingMore: paged?.isLoadingMore ?? false,
+    status: paged?.status ?? kind.status?.(),
     empty: kind.empty?.(tab, ctx),
   };
-  const clubs = useStableList(userListViewModel.allClubList);
-  const fans = useStableList(userListViewModel.myFansList);
+  const clubs = useStableList(userListViewModel.allClubs.items);
+  const fans = useStableList(userListViewModel.myFans.items);
   const splitClubList = useMemo(() => splitClubs(clubs), [clubs]);
   const shown = kind.list({ tab, clubs: splitClubList, fans });
   let body: React.ReactNode = null;

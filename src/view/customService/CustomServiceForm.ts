@@ -7,6 +7,7 @@ import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
 import { saveCustomServiceInfo } from '../../utility/ValidateUtil';
 import { ChangeNotifier } from '../../viewmodel/ChangeNotifier';
+import { WriteGuard } from '../../viewmodel/WriteGuard';
 
 /** Most characters of the destination description and of the other requirements. */
 export const MAX_TRIP_TEXT = 200;
@@ -16,6 +17,9 @@ export const MAX_PHONE_DIGITS = 20;
 export type YesNo = 0 | 1;
 export type Extra = 'isMealPreparation' | 'isCamping' | 'isLeasedEquipment';
 export type Count = 'numberOfPeople' | 'plannedNumberOfDays';
+
+/** The guard's key of "提 交". */
+const SUBMIT = 'submit';
 
 /** Whole seconds since the epoch. */
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
@@ -42,8 +46,9 @@ export class CustomServiceForm extends ChangeNotifier {
   isCamping: YesNo = 1;
   isLeasedEquipment: YesNo = 1;
   otherRequirements = '';
-  /** A submission is on its way; "提 交" sends nothing until its answer arrived. */
-  submitting = false;
+  private readonly writes = new WriteGuard(() => {
+    if (!this.isDisposed) this.notifyListeners();
+  });
 
   constructor(
     now: Date = new Date(),
@@ -52,6 +57,11 @@ export class CustomServiceForm extends ChangeNotifier {
     super();
     this.startTime = seconds(startOfDay(now));
     this.endTime = this.startTime;
+  }
+
+  /** A submission is on its way; "提 交" sends nothing until its answer arrived. */
+  get submitting(): boolean {
+    return this.writes.isPending(SUBMIT);
   }
 
   private change(apply: () => void): void {
@@ -123,24 +133,21 @@ export class CustomServiceForm extends ChangeNotifier {
     if (!saveCustomServiceInfo(this.destination, this.startTime, this.endTime, this.contactNumber, token)) {
       return;
     }
-    this.change(() => {
-      this.submitting = true;
-    });
-    ProgressOverlay.show('正在保存..');
-    this.send(this.toForm(token))
-      .then((res) => {
-        ProgressOverlay.dismiss();
-        Toast.show(res.msg || (res.code === 1 ? '提交成功' : '提交失败'));
-        if (res.code === 1) ctx.pop();
-      })
-      .catch((e: unknown) => {
+    const form = this.toForm(token);
+    this.writes.start(SUBMIT, async () => {
+      ProgressOverlay.show('正在保存..');
+      let res: ResponseResult;
+      try {
+        res = await this.send(form);
+      } catch (e) {
         console.log(`服务应答未处理：${String(e)}`);
         ProgressOverlay.dismiss();
         Toast.show('提交失败');
-      })
-      .finally(() => {
-        this.submitting = false;
-        if (!this.isDisposed) this.notifyListeners();
-      });
+        return;
+      }
+      ProgressOverlay.dismiss();
+      Toast.show(res.msg || (res.code === 1 ? '提交成功' : '提交失败'));
+      if (res.code === 1) ctx.pop();
+    });
   }
 }

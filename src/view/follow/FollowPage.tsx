@@ -8,7 +8,7 @@ import { Blue, Colors } from '../../app/Theme';
 import type { EmptyLine } from '../../controls/EmptyListLine';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
 import { usePageContext } from '../../platform/PageContext';
-import type { ListStatus } from '../../viewmodel/ListStatus';
+import type { PagedList } from '../../viewmodel/PagedList';
 import { usePageStart } from '../../viewmodel/usePageStart';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useSubject } from '../../viewmodel/useSubject';
@@ -28,9 +28,8 @@ const toHomeTab = { label: '去发现驴友看看', onPress: () => rootViewModel
 const tabActions: readonly {
   refresh: () => void;
   loadMore: () => void;
-  /** True while the tab's load-more is on its way: the footer stays until its page is answered. */
-  loadingMore: () => boolean;
-  status: () => ListStatus;
+  /** The tab's list: its footer stays while a load-more is on its way, its status says why it is empty. */
+  list: () => PagedList<unknown>;
   /** The line of the tab when its list is empty. */
   empty: EmptyLine;
   /** Only members have the list: to a tourist, the service's refusal is a request to log in. */
@@ -39,24 +38,21 @@ const tabActions: readonly {
   {
     refresh: () => travelNotesListViewModel.getConcernedArticleList(),
     loadMore: () => travelNotesListViewModel.loadMoreConcernedArticleList(),
-    loadingMore: () => travelNotesListViewModel.isLoadingMore('feed'),
-    status: () => travelNotesListViewModel.listStatus('feed'),
+    list: () => travelNotesListViewModel.feed,
     empty: { text: '还没有关注的人的动态', action: toHomeTab },
     loginLine: '登录后查看关注的人的动态',
   },
   {
     refresh: () => userListViewModel.getConcernedUserList(),
     loadMore: () => userListViewModel.loadMoreConcernedUserList(),
-    loadingMore: () => userListViewModel.isLoadingMore('concerned'),
-    status: () => userListViewModel.listStatus('concerned'),
+    list: () => userListViewModel.concerned,
     empty: { text: '还没有关注任何人', action: toHomeTab },
     loginLine: '登录后查看关注的人',
   },
   {
     refresh: () => userListViewModel.getRecommendedUserList(),
     loadMore: () => userListViewModel.loadMoreRecommendedUserList(),
-    loadingMore: () => userListViewModel.isLoadingMore('recommended'),
-    status: () => userListViewModel.listStatus('recommended'),
+    list: () => userListViewModel.recommended,
     empty: { text: '暂无推荐的驴友' },
   },
 ];
@@ -67,9 +63,10 @@ const tabActions: readonly {
  */
 function tabState(i: number, onLogin: () => void) {
   const tab = tabActions[i];
+  const list = tab.list();
   return {
-    loadingMore: tab.loadingMore(),
-    status: tab.status(),
+    loadingMore: list.isLoadingMore,
+    status: list.status,
     empty: tab.empty,
     loginLine: tab.loginLine && mineViewModel.isTourist ? { text: tab.loginLine, onLogin } : undefined,
   };
@@ -99,9 +96,9 @@ export function FollowPage() {
   };
   useSubject(userListViewModel.refreshListSubject, endRefresh);
   useSubject(travelNotesListViewModel.refreshListSubject, endRefresh);
-  useSubject(userListViewModel.concernedUserListLoadMoreSubject, endLoad);
-  useSubject(userListViewModel.recommendedUserListLoadMoreSubject, endLoad);
-  useSubject(travelNotesListViewModel.concernedArticleListLoadMoreSubject, endLoad);
+  useSubject(userListViewModel.concerned.loadMoreSubject, endLoad);
+  useSubject(userListViewModel.recommended.loadMoreSubject, endLoad);
+  useSubject(travelNotesListViewModel.feed.loadMoreSubject, endLoad);
 
   // After the listeners above, so replayed old signals cannot end the page's first refresh.
   usePageStart(() => {
@@ -135,7 +132,7 @@ export function FollowPage() {
       <View style={styles.body}>
         <View style={[styles.body, tab !== 0 && styles.hidden]}>
           <TravelNotesListPage
-            list={travelNotesListViewModel.concernedArticleList}
+            list={travelNotesListViewModel.feed.items}
             isMine={false}
             scroll={{
               ...scroll,
@@ -148,14 +145,14 @@ export function FollowPage() {
         <View style={[styles.body, tab !== 1 && styles.hidden]}>
           <UserListPage
             isRow={false}
-            users={userListViewModel.concernUserList}
+            users={userListViewModel.concerned.items}
             scroll={{ ...scroll, ...tabState(1, openLogin), testID: 'follow-followed' }}
           />
         </View>
         <View style={[styles.body, tab !== 2 && styles.hidden]}>
           <UserListPage
             isRow={false}
-            users={userListViewModel.recommendedUserList}
+            users={userListViewModel.recommended.items}
             scroll={{ ...scroll, ...tabState(2, openLogin), testID: 'follow-recommended' }}
           />
         </View>

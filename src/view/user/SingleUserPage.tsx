@@ -117,10 +117,10 @@ export function SingleUserPage({ userId }: PageProps['SingleUser']) {
         {/* Both lists stay built, so each keeps its scroll position across tab changes. */}
         <View style={[styles.body, tab !== 0 && styles.hidden]}>
           <ActivityListPage
-            activityList={vm.personalPublishedActivityList}
+            activityList={vm.activities.items}
             scroll={{
               ...scroll,
-              status: vm.listStatus('activities'),
+              status: vm.activities.status,
               empty: { text: 'TA还没有发布活动' },
               extraData: vm.getVersion(),
               testID: 'single-user-activities',
@@ -130,10 +130,10 @@ export function SingleUserPage({ userId }: PageProps['SingleUser']) {
         <View style={[styles.body, tab !== 1 && styles.hidden]}>
           <UserListPage
             isRow={false}
-            users={vm.fansUserList}
+            users={vm.fans.items}
             scroll={{
               ...scroll,
-              status: vm.listStatus('fans'),
+              status: vm.fans.status,
               empty: { text: 'TA还没有粉丝' },
               testID: 'single-user-fans',
             }}

@@ -173,6 +173,25 @@ describe('the lists of the last run', () => {
     expect(listCache.isEarlier('homeActivities')).toBe(false);
   });
 
+  it('are dropped unread when longer than the size bound; the others still are shown', async () => {
+    const prefs = earlierDevice();
+    world(firstRun, prefs).loadAll();
+    await storageSettled();
+    // A planted home list, far longer than any answer that was kept.
+    const planted = JSON.stringify(
+      pageJson(
+        Array.from({ length: 400 }, (_, i) => activityJson({ id: 100 + i, title: `x${'山'.repeat(300)}` })),
+      ),
+    );
+    expect(planted.length).toBeGreaterThan(MAX_STORED_CHARS);
+    await AsyncStorage.setItem('vorlane-cache:tourist:homeActivities', planted);
+
+    const next = await run({}, prefs);
+    const lists = shown(next.vms);
+    expect([lists.activities, lists.clubs]).toEqual([[], ['青山户外俱乐部']]);
+    expect(await AsyncStorage.getItem('vorlane-cache:tourist:homeActivities')).toBeNull();
+  });
+
   it('wait for the configuration on a first run, and show nothing when nothing was kept', async () => {
     const fresh = await run({}, new MemoryPrefs());
     expect(fresh.root.isReady).toBe(false);

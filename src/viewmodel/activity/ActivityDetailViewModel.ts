@@ -1,6 +1,5 @@
 import { maskPhoneNumbers } from '../../api/LogMask';
 import type { ResponseResult } from '../../api/ResponseResult';
-import { imageUrl, serviceBaseUrl } from '../../api/ServiceConfig';
 import { onResult } from '../../api/ServiceCall';
 import {
   activityListViewModel,
@@ -13,10 +12,8 @@ import { PrefKeys } from '../../app/PrefKeys';
 import { showAuditFailureDialog } from '../../controls/AuditFailureDialog';
 import { showPaymentModeDialog } from '../../controls/PaymentModeDialog';
 import { showSelectStationDialog } from '../../controls/SelectStationDialog';
-import { ActivityComment } from '../../entity/ActivityComment';
+import type { ActivityComment } from '../../entity/ActivityComment';
 import { ActivityDetail } from '../../entity/ActivityDetail';
-import type { TripPack } from '../../entity/TripPack';
-import { JsonReader } from '../../entity/JsonReader';
 import { CommonActivityModel } from '../../model/CommonActivityModel';
 import { FollowModel } from '../../model/FollowModel';
 import type { PageContext } from '../../platform/PageContext';
@@ -29,11 +26,8 @@ import { ShareSheet } from '../../platform/ShareSheet';
 import { Toast } from '../../platform/Toast';
 import { UrlLauncher } from '../../platform/UrlLauncher';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
-import { base64Decode, base64Encode } from '../../utility/Base64Util';
-import { formatDate, formatFromTimeStampToString } from '../../utility/DateTimeUtil';
 import type { TripEvent } from '../../utility/IcsWriter';
 import { isDialablePhoneNumber } from '../../utility/PhoneNumber';
-import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { tripPackKeeper, type TripPackKeeper } from '../mine/TripPackKeeper';
 import { TripPackSync } from '../mine/TripPackSync';
@@ -45,7 +39,16 @@ import { ActivityPayment } from './ActivityPayment';
 import { calendarMessages } from './calendarMessages';
 import type { PaymentConfirmationTiming } from './PaymentConfirmation';
 import { fieldText as text } from './fieldText';
-import { tripEventOf } from './tripEventOf';
+import { ActivityCalendarEntry } from './ActivityCalendarEntry';
+import { ActivityComments } from './ActivityComments';
+import {
+  detailScripts as detailScriptsOf,
+  followStateScript,
+  infoScript,
+  participantsScript,
+} from './detailPageScripts';
+import { ownStation } from './ownStation';
+import { runFlow } from './runFlow';
 
 /** What the view model is built from; tests hand in fakes, the page takes the defaults. */
 export interface ActivityDetailDependencies {
@@ -61,11 +64,6 @@ export interface ActivityDetailDependencies {
 }
 
 export { calendarMessages };
-
-/** The address of an image path for the web page; an unusable path gives "". */
-function imageText(path: string | null | undefined): string {
-  return imageUrl(path) ?? '';
-}
 
 /**
  * What the order place of the bottom bar offers: the order button while places are open, else
@@ -104,16 +102,6 @@ export type DetailFailure = { readonly lost: true } | { readonly lost: false; re
 /** The pause between the full detail and the requests for its three texts. */
 const textDelayMs = 200;
 
-/** How far back a comment found after a lost answer may have been written to count as the one sent. */
-const lostCommentWindowSeconds = 600;
-
-/** Runs a guarded flow; a failure in it ends the flow with one log line, as for any answer. */
-function runFlow(flow: Promise<unknown> | null): void {
-  flow?.catch((e: unknown) => {
-    console.log(`服务应答未处理：${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
-  });
-}
-
 /**
  * State and actions of one activity's detail page: the detail and its three long texts, the
  * comments, the script calls that fill the service's detail page, like, collect, follow, comment,
@@ -121,17 +109,16 @@ function runFlow(flow: Promise<unknown> | null): void {
  */
 export class ActivityDetailViewModel extends ChangeNotifier {
   activityDetail: ActivityDetail | null = null;
-  commentList: ActivityComment[] = [];
   /** Set when the last request for the detail was refused or got no answer; null otherwise. */
   detailFailure: DetailFailure | null = null;
 
   private readonly commonActivityModel: CommonActivityModel;
   private readonly followModel: FollowModel;
-  private readonly calendar: { add(event: TripEvent): Promise<CalendarOutcome> };
   /** The hand-over of a created order to the payment provider, and its confirmation. */
   private readonly payment: ActivityPayment;
   private readonly tripPacks: Pick<TripPackSync, 'saveAfterPayment'>;
-  private readonly packs: Pick<TripPackKeeper, 'read'>;
+  private readonly comments: ActivityComments;
+  private readonly calendarEntry: ActivityCalendarEntry;
   private textTimer: ReturnType<typeof setTimeout> | null = null;
   /** Likes, collects, follows, comments, audits and orders on their way. */
   private readonly writes = new WriteGuard();
@@ -144,7 +131,6 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     super();
     this.commonActivityModel = deps.commonActivityModel ?? new CommonActivityModel();
     this.followModel = deps.followModel ?? new FollowModel();
-    this.calendar = deps.calendar ?? TripCalendar;
     this.payment = new ActivityPayment({
       payments: deps.payments ?? Payments,
       timing: deps.paymentConfirmationTiming,
@@ -155,7 +141,21 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       },
     });
     this.tripPacks = deps.tripPacks ?? new TripPackSync({ calls: this.commonActivityModel });
-    this.packs = deps.packs ?? tripPackKeeper;
+    this.comments = new ActivityComments({
+      calls: this.commonActivityModel,
+      writes: this.writes,
+      changed: () => this.notifyListeners(),
+    });
+    this.calendarEntry = new ActivityCalendarEntry({
+      calendar: deps.calendar ?? TripCalendar,
+      packs: deps.packs ?? tripPackKeeper,
+      writes: this.writes,
+    });
+  }
+
+  /** The comments shown on the page, in the order they came. */
+  get commentList(): ActivityComment[] {
+    return this.comments.list;
   }
 
   /** Ends the page's view model; texts not yet requested and payments not yet confirmed are not asked for any more. */
@@ -270,23 +270,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    onResult(this.commonActivityModel.getActivityComments(detail.id, this.token), (r) => {
-      const comments = r.code === 1 ? readAnswer('评论', r.data, commentsOf) : null;
-      if (comments) {
-        this.commentList = comments;
-        for (const c of comments) {
-          web?.evaluate(
-            this.addCommentScript(
-              c.avatar,
-              c.nickname,
-              c.content,
-              formatFromTimeStampToString(c.createtime ?? 0),
-            ),
-          );
-        }
-      }
-      this.notifyListeners();
-    });
+    this.comments.load(detail, web);
   }
 
   /** Fills the web page with the detail, in the order the page expects. */
@@ -299,62 +283,15 @@ export class ActivityDetailViewModel extends ChangeNotifier {
 
   /** The script calls of sendData, in order. */
   detailScripts(d: ActivityDetail): string[] {
-    // Texts of user_id 0 are held plain, all others as Base64; the page takes the first in Base64
-    // and the other two plain.
-    const plain = d.userId === 0;
-    const t1 = text(d.details1);
-    const t2 = text(d.details2);
-    const t3 = text(d.details3);
-    return [
-      scriptCall('getBanner', { url: text(d.images), server: serviceBaseUrl() }),
-      this.infoScript(d),
-      scriptCallString('changeFollowState', d.isAttention ? 'true' : 'false'),
-      scriptCallString('changeFollowVisible', this.canFollowPublisher ? 'true' : 'false'),
-      this.participantsScript(d),
-      scriptCallString('getFirstContent', plain ? base64Encode(t1) : t1),
-      scriptCallString('getSecondContent', plain ? t2 : base64Decode(t2)),
-      scriptCallString('getThirdContent', plain ? t3 : base64Decode(t3)),
-    ];
-  }
-
-  private infoScript(d: ActivityDetail): string {
-    return scriptCall('getInfo', {
-      title: text(d.title),
-      avatar: imageText(d.avatar),
-      nickname: text(d.nickname),
-      price: text(d.price),
-      totalNum: text(d.participants),
-      currentNum: String((d.userList ?? []).length),
+    return detailScriptsOf(d, {
+      canFollowPublisher: this.canFollowPublisher,
+      isPublisher: this.isPublisher(d),
     });
   }
 
-  private participantsScript(d: ActivityDetail): string {
-    // The participants' numbers are meant for the publisher only; a tourist (id 0) never is one.
-    const isPublisher = !mineViewModel.isTourist && d.userId === mineViewModel.sessionUser.id;
-    return scriptCall(
-      'purchasedUserList',
-      (d.userList ?? []).map((u) => ({
-        avatar: imageText(u.avatar),
-        nickname: text(u.nickname),
-        stations: text(u.stations),
-        mobile: text(u.mobile),
-        showPhone: isPublisher ? 'true' : 'false',
-      })),
-    );
-  }
-
-  private addCommentScript(
-    avatar: string | null,
-    nickname: string | null,
-    content: string | null,
-    createTime: string,
-  ): string {
-    return scriptCall('addComment', {
-      avatar: imageText(avatar),
-      nickname: text(nickname),
-      content: text(content),
-      createTime,
-    });
+  /** The participants' numbers are meant for the publisher only; a tourist (id 0) never is one. */
+  private isPublisher(d: ActivityDetail): boolean {
+    return !mineViewModel.isTourist && d.userId === mineViewModel.sessionUser.id;
   }
 
   // ---- user actions ----
@@ -377,70 +314,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       return;
     }
     if (!detail) return;
-    const user = mineViewModel.sessionUser;
-    const sentAt = Math.floor(Date.now() / 1000);
-    runFlow(
-      this.writes.run('comment', async () => {
-        const r = await this.commonActivityModel.addActivityComment(detail.id, this.token, content);
-        if (r.answerLost) {
-          await this.checkLostComment(sheet, detail, user.id, content, sentAt, web, onPosted);
-          return;
-        }
-        if (r.code === 1) {
-          web?.evaluate(this.addCommentScript(user.avatar, user.nickname, content, formatDate(new Date())));
-          onPosted();
-        } else {
-          Toast.show(r.msg);
-        }
-        sheet.pop();
-      }),
-    );
-  }
-
-  /**
-   * The answer to a comment got lost, perhaps after it was stored: the comments are read again,
-   * and the comment is shown if it is there. Not there, the sheet stays open to send it again.
-   */
-  private async checkLostComment(
-    sheet: PageContext,
-    detail: ActivityDetail,
-    userId: number | null,
-    content: string,
-    sentAt: number,
-    web: WebViewHandle | null,
-    onPosted: () => void,
-  ): Promise<void> {
-    Toast.show('网络异常,正在核对评论是否已发出..');
-    const r = await this.commonActivityModel.getActivityComments(detail.id, this.token).catch(() => null);
-    const comments = r?.code === 1 ? readAnswer('评论核对', r.data, commentsOf) : null;
-    if (!comments) {
-      Toast.show('评论结果未知,请稍后刷新页面查看');
-      return;
-    }
-    const known = new Set(this.commentList.map((c) => c.id));
-    const stored = comments.find(
-      (c) =>
-        !known.has(c.id) &&
-        c.userId === userId &&
-        c.content === content &&
-        (c.createtime ?? 0) >= sentAt - lostCommentWindowSeconds,
-    );
-    if (!stored) {
-      Toast.show('评论未发出,请重新发送');
-      return;
-    }
-    this.commentList = [...this.commentList, stored];
-    web?.evaluate(
-      this.addCommentScript(
-        stored.avatar,
-        stored.nickname,
-        stored.content,
-        formatFromTimeStampToString(stored.createtime ?? 0),
-      ),
-    );
-    Toast.show('评论已发出');
-    onPosted();
-    sheet.pop();
+    this.comments.post(sheet, detail, content, web, onPosted);
   }
 
   clickLikeButton(): void {
@@ -520,7 +394,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     if (!d) return;
     d.isAttention = !d.isAttention;
     this.notifyListeners();
-    web?.evaluate(scriptCallString('changeFollowState', d.isAttention ? 'true' : 'false'));
+    web?.evaluate(followStateScript(d.isAttention));
     // The cards of the lists behind this page show the publisher's new state when it closes.
     if (d.userId !== null) activityListViewModel.setPublisherFollowed(d.userId, d.isAttention);
     userListViewModel.getConcernedUserList();
@@ -556,50 +430,12 @@ export class ActivityDetailViewModel extends ChangeNotifier {
 
   /** Whether the page offers "添加到日历": for a trip the member has ordered. */
   get canAddToCalendar(): boolean {
-    const d = this.activityDetail;
-    return !!d && d.id !== 0 && d.isOrder === true && !mineViewModel.isTourist;
-  }
-
-  /**
-   * The member's own place in the participant list is the one with the member's own (unmasked)
-   * number; its station is where the member boards.
-   */
-  private ownStation(d: ActivityDetail): string {
-    const mobile = mineViewModel.sessionUser.mobile;
-    if (!mobile) return '';
-    return text((d.userList ?? []).find((u) => u.mobile === mobile)?.stations);
-  }
-
-  /** The session member's stored pack of this trip, or null (none, or it could not be read). */
-  private async ownPack(d: ActivityDetail): Promise<TripPack | null> {
-    const userId = mineViewModel.currentUser?.id ?? null;
-    if (userId === null || !d.id) return null;
-    return this.packs.read(userId, d.id).catch(() => null);
+    return this.calendarEntry.canAdd(this.activityDetail);
   }
 
   /** Puts the ordered trip into the calendar (a downloaded .ics on the web) and says how it went. */
   addToCalendar(): void {
-    const d = this.activityDetail;
-    if (!d || !this.canAddToCalendar) return;
-    const station = this.ownStation(d);
-    const nickname = text(d.nickname);
-    if (!tripEventOf(d, station, { nickname, phone: '' })) {
-      Toast.show(calendarMessages.undated, { position: 'center' });
-      return;
-    }
-    runFlow(
-      this.writes.run('calendar', async () => {
-        // The detail answer carries no organiser's number; the member's trip pack, written from
-        // the order, does.
-        const pack = await this.ownPack(d);
-        const event = tripEventOf(d, station || (pack?.station ?? ''), {
-          nickname: nickname || (pack?.organiserName ?? ''),
-          phone: pack?.organiserPhone ?? '',
-        })!;
-        const outcome = await this.calendar.add(event);
-        Toast.show(calendarMessages[outcome], { position: 'center' });
-      }),
-    );
+    this.calendarEntry.add(this.activityDetail);
   }
 
   // ---- audit ----
@@ -630,9 +466,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   private onAuditAnswer(ctx: PageContext, id: number | null, r: ResponseResult): void {
     Toast.show(r.msg);
     if (r.code !== 1) return;
-    const list = activityListViewModel.underReviewActivityList;
-    activityListViewModel.underReviewActivityList = list.filter((a) => a.id !== id);
-    activityListViewModel.notifyListeners();
+    activityListViewModel.reviewDecided(id);
     ctx.pop(false);
   }
 
@@ -700,7 +534,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     const trip = {
       activityId: fresh.id,
       title: text(fresh.title),
-      station: this.orderedStation || this.ownStation(fresh),
+      station: this.orderedStation || ownStation(fresh),
     };
     this.tripPacks.saveAfterPayment(trip).then(
       (saved) => console.log(`[trip pack] ${saved ? 'kept' : 'not kept'} for activity ${fresh.id}`),
@@ -718,8 +552,8 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     fresh.details3 = fresh.details3 || d.details3;
     this.activityDetail = fresh;
     this.notifyListeners();
-    this.web?.evaluate(this.infoScript(fresh));
-    this.web?.evaluate(this.participantsScript(fresh));
+    this.web?.evaluate(infoScript(fresh));
+    this.web?.evaluate(participantsScript(fresh, this.isPublisher(fresh)));
   }
 }
 
@@ -735,11 +569,4 @@ function choose(
     // A button calls back right after closing; this only ends a dialog closed without one.
     void closed.then(() => resolve(null));
   });
-}
-
-/** The comments of a comment answer (its first page). */
-function commentsOf(data: unknown): ActivityComment[] {
-  return (new JsonReader('CommentPage', data).objectArray('data') ?? []).map((e) =>
-    ActivityComment.fromJson(e),
-  );
 }

@@ -17,6 +17,7 @@ import { listCache } from '../ListCache';
 import { ListStatus } from '../ListStatus';
 import { PagedAnswer } from '../PagedAnswer';
 import { PagedList } from '../PagedList';
+import { namePagedLists, type PagedListNames } from '../PagedListNames';
 import { onRefreshResult } from '../onRefreshResult';
 import { pageSizeOf } from '../pageSizeOf';
 import { requireMember } from '../requireMember';
@@ -26,19 +27,45 @@ function decodeActivities(what: string, data: unknown): PagedAnswer<ClubActivity
   return PagedAnswer.read(what, data, ClubActivity.fromJson);
 }
 
-/** Every activity list the view model holds, shared and the session user's own. */
+/** The activity lists that are not paged, shared and the session user's own. */
 const activityListKeys = [
   'homeActivityList',
-  'allActivityList',
-  'searchActivityList',
   'myApprovedActivityList',
   'myInReviewActivityList',
   'myNotStartedActivityList',
   'myOngoingActivityList',
   'myEndedActivityList',
   'myCollectionActivityList',
-  'underReviewActivityList',
 ] as const;
+
+/** The paged lists, by the property holding each, and the names they are also read by. */
+const pagedListNames = {
+  all: {
+    items: 'allActivityList',
+    page: 'allActivityPage',
+    lastPage: 'allActivityLastPage',
+    loadMoreSubject: 'allActivityListLoadMoreSubject',
+  },
+  search: {
+    items: 'searchActivityList',
+    page: 'searchActivityPage',
+    lastPage: 'searchActivityLastPage',
+    loadMoreSubject: 'searchActivityListLoadMoreSubject',
+  },
+  underReview: {
+    items: 'underReviewActivityList',
+    page: 'underReviewActivityPage',
+    lastPage: 'underReviewActivityLastPage',
+    loadMoreSubject: 'underReviewActivityListLoadMoreSubject',
+  },
+} as const;
+
+// The named properties of the paged lists, added by namePagedLists below.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ActivityListViewModel extends PagedListNames<
+  typeof pagedListNames,
+  { all: ClubActivity; search: ClubActivity; underReview: ClubActivity }
+> {}
 
 /**
  * Every list of activities shown outside the detail page, and the actions that start from a
@@ -60,18 +87,16 @@ export class ActivityListViewModel extends ChangeNotifier {
   myEndedActivityList: ClubActivity[] = [];
   myCollectionActivityList: ClubActivity[] = [];
   /** How the last request of the user's own activities (all four lists) ended. */
-  private readonly myPublishedStatus = new ListStatus();
-  private readonly myCollectionStatus = new ListStatus();
+  readonly myPublishedStatus = new ListStatus();
+  /** How the last request of the collected activities ended. */
+  readonly myCollectionStatus = new ListStatus();
 
   readonly refreshListSubject = new BehaviorSubject<boolean>();
 
-  private readonly allActivities = this.pagedList('全部活动');
-  private readonly searchActivities = this.pagedList('搜索活动');
-  private readonly underReviewActivities = this.pagedList('待审核活动');
-
-  readonly allActivityListLoadMoreSubject = this.allActivities.loadMoreSubject;
-  readonly searchActivityListLoadMoreSubject = this.searchActivities.loadMoreSubject;
-  readonly underReviewActivityListLoadMoreSubject = this.underReviewActivities.loadMoreSubject;
+  /** All activities, the search results and the administrator's review list. */
+  readonly all = this.pagedList('全部活动');
+  readonly search = this.pagedList('搜索活动');
+  readonly underReview = this.pagedList('待审核活动');
 
   constructor(models: { activityListModel?: ActivityListModel; followModel?: FollowModel } = {}) {
     super();
@@ -85,45 +110,13 @@ export class ActivityListViewModel extends ChangeNotifier {
   }
 
   private pagedList(what: string): PagedList<ClubActivity> {
-    return new PagedList({
-      what,
-      decode: ClubActivity.fromJson,
-      emptyFirstPage: 'replace',
-      refreshed: () => this.refreshed(),
-      changed: () => this.notifyListeners(),
-    });
+    return PagedList.of(this, { what, decode: ClubActivity.fromJson, emptyFirstPage: 'replace' });
   }
 
   private setHomeRefreshFailed(failed: boolean): void {
     if (this.homeRefreshFailed === failed) return;
     this.homeRefreshFailed = failed;
     this.notifyListeners();
-  }
-
-  /** True while a load-more of that list is on its way. */
-  isLoadingMore(list: 'all' | 'search' | 'underReview'): boolean {
-    return this.paged(list).isLoadingMore;
-  }
-
-  /** True when that list's last refresh failed. */
-  hasRefreshFailed(list: 'all' | 'search' | 'underReview'): boolean {
-    return this.paged(list).refreshFailed;
-  }
-
-  /** How that list's last refresh ended, for what the list shows without entries. */
-  listStatus(list: 'all' | 'search' | 'underReview' | 'myPublished' | 'myCollection'): ListStatus {
-    if (list === 'myPublished') return this.myPublishedStatus;
-    if (list === 'myCollection') return this.myCollectionStatus;
-    return this.paged(list).status;
-  }
-
-  private paged(list: 'all' | 'search' | 'underReview'): PagedList<ClubActivity> {
-    const paged = {
-      all: this.allActivities,
-      search: this.searchActivities,
-      underReview: this.underReviewActivities,
-    };
-    return paged[list];
   }
 
   // ---- home list ----
@@ -182,63 +175,6 @@ export class ActivityListViewModel extends ChangeNotifier {
 
   // ---- paged lists ----
 
-  get allActivityList(): ClubActivity[] {
-    return this.allActivities.items;
-  }
-  set allActivityList(list: ClubActivity[]) {
-    this.allActivities.items = list;
-  }
-  get allActivityPage(): number {
-    return this.allActivities.page;
-  }
-  set allActivityPage(page: number) {
-    this.allActivities.page = page;
-  }
-  get allActivityLastPage(): number {
-    return this.allActivities.lastPage;
-  }
-  set allActivityLastPage(page: number) {
-    this.allActivities.lastPage = page;
-  }
-
-  get searchActivityList(): ClubActivity[] {
-    return this.searchActivities.items;
-  }
-  set searchActivityList(list: ClubActivity[]) {
-    this.searchActivities.items = list;
-  }
-  get searchActivityPage(): number {
-    return this.searchActivities.page;
-  }
-  set searchActivityPage(page: number) {
-    this.searchActivities.page = page;
-  }
-  get searchActivityLastPage(): number {
-    return this.searchActivities.lastPage;
-  }
-  set searchActivityLastPage(page: number) {
-    this.searchActivities.lastPage = page;
-  }
-
-  get underReviewActivityList(): ClubActivity[] {
-    return this.underReviewActivities.items;
-  }
-  set underReviewActivityList(list: ClubActivity[]) {
-    this.underReviewActivities.items = list;
-  }
-  get underReviewActivityPage(): number {
-    return this.underReviewActivities.page;
-  }
-  set underReviewActivityPage(page: number) {
-    this.underReviewActivities.page = page;
-  }
-  get underReviewActivityLastPage(): number {
-    return this.underReviewActivities.lastPage;
-  }
-  set underReviewActivityLastPage(page: number) {
-    this.underReviewActivities.lastPage = page;
-  }
-
   private allActivityRequest(page: number) {
     return this.activityListModel.getAllActivityList({
       page,
@@ -258,23 +194,23 @@ export class ActivityListViewModel extends ChangeNotifier {
   }
 
   getAllActivityList(): void {
-    this.allActivities.firstPage(this.allActivityRequest(1));
+    this.all.firstPage(this.allActivityRequest(1));
   }
 
   loadMoreAllActivityList(): void {
-    this.allActivities.nextPage((page) => this.allActivityRequest(page));
+    this.all.nextPage((page) => this.allActivityRequest(page));
   }
 
   getSearchActivityList(title?: string | null, tid?: number | null): void {
-    this.searchActivities.firstPage(this.searchActivityRequest(1, title, tid));
+    this.search.firstPage(this.searchActivityRequest(1, title, tid));
   }
 
   loadMoreSearchActivityList(title?: string | null, tid?: number | null): void {
-    this.searchActivities.nextPage((page) => this.searchActivityRequest(page, title, tid));
+    this.search.nextPage((page) => this.searchActivityRequest(page, title, tid));
   }
 
   getUnderReviewActivityList(): void {
-    this.underReviewActivities.firstPage(
+    this.underReview.firstPage(
       this.activityListModel.getUnderReviewActivityList({
         pageSize: pageSizeOf(PrefKeys.allArticle),
         token: mineViewModel.token,
@@ -283,13 +219,19 @@ export class ActivityListViewModel extends ChangeNotifier {
   }
 
   loadMoreUnderReviewActivityList(): void {
-    this.underReviewActivities.nextPage((page) =>
+    this.underReview.nextPage((page) =>
       this.activityListModel.getUnderReviewActivityList({
         page,
         pageSize: pageSizeOf(PrefKeys.allArticle),
         token: mineViewModel.token,
       }),
     );
+  }
+
+  /** The administrator decided on activity `id` (passed or sent back): it leaves the review list. */
+  reviewDecided(id: number | null): void {
+    this.underReview.items = this.underReview.items.filter((a) => a.id !== id);
+    this.notifyListeners();
   }
 
   // ---- the user's own and collected activities ----
@@ -448,9 +390,7 @@ export class ActivityListViewModel extends ChangeNotifier {
     this.myOngoingActivityList = [];
     this.myEndedActivityList = [];
     this.myCollectionActivityList = [];
-    this.underReviewActivityList = [];
-    this.underReviewActivityPage = 0;
-    this.underReviewActivityLastPage = 0;
+    this.underReview.clear();
     this.notifyListeners();
   }
 
@@ -461,15 +401,15 @@ export class ActivityListViewModel extends ChangeNotifier {
    * redraws a row only for a new item) show the change too.
    */
   setPublisherFollowed(userId: number, followed: boolean): void {
-    for (const key of activityListKeys) {
-      const list = this[key];
-      if (!list.some((a) => a.userId === userId && a.isAttention !== followed)) continue;
-      this[key] = list.map((a) =>
-        a.userId === userId && a.isAttention !== followed
-          ? new ClubActivity({ ...a, isAttention: followed })
-          : a,
-      );
-    }
+    const changed = (a: ClubActivity) => a.userId === userId && a.isAttention !== followed;
+    const marked = (list: ClubActivity[]) =>
+      list.some(changed)
+        ? list.map((a) => (changed(a) ? new ClubActivity({ ...a, isAttention: followed }) : a))
+        : list;
+    for (const key of activityListKeys) this[key] = marked(this[key]);
+    for (const paged of [this.all, this.search, this.underReview]) paged.items = marked(paged.items);
     this.notifyListeners();
   }
 }
+
+namePagedLists(ActivityListViewModel, pagedListNames);

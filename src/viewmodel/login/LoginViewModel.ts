@@ -149,11 +149,16 @@ export class LoginViewModel extends ChangeNotifier {
         centred(unreadableLoginMessage);
         return;
       }
-      centred(result.msg);
-      mineViewModel.setCurrentUser(user);
-      mineViewModel.setIsTourist(false);
-      this.saveAccountAndPasswordToLocal(account, password);
-      this.gotoPageAfterLogin(ctx);
+      // The login is remembered before success is said and the page closes, so that a reload at
+      // any moment after "登录成功" starts logged in. The button stays busy meanwhile.
+      this.setSubmitting(true);
+      void this.saveAccountAndPasswordToLocal(account, password, user).finally(() => {
+        this.setSubmitting(false);
+        centred(result.msg);
+        mineViewModel.setCurrentUser(user);
+        mineViewModel.setIsTourist(false);
+        this.gotoPageAfterLogin(ctx);
+      });
     });
   }
 
@@ -186,15 +191,24 @@ export class LoginViewModel extends ChangeNotifier {
     );
   }
 
-  /** Remembers the credentials (and the member, for an offline start) for the next start, except a super administrator's. */
-  saveAccountAndPasswordToLocal(account: string, password: string): void {
-    if (mineViewModel.sessionUser.groupId === 100) return;
+  /**
+   * Remembers the credentials (and the member, for an offline start) for the next start, except a
+   * super administrator's; resolves once every write has ended (a failed one is logged).
+   */
+  async saveAccountAndPasswordToLocal(
+    account: string,
+    password: string,
+    user: UserInfo | null = mineViewModel.currentUser,
+  ): Promise<void> {
+    if ((user ?? mineViewModel.sessionUser).groupId === 100) return;
     const failed = (e: unknown) => console.log(`[登录] could not remember the login: ${String(e)}`);
-    prefs.setString(PrefKeys.username, account).catch(failed);
-    prefs.setString(PrefKeys.password, password).catch(failed);
-    prefs.setBool(PrefKeys.autoLogin, true).catch(failed);
-    // For a start without network: the member stays signed in from this record.
-    if (mineViewModel.currentUser) rememberedMember.save(account, mineViewModel.currentUser);
+    await Promise.all([
+      prefs.setString(PrefKeys.username, account).catch(failed),
+      prefs.setString(PrefKeys.password, password).catch(failed),
+      prefs.setBool(PrefKeys.autoLogin, true).catch(failed),
+      // For a start without network: the member stays signed in from this record.
+      user ? rememberedMember.save(account, user) : undefined,
+    ]);
   }
 
   /** An administrator goes on to the audit list; everybody else returns to where the login started. */

@@ -3,6 +3,7 @@ import { SafetyModel } from '../../model/SafetyModel';
 import type { PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { WriteGuard } from '../WriteGuard';
 
 /** What the page pops once the account is gone. */
 export const ACCOUNT_DELETED = 'deleted';
@@ -27,12 +28,19 @@ export const KEPT_ANONYMISED = '订单会保留,供俱乐部核对账目,显示�
  * the page and changes nothing; the typed password stays.
  */
 export class AccountDeletionViewModel extends ChangeNotifier {
-  busy = false;
   /** The service's refusal, shown under the field. */
   refusal: string | null = null;
+  private readonly writes = new WriteGuard(() => {
+    if (!this.isDisposed) this.notifyListeners();
+  });
 
   constructor(private readonly model: DeletionCalls = new SafetyModel()) {
     super();
+  }
+
+  /** The deletion is on its way; another tap sends nothing. */
+  get busy(): boolean {
+    return this.writes.isPending('delete');
   }
 
   async deleteAccount(ctx: PageContext, password: string): Promise<boolean> {
@@ -43,10 +51,10 @@ export class AccountDeletionViewModel extends ChangeNotifier {
     }
     const user = mineViewModel.currentUser;
     if (!user) return false;
-    this.busy = true;
     this.setRefusal(null);
-    const res = await this.model.deleteAccount(password, user.token ?? '').catch((): null => null);
-    this.busy = false;
+    const request = this.writes.run('delete', () => this.model.deleteAccount(password, user.token ?? ''));
+    if (!request) return false;
+    const res = await request.catch((): null => null);
     if (!res || res.code !== 1) {
       this.setRefusal(res?.msg || '注销失败,请稍后再试');
       return false;

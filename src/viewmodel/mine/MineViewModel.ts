@@ -14,6 +14,7 @@ import { ListPageType } from '../ListPageType';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
 import { readAnswer } from '../readAnswer';
+import { WriteGuard } from '../WriteGuard';
 import { Balance } from './Balance';
 import { listCache, ownerKeyOf } from '../ListCache';
 import { safetyFeatures } from '../root/SafetyFeatures';
@@ -133,8 +134,8 @@ export class MineViewModel extends ChangeNotifier {
     callCenter,
   ];
 
-  /** True while a withdrawal request is on its way; a second tap then sends nothing. */
-  private withdrawing = false;
+  /** A withdrawal on its way (or its lost answer being checked): a second tap then sends nothing. */
+  private readonly writes = new WriteGuard();
   private readonly accountListeners = new Set<() => void>();
 
   constructor(
@@ -444,29 +445,22 @@ export class MineViewModel extends ChangeNotifier {
     if (wholeAmount > balance.wholePart) return centred('您的余额不足..');
     console.log('...有钱...');
     if (account.length === 0) return centred('请输入提现账户..');
-    if (this.withdrawing) return;
-    this.withdrawing = true;
-    const request = this.model.applyForWithdrawal(
-      this.selectedWithdrawalType,
-      account,
-      amount,
-      user.token ?? '',
-    );
-    const finished = () => {
-      this.withdrawing = false;
-    };
-    onResult(request, (result) => {
+    this.writes.start('withdrawal', async () => {
+      const result = await this.model.applyForWithdrawal(
+        this.selectedWithdrawalType,
+        account,
+        amount,
+        user.token ?? '',
+      );
       if (result.answerLost) {
         // The service may have taken the money before the answer was lost: a second try could
         // withdraw twice, so the balance is read again and tells what happened.
-        this.checkLostWithdrawal(ctx, user, balance).finally(finished);
+        await this.checkLostWithdrawal(ctx, user, balance);
         return;
       }
-      finished();
       if (result.code !== 1) return centred('提交失败!');
       this.withdrawalDone(ctx, user, balance.minus(wholeAmount).toString());
     });
-    request.catch(finished);
   }
 
   private withdrawalDone(ctx: PageContext, user: UserInfo, money: string): void {

@@ -23,9 +23,10 @@ export class RememberedMember {
   constructor(private readonly store: LocalTextStore = localTextStore('vorlane-member:')) {}
 
   /** Keeps `user` as the member of `account`; a failed write costs only the offline start. */
-  save(account: string, user: UserInfo): void {
+  /** Keeps the member for `account`; resolves once it is written (a failure is logged, not thrown). */
+  save(account: string, user: UserInfo): Promise<void> {
     const stored: StoredMember = { account, user: { ...user.toJson(), token: '' } };
-    this.store
+    return this.store
       .write(account, JSON.stringify(stored))
       .catch((e: unknown) => console.log(`[离线登录] could not keep the member: ${describe(e)}`));
   }

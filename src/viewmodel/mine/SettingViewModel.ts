@@ -14,6 +14,7 @@ import { Toast } from '../../platform/Toast';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { PhotoUploads, type UploadState } from '../PhotoUploads';
 import { shrinkForUpload } from '../shrinkForUpload';
+import { WriteGuard } from '../WriteGuard';
 
 export type SettingCalls = Pick<SettingModel, 'editMineInfo' | 'applyUserToClub' | 'uploadAvatarImage'>;
 
@@ -27,6 +28,9 @@ export const CLUB_GROUPS: readonly { gid: string; label: string }[] = [
   { gid: '2', label: '俱乐部' },
   { gid: '3', label: '超级领队' },
 ];
+
+/** The guard's key of a save and of an application: one of them at a time. */
+const SAVE = 'save';
 
 function toast(message: string): void {
   Toast.show(message, { position: 'default' });
@@ -44,13 +48,12 @@ export class SettingViewModel extends ChangeNotifier {
   avatarPhoto: PickedPhoto | null = null;
   /** "2" (club) or "3" (super leader), once chosen. */
   selectedGid: string | null = null;
-  /** A save or an application is on its way; another tap sends nothing. */
-  busy = false;
   /**
    * Why the service refused the last save, by the field it named ("nickname" or "bio"): shown
    * under that field beside the toast "保存失败", so the member knows what to change.
    */
   fieldRefusal: { field: 'nickname' | 'bio'; message: string } | null = null;
+  private readonly writes = new WriteGuard(() => this.changed());
   /** The new avatar's upload: kept once stored, so a second "保存" does not send it again. */
   private readonly uploads = new PhotoUploads<PickedPhoto>(
     (photo, onProgress) => this.sendAvatar(photo, onProgress),
@@ -63,6 +66,11 @@ export class SettingViewModel extends ChangeNotifier {
     super();
     this.model = deps.model ?? new SettingModel();
     this.photos = deps.photos ?? devicePhotoLibrary;
+  }
+
+  /** A save or an application is on its way; another tap sends nothing. */
+  get busy(): boolean {
+    return this.writes.isPending(SAVE);
   }
 
   /** Local address of the newly chosen avatar, or null. */
@@ -106,25 +114,19 @@ export class SettingViewModel extends ChangeNotifier {
 
   /** "保存": the new avatar is uploaded first; the profile is saved only when that worked. */
   saveMineInfo(ctx: PageContext, signature: string, nickname: string): void {
-    if (this.busy) return;
-    const user = mineViewModel.sessionUser;
-    const token = user.token ?? '';
-    const form: FormMap = { token };
-    this.setBusy(true);
-    ProgressOverlay.show('正在保存..');
-    const photo = this.avatarPhoto;
-    if (!photo) {
-      form.avatar = user.avatar ?? '';
-      this.toSaveMyInfo(ctx, form, signature, nickname, user);
-      return;
-    }
-    void this.uploads.uploadAll([photo]).then((outcome) => {
-      if (!outcome.ok) {
-        this.failed();
-        return;
+    this.writes.start(SAVE, async () => {
+      const user = mineViewModel.sessionUser;
+      const form: FormMap = { token: user.token ?? '' };
+      ProgressOverlay.show('正在保存..');
+      const photo = this.avatarPhoto;
+      if (photo) {
+        const outcome = await this.uploads.uploadAll([photo]);
+        if (!outcome.ok) return this.failed();
+        form.avatar = outcome.paths[0];
+      } else {
+        form.avatar = user.avatar ?? '';
       }
-      form.avatar = outcome.paths[0];
-      this.toSaveMyInfo(ctx, form, signature, nickname, user);
+      await this.toSaveMyInfo(ctx, form, signature, nickname, user);
     });
   }
 
@@ -153,41 +155,38 @@ export class SettingViewModel extends ChangeNotifier {
   }
 
   /** Sends the profile; an emptied field keeps the stored value. */
-  toSaveMyInfo(
+  async toSaveMyInfo(
     ctx: PageContext,
     form: FormMap,
     signature: string,
     nickname: string,
     user: UserInfo = mineViewModel.sessionUser,
-  ): void {
+  ): Promise<void> {
     form.bio = signature.length > 0 ? signature : (user.bio ?? '');
     form.nickname = nickname.length > 0 ? nickname : (user.nickname ?? '');
-    this.model
-      .editMineInfo(form)
-      .then((res) => {
-        if (res.code !== 1) return this.failed(res);
-        this.fieldRefusal = null;
-        this.setBusy(false);
-        ProgressOverlay.dismiss();
-        toast('保存成功');
-        user.nickname = String(form.nickname);
-        user.avatar = String(form.avatar ?? '');
-        user.bio = String(form.bio);
-        // The my-center header shows the new values as soon as this page has closed.
-        mineViewModel.notifyListeners();
-        ctx.pop();
-      })
-      .catch((e: unknown) => {
-        console.log(`服务应答未处理：${String(e)}`);
-        this.failed();
-      });
+    let res: ResponseResult;
+    try {
+      res = await this.model.editMineInfo(form);
+    } catch (e) {
+      console.log(`服务应答未处理：${String(e)}`);
+      return this.failed();
+    }
+    if (res.code !== 1) return this.failed(res);
+    this.fieldRefusal = null;
+    ProgressOverlay.dismiss();
+    toast('保存成功');
+    user.nickname = String(form.nickname);
+    user.avatar = String(form.avatar ?? '');
+    user.bio = String(form.bio);
+    // The my-center header shows the new values as soon as this page has closed.
+    mineViewModel.notifyListeners();
+    ctx.pop();
   }
 
   private failed(res?: ResponseResult): void {
     const field = (res?.data as { field?: unknown } | null | undefined)?.field;
     this.fieldRefusal =
       (field === 'nickname' || field === 'bio') && res?.msg ? { field, message: res.msg } : null;
-    this.setBusy(false);
     ProgressOverlay.dismiss();
     toast('保存失败');
   }
@@ -198,28 +197,26 @@ export class SettingViewModel extends ChangeNotifier {
       toast('提交的数据不能为空');
       return;
     }
-    if (this.busy) return;
-    this.setBusy(true);
-    this.model
-      .applyUserToClub(reason, this.selectedGid, mineViewModel.token)
-      .then((res) => {
-        this.setBusy(false);
-        toast(res.msg || (res.code === 1 ? '申请已提交' : '申请失败'));
-        if (res.code === 1) ctx.pop();
-      })
-      .catch((e: unknown) => {
+    const gid = this.selectedGid;
+    this.writes.start(SAVE, async () => {
+      let res: ResponseResult;
+      try {
+        res = await this.model.applyUserToClub(reason, gid, mineViewModel.token);
+      } catch (e) {
         console.log(`服务应答未处理：${String(e)}`);
-        this.setBusy(false);
         toast('申请失败');
-      });
+        return;
+      }
+      toast(res.msg || (res.code === 1 ? '申请已提交' : '申请失败'));
+      if (res.code === 1) ctx.pop();
+    });
   }
 
   gotoUserApplyForClubPage(ctx: PageContext): void {
     void ctx.push(page('ApplyForClub', {}));
   }
 
-  private setBusy(value: boolean): void {
-    this.busy = value;
+  private changed(): void {
     if (!this.isDisposed) this.notifyListeners();
   }
 }

@@ -26,6 +26,10 @@ import {
   type NoteDraft,
 } from './NoteDraft';
 import { pickDropMessage } from '../pickDropMessage';
+import { WriteGuard } from '../WriteGuard';
+
+/** The guard's key of "完 成". */
+const SAVE = 'save';
 
 /** Most photos one note carries. */
 export const MAX_NOTE_PHOTOS = 9;
@@ -53,8 +57,9 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
       if (!this.isDisposed) this.notifyListeners();
     },
   );
-  /** A save is under way; another "完 成" sends nothing until it has ended. */
-  saving = false;
+  private readonly writes = new WriteGuard(() => {
+    if (!this.isDisposed) this.notifyListeners();
+  });
 
   private readonly drafts: DraftStore | undefined;
   private readonly draftDelayMs: number | undefined;
@@ -85,6 +90,14 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
     this.drafts = deps.drafts;
     this.draftDelayMs = deps.draftDelayMs;
     this.draftPhotos = deps.draftPhotos ?? draftPhotoStore;
+  }
+
+  /**
+   * A save is under way: another "完 成" sends nothing until it has ended, a photo is neither
+   * removed nor sent again, and the draft is not written over.
+   */
+  get saving(): boolean {
+    return this.writes.isPending(SAVE);
   }
 
   /**
@@ -311,17 +324,12 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
     const user = mineViewModel.sessionUser;
     const token = user.token ?? '';
     if (!addTravelNoteValidate(token)) return;
-    this.saving = true;
-    this.notifyListeners();
-    ProgressOverlay.show('正在保存..');
-    if (photos.length === 0) {
-      this.save(ctx, text, user, null);
-    } else {
-      void this.uploadAll(photos).then((paths) => {
-        if (paths) this.save(ctx, text, user, paths);
-        else this.endSave();
-      });
-    }
+    this.writes.start(SAVE, async () => {
+      ProgressOverlay.show('正在保存..');
+      const paths = photos.length === 0 ? null : await this.uploadAll(photos);
+      if (photos.length > 0 && !paths) return;
+      await this.save(ctx, text, user, paths);
+    });
   }
 
   /**
@@ -354,19 +362,18 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
     return res;
   }
 
-  private save(ctx: PageContext, text: string, user: UserInfo, images: string[] | null): void {
-    this.model
-      .saveTravelNotes(text, user.token ?? '', { images })
-      .then((res) => {
-        ProgressOverlay.dismiss();
-        Toast.show(res.msg || (res.code === 1 ? '发布成功' : '保存失败'));
-        if (res.code === 1) this.published(ctx, user);
-      })
-      .catch((e: unknown) => {
-        console.log(`服务应答未处理：${String(e)}`);
-        ProgressOverlay.dismiss();
-      })
-      .finally(() => this.endSave());
+  private async save(ctx: PageContext, text: string, user: UserInfo, images: string[] | null): Promise<void> {
+    let res: ResponseResult;
+    try {
+      res = await this.model.saveTravelNotes(text, user.token ?? '', { images });
+    } catch (e) {
+      console.log(`服务应答未处理：${String(e)}`);
+      ProgressOverlay.dismiss();
+      return;
+    }
+    ProgressOverlay.dismiss();
+    Toast.show(res.msg || (res.code === 1 ? '发布成功' : '保存失败'));
+    if (res.code === 1) this.published(ctx, user);
   }
 
   /** The note is out: one more in the session user's count, and the editor closes. */
@@ -376,11 +383,6 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
     // Whoever logged in or out meanwhile keeps the session; the editor still closes.
     if (mineViewModel.currentUser === user) mineViewModel.setCurrentUser(user);
     ctx.pop();
-  }
-
-  private endSave(): void {
-    this.saving = false;
-    if (!this.isDisposed) this.notifyListeners();
   }
 }
 

@@ -13,6 +13,7 @@ import { PagedAnswer } from '../PagedAnswer';
 import { listCache } from '../ListCache';
 import { ListStatus } from '../ListStatus';
 import { PagedList, type PagedListOptions } from '../PagedList';
+import { namePagedLists, type PagedListNames } from '../PagedListNames';
 import { pageSizeOf } from '../pageSizeOf';
 import { requireMember } from '../requireMember';
 import { sayNoAnswer } from '../sayNoAnswer';
@@ -30,6 +31,29 @@ function logAnswer(header: string, data: unknown): void {
   console.log('--------------------------------');
 }
 
+/** The paged lists, by the property holding each, and the names they are also read by. */
+const pagedListNames = {
+  allNotes: {
+    items: 'allTravelNotesList',
+    page: 'allTravelNotesPage',
+    lastPage: 'allTravelNotesLastPage',
+    loadMoreSubject: 'allTravelNoteListLoadMoreSubject',
+  },
+  feed: {
+    items: 'concernedArticleList',
+    page: 'concernedArticlePage',
+    lastPage: 'concernedArticleLastPage',
+    loadMoreSubject: 'concernedArticleListLoadMoreSubject',
+  },
+} as const;
+
+// The named properties of the paged lists, added by namePagedLists below.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TravelNotesListViewModel extends PagedListNames<
+  typeof pagedListNames,
+  { allNotes: TravelNotes; feed: TravelNotes }
+> {}
+
 /**
  * The three lists of travel notes (all members', the session user's own, the following feed)
  * and the like, comment, reply, delete and open-activity actions of their items. One instance
@@ -39,15 +63,16 @@ export class TravelNotesListViewModel extends ChangeNotifier {
   private readonly model: TravelNotesListModel;
 
   myTravelNotesList: TravelNotes[] = [];
-  private readonly myNotesStatus = new ListStatus();
+  /** How the last request of the session user's own notes ended. */
+  readonly myNotesStatus = new ListStatus();
 
   /** Receives true whenever a refresh of any of the three lists has been answered. */
   readonly refreshListSubject = new BehaviorSubject<boolean>();
 
   // A first page of all notes with "total" 0 keeps the notes shown so far; unlike all notes, an
   // empty first page empties the feed, and an empty next page of it still counts as arrived.
-  private readonly allNotes = this.pagedList(ALL_NOTES, { emptyFirstPage: 'keep' });
-  private readonly feed = this.pagedList(FEED, {
+  readonly allNotes = this.pagedList(ALL_NOTES, { emptyFirstPage: 'keep' });
+  readonly feed = this.pagedList(FEED, {
     emptyFirstPage: 'replace',
     emptyNextPage: 'take',
     session: () => mineViewModel.token,
@@ -55,89 +80,22 @@ export class TravelNotesListViewModel extends ChangeNotifier {
   /** The token the feed was last asked for with; null until a page first asks for it. */
   private feedToken: string | null = null;
 
-  /** Receives true whenever a load-more of the all-notes list has been handled. */
-  readonly allTravelNoteListLoadMoreSubject = this.allNotes.loadMoreSubject;
-  /** Receives true whenever a load-more of the following feed has been handled. */
-  readonly concernedArticleListLoadMoreSubject = this.feed.loadMoreSubject;
-
   constructor(models: { travelNotesListModel?: TravelNotesListModel } = {}) {
     super();
     this.model = models.travelNotesListModel ?? new TravelNotesListModel();
-  }
-
-  get allTravelNotesList(): TravelNotes[] {
-    return this.allNotes.items;
-  }
-  set allTravelNotesList(list: TravelNotes[]) {
-    this.allNotes.items = list;
-  }
-  get allTravelNotesPage(): number {
-    return this.allNotes.page;
-  }
-  set allTravelNotesPage(page: number) {
-    this.allNotes.page = page;
-  }
-  get allTravelNotesLastPage(): number {
-    return this.allNotes.lastPage;
-  }
-  set allTravelNotesLastPage(page: number) {
-    this.allNotes.lastPage = page;
-  }
-
-  get concernedArticleList(): TravelNotes[] {
-    return this.feed.items;
-  }
-  set concernedArticleList(list: TravelNotes[]) {
-    this.feed.items = list;
-  }
-  get concernedArticlePage(): number {
-    return this.feed.page;
-  }
-  set concernedArticlePage(page: number) {
-    this.feed.page = page;
-  }
-  get concernedArticleLastPage(): number {
-    return this.feed.lastPage;
-  }
-  set concernedArticleLastPage(page: number) {
-    this.feed.lastPage = page;
   }
 
   private pagedList(
     what: string,
     options: Pick<PagedListOptions<TravelNotes>, 'emptyFirstPage' | 'emptyNextPage' | 'session'>,
   ): PagedList<TravelNotes> {
-    return new PagedList({
-      what,
-      decode: TravelNotes.fromJson,
-      ...options,
-      refreshed: () => this.refreshed(),
-      changed: () => this.notifyListeners(),
-    });
-  }
-
-  /** True while a load-more of that list is on its way. */
-  isLoadingMore(list: 'allNotes' | 'feed'): boolean {
-    return (list === 'allNotes' ? this.allNotes : this.feed).isLoadingMore;
-  }
-
-  /** True when that list's last refresh failed. */
-  hasRefreshFailed(list: 'allNotes' | 'feed'): boolean {
-    return (list === 'allNotes' ? this.allNotes : this.feed).refreshFailed;
-  }
-
-  /** How that list's last refresh ended, for what the list shows without entries. */
-  listStatus(list: 'allNotes' | 'feed' | 'myNotes'): ListStatus {
-    if (list === 'myNotes') return this.myNotesStatus;
-    return (list === 'allNotes' ? this.allNotes : this.feed).status;
+    return PagedList.of(this, { what, decode: TravelNotes.fromJson, ...options });
   }
 
   /** Another account took the session: the previous member's own notes and following feed go. */
   clearSessionLists(): void {
     this.myTravelNotesList = [];
-    this.concernedArticleList = [];
-    this.concernedArticlePage = 0;
-    this.concernedArticleLastPage = 0;
+    this.feed.clear();
     this.notifyListeners();
   }
 
@@ -322,3 +280,5 @@ export class TravelNotesListViewModel extends ChangeNotifier {
     });
   }
 }
+
+namePagedLists(TravelNotesListViewModel, pagedListNames);

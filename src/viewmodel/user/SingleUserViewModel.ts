@@ -11,8 +11,8 @@ import { UserListModel } from '../../model/UserListModel';
 import type { PageContext } from '../../platform/PageContext';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
-import type { ListStatus } from '../ListStatus';
 import { PagedList } from '../PagedList';
+import { namePagedLists, type PagedListNames } from '../PagedListNames';
 import { pageSizeOf } from '../pageSizeOf';
 import { readAnswer } from '../readAnswer';
 import { requireMember } from '../requireMember';
@@ -37,6 +37,19 @@ export function decodeMemberDetails(data: unknown): SimpleUser | null {
   });
 }
 
+/** The two lists, by the property holding each, and the names they are also read by. */
+const pagedListNames = {
+  fans: { items: 'fansUserList', page: 'fansPage', lastPage: 'fansLastPage' },
+  activities: { items: 'personalPublishedActivityList', page: 'activityPage', lastPage: 'activityLastPage' },
+} as const;
+
+// The named properties of the paged lists, added by namePagedLists below.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SingleUserViewModel extends PagedListNames<
+  typeof pagedListNames,
+  { fans: SimpleUser; activities: ClubActivity }
+> {}
+
 /**
  * One member's page: the header's details, the member's fans and published activities (both
  * paged and refreshed together), and following or unfollowing the member. Each page owns its
@@ -56,8 +69,8 @@ export class SingleUserViewModel extends ChangeNotifier {
   readonly loadMoreListSubject = new BehaviorSubject<boolean>();
 
   // Any answer with entries replaces a list, whatever its code; at the last page nothing is shown.
-  private readonly fans = this.pagedList('个人的粉丝列表', SimpleUser.fromJson);
-  private readonly activities = this.pagedList('个人的活动列表', ClubActivity.fromJson);
+  readonly fans = this.pagedList('个人的粉丝列表', SimpleUser.fromJson);
+  readonly activities = this.pagedList('个人的活动列表', ClubActivity.fromJson);
 
   constructor(
     models: {
@@ -72,51 +85,8 @@ export class SingleUserViewModel extends ChangeNotifier {
     this.followModel = models.followModel ?? new FollowModel();
   }
 
-  get fansUserList(): SimpleUser[] {
-    return this.fans.items;
-  }
-  set fansUserList(list: SimpleUser[]) {
-    this.fans.items = list;
-  }
-  get fansPage(): number {
-    return this.fans.page;
-  }
-  set fansPage(page: number) {
-    this.fans.page = page;
-  }
-  get fansLastPage(): number {
-    return this.fans.lastPage;
-  }
-  set fansLastPage(page: number) {
-    this.fans.lastPage = page;
-  }
-
-  get personalPublishedActivityList(): ClubActivity[] {
-    return this.activities.items;
-  }
-  set personalPublishedActivityList(list: ClubActivity[]) {
-    this.activities.items = list;
-  }
-  get activityPage(): number {
-    return this.activities.page;
-  }
-  set activityPage(page: number) {
-    this.activities.page = page;
-  }
-  get activityLastPage(): number {
-    return this.activities.lastPage;
-  }
-  set activityLastPage(page: number) {
-    this.activities.lastPage = page;
-  }
-
-  /** How that list's last refresh ended, for what the list shows without entries. */
-  listStatus(list: 'activities' | 'fans'): ListStatus {
-    return (list === 'activities' ? this.activities : this.fans).status;
-  }
-
   private pagedList<T>(what: string, decode: (json: unknown) => T): PagedList<T> {
-    return new PagedList({
+    return PagedList.of(this, {
       what,
       decode,
       emptyFirstPage: 'keep',
@@ -124,11 +94,6 @@ export class SingleUserViewModel extends ChangeNotifier {
       noMoreToast: null,
       loadMoreSubject: this.loadMoreListSubject,
       isOpen: () => !this.isDisposed,
-      refreshed: () => {
-        this.refreshListSubject.add(true);
-        this.notifyListeners();
-      },
-      changed: () => this.notifyListeners(),
     });
   }
 
@@ -259,3 +224,5 @@ export class SingleUserViewModel extends ChangeNotifier {
     });
   }
 }
+
+namePagedLists(SingleUserViewModel, pagedListNames);

@@ -8,9 +8,9 @@ import type { PageContext } from '../../platform/PageContext';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { listCache } from '../ListCache';
-import type { ListStatus } from '../ListStatus';
 import { PagedAnswer } from '../PagedAnswer';
 import { PagedList, type EmptyFirstPage } from '../PagedList';
+import { namePagedLists, type PagedListNames } from '../PagedListNames';
 import { onRefreshResult } from '../onRefreshResult';
 import { pageSizeOf } from '../pageSizeOf';
 import { requireMember } from '../requireMember';
@@ -24,8 +24,40 @@ function userDecoder(followed: boolean): (json: unknown) => SimpleUser {
   };
 }
 
-/** The paged lists of people. */
-export type UserListName = 'allClubs' | 'myFans' | 'concerned' | 'recommended';
+/** The paged lists of people, by the property holding each, and the names they are also read by. */
+const pagedListNames = {
+  allClubs: {
+    items: 'allClubList',
+    page: 'allClubPage',
+    lastPage: 'allClubLastPage',
+    loadMoreSubject: 'allUserListLoadMoreLoadMoreSubject',
+  },
+  concerned: {
+    items: 'concernUserList',
+    page: 'concernUserPage',
+    lastPage: 'concernUserLastPage',
+    loadMoreSubject: 'concernedUserListLoadMoreSubject',
+  },
+  recommended: {
+    items: 'recommendedUserList',
+    page: 'recommendedUserPage',
+    lastPage: 'recommendedUserLastPage',
+    loadMoreSubject: 'recommendedUserListLoadMoreSubject',
+  },
+  myFans: {
+    items: 'myFansList',
+    page: 'myFansPage',
+    lastPage: 'myFansLastPage',
+    loadMoreSubject: 'myFansListLoadMoreSubject',
+  },
+} as const;
+
+// The named properties of the paged lists, added by namePagedLists below.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface UserListViewModel extends PagedListNames<
+  typeof pagedListNames,
+  { allClubs: SimpleUser; concerned: SimpleUser; recommended: SimpleUser; myFans: SimpleUser }
+> {}
 
 /**
  * The five lists of people (home clubs, all clubs, followed, recommended, fans) and the way to a
@@ -41,98 +73,20 @@ export class UserListViewModel extends ChangeNotifier {
   /** True when the last refresh of the home clubs failed. */
   homeClubRefreshFailed = false;
 
-  private readonly allClubs = this.pagedList('全部俱乐部', 'keep');
-  private readonly concernUsers = this.pagedList('关注用户', 'clear', { followed: true, ofSession: true });
-  private readonly recommendedUsers = this.pagedList('推荐用户', 'keep', { ofSession: true });
+  /** Every club and super leader. */
+  readonly allClubs = this.pagedList('全部俱乐部', 'keep');
+  /** The members the session user follows. */
+  readonly concerned = this.pagedList('关注用户', 'clear', { followed: true, ofSession: true });
+  /** The people recommended to the session user. */
+  readonly recommended = this.pagedList('推荐用户', 'keep', { ofSession: true });
   /** The token the recommended people were last asked for with; null until a page asks. */
   private recommendedToken: string | null = null;
-  // The user's own list: an answer without entries empties it.
-  private readonly myFans = this.pagedList('我的粉丝', 'clear');
-
-  readonly allUserListLoadMoreLoadMoreSubject = this.allClubs.loadMoreSubject;
-  readonly concernedUserListLoadMoreSubject = this.concernUsers.loadMoreSubject;
-  readonly recommendedUserListLoadMoreSubject = this.recommendedUsers.loadMoreSubject;
-  readonly myFansListLoadMoreSubject = this.myFans.loadMoreSubject;
+  /** The session user's fans. The user's own list: an answer without entries empties it. */
+  readonly myFans = this.pagedList('我的粉丝', 'clear');
 
   constructor(models: { userListModel?: UserListModel } = {}) {
     super();
     this.userListModel = models.userListModel ?? new UserListModel();
-  }
-
-  get allClubList(): SimpleUser[] {
-    return this.allClubs.items;
-  }
-  set allClubList(list: SimpleUser[]) {
-    this.allClubs.items = list;
-  }
-  get allClubPage(): number {
-    return this.allClubs.page;
-  }
-  set allClubPage(page: number) {
-    this.allClubs.page = page;
-  }
-  get allClubLastPage(): number {
-    return this.allClubs.lastPage;
-  }
-  set allClubLastPage(page: number) {
-    this.allClubs.lastPage = page;
-  }
-
-  get concernUserList(): SimpleUser[] {
-    return this.concernUsers.items;
-  }
-  set concernUserList(list: SimpleUser[]) {
-    this.concernUsers.items = list;
-  }
-  get concernUserPage(): number {
-    return this.concernUsers.page;
-  }
-  set concernUserPage(page: number) {
-    this.concernUsers.page = page;
-  }
-  get concernUserLastPage(): number {
-    return this.concernUsers.lastPage;
-  }
-  set concernUserLastPage(page: number) {
-    this.concernUsers.lastPage = page;
-  }
-
-  get recommendedUserList(): SimpleUser[] {
-    return this.recommendedUsers.items;
-  }
-  set recommendedUserList(list: SimpleUser[]) {
-    this.recommendedUsers.items = list;
-  }
-  get recommendedUserPage(): number {
-    return this.recommendedUsers.page;
-  }
-  set recommendedUserPage(page: number) {
-    this.recommendedUsers.page = page;
-  }
-  get recommendedUserLastPage(): number {
-    return this.recommendedUsers.lastPage;
-  }
-  set recommendedUserLastPage(page: number) {
-    this.recommendedUsers.lastPage = page;
-  }
-
-  get myFansList(): SimpleUser[] {
-    return this.myFans.items;
-  }
-  set myFansList(list: SimpleUser[]) {
-    this.myFans.items = list;
-  }
-  get myFansPage(): number {
-    return this.myFans.page;
-  }
-  set myFansPage(page: number) {
-    this.myFans.page = page;
-  }
-  get myFansLastPage(): number {
-    return this.myFans.lastPage;
-  }
-  set myFansLastPage(page: number) {
-    this.myFans.lastPage = page;
   }
 
   /**
@@ -144,39 +98,12 @@ export class UserListViewModel extends ChangeNotifier {
     emptyFirstPage: EmptyFirstPage,
     { followed = false, ofSession = false } = {},
   ): PagedList<SimpleUser> {
-    return new PagedList({
+    return PagedList.of(this, {
       what,
       decode: userDecoder(followed),
       emptyFirstPage,
       ...(ofSession ? { session: () => mineViewModel.token } : {}),
-      refreshed: () => this.refreshed(),
-      changed: () => this.notifyListeners(),
     });
-  }
-
-  /** True while a load-more of that list is on its way. */
-  isLoadingMore(list: UserListName): boolean {
-    return this.paged(list).isLoadingMore;
-  }
-
-  /** True when that list's last refresh failed. */
-  hasRefreshFailed(list: UserListName): boolean {
-    return this.paged(list).refreshFailed;
-  }
-
-  /** How that list's last refresh ended, for what the list shows without entries. */
-  listStatus(list: UserListName): ListStatus {
-    return this.paged(list).status;
-  }
-
-  private paged(list: UserListName): PagedList<SimpleUser> {
-    const paged = {
-      allClubs: this.allClubs,
-      myFans: this.myFans,
-      concerned: this.concernUsers,
-      recommended: this.recommendedUsers,
-    };
-    return paged[list];
   }
 
   private refreshed(): void {
@@ -217,12 +144,8 @@ export class UserListViewModel extends ChangeNotifier {
 
   /** Another account took the session: the previous member's followed users and fans go. */
   clearSessionLists(): void {
-    this.concernUserList = [];
-    this.concernUserPage = 0;
-    this.concernUserLastPage = 0;
-    this.myFansList = [];
-    this.myFansPage = 0;
-    this.myFansLastPage = 0;
+    this.concerned.clear();
+    this.myFans.clear();
     this.notifyListeners();
   }
 
@@ -281,7 +204,7 @@ export class UserListViewModel extends ChangeNotifier {
 
   getRecommendedUserList(): void {
     this.recommendedToken = mineViewModel.token;
-    this.recommendedUsers.firstPage(this.allUserRequest(null, true), this.logAnswer('推荐用户'));
+    this.recommended.firstPage(this.allUserRequest(null, true), this.logAnswer('推荐用户'));
   }
 
   getMyFansList(): void {
@@ -290,7 +213,7 @@ export class UserListViewModel extends ChangeNotifier {
 
   /** Always replaced on success, so that unfollowing the last member empties the list. */
   getConcernedUserList(): void {
-    this.concernUsers.firstPage(this.concernedRequest(null), this.logAnswer('关注用户'));
+    this.concerned.firstPage(this.concernedRequest(null), this.logAnswer('关注用户'));
   }
 
   // ---- load-mores ----
@@ -300,11 +223,11 @@ export class UserListViewModel extends ChangeNotifier {
   }
 
   loadMoreRecommendedUserList(): void {
-    this.recommendedUsers.nextPage((page) => this.allUserRequest(page, true));
+    this.recommended.nextPage((page) => this.allUserRequest(page, true));
   }
 
   loadMoreConcernedUserList(): void {
-    this.concernUsers.nextPage((page) => this.concernedRequest(page));
+    this.concerned.nextPage((page) => this.concernedRequest(page));
   }
 
   loadMoreMyFansList(): void {
@@ -319,3 +242,5 @@ export class UserListViewModel extends ChangeNotifier {
     void ctx.push(page('SingleUser', { userId }));
   }
 }
+
+namePagedLists(UserListViewModel, pagedListNames);

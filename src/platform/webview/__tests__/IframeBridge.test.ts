@@ -95,7 +95,6 @@ describe('IframeBridge on a service page', () => {
 
   it.each([
     ['myapp://publish?id=3', null, true, []],
-    ['http://service.test:8080/index/index/other.html', null, false, []],
     ['https://other.example/trip', null, true, ['https://other.example/trip']],
     ['data:text/html,<b>x</b>', null, true, []],
     ['javascript:alert(1)', null, true, []],
@@ -126,6 +125,27 @@ describe('IframeBridge on a service page', () => {
     UrlLauncher.setImplementation(null);
     expect(click.defaultPrevented).toBe(blocked);
     expect(opened).toEqual(browser);
+  });
+});
+
+describe('IframeBridge when the page follows a link of its own', () => {
+  it('moves the frame on in place, adding no entry to the history the page stack keeps', () => {
+    const h = harness(serviceUrl);
+    load(h);
+    const doc = h.win.document;
+    if (!doc.documentElement) doc.appendChild(doc.createElement('html'));
+    const link = doc.createElement('a');
+    link.setAttribute('href', '#day2');
+    doc.documentElement.appendChild(link);
+    const entries = h.win.history.length;
+    const click = new (h.win as unknown as typeof window).MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+    });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(h.win.location.href).toBe(`${serviceUrl}#day2`);
+    expect(h.win.history.length).toBe(entries);
   });
 });
 

@@ -14,9 +14,7 @@ import { CustomServiceForm } from '../CustomServiceForm';
 beforeEach(() => {
   toastRecorder.clear();
   ProgressOverlay.dismiss();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 function aForm(send = jest.fn(async () => ok(null, '提交成功,我们会尽快与您联系'))) {
   installSession({ user: aMember() });

@@ -109,6 +109,17 @@ describe('添加到日历', () => {
     expect(toastRecorder.messages()).toEqual([calendarMessages.undated]);
   });
 
+  it.each([
+    ['a start past what a date holds', 9e12, 9e12 + 86400],
+    ['an end in the year 10000', start, Date.UTC(10000, 0, 1) / 1000],
+  ])('refuses %s with a reason and adds nothing', async (_name, starttime, endtime) => {
+    const { vm, added } = setup(undefined, { starttime, endtime });
+    vm.addToCalendar();
+    await settle();
+    expect(added).toEqual([]);
+    expect(toastRecorder.messages()).toEqual([calendarMessages.outOfRange]);
+  });
+
   it('a second tap while the calendar is still asking adds nothing twice', async () => {
     const answer = deferred<CalendarOutcome>();
     const { vm, added } = setup(answer.promise);

@@ -71,6 +71,29 @@ describe('LoginViewModel login', () => {
     expect([kept?.nickname, kept?.token]).toEqual(['山野行者', '']);
   });
 
+  it('says "登录成功" and closes the page only once the login is remembered', async () => {
+    // Writing the password takes a while (on the web it is encrypted first).
+    const written = deferred<void>();
+    const setString = session.prefs.setString.bind(session.prefs);
+    jest.spyOn(session.prefs, 'setString').mockImplementation(async (key, value) => {
+      await setString(key, value);
+      if (key === PrefKeys.password) await written.promise;
+    });
+    vm.toLogin(ctx, '13800000001', 'vorlane123');
+    await settle();
+    expect(toastRecorder.shown).toEqual([]);
+    expect(ctx.popped).toBe(0);
+    expect(session.mine.isTourist).toBe(true);
+    expect(vm.isSubmitting).toBe(true);
+
+    written.resolve();
+    await settle();
+    expect(toastRecorder.shown).toEqual([{ message: '登录成功', position: 'center' }]);
+    expect(ctx.popped).toBe(1);
+    expect(session.mine.isTourist).toBe(false);
+    expect(vm.isSubmitting).toBe(false);
+  });
+
   it('shows a refusal and keeps the form and the session as they were', async () => {
     calls.toLogin.mockResolvedValueOnce(answer(0, '账号或密码错误'));
     vm.accountController.setText('13800000001');

@@ -2,7 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PrefKeys } from '../../../app/PrefKeys';
 import { ACCOUNT_DELETED, AccountDeletionViewModel, type DeletionCalls } from '../AccountDeletionViewModel';
-import { aMember, answer, fakeModel, installSession, RecordingContext, settle } from '../../../testing';
+import {
+  aMember,
+  answer,
+  deferred,
+  fakeModel,
+  installSession,
+  RecordingContext,
+  settle,
+} from '../../../testing';
 
 const remembered = {
   [PrefKeys.username]: '13800000001',
@@ -68,6 +76,21 @@ describe('AccountDeletionViewModel', () => {
     expect(session.prefs.getString(PrefKeys.password)).toBe('secret-pw');
     expect(await AsyncStorage.getItem('vorlane-draft:note:42')).toBe('{}');
     expect(ctx.popped).toBe(0);
+  });
+
+  it('sends one deletion for taps while it is on its way, shown as busy', async () => {
+    const held = deferred<unknown>();
+    const { vm, model } = await setUp(held.promise);
+    const first = vm.deleteAccount(new RecordingContext(), 'pw');
+    expect(vm.busy).toBe(true);
+    expect(await vm.deleteAccount(new RecordingContext(), 'pw')).toBe(false);
+    held.resolve(answer(0, '还有未结束的活动'));
+    expect(await first).toBe(false);
+    expect([model.deleteAccount.mock.calls.length, vm.busy, vm.refusal]).toEqual([
+      1,
+      false,
+      '还有未结束的活动',
+    ]);
   });
 
   it('asks for the password before calling', async () => {

@@ -19,9 +19,7 @@ import { SettingViewModel, type SettingCalls } from '../SettingViewModel';
 beforeEach(() => {
   toastRecorder.clear();
   ProgressOverlay.dismiss();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 function setup(answers: Partial<Record<keyof SettingCalls, unknown>> = {}) {
   const user = aMember({ nickname: '山风', bio: '爱爬山', avatar: '/uploads/a42.png' });
@@ -157,14 +155,21 @@ describe('saving the profile', () => {
     expect(vm.fieldRefusal).toBeNull();
   });
 
-  it('sends nothing for a second "保存" while the first is on its way', async () => {
+  it('sends nothing for a second "保存" or an application while the first is on its way, and shows it busy', async () => {
     const held = deferred<unknown>();
     const { model, vm, ctx } = setup({ editMineInfo: held.promise });
+    const drawn = jest.fn(() => vm.busy);
+    vm.subscribe(drawn);
     vm.saveMineInfo(ctx, '', '');
     vm.saveMineInfo(ctx, '', '');
+    vm.setSelectedGid('2');
+    vm.applyUserToClub(ctx, '带队十年');
     expect(model.editMineInfo).toHaveBeenCalledTimes(1);
-    held.resolve(ok());
+    expect(model.applyUserToClub).not.toHaveBeenCalled();
+    expect(drawn.mock.results[0].value).toBe(true);
+    held.resolve(refused('服务繁忙'));
     await settle();
+    expect([vm.busy, drawn.mock.results.at(-1)!.value]).toEqual([false, false]);
     vm.saveMineInfo(ctx, '', '');
     expect(model.editMineInfo).toHaveBeenCalledTimes(2);
   });

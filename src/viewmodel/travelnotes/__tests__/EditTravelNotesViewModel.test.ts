@@ -5,6 +5,7 @@ import { ProgressOverlay } from '../../../platform/ProgressOverlay';
 import {
   aMember,
   deferred,
+  fakeModel,
   installSession,
   ok,
   RecordingContext,
@@ -24,16 +25,16 @@ function setup({ loggedIn = true } = {}) {
     answer: ReturnType<typeof deferred<ResponseResult>>;
     onProgress?: UploadProgress;
   }[] = [];
-  const model = {
-    uploadImages: jest.fn((bytes: Uint8Array, _token: string, onProgress?: UploadProgress) => {
+  const model = fakeModel<TravelNotesModel>({ saveTravelNotes: ok({ id: 9 }, '发布成功') });
+  model.uploadImages = jest.fn(
+    (bytes: Uint8Array, _token: string | null | undefined, onProgress?: UploadProgress) => {
       const d = deferred<ResponseResult>();
       uploads.push({ name: encodedName(bytes), answer: d, onProgress });
       return d.promise;
-    }),
-    saveTravelNotes: jest.fn(() => Promise.resolve(ok({ id: 9 }, '发布成功'))),
-  };
+    },
+  );
   const photos = new FakePhotoLibrary();
-  const vm = new EditTravelNotesViewModel({ model: model as unknown as TravelNotesModel, photos });
+  const vm = new EditTravelNotesViewModel({ model, photos });
   return { vm, model, photos, uploads, user, mine, ctx: new RecordingContext() };
 }
 
@@ -42,7 +43,6 @@ const uploaded = (url: string) => ok({ url });
 beforeEach(() => {
   toastRecorder.clear();
   ProgressOverlay.dismiss();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -109,8 +109,11 @@ describe('saving a note', () => {
     vm.setSelectedImages([aPhoto('a'), aPhoto('b')]);
     vm.saveTravelNotesInfo(ctx, '第一次');
     vm.saveTravelNotesInfo(ctx, '第二次');
+    vm.removeImage(0);
+    await vm.retryImage(1);
     await settle();
     expect(model.uploadImages).toHaveBeenCalledTimes(2);
+    expect(vm.selectedImages).toHaveLength(2);
     uploads[0].answer.resolve(uploaded('/uploads/a.jpg'));
     uploads[1].answer.resolve(refused('上传失败'));
     await settle();

@@ -1,11 +1,15 @@
 import type { TravelNotesModel } from '../../../model/TravelNotesModel';
+import type { ResponseResult } from '../../../api/ResponseResult';
 import {
   aMember,
+  deferred,
+  fakeModel,
   installSession,
   MemoryDraftPhotos,
   MemoryDraftStore,
   ok,
   RecordingContext,
+  refused,
   settle,
   toastRecorder,
 } from '../../../testing';
@@ -20,13 +24,12 @@ const filePhoto = { ...aPhoto('peak'), uri: 'file:///cache/peak.jpg' };
 function editor(
   store: MemoryDraftStore,
   userId: number | null = 42,
-  saveAnswer = ok({ id: 9 }, '发布成功'),
+  saveAnswer: ResponseResult | Promise<ResponseResult> = ok({ id: 9 }, '发布成功'),
   draftPhotos = new MemoryDraftPhotos(),
 ) {
   installSession({ user: userId === null ? null : aMember({ id: userId, token: `tok-${userId}` }) });
-  const model = { saveTravelNotes: jest.fn(() => Promise.resolve(saveAnswer)), uploadImages: jest.fn() };
   return new EditTravelNotesViewModel({
-    model: model as unknown as TravelNotesModel,
+    model: fakeModel<TravelNotesModel>({ saveTravelNotes: saveAnswer }),
     photos: new FakePhotoLibrary(),
     drafts: store,
     draftDelayMs: delay,
@@ -37,12 +40,8 @@ function editor(
 beforeEach(() => {
   toastRecorder.clear();
   resetBrokenDraftNotice();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('the note draft', () => {
   it('is written once after typing pauses, and comes back for the same user only', async () => {
@@ -60,6 +59,24 @@ describe('the note draft', () => {
     expect(await again.loadDraft()).toEqual({ text: '山顶的云海', photos: [filePhoto] });
     expect(await editor(store, 43).loadDraft()).toBeNull();
     expect(await editor(store, null).loadDraft()).toBeNull();
+  });
+
+  it('is not written over while a save is under way, and is again once it failed', async () => {
+    jest.useFakeTimers();
+    const store = new MemoryDraftStore();
+    const held = deferred<ResponseResult>();
+    const vm = editor(store, 42, held.promise);
+    vm.saveTravelNotesInfo(new RecordingContext(), '山顶');
+    vm.setText('山顶的云海');
+    jest.advanceTimersByTime(delay);
+    await settle();
+    expect(store.writes).toBe(0);
+    held.resolve(refused('保存失败'));
+    await settle();
+    vm.setText('山顶的云海!');
+    jest.advanceTimersByTime(delay);
+    await settle();
+    expect(store.writes).toBe(1);
   });
 
   it('survives the editor closing before the pause ends', async () => {

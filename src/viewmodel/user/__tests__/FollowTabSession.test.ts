@@ -53,7 +53,7 @@ function setup({ user = null as ReturnType<typeof aMember> | null } = {}) {
   };
   const shown = () => ({
     feed: notes.concernedArticleList.map((n) => n.id),
-    feedFailed: notes.hasRefreshFailed('feed'),
+    feedFailed: notes.feed.refreshFailed,
     recommended: users.recommendedUserList.map((u) => u.id),
   });
   const lastTokens = () => ({
@@ -63,7 +63,6 @@ function setup({ user = null as ReturnType<typeof aMember> | null } = {}) {
   return { mine, notes, users, feed, recommended, openFollowTab, shown, lastTokens };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe("the follow tab's lists follow the session", () => {

@@ -176,7 +176,8 @@ export function appImages(dir: string, webDir: string): ImageJob[] {
     scale: 0.75,
   });
   jobs.push({ file: join(dir, 'app_icon.png'), width: 1024, height: 1024, svg: appIconSvg });
-  // The phones: the adaptive icon's foreground (on the blue of app.json) and the native splash's mark.
+  // The phones: the adaptive icon's foreground (on the blue of app.json) and the native splash's
+  // mark, both inside the circle Android shows of them.
   jobs.push({
     file: join(dir, 'adaptive_icon_foreground.png'),
     width: 1024,
@@ -188,7 +189,7 @@ export function appImages(dir: string, webDir: string): ImageJob[] {
     file: join(dir, 'splash_mark.png'),
     width: 512,
     height: 512,
-    svg: () => centredMarkSvg(512, 0.9),
+    svg: () => centredMarkSvg(512, 0.62),
     transparent: true,
   });
   // The installed web app's icons (named by the web manifest, public/manifest.webmanifest).

@@ -1,4 +1,5 @@
 import { HttpUtil, type UploadPicture, type UploadProgress } from '../api/HttpUtil';
+import { requestOrders } from '../api/OrderListRequest';
 import { callService, toResponseResult } from '../api/ServiceCall';
 import type { ResponseResult } from '../api/ResponseResult';
 import type { ClubActivityFields } from './ClubActivityFields';
@@ -14,7 +15,7 @@ export class CommonActivityModel {
 
   /** The session user's orders (the same list as the orders page), `pageSize` sent bare while unknown. */
   getOrderList(pageSize: Opt<number>, token: Opt<string>): Promise<ResponseResult> {
-    return callService('POST', '/api/order/lists', { pagesize: pageSize, token });
+    return requestOrders(pageSize, token);
   }
 
   getClubActivityDetail(id: Opt<Id>, token: Opt<string>): Promise<ResponseResult> {

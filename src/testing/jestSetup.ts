@@ -24,6 +24,17 @@ for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialT
     },
   }));
 
+// The platform web view's native module is missing from the test renderer. The stand-in lets the
+// library's own component render (a host element carrying its props), so a page test draws the
+// real ServiceWebView and plays the service page's part through its props.
+jest.doMock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+
 // The native list draws the cells beyond its first batch from a 50 ms timer of its own. In a page
 // test that timer fires between the test's steps, where React reports the redraw as an update
 // outside act although no answer of ours caused it. The timer's work runs inside act here, so an

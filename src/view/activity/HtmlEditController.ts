@@ -8,6 +8,7 @@ import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
+import { ChangeNotifier } from '../../viewmodel/ChangeNotifier';
 import { shrinkForUpload } from '../../viewmodel/shrinkForUpload';
 
 /** Uploads the picture file at `uri` with the session token. */
@@ -33,16 +34,47 @@ export function bodyHtmlScript(content: string | null | undefined): string | nul
 }
 
 /**
- * The rich-text editor's side of the picture button: one picture from the gallery, shrunk by the
- * shared size rule at JPEG quality 80, uploaded, and handed to the page as its address.
+ * The rich-text editor of one open page: the progress overlay until the service's editor page has
+ * loaded, the text handed to it then, and the picture button: one picture from the gallery,
+ * shrunk by the shared size rule at JPEG quality 80, uploaded, and handed to the page as its
+ * address.
  */
-export class HtmlEditController {
+export class HtmlEditController extends ChangeNotifier {
+  /** The editor page's web view, once it has been created. */
+  private webView: WebViewHandle | null = null;
+
   constructor(
     private readonly photos: PhotoLibrary,
     private readonly upload: FileUpload = uploadFile,
-  ) {}
+  ) {
+    super();
+  }
 
-  async insertImage(webView: WebViewHandle | null): Promise<void> {
+  /** The page appeared: the overlay covers it until the editor page has loaded. */
+  start(): void {
+    ProgressOverlay.show();
+  }
+
+  /** Leaving before the editor loaded must not leave the overlay over the next screen. */
+  override dispose(): void {
+    ProgressOverlay.dismiss();
+    super.dispose();
+  }
+
+  webViewCreated(handle: WebViewHandle): void {
+    this.webView = handle;
+  }
+
+  /** The editor page has loaded: it gets the text to edit, if there is one, and the overlay goes. */
+  editorLoaded(handle: WebViewHandle, content: string | null | undefined): void {
+    this.webView = handle;
+    const script = bodyHtmlScript(content);
+    if (script) handle.evaluate(script);
+    ProgressOverlay.dismiss();
+  }
+
+  /** The page's "selectImage": a picture for the editor page's web view. */
+  async insertImage(webView: WebViewHandle | null = this.webView): Promise<void> {
     let picked;
     try {
       picked = await this.photos.pickFromGallery(1);

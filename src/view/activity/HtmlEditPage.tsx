@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Svg, Path } from '../../controls/Drawing';
@@ -7,15 +7,9 @@ import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { Blue, Colors } from '../../app/Theme';
 import { usePageContext } from '../../platform/PageContext';
 import { photoLibrary } from '../../platform/photo/devicePhotoLibrary';
-import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { ServiceWebView } from '../../platform/webview/ServiceWebView';
-import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
-import {
-  bodyHtmlScript,
-  editorPageUrl,
-  HtmlEditController,
-  isBlockedEditorNavigation,
-} from './HtmlEditController';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
+import { editorPageUrl, HtmlEditController, isBlockedEditorNavigation } from './HtmlEditController';
 
 const darkBlue = Blue[900];
 
@@ -40,18 +34,14 @@ function BackIcon() {
 export function HtmlEditPage({ content, special }: { content?: string; special: boolean }) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
-  const [controller] = useState(() => new HtmlEditController(photoLibrary));
-  const webView = useRef<WebViewHandle | null>(null);
-
-  useEffect(() => {
-    ProgressOverlay.show();
-    // Leaving before the page loaded must not leave the overlay over the next screen.
-    return () => ProgressOverlay.dismiss();
-  }, []);
+  const controller = usePageViewModel(
+    () => new HtmlEditController(photoLibrary),
+    (c) => c.start(),
+  );
 
   const channels = useMemo(
     () => ({
-      selectImage: () => void controller.insertImage(webView.current),
+      selectImage: () => void controller.insertImage(),
       MyEditor: (html: string) => ctx.pop(html),
     }),
     [controller, ctx],
@@ -77,13 +67,8 @@ export function HtmlEditPage({ content, special }: { content?: string; special: 
           url={editorPageUrl(special)}
           channels={channels}
           style={styles.web}
-          onCreated={(handle) => (webView.current = handle)}
-          onLoadEnd={(handle) => {
-            webView.current = handle;
-            const script = bodyHtmlScript(content);
-            if (script) handle.evaluate(script);
-            ProgressOverlay.dismiss();
-          }}
+          onCreated={(handle) => controller.webViewCreated(handle)}
+          onLoadEnd={(handle) => controller.editorLoaded(handle, content)}
           shouldBlockNavigation={isBlockedEditorNavigation}
         />
       </KeyboardLiftedView>

@@ -9,14 +9,22 @@ import { PageTitleBar } from '../../controls/PageTitleBar';
 import { SimpleUser } from '../../entity/SimpleUser';
 import { usePageContext } from '../../platform/PageContext';
 import { SafetyActions } from '../../viewmodel/user/SafetyActions';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
+import { useViewModel } from '../../viewmodel/useViewModel';
+import { ServiceList } from '../../viewmodel/ServiceList';
 import { ServiceListBody } from './ServiceListBody';
-import { useServiceList } from './useServiceList';
 
 /** "黑名单" of settings: the members the session user blocked, each with "移出黑名单". */
 export function BlackListPage() {
   const ctx = usePageContext();
   const actions = useMemo(() => new SafetyActions(), []);
-  const { state, retry } = useServiceList('黑名单', () => actions.loadBlackList(), SimpleUser.fromJson);
+  const list = useViewModel(
+    usePageViewModel(
+      () => new ServiceList('黑名单', () => actions.loadBlackList(), SimpleUser.fromJson),
+      (l) => void l.fetchData(),
+    ),
+  );
+  const retry = () => void list.fetchData();
   const unblock = (user: SimpleUser) => {
     if (user.id === null) return;
     void actions.unblock(user.id).then((done) => {
@@ -27,7 +35,7 @@ export function BlackListPage() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="black-list">
       <PageTitleBar title="黑名单" onBack={() => ctx.pop()} />
       <ServiceListBody
-        state={state}
+        state={list.state}
         retry={retry}
         emptyText="黑名单是空的"
         keyOf={(u, i) => `${u.id ?? ''}-${i}`}

@@ -1,57 +1,31 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { mineViewModel } from '../../app/global';
 import { Blue, Colors } from '../../app/Theme';
 import { CopyableNumber } from '../../controls/CopyableNumber';
 import { CountedTextField } from '../../controls/CountedTextField';
 import { FormPage } from '../../controls/FormPage';
 import { usePageContext } from '../../platform/PageContext';
-import { Toast } from '../../platform/Toast';
 import { safetyFeatures } from '../../viewmodel/root/SafetyFeatures';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
+import { useViewModel } from '../../viewmodel/useViewModel';
 import { customerServiceNumber, dialCustomerService } from '../common/dialCustomerService';
-import { requestAddNews } from './CallCenterRequest';
+import { CallCenterForm, type CallCenterCalls } from './CallCenterForm';
 
 /** The service takes messages up to this many characters. */
 const MESSAGE_MAX = 500;
 
 /** "客服中心": a written message for the staff, and the customer-service telephone. */
-export function CallCenterPage() {
+export function CallCenterPage({ calls }: { calls?: CallCenterCalls }) {
   const ctx = usePageContext();
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  // Read synchronously by a second tap before React has drawn the first one's state.
-  const inFlight = useRef(false);
-
-  const submitMessage = () => {
-    if (text.length === 0) {
-      Toast.show('留言不能为空');
-      return;
-    }
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    requestAddNews(mineViewModel.token, text)
-      .then((res) => {
-        Toast.show(res.msg);
-        if (res.code === 1) ctx.pop();
-      })
-      .catch((e: unknown) => {
-        console.log(`服务应答未处理：${String(e)}`);
-        Toast.show('提交失败');
-      })
-      .finally(() => {
-        inFlight.current = false;
-        setSending(false);
-      });
-  };
+  const form = useViewModel(usePageViewModel(() => new CallCenterForm(calls)));
 
   return (
     <FormPage title="客服中心" testID="call-center" onBack={() => ctx.pop()} formStyle={styles.form}>
       <Text style={styles.label}>留言:</Text>
       <CountedTextField
-        value={text}
-        onChangeText={setText}
+        value={form.text}
+        onChangeText={(t) => form.setText(t)}
         max={MESSAGE_MAX}
         lines={15}
         minHeight={160}
@@ -60,9 +34,9 @@ export function CallCenterPage() {
       />
       <Pressable
         accessibilityRole="button"
-        aria-busy={sending}
-        style={[styles.button, styles.filled, sending && styles.busy]}
-        onPress={submitMessage}
+        aria-busy={form.sending}
+        style={[styles.button, styles.filled, form.sending && styles.busy]}
+        onPress={() => form.submitMessage(ctx)}
       >
         <Text style={styles.filledText}>提交</Text>
       </Pressable>

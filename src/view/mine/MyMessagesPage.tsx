@@ -7,8 +7,15 @@ import { Colors } from '../../app/Theme';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { usePageContext } from '../../platform/PageContext';
 import { requestMessages } from './MyMessagesRequest';
+import { ServiceList } from '../../viewmodel/ServiceList';
 import { ServiceListBody } from './ServiceListBody';
-import { useServiceList } from './useServiceList';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
+import { useViewModel } from '../../viewmodel/useViewModel';
+
+/** The request the messages page sends itself. */
+export interface MyMessagesCalls {
+  requestMessages: typeof requestMessages;
+}
 
 const messageIcon = require('../../../assets/images/img_message.png');
 
@@ -20,7 +27,7 @@ export interface Message {
   status: unknown;
 }
 
-function toMessage(json: unknown): Message {
+export function toMessage(json: unknown): Message {
   const m = (json && typeof json === 'object' ? json : {}) as Record<string, unknown>;
   return { id: m.id, title: m.title, content: m.content, status: m.status };
 }
@@ -45,15 +52,20 @@ function MessageRow({ message }: { message: Message }) {
 }
 
 /** "我的消息": the messages the service keeps for the session user. */
-export function MyMessagesPage() {
+export function MyMessagesPage({ calls = { requestMessages } }: { calls?: MyMessagesCalls }) {
   const ctx = usePageContext();
-  const { state, retry } = useServiceList('我的消息', () => requestMessages(mineViewModel.token), toMessage);
+  const messages = useViewModel(
+    usePageViewModel(
+      () => new ServiceList('我的消息', () => calls.requestMessages(mineViewModel.token), toMessage),
+      (list) => void list.fetchData(),
+    ),
+  );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="my-messages">
       <PageTitleBar title="我的消息" onBack={() => ctx.pop()} />
       <ServiceListBody
-        state={state}
-        retry={retry}
+        state={messages.state}
+        retry={() => void messages.fetchData()}
         emptyText="暂无消息"
         keyOf={(m, i) => `${shownText(m.id)}-${i}`}
         renderItem={(m) => <MessageRow message={m} />}

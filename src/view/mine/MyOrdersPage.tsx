@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { requestOrders } from '../../api/OrderListRequest';
 import { mineViewModel } from '../../app/global';
 import { PrefKeys } from '../../app/PrefKeys';
 import { Colors } from '../../app/Theme';
@@ -14,10 +15,14 @@ import { TripPackListViewModel } from '../../viewmodel/mine/TripPackListViewMode
 import { pageSizeOf } from '../../viewmodel/pageSizeOf';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
-import { requestOrders } from './MyOrdersRequest';
 import { OrderCard } from './OrderCard';
+import { ServiceList } from '../../viewmodel/ServiceList';
 import { ServiceListBody } from './ServiceListBody';
-import { useServiceList } from './useServiceList';
+
+/** The request the orders page sends itself. */
+export interface MyOrdersCalls {
+  requestOrders: typeof requestOrders;
+}
 
 /** The packs kept on the device, offered while the orders cannot be loaded (no network). */
 function StoredPacks({ packs, onOpen }: { packs: TripPack[]; onOpen: (pack: TripPack) => void }) {
@@ -46,8 +51,21 @@ function StoredPacks({ packs, onOpen }: { packs: TripPack[]; onOpen: (pack: Trip
   );
 }
 
+/**
+ * The orders of the page: asked for once when it opens; the trip packs of the paid ones are
+ * written anew once per answer.
+ */
+export function ordersList(packs: TripPackListViewModel, calls: MyOrdersCalls): ServiceList<OrderInfo> {
+  return new ServiceList(
+    '参与活动',
+    () => calls.requestOrders(pageSizeOf(PrefKeys.myArticle), mineViewModel.token),
+    OrderInfo.fromJson,
+    (orders) => void packs.ordersLoaded(orders),
+  );
+}
+
 /** "参与活动": the activities the session user signed up for, one card per order. */
-export function MyOrdersPage() {
+export function MyOrdersPage({ calls = { requestOrders } }: { calls?: MyOrdersCalls }) {
   const ctx = usePageContext();
   const packs = useViewModel(
     usePageViewModel(
@@ -55,19 +73,14 @@ export function MyOrdersPage() {
       (vm) => void vm.load(),
     ),
   );
-  const { state, retry } = useServiceList(
-    '参与活动',
-    () => requestOrders(pageSizeOf(PrefKeys.myArticle), mineViewModel.token),
-    OrderInfo.fromJson,
+  const orders = useViewModel(
+    usePageViewModel(
+      () => ordersList(packs, calls),
+      (list) => void list.fetchData(),
+    ),
   );
+  const { state } = orders;
   const loaded = state.phase === 'loaded' ? state.items : null;
-  // Once per answer (StrictMode runs an effect twice).
-  const synced = useRef<readonly OrderInfo[] | null>(null);
-  useEffect(() => {
-    if (!loaded || synced.current === loaded) return;
-    synced.current = loaded;
-    void packs.ordersLoaded(loaded);
-  }, [loaded, packs]);
   const open = (pack: TripPack) => packs.open(ctx, pack);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="my-orders">
@@ -75,7 +88,7 @@ export function MyOrdersPage() {
       {state.phase === 'failed' && <StoredPacks packs={packs.packs} onOpen={open} />}
       <ServiceListBody
         state={state}
-        retry={retry}
+        retry={() => void orders.fetchData()}
         emptyText="暂无订单"
         keyOf={(order, i) => `${order.id ?? 'o'}-${i}`}
         renderItem={(order) => {

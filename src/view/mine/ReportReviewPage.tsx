@@ -13,8 +13,10 @@ import {
   ReportReviewViewModel,
   type ReportEntry,
 } from '../../viewmodel/mine/ReportReviewViewModel';
+import { usePageViewModel } from '../../viewmodel/usePageViewModel';
+import { useViewModel } from '../../viewmodel/useViewModel';
+import { ServiceList } from '../../viewmodel/ServiceList';
 import { ServiceListBody } from './ServiceListBody';
-import { useServiceList } from './useServiceList';
 
 function openItem(ctx: PageContext, link: string): void {
   const target = pageOfPath(link);
@@ -67,7 +69,14 @@ function ReportRow({
 export function ReportReviewPage() {
   const ctx = usePageContext();
   const vm = useMemo(() => new ReportReviewViewModel(), []);
-  const { state, retry } = useServiceList('举报处理', () => vm.loadReports(), reportEntryOf);
+  const list = useViewModel(
+    usePageViewModel(
+      () => new ServiceList('举报处理', () => vm.loadReports(), reportEntryOf),
+      (l) => void l.fetchData(),
+    ),
+  );
+  const { state } = list;
+  const retry = () => void list.fetchData();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="report-review">
       <PageTitleBar title="举报处理" onBack={() => ctx.pop()} />

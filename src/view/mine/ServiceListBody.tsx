@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { Colors } from '../../app/Theme';
 import { ListErrorState } from '../../controls/ListErrorState';
-import type { ListState } from './useServiceList';
+import type { ListState } from '../../viewmodel/ServiceList';
 
 export interface ServiceListBodyProps<T> {
   state: ListState<T>;

@@ -9,7 +9,6 @@ import type { WriteGuard } from '../WriteGuard';
 import { calendarMessages } from './calendarMessages';
 import { fieldText as text } from './fieldText';
 import { ownStation } from './ownStation';
-import { runFlow } from './runFlow';
 import { tripEventOf } from './tripEventOf';
 
 /** The detail page's "添加到日历": the ordered trip as a calendar entry (a downloaded .ics on the web). */
@@ -44,19 +43,17 @@ export class ActivityCalendarEntry {
       Toast.show(calendarMessages.outOfRange, { position: 'center' });
       return;
     }
-    runFlow(
-      this.deps.writes.run('calendar', async () => {
-        // The detail answer carries no organiser's number; the member's trip pack, written from
-        // the order, does.
-        const pack = await this.ownPack(d);
-        const event = tripEventOf(d, station || (pack?.station ?? ''), {
-          nickname: nickname || (pack?.organiserName ?? ''),
-          phone: pack?.organiserPhone ?? '',
-        })!;
-        const outcome = await this.deps.calendar.add(event);
-        Toast.show(calendarMessages[outcome], { position: 'center' });
-      }),
-    );
+    this.deps.writes.start('calendar', async () => {
+      // The detail answer carries no organiser's number; the member's trip pack, written from
+      // the order, does.
+      const pack = await this.ownPack(d);
+      const event = tripEventOf(d, station || (pack?.station ?? ''), {
+        nickname: nickname || (pack?.organiserName ?? ''),
+        phone: pack?.organiserPhone ?? '',
+      })!;
+      const outcome = await this.deps.calendar.add(event);
+      Toast.show(calendarMessages[outcome], { position: 'center' });
+    });
   }
 
   /** The session member's stored pack of this trip, or null (none, or it could not be read). */

@@ -11,7 +11,6 @@ import { formatDate, formatFromTimeStampToString } from '../../utility/DateTimeU
 import { readAnswer } from '../readAnswer';
 import type { WriteGuard } from '../WriteGuard';
 import { addCommentScript } from './detailPageScripts';
-import { runFlow } from './runFlow';
 
 /** How far back a comment found after a lost answer may have been written to count as the one sent. */
 const lostCommentWindowSeconds = 600;
@@ -68,27 +67,22 @@ export class ActivityComments {
   ): void {
     const user = mineViewModel.sessionUser;
     const sentAt = Math.floor(Date.now() / 1000);
-    runFlow(
-      this.deps.writes.run('comment', async () => {
-        const r = await this.deps.calls.addActivityComment(detail.id, mineViewModel.token, content);
-        if (r.answerLost) {
-          await this.checkLost(sheet, detail, user.id, content, sentAt, web, onPosted);
-          return;
-        }
-        if (r.code === 1) {
-          web?.evaluate(
-            addCommentScript(
-              { avatar: user.avatar, nickname: user.nickname, content },
-              formatDate(new Date()),
-            ),
-          );
-          onPosted();
-        } else {
-          Toast.show(r.msg);
-        }
-        sheet.pop();
-      }),
-    );
+    this.deps.writes.start('comment', async () => {
+      const r = await this.deps.calls.addActivityComment(detail.id, mineViewModel.token, content);
+      if (r.answerLost) {
+        await this.checkLost(sheet, detail, user.id, content, sentAt, web, onPosted);
+        return;
+      }
+      if (r.code === 1) {
+        web?.evaluate(
+          addCommentScript({ avatar: user.avatar, nickname: user.nickname, content }, formatDate(new Date())),
+        );
+        onPosted();
+      } else {
+        Toast.show(r.msg);
+      }
+      sheet.pop();
+    });
   }
 
   /**

@@ -48,7 +48,6 @@ import {
   participantsScript,
 } from './detailPageScripts';
 import { ownStation } from './ownStation';
-import { runFlow } from './runFlow';
 
 /** What the view model is built from; tests hand in fakes, the page takes the defaults. */
 export interface ActivityDetailDependencies {
@@ -486,17 +485,15 @@ export class ActivityDetailViewModel extends ChangeNotifier {
       return;
     }
     const stations = d.stations;
-    runFlow(
-      this.writes.run('order', async () => {
-        const station = await choose((cb) => showSelectStationDialog(ctx, stations, text(d.city), cb));
-        if (station === null) return;
-        const payType = await choose((cb) => showPaymentModeDialog(ctx, d.price, cb));
-        if (payType === null) return;
-        const r = await this.commonActivityModel.getPayInfoUrl(text(d.id), payType, station, this.token);
-        if (r.code === 1) this.orderedStation = station;
-        this.onOrderAnswer(r, payType);
-      }),
-    );
+    this.writes.start('order', async () => {
+      const station = await choose((cb) => showSelectStationDialog(ctx, stations, text(d.city), cb));
+      if (station === null) return;
+      const payType = await choose((cb) => showPaymentModeDialog(ctx, d.price, cb));
+      if (payType === null) return;
+      const r = await this.commonActivityModel.getPayInfoUrl(text(d.id), payType, station, this.token);
+      if (r.code === 1) this.orderedStation = station;
+      this.onOrderAnswer(r, payType);
+    });
   }
 
   /** A refusal shows its message; a created order goes to the payment provider. */

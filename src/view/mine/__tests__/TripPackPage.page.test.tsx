@@ -8,6 +8,7 @@ import {
   aMember,
   aTripPack,
   failed,
+  fakeModel,
   installSession,
   ok,
   pageJson,
@@ -18,14 +19,11 @@ import {
 import { calendarMessages } from '../../../viewmodel/activity/calendarMessages';
 import { tripPackKeeper } from '../../../viewmodel/mine/TripPackKeeper';
 import { tripPackSync } from '../../../viewmodel/mine/TripPackSync';
-import { MyOrdersPage } from '../MyOrdersPage';
-import { requestOrders } from '../MyOrdersRequest';
+import { MyOrdersPage, type MyOrdersCalls } from '../MyOrdersPage';
 import { TripPackPage } from '../TripPackPage';
 
-jest.mock('../MyOrdersRequest', () => ({ requestOrders: jest.fn() }));
 jest.mock('../../../platform/calendar/TripCalendar', () => ({ TripCalendar: { add: jest.fn() } }));
 
-const orders = requestOrders as jest.Mock;
 const calendarAdd = TripCalendar.add as jest.Mock;
 const later = Math.floor(Date.now() / 1000) + 7 * 86400;
 const member = aMember();
@@ -35,7 +33,6 @@ const pack = aTripPack({ userId: memberId, starttime: later, endtime: later + 36
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   toastRecorder.clear();
-  orders.mockReset();
   calendarAdd.mockReset();
   installSession({ user: member });
   await tripPackKeeper.removeUser(memberId);
@@ -98,8 +95,8 @@ describe('行程资料', () => {
 describe('参与活动 and the packs', () => {
   it('offers the stored packs when the orders cannot be loaded, and opens one', async () => {
     await tripPackKeeper.save(pack);
-    orders.mockResolvedValue(failed());
-    const { screen, ctx } = renderPage(<MyOrdersPage />);
+    const calls = fakeModel<MyOrdersCalls>({ requestOrders: failed() });
+    const { screen, ctx } = renderPage(<MyOrdersPage calls={calls} />);
     await act(settle);
     fireEvent.press(screen.getByText(pack.title));
     expect(ctx.pushed.map((p) => p.request)).toEqual([
@@ -122,8 +119,8 @@ describe('参与活动 and the packs', () => {
       stations: pack.station,
       activity_id: pack.activityId,
     };
-    orders.mockResolvedValue(ok(pageJson([order], 1, 1, 1)));
-    const { screen, ctx } = renderPage(<MyOrdersPage />);
+    const calls = fakeModel<MyOrdersCalls>({ requestOrders: ok(pageJson([order], 1, 1, 1)) });
+    const { screen, ctx } = renderPage(<MyOrdersPage calls={calls} />);
     await act(settle);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refresh.mock.calls[0][0]).toEqual([expect.objectContaining({ activityId: pack.activityId })]);

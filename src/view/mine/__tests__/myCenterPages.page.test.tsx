@@ -10,6 +10,7 @@ import {
   aMember,
   deferred,
   failed,
+  fakeModel,
   installSession,
   ok,
   pageJson,
@@ -19,18 +20,13 @@ import {
   toastRecorder,
 } from '../../../testing';
 import { aPhoto, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
+import type { CallCenterCalls } from '../CallCenterForm';
 import { CallCenterPage } from '../CallCenterPage';
-import { requestAddNews } from '../CallCenterRequest';
-import { MyMessagesPage } from '../MyMessagesPage';
-import { requestMessages } from '../MyMessagesRequest';
-import { MyOrdersPage } from '../MyOrdersPage';
-import { requestOrders } from '../MyOrdersRequest';
+import { MyMessagesPage, type MyMessagesCalls } from '../MyMessagesPage';
+import { MyOrdersPage, type MyOrdersCalls } from '../MyOrdersPage';
 import type { SettingViewModel } from '../../../viewmodel/mine/SettingViewModel';
 import { MySettingPage } from '../MySettingPage';
 
-jest.mock('../MyOrdersRequest', () => ({ requestOrders: jest.fn() }));
-jest.mock('../MyMessagesRequest', () => ({ requestMessages: jest.fn() }));
-jest.mock('../CallCenterRequest', () => ({ requestAddNews: jest.fn() }));
 const mockPhotos = new FakePhotoLibrary();
 jest.mock('../../../platform/photo/devicePhotoLibrary', () => ({
   get photoLibrary() {
@@ -38,25 +34,18 @@ jest.mock('../../../platform/photo/devicePhotoLibrary', () => ({
   },
 }));
 
-// With a cold transform cache on a busy machine, the first page drawn here has taken longer than
-// jest's default 5 s; the waits stay bounded.
-jest.setTimeout(15_000);
-
-const orders = requestOrders as jest.Mock;
-const messages = requestMessages as jest.Mock;
-const addNews = requestAddNews as jest.Mock;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  toastRecorder.clear();
-  orders.mockReset();
-  messages.mockReset();
-  addNews.mockReset();
-});
+beforeEach(() => toastRecorder.clear());
 afterEach(() => {
   jest.restoreAllMocks();
   UrlLauncher.setImplementation(null);
 });
+
+/** The orders page whose request answers with `answers`, one a request, the last one again. */
+function ordersPage(...answers: unknown[]) {
+  const calls = fakeModel<MyOrdersCalls>({ requestOrders: answers.at(-1) });
+  for (const a of answers.slice(0, -1)) calls.requestOrders.mockResolvedValueOnce(a);
+  return { calls, ...renderPage(<MyOrdersPage calls={calls} />) };
+}
 
 const club = { nickname: '青山户外俱乐部', avatar: '/uploads/demo/avatar-02.jpg', mobile: '13800000002' };
 
@@ -79,10 +68,9 @@ function anOrder(overrides: Record<string, unknown> = {}) {
 describe('参与活动', () => {
   it('asks with the stored "MyArticle" size and draws every row of an order card', async () => {
     installSession({ user: aMember(), prefs: { MyArticle: 20 } });
-    orders.mockResolvedValue(ok(pageJson([anOrder()], 1, 1, 1)));
-    const { screen } = renderPage(<MyOrdersPage />);
+    const { screen, calls } = ordersPage(ok(pageJson([anOrder()], 1, 1, 1)));
     await act(settle);
-    expect(orders.mock.calls).toEqual([[20, 'tok-42']]);
+    expect(calls.requestOrders.mock.calls).toEqual([[20, 'tok-42']]);
     for (const text of [
       '香山红叶一日游',
       '订单号：',
@@ -111,8 +99,7 @@ describe('参与活动', () => {
     ['absent', '未支付', undefined],
   ])('shows status %s as %s; a club without avatar shows the person icon', async (_n, badge, status) => {
     installSession({ user: aMember() });
-    orders.mockResolvedValue(ok(pageJson([anOrder({ status, clubInfo: { ...club, avatar: '' } })])));
-    const { screen } = renderPage(<MyOrdersPage />);
+    const { screen } = ordersPage(ok(pageJson([anOrder({ status, clubInfo: { ...club, avatar: '' } })])));
     await act(settle);
     expect(screen.getByText(badge)).toBeTruthy();
     expect(screen.getByTestId('image-person')).toBeTruthy();
@@ -121,15 +108,14 @@ describe('参与活动', () => {
 
   it('shows "暂无订单" for no orders, and a failure with its message and "重试"', async () => {
     installSession({ user: aMember() });
-    orders.mockResolvedValueOnce(failed()).mockResolvedValueOnce(ok(pageJson([])));
-    const { screen } = renderPage(<MyOrdersPage />);
+    const { screen, calls } = ordersPage(failed(), ok(pageJson([])));
     await act(settle);
     expect(screen.getByText('Connection refused')).toBeTruthy();
     expect(screen.queryByText('暂无订单')).toBeNull();
     fireEvent.press(screen.getByText('重试'));
     await act(settle);
     expect(screen.getByText('暂无订单')).toBeTruthy();
-    expect(orders).toHaveBeenCalledTimes(2);
+    expect(calls.requestOrders).toHaveBeenCalledTimes(2);
     screen.unmount();
   });
 });
@@ -137,17 +123,17 @@ describe('参与活动', () => {
 describe('我的消息', () => {
   it('shows each title and content, a message without content only its title, and "暂无消息" for none', async () => {
     installSession({ user: aMember() });
-    messages.mockResolvedValue(
-      ok(
+    const calls = fakeModel<MyMessagesCalls>({
+      requestMessages: ok(
         pageJson([
           { id: 1, title: '报名成功', content: '您已成功报名', status: '0' },
           { id: 2, title: '系统通知', status: '1' },
         ]),
       ),
-    );
-    const { screen } = renderPage(<MyMessagesPage />);
+    });
+    const { screen } = renderPage(<MyMessagesPage calls={calls} />);
     await act(settle);
-    expect(messages.mock.calls).toEqual([['tok-42']]);
+    expect(calls.requestMessages.mock.calls).toEqual([['tok-42']]);
     const rows = screen.getAllByTestId('message-row');
     expect(rows).toHaveLength(2);
     expect(screen.getByText('您已成功报名')).toBeTruthy();
@@ -155,8 +141,8 @@ describe('我的消息', () => {
     expect(within(rows[1]).queryByText(/undefined|null/)).toBeNull();
     screen.unmount();
 
-    messages.mockResolvedValue(ok(pageJson([])));
-    const empty = renderPage(<MyMessagesPage />).screen;
+    const none = fakeModel<MyMessagesCalls>({ requestMessages: ok(pageJson([])) });
+    const empty = renderPage(<MyMessagesPage calls={none} />).screen;
     await act(settle);
     expect(empty.getByText('暂无消息')).toBeTruthy();
     empty.unmount();
@@ -166,22 +152,26 @@ describe('我的消息', () => {
 describe('客服中心', () => {
   it('refuses an empty message and sends nothing', () => {
     installSession({ user: aMember() });
-    const { screen } = renderPage(<CallCenterPage />);
+    const calls = fakeModel<CallCenterCalls>({ requestAddNews: ok() });
+    const { screen } = renderPage(<CallCenterPage calls={calls} />);
     fireEvent.press(screen.getByText('提交'));
     expect(toastRecorder.messages()).toEqual(['留言不能为空']);
-    expect(addNews).not.toHaveBeenCalled();
+    expect(calls.requestAddNews).not.toHaveBeenCalled();
     screen.unmount();
   });
 
   it('sends a message once while it is on its way, shows the answer and closes on success', async () => {
     installSession({ user: aMember() });
     const held = deferred<unknown>();
-    addNews.mockReturnValue(held.promise);
-    const { screen, ctx } = renderPage(<CallCenterPage />);
+    const calls = fakeModel<CallCenterCalls>({ requestAddNews: held.promise });
+    const { screen, ctx } = renderPage(<CallCenterPage calls={calls} />);
     fireEvent.changeText(screen.getByLabelText('留言'), '  ');
     fireEvent.press(screen.getByText('提交'));
     fireEvent.press(screen.getByText('提交'));
-    expect(addNews.mock.calls).toEqual([['tok-42', '  ']]);
+    expect(calls.requestAddNews.mock.calls).toEqual([['tok-42', '  ']]);
+    expect(screen.getByRole('button', { name: '提交' }).props.accessibilityState).toMatchObject({
+      busy: true,
+    });
     await act(async () => {
       held.resolve(ok(null, '留言成功,感谢您的建议'));
       await settle();

@@ -6,7 +6,7 @@ import { startLoopbackServer, type LoopbackServer } from '../../../testing/loopb
 import { CustomServiceForm } from '../../customService/CustomServiceForm';
 import { requestAddNews } from '../CallCenterRequest';
 import { requestMessages } from '../MyMessagesRequest';
-import { requestOrders } from '../MyOrdersRequest';
+import { requestOrders } from '../../../api/OrderListRequest';
 
 let server: LoopbackServer;
 
@@ -15,11 +15,9 @@ beforeAll(async () => {
   setServiceBaseUrl(server.baseUrl);
 });
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.requests.length = 0;
   toastRecorder.clear();
 });
-afterEach(() => jest.restoreAllMocks());
 afterAll(async () => {
   setServiceBaseUrl(null);
   await server.close();

@@ -1,0 +1,176 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { startStack, type Stack } from '../e2e/support/stack';
+import { exportWeb } from '../scripts/buildWeb';
+import { measureFling, measureList, openList, type FlingSample, type ListSample } from './listBench';
+import { median, ms, pct, printTable, ratio } from './stats';
+import { measureStart, type StartSample } from './startupBench';
+
+/*
+ * The web's hand-made pieces beside the libraries they stand in for, in one run: the same app
+ * built again with one piece swapped (metro.config.js, VORLANE_BENCH_VARIANT), each build served
+ * by a stand-in service of its own, measured in interleaved runs whose order turns each run.
+ * - list: the fixed-row list against @tanstack/react-virtual (bench/variants/LibraryRowList.web.tsx)
+ *   on the common list page with 1000 cards;
+ * - stack: the web page stack against React Navigation's native stack (src/platform/Navigator.tsx,
+ *   the phones' navigator): the cold start, and a push of the list page from a home tag chip.
+ * The last column says whether the library is within 5 % of ours (lower is better everywhere);
+ * docs/handmade.md keeps the figures and what was decided from them.
+ */
+
+export type Variant = 'list-library' | 'stack-library';
+
+/** Exports the web build with `variant` swapped in, into a temporary folder. */
+export function buildVariant(variant: Variant): { dist: string; cleanup: () => void } {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), `vorlane-${variant}-`));
+  const before = process.env.VORLANE_BENCH_VARIANT;
+  process.env.VORLANE_BENCH_VARIANT = variant;
+  try {
+    exportWeb(dist);
+  } finally {
+    if (before === undefined) delete process.env.VORLANE_BENCH_VARIANT;
+    else process.env.VORLANE_BENCH_VARIANT = before;
+  }
+  return { dist, cleanup: () => fs.rmSync(dist, { recursive: true, force: true }) };
+}
+
+/** Runs `measure` for each origin, RUNS times, the order turned by one place each run. */
+async function interleaved<S>(
+  origins: readonly string[],
+  runs: number,
+  measure: (origin: string) => Promise<S>,
+): Promise<S[][]> {
+  const samples: S[][] = origins.map(() => []);
+  for (let run = 0; run < runs; run++) {
+    for (let k = 0; k < origins.length; k++) {
+      const i = (k + run) % origins.length;
+      samples[i].push(await measure(origins[i]));
+    }
+  }
+  return samples;
+}
+
+interface Row {
+  figure: string;
+  ours: number;
+  library: number;
+  show: (v: number) => string;
+  /** A row the rule reads: the library is used where it is within 5 % here. */
+  decides: boolean;
+}
+
+function printComparison(title: string, library: string, rows: readonly Row[], load: string): void {
+  console.log(`\n${title}; load ${load}`);
+  printTable([
+    ['figure', 'ours', library, `${library} / ours`, 'library within 5 %'],
+    ...rows.map((r) => [
+      r.figure,
+      r.show(r.ours),
+      r.show(r.library),
+      ratio(r.library, r.ours),
+      r.decides ? (r.library <= 1.05 * r.ours ? 'yes' : 'no') : '–',
+    ]),
+  ]);
+}
+
+const loadNow = () => os.loadavg()[0].toFixed(1);
+
+async function withVariant(variant: Variant, measure: (library: Stack) => Promise<void>): Promise<void> {
+  const build = buildVariant(variant);
+  let stack: Stack | undefined;
+  try {
+    stack = await startStack({ VORLANE_WEB_ROOT: build.dist });
+    await measure(stack);
+  } finally {
+    await stack?.stop();
+    build.cleanup();
+  }
+}
+
+interface ListRun {
+  list: ListSample;
+  first4: number;
+  fling: FlingSample;
+}
+
+export async function compareList(browser: Browser, app: Stack, runs: number): Promise<void> {
+  await withVariant('list-library', async (library) => {
+    const load = loadNow();
+    const [ours, lib] = await interleaved([app.baseUrl, library.baseUrl], runs, async (origin) => {
+      const list = await measureList(browser, origin, 1000);
+      const slow = await openList(browser, origin, 1000, 4);
+      await slow.close();
+      const fling = await measureFling(browser, origin, 1000, 4);
+      return { list, first4: slow.firstScreenMs, fling } satisfies ListRun;
+    });
+    const m = (s: ListRun[], f: (r: ListRun) => number) => median(s.map(f));
+    const row = (figure: string, f: (r: ListRun) => number, show: Row['show'], decides: boolean): Row => ({
+      figure,
+      ours: m(ours, f),
+      library: m(lib, f),
+      show,
+      decides,
+    });
+    printComparison(
+      `The fixed-row list against @tanstack/react-virtual: the common list with 1000 cards; medians of ${runs} interleaved runs`,
+      'react-virtual',
+      [
+        row('first screen, ×1', (r) => r.list.firstScreenMs, ms, false),
+        row('first screen, ×4', (r) => r.first4, ms, true),
+        row('end of list shown after a jump, ×1', (r) => r.list.endShownMs, ms, false),
+        row('DOM nodes at the end, ×1', (r) => r.list.domNodes, String, false),
+        row('fling, frames dropped, ×4', (r) => r.fling.droppedShare, pct, true),
+        row('fling, longest task, ×4', (r) => r.fling.longestTaskMs, ms, true),
+      ],
+      `${load} before, ${loadNow()} after`,
+    );
+  });
+}
+
+interface StackRun {
+  start: Record<number, StartSample>;
+  push: Record<number, number>;
+}
+
+export async function compareStack(browser: Browser, app: Stack, runs: number): Promise<void> {
+  await withVariant('stack-library', async (library) => {
+    const load = loadNow();
+    const slowdowns = [1, 4];
+    const [ours, lib] = await interleaved([app.baseUrl, library.baseUrl], runs, async (origin) => {
+      const run: StackRun = { start: {}, push: {} };
+      for (const s of slowdowns) {
+        run.start[s] = await measureStart(browser, origin, s);
+        // The tap on a home tag chip pushes the list page; timed to its first card (20 cards).
+        const pushed = await openList(browser, origin, 20, s);
+        run.push[s] = pushed.firstScreenMs;
+        await pushed.close();
+      }
+      return run;
+    });
+    const rows: Row[] = [];
+    for (const s of slowdowns) {
+      const row = (figure: string, f: (r: StackRun) => number, show: Row['show']): Row => ({
+        figure: `${figure}, ×${s}`,
+        ours: median(ours.map(f)),
+        library: median(lib.map(f)),
+        show,
+        decides: s === 4,
+      });
+      rows.push(
+        row('first tab painted', (r) => r.start[s].firstTabMs, ms),
+        row('total blocking time', (r) => r.start[s].tbtMs, ms),
+        row('push of the list page, tap to first card', (r) => r.push[s], ms),
+      );
+    }
+    printComparison(
+      `The web page stack against React Navigation's native stack: cold start and a push; medians of ${runs} interleaved runs`,
+      'React Navigation',
+      rows,
+      `${load} before, ${loadNow()} after`,
+    );
+  });
+}

@@ -13,7 +13,7 @@ import { Toast } from '../../platform/Toast';
 import { ListPageType } from '../ListPageType';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { loginUserOf } from '../login/loginUserOf';
-import { readAnswer } from '../readAnswer';
+import { readAccepted } from '../readAnswer';
 import { WriteGuard } from '../WriteGuard';
 import { Balance } from './Balance';
 import { listCache, ownerKeyOf } from '../ListCache';
@@ -475,7 +475,7 @@ export class MineViewModel extends ChangeNotifier {
   private async checkLostWithdrawal(ctx: PageContext, user: UserInfo, before: Balance): Promise<void> {
     centred('网络异常,正在核对提现结果..');
     const reread = await this.model.getUserInfo(user.token ?? '').catch(() => null);
-    const fresh = reread?.code === 1 ? readAnswer('提现核对', reread.data, loginUserOf) : null;
+    const fresh = readAccepted('提现核对', reread, loginUserOf);
     if (!fresh) {
       centred('提现结果未知,请稍后查看余额再提现');
       return;

@@ -33,7 +33,7 @@ export class SvgRenderer {
 
   /**
    * Draws one SVG at its own size, shrunk by `scale`, and writes the picture: a JPEG (quality 82) for
-   * a ".jpg" file, a WebP (quality 75) for a ".webp" file, else a PNG; transparent keeps a PNG's
+   * a ".jpg" file, a WebP (quality 60) for a ".webp" file, else a PNG; transparent keeps a PNG's
    * background see-through.
    */
   async render(
@@ -64,7 +64,7 @@ export class SvgRenderer {
     writeFileSync(file, picture);
   }
 
-  /** The picture re-encoded as WebP (quality 75) by the browser's own encoder. */
+  /** The picture re-encoded as WebP (quality 60) by the browser's own encoder. */
   private async toWebp(png: Buffer): Promise<Buffer> {
     const dataUrl = await this.page.evaluate(async (base64) => {
       const image = new Image();
@@ -74,7 +74,7 @@ export class SvgRenderer {
       canvas.width = image.naturalWidth;
       canvas.height = image.naturalHeight;
       canvas.getContext('2d')!.drawImage(image, 0, 0);
-      return canvas.toDataURL('image/webp', 0.75);
+      return canvas.toDataURL('image/webp', 0.6);
     }, png.toString('base64'));
     if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error('this browser writes no WebP');
     return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');

@@ -12,7 +12,6 @@ import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
 import { base64Decode } from '../../utility/Base64Util';
 import { countWh } from '../../utility/PhotoSizeRule';
-import { addActivityValidate } from '../../utility/ValidateUtil';
 import type { DraftStore } from '../../platform/DraftStore';
 import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
@@ -20,9 +19,8 @@ import { DraftKeeper } from '../DraftKeeper';
 import { PhotoUploads, type UploadState } from '../PhotoUploads';
 import { shrinkForUpload, uploadPictureOf } from '../shrinkForUpload';
 import { readAnswer } from '../readAnswer';
-import { WriteGuard } from '../WriteGuard';
 import { TextController } from '../login/TextController';
-import { ActivityDraft } from './ActivityDraft';
+import { ActivitySave, OVERLAY_MESSAGE_MS } from './ActivitySave';
 import { activityEditorDraftFromJson, type ActivityEditorDraft } from './ActivityEditorDraft';
 import { RichTextType } from './RichTextType';
 
@@ -51,9 +49,7 @@ export const NO_CITY = '城市';
 export const MAX_PICTURES = 9;
 const PICK_UPLOAD_DELAY_MS = 500;
 const EDIT_TEXTS_DELAY_MS = 1000;
-const OVERLAY_MESSAGE_MS = 2000;
 /** The write guard's key of the publishing call. */
-const SAVE = '保存活动';
 const DAY_MS = 86_400_000;
 
 function centred(message: string): void {
@@ -96,7 +92,8 @@ export class EditActivityViewModel extends ChangeNotifier {
   };
   /** The tag of the activity being edited, until the shared tag list holds it. */
   private loadedTagId: number | null = null;
-  private readonly writes = new WriteGuard();
+  /** The fields' check and the save request. */
+  private readonly save: ActivitySave;
   private pickTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly model: EditActivityCalls;
@@ -120,6 +117,14 @@ export class EditActivityViewModel extends ChangeNotifier {
   constructor({ photos, model = new CommonActivityModel(), drafts, draftDelayMs }: EditActivityDependencies) {
     super();
     this.model = model;
+    this.save = new ActivitySave({
+      model,
+      changed: () => this.notifyListeners(),
+      saved: () => {
+        this.keepingDraft = false;
+        void this.draft?.discard();
+      },
+    });
     this.drafts = drafts;
     this.draftDelayMs = draftDelayMs;
     this.watchStations();
@@ -473,7 +478,7 @@ export class EditActivityViewModel extends ChangeNotifier {
 
   /** True while a save is on its way; "完 成" then sends nothing. */
   get isSaving(): boolean {
-    return this.waitingForPictures || this.writes.isPending(SAVE);
+    return this.waitingForPictures || this.save.isPending;
   }
 
   saveActivityInfo(
@@ -489,78 +494,23 @@ export class EditActivityViewModel extends ChangeNotifier {
       this.saveActivityInfo(ctx, title, price, participantsTotalNum, activityId, { isPreview });
     if (!this.picturesReady(again)) return;
     const stations = this.stationControllers.map((c) => c.text).filter((s) => s.trim().length > 0);
-    const tagId = this._selectedTag?.id ?? null;
-    const token = mineViewModel.token;
-    const valid = addActivityValidate(
-      title,
-      this.imageUrlList,
-      stations,
-      price,
-      participantsTotalNum,
-      this._city,
-      this._travelStartTimeStamp,
-      this._travelEndTimeStamp,
-      this.travelSpecialTxt,
-      this.travelDescriptionTxt,
-      this.priceInfoTxt,
-      tagId,
-      token,
-    );
-    if (!valid) return;
-    const draft = new ActivityDraft({
+    const draft = this.save.draftOf({
       title,
       imageUrlList: this.imageUrlList,
       stations,
       price,
       participants: participantsTotalNum,
       city: this._city,
-      start: this._travelStartTimeStamp!,
-      end: this._travelEndTimeStamp!,
+      start: this._travelStartTimeStamp,
+      end: this._travelEndTimeStamp,
       travelSpecialTxt: this.travelSpecialTxt,
       travelDescriptionTxt: this.travelDescriptionTxt,
       priceInfoTxt: this.priceInfoTxt,
-      tagId,
-      token,
+      tagId: this._selectedTag?.id ?? null,
     });
-
-    if (isPreview) {
-      // The detail page counts places as a whole number; anything else cannot be shown.
-      const places = draft.participantCount;
-      if (places === null) {
-        centred('参与人数须为整数');
-        return;
-      }
-      const preview = draft.toPreview(mineViewModel.sessionUser, places);
-      void ctx.push(page('ActivityDetail', { activity: preview }));
-      return;
-    }
-
-    const isNew = activityId === null || activityId === undefined;
-    // The publisher as the request leaves; whoever logs in meanwhile keeps their own count.
-    const author = mineViewModel.currentUser;
-    const request = this.writes.run(SAVE, () =>
-      this.model.addClubActivity(draft.toFields(isNew ? null : activityId)),
-    );
-    if (!request) return;
-    ProgressOverlay.show('正在保存..');
-    this.notifyListeners();
-    const finished = (result: ResponseResult | null) => {
-      if (result?.code === 1) {
-        if (isNew && author && mineViewModel.currentUser === author) {
-          author.activityNum = (author.activityNum ?? 0) + 1;
-          mineViewModel.setCurrentUser(author);
-        }
-        ProgressOverlay.showSuccess('保存成功');
-        this.keepingDraft = false;
-        void this.draft?.discard();
-        ctx.pop();
-      } else {
-        ProgressOverlay.showError(saveFailure(result));
-      }
-      ProgressOverlay.dismissAfter(OVERLAY_MESSAGE_MS);
-      this.notifyListeners();
-    };
-    request.then(finished, () => finished(null));
+    if (!draft) return;
+    if (isPreview) this.save.preview(ctx, draft);
+    else this.save.save(ctx, draft, activityId);
   }
 
   // ---- editing an existing activity ----
@@ -640,13 +590,4 @@ export class EditActivityViewModel extends ChangeNotifier {
     clearTimeout(timer);
     this.timers.delete(timer);
   }
-}
-
-/**
- * "保存失败", with the service's reason after it when it gave one ("保存失败：价格须为整数元"); a
- * request without an answer has no reason of the service to add.
- */
-function saveFailure(result: ResponseResult | null): string {
-  const reason = result && !result.unreachable && !result.answerLost ? result.msg.trim() : '';
-  return reason ? `保存失败：${reason}` : '保存失败';
 }

@@ -12,10 +12,8 @@ import type { PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
 import { ListPageType } from '../ListPageType';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { loginUserOf } from '../login/loginUserOf';
-import { readAccepted } from '../readAnswer';
-import { WriteGuard } from '../WriteGuard';
-import { Balance } from './Balance';
+import type { Balance } from './Balance';
+import { Withdrawal, type WithdrawalType } from './Withdrawal';
 import { listCache, ownerKeyOf } from '../ListCache';
 import { safetyFeatures } from '../root/SafetyFeatures';
 import { clearedAtLogout, removeDrafts } from './clearedAtLogout';
@@ -53,7 +51,7 @@ export function createTouristUser(): UserInfo {
 /** The service calls the session needs (the real MineModel, or a stand-in in tests). */
 export type MineCalls = Pick<MineModel, 'checkUnreadMessage' | 'applyForWithdrawal' | 'getUserInfo'>;
 
-export type WithdrawalType = 'wechat' | 'alipay';
+export type { WithdrawalType };
 
 export interface SessionOptions {
   /**
@@ -134,8 +132,7 @@ export class MineViewModel extends ChangeNotifier {
     callCenter,
   ];
 
-  /** A withdrawal on its way (or its lost answer being checked): a second tap then sends nothing. */
-  private readonly writes = new WriteGuard();
+  private readonly withdrawal: Withdrawal;
   private readonly accountListeners = new Set<() => void>();
 
   constructor(
@@ -143,6 +140,7 @@ export class MineViewModel extends ChangeNotifier {
     private readonly options: SessionOptions = defaultSessionOptions,
   ) {
     super();
+    this.withdrawal = new Withdrawal(model, this);
   }
 
   /** The logged-in user when set, else the tourist. */
@@ -416,10 +414,8 @@ export class MineViewModel extends ChangeNotifier {
   }
 
   /** True when the session user has at least one whole yuan; else "您的余额不足.." is shown. */
-  checkWithdrawableBalance(balance: Balance = Balance.parse(this.sessionUser.money)): boolean {
-    if (balance.wholePart >= 1n) return true;
-    centred('您的余额不足..');
-    return false;
+  checkWithdrawableBalance(balance?: Balance): boolean {
+    return this.withdrawal.checkBalance(balance);
   }
 
   /** "退出" of the audit list and its confirmed back key: logs out and closes the list. */
@@ -433,58 +429,6 @@ export class MineViewModel extends ChangeNotifier {
    * dialog's, which closes on success and stays open otherwise.
    */
   toWithdrawal(ctx: PageContext, account: string, amount: string): void {
-    const user = this.sessionUser;
-    const balance = Balance.parse(user.money);
-    const wholeAmount = /^\d+$/.test(amount) ? BigInt(amount) : null;
-    console.log('-----[提现]------');
-    if (wholeAmount !== null) console.log(balance.minus(wholeAmount).toString());
-    console.log('------');
-    if (!this.checkWithdrawableBalance(balance)) return;
-    console.log('...余额不为0...');
-    if (wholeAmount === null || wholeAmount < 1n) return centred('请输入有效金额..');
-    if (wholeAmount > balance.wholePart) return centred('您的余额不足..');
-    console.log('...有钱...');
-    if (account.length === 0) return centred('请输入提现账户..');
-    this.writes.start('withdrawal', async () => {
-      const result = await this.model.applyForWithdrawal(
-        this.selectedWithdrawalType,
-        account,
-        amount,
-        user.token ?? '',
-      );
-      if (result.answerLost) {
-        // The service may have taken the money before the answer was lost: a second try could
-        // withdraw twice, so the balance is read again and tells what happened.
-        await this.checkLostWithdrawal(ctx, user, balance);
-        return;
-      }
-      if (result.code !== 1) return centred('提交失败!');
-      this.withdrawalDone(ctx, user, balance.minus(wholeAmount).toString());
-    });
-  }
-
-  private withdrawalDone(ctx: PageContext, user: UserInfo, money: string): void {
-    centred('提交成功,等待审核..');
-    user.money = money;
-    // Whoever logged in or out meanwhile keeps the session; the dialog still closes.
-    if (this.currentUser === user) this.setCurrentUser(user);
-    ctx.pop();
-  }
-
-  /** After a lost answer: a balance below the one before means the withdrawal went through. */
-  private async checkLostWithdrawal(ctx: PageContext, user: UserInfo, before: Balance): Promise<void> {
-    centred('网络异常,正在核对提现结果..');
-    const reread = await this.model.getUserInfo(user.token ?? '').catch(() => null);
-    const fresh = readAccepted('提现核对', reread, loginUserOf);
-    if (!fresh) {
-      centred('提现结果未知,请稍后查看余额再提现');
-      return;
-    }
-    const money = fresh.money ?? '';
-    if (Balance.parse(money).isBelow(before)) {
-      this.withdrawalDone(ctx, user, money);
-      return;
-    }
-    centred('提交失败!');
+    this.withdrawal.send(ctx, this.selectedWithdrawalType, account, amount);
   }
 }

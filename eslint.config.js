@@ -7,13 +7,12 @@ const vectorIcons = {
   message: 'Use Icon from src/controls.',
 };
 const nativeLibraries = [
-  { group: ['react-native-svg'], message: 'Use the shapes of src/controls/Drawing.' },
+  { group: ['react-native-svg'], message: 'Use Icon from src/controls (its shapes are in IconShapes).' },
   { group: ['expo-image'], message: 'Use FillImage or NetworkImage from src/controls.' },
   { group: ['expo-clipboard'], message: 'Use copyText from src/platform/ClipboardText.' },
 ];
 /** The Android and iOS halves of the pieces that have a web variant beside them. */
 const nativeTwins = [
-  'src/controls/Drawing.tsx',
   'src/controls/FillImage.tsx',
   'src/controls/Icon.tsx',
   'src/controls/NetworkImage.tsx',

@@ -1,28 +1,25 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import type { IconProps } from './IconProps';
-import { ICON_STROKE_WIDTH, IconShapes } from './IconShapes';
+import { IconGrids, IconShapes, paintOf, type IconShape } from './IconShapes';
+
+function Shape({ shape, color }: { shape: IconShape; color: string }) {
+  const paint = paintOf(shape, color);
+  if ('circle' in shape) return <Circle {...shape.circle} {...paint} />;
+  if ('rect' in shape) return <Rect {...shape.rect} {...paint} />;
+  if ('line' in shape) return <Line {...shape.line} {...paint} />;
+  return <Path d={shape.d} {...paint} />;
+}
 
 /** One of the app's line icons (Android and iOS: drawn with react-native-svg). */
 export function Icon({ name, size, color, style, testID }: IconProps) {
+  const grid = IconGrids[name] ?? 24;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={style} testID={testID}>
-      {IconShapes[name].map((shape) =>
-        shape.paint === 'fill' ? (
-          <Path key={shape.d} d={shape.d} fill={color} />
-        ) : (
-          <Path
-            key={shape.d}
-            d={shape.d}
-            fill="none"
-            stroke={color}
-            strokeWidth={ICON_STROKE_WIDTH}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ),
-      )}
+    <Svg width={size} height={size} viewBox={`0 0 ${grid} ${grid}`} style={style} testID={testID}>
+      {IconShapes[name].map((shape, i) => (
+        <Shape key={i} shape={shape} color={color} />
+      ))}
     </Svg>
   );
 }

@@ -1,7 +1,6 @@
 import React, { memo, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Svg, Circle, Path } from '../../controls/Drawing';
 
 import { serviceBaseUrl } from '../../api/ServiceConfig';
 import { mineViewModel } from '../../app/global';
@@ -9,8 +8,10 @@ import { page } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
 import { AuditFailureButton } from '../../controls/AuditFailureButton';
 import { AuditPassButton } from '../../controls/AuditPassButton';
+import { Icon } from '../../controls/Icon';
 import { LIST_FAILED_TEXT, ListErrorState } from '../../controls/ListErrorState';
 import { MoreMenuButton } from '../../controls/MoreMenuButton';
+import { PageTitleBar } from '../../controls/PageTitleBar';
 import type { ActivityDetail } from '../../entity/ActivityDetail';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { ServiceWebView } from '../../platform/webview/ServiceWebView';
@@ -31,86 +32,6 @@ import { TripFactsStrip } from './TripFactsStrip';
 const black = '#000000';
 const lightYellow = '#FFD54F';
 
-// ---- icons, drawn on a 24-unit grid ----
-
-function BackIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M15.5 4.5 8 12l7.5 7.5" stroke={black} strokeWidth={2.2} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-function ThumbIcon({ color }: { color: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M2 10h4v11H2z" fill={color} />
-      <Path
-        d="M8 21h9.2a2 2 0 0 0 1.95-1.55l1.6-7A2 2 0 0 0 18.8 10H14V5.5A2.5 2.5 0 0 0 11.5 3L8 10z"
-        fill={color}
-      />
-    </Svg>
-  );
-}
-
-/** Five points on a circle of radius 10, with the inner corners on radius 4.2. */
-const starPath = (() => {
-  const points: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? 10 : 4.2;
-    const a = (Math.PI / 5) * i - Math.PI / 2;
-    points.push(`${(12 + r * Math.cos(a)).toFixed(2)} ${(12.6 + r * Math.sin(a)).toFixed(2)}`);
-  }
-  return `M${points.join('L')}z`;
-})();
-
-function StarIcon({ color }: { color: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d={starPath} fill={color} />
-    </Svg>
-  );
-}
-
-function CommentIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H9.5L5 20.5V17H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z"
-        stroke={black}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
-function ShareIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M17 6 7 11.5M7 12.5 17 18" stroke={black} strokeWidth={1.8} />
-      <Circle cx={18} cy={5.5} r={2.8} fill={black} />
-      <Circle cx={6} cy={12} r={2.8} fill={black} />
-      <Circle cx={18} cy={18.5} r={2.8} fill={black} />
-    </Svg>
-  );
-}
-
-function CalendarIcon() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Path
-        d="M4 6h16v14H4zM4 10h16M8 3.5v4M16 3.5v4M12 12.5v5M9.5 15h5"
-        stroke={Colors.primary}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
 // ---- bottom bar ----
 
 const LikeButton = memo(function LikeButton({ on, onPress }: { on: boolean; onPress: () => void }) {
@@ -123,7 +44,7 @@ const LikeButton = memo(function LikeButton({ on, onPress }: { on: boolean; onPr
       aria-pressed={on}
       onPress={onPress}
     >
-      <ThumbIcon color={on ? lightYellow : black} />
+      <Icon name="thumb-up" size={24} color={on ? lightYellow : black} />
     </Pressable>
   );
 });
@@ -138,7 +59,7 @@ const CollectButton = memo(function CollectButton({ on, onPress }: { on: boolean
       aria-pressed={on}
       onPress={onPress}
     >
-      <StarIcon color={on ? lightYellow : black} />
+      <Icon name="star" size={24} color={on ? lightYellow : black} />
     </Pressable>
   );
 });
@@ -192,11 +113,11 @@ function MemberBar({ vm, detail, ctx, onComment }: BarProps) {
       <CollectButton on={detail.isCollect === true} onPress={actions.collect} />
       <Separator />
       <Pressable accessibilityRole="button" accessibilityLabel="评论" onPress={onComment}>
-        <CommentIcon />
+        <Icon name="comment" size={24} color={black} />
       </Pressable>
       <Separator />
       <Pressable accessibilityRole="button" accessibilityLabel="分享" onPress={() => vm.toShare()}>
-        <ShareIcon />
+        <Icon name="share" size={24} color={black} />
       </Pressable>
       <OrderButton state={vm.orderState ?? 'open'} onPress={actions.order} />
     </View>
@@ -212,7 +133,7 @@ function CalendarRow({ vm }: { vm: ActivityDetailViewModel }) {
       style={styles.calendarRow}
       onPress={() => vm.addToCalendar()}
     >
-      <CalendarIcon />
+      <Icon name="event-add" size={20} color={Colors.primary} />
       <Text style={styles.calendarText}>添加到日历</Text>
     </Pressable>
   );
@@ -290,24 +211,18 @@ export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            style={styles.back}
-            onPress={() => ctx.pop(false)}
-          >
-            <BackIcon />
-          </Pressable>
-          <Text style={styles.title}>活动详情</Text>
-          {safetyItems ? (
-            <View style={styles.menu}>
-              <MoreMenuButton onPress={() => openSafetyMenu(ctx, safetyItems.actions, safetyItems.items)} />
-            </View>
-          ) : null}
-        </View>
-      </View>
+      <PageTitleBar
+        look="chevron"
+        title="活动详情"
+        onBack={() => ctx.pop(false)}
+        topInset={insets.top}
+        dividerWidth={2}
+        right={
+          safetyItems ? (
+            <MoreMenuButton onPress={() => openSafetyMenu(ctx, safetyItems.actions, safetyItems.items)} />
+          ) : null
+        }
+      />
       {detail ? <TripFactsStrip facts={tripFactsOf(detail)} /> : null}
       <View style={styles.body}>
         {!detail && vm.detailFailure ? (
@@ -372,19 +287,6 @@ function useSafetyItems(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  titleBar: { backgroundColor: Colors.white, borderBottomWidth: 2, borderBottomColor: Colors.divider },
-  titleRow: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: 18, fontWeight: '700', color: black },
-  menu: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent 
 
 import { imageUrl } from '../../api/ServiceConfig';
 import { Colors } from '../../app/Theme';
-import { Svg, Circle, Path, Rect } from '../../controls/Drawing';
 import { FillImage } from '../../controls/FillImage';
+import { Icon } from '../../controls/Icon';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { RemoveMark } from '../../controls/RemoveMark';
 import { UploadMark } from '../../controls/UploadMark';
@@ -13,18 +13,6 @@ import type { UploadState } from '../../viewmodel/PhotoUploads';
 
 const COLUMNS = 4;
 const GAP = 8;
-
-function AddPhotoIcon() {
-  return (
-    <Svg width={34} height={34} viewBox="0 0 34 34">
-      <Rect x={3} y={8} width={24} height={19} rx={3} stroke={Colors.midGrey} strokeWidth={2} fill="none" />
-      <Path d="M10 8l2-3h6l2 3" stroke={Colors.midGrey} strokeWidth={2} fill="none" strokeLinejoin="round" />
-      <Circle cx={15} cy={17.5} r={4.5} stroke={Colors.midGrey} strokeWidth={2} fill="none" />
-      <Circle cx={27} cy={25} r={6} fill={Colors.primary} />
-      <Path d="M27 21.5v7M23.5 25h7" stroke={Colors.white} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
 
 interface PickedTileProps {
   photo: PickedPhoto;
@@ -114,7 +102,7 @@ export function ActivityPictureGrid({
             style={[styles.tile, styles.add, { width: size, height: size }]}
             onPress={onAdd}
           >
-            <AddPhotoIcon />
+            <Icon name="add-a-photo" size={34} color={Colors.midGrey} />
           </Pressable>
         </>
       ) : null}

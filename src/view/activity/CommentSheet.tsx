@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Svg, Path } from '../../controls/Drawing';
 
 import { Colors } from '../../app/Theme';
+import { Icon } from '../../controls/Icon';
 import { enterSends, useLimitedInput } from '../../controls/useLimitedInput';
 import { useAppDimensions } from '../../platform/useAppDimensions';
 
@@ -18,15 +18,6 @@ export interface CommentSheetProps {
   onSend: (text: string) => void;
   /** "取消": the field is cleared and the sheet closed. */
   onCancel: () => void;
-}
-
-/** A paper plane pointing right, drawn for the send button. */
-function SendIcon() {
-  return (
-    <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Path d="M2.5 20.5 22 12 2.5 3.5l.01 6.6L16 12 2.51 13.9z" fill={Colors.primary} />
-    </Svg>
-  );
 }
 
 /** The sheet that slides up to write a comment: field, send icon, "取消". */
@@ -63,7 +54,7 @@ export function CommentSheet({ initialText, onChangeText, onSend, onCancel }: Co
         hitSlop={8}
         onPress={() => onSend(value)}
       >
-        <SendIcon />
+        <Icon name="send" size={26} color={Colors.primary} />
       </Pressable>
       <Pressable
         accessibilityRole="button"

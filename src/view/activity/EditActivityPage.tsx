@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Svg, Path } from '../../controls/Drawing';
 
 import { activityTagListViewModel, prefs } from '../../app/global';
 import { PrefKeys } from '../../app/PrefKeys';
@@ -18,6 +17,7 @@ import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { Toast } from '../../platform/Toast';
 import { useLimitedInput } from '../../controls/useLimitedInput';
 import { KeyboardAwareScroll } from '../../controls/KeyboardAwareScroll';
+import { PageTitleBar } from '../../controls/PageTitleBar';
 import { cityText } from '../../utility/ChinaRegions';
 import { EditActivityViewModel, MAX_PICTURES } from '../../viewmodel/activity/EditActivityViewModel';
 import { pickDropMessage } from '../../viewmodel/pickDropMessage';
@@ -40,20 +40,6 @@ function isPlacesText(text: string): boolean {
 }
 const arrowDown = require('../../../assets/images/ic_arrow_drop_down.png');
 const addIcon = require('../../../assets/images/ic_add.png');
-
-function BackIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M15.5 4.5 8 12l7.5 7.5"
-        stroke={Colors.text}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
 
 function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
@@ -180,19 +166,14 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
 
   return (
     <View style={styles.page}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            style={styles.back}
-            onPress={() => ctx.pop()}
-          >
-            <BackIcon />
-          </Pressable>
-          <Text style={styles.title}>发布活动</Text>
-        </View>
-      </View>
+      <PageTitleBar
+        look="chevron"
+        title="发布活动"
+        onBack={() => ctx.pop()}
+        topInset={insets.top}
+        color={Colors.text}
+        dividerWidth={1}
+      />
       {/* The field being typed in stays above the keyboard (KeyboardAwareScroll). */}
       <View style={styles.fill}>
         <KeyboardAwareScroll
@@ -337,18 +318,6 @@ export function EditActivityPage({ activityId, photos = photoLibrary }: EditActi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
-  titleBar: { backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.divider },
-  titleRow: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: 18, fontWeight: '700', color: Colors.text },
   content: { alignItems: 'center' },
   form: { width: '100%', maxWidth: 720, paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   label: { fontSize: 15, color: Colors.text, fontWeight: '600' },

@@ -21,7 +21,7 @@ import { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
 import { safetyFeatures } from '../../viewmodel/root/SafetyFeatures';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
-import { AccountIcon } from './AccountIcon';
+import { Icon } from '../../controls/Icon';
 import { backdropRowInBox, LoginBackdrop } from './LoginBackdrop';
 import { LoginTextField } from './LoginTextField';
 
@@ -92,7 +92,7 @@ export function LoginPage() {
         >
           <View style={styles.topRow}>
             <Pressable accessibilityRole="button" accessibilityLabel="关闭登录" onPress={() => ctx.pop()}>
-              <AccountIcon name="close" size={28} color={Colors.white} />
+              <Icon name="close" size={28} color={Colors.white} />
             </Pressable>
             {/* Both switch the form in place, so they are buttons (links would not take the focus). */}
             <Pressable accessibilityRole="button" onPress={() => vm.transformPageType()}>
@@ -103,7 +103,7 @@ export function LoginPage() {
             <LoginTextField
               controller={vm.accountController}
               hint="请输入手机号"
-              icon="phone"
+              icon="smartphone"
               keyboardType="number-pad"
               maxLength={11}
               digitsOnly
@@ -125,8 +125,8 @@ export function LoginPage() {
                   onPress={() => vm.setPasswordInvisible(!vm.passwordInvisible)}
                   hitSlop={8}
                 >
-                  <AccountIcon
-                    name={vm.passwordInvisible ? 'eyeOff' : 'eye'}
+                  <Icon
+                    name={vm.passwordInvisible ? 'visibility-off' : 'visibility'}
                     size={22}
                     color={Colors.textSecondary}
                   />
@@ -137,7 +137,7 @@ export function LoginPage() {
               <LoginTextField
                 controller={vm.verifyController}
                 hint="请输入验证码"
-                icon="shield"
+                icon="verified-user"
                 maxLength={6}
                 autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
                 trailing={

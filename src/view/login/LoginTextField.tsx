@@ -4,12 +4,13 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { Colors } from '../../app/Theme';
 import type { TextController } from '../../viewmodel/login/TextController';
 import { useViewModel } from '../../viewmodel/useViewModel';
-import { AccountIcon, type AccountIconName } from './AccountIcon';
+import { Icon } from '../../controls/Icon';
+import type { IconName } from '../../controls/IconShapes';
 
 export interface LoginTextFieldProps {
   controller: TextController;
   hint: string;
-  icon: AccountIconName;
+  icon: IconName;
   maxLength: number;
   keyboardType?: TextInputProps['keyboardType'];
   autoComplete?: TextInputProps['autoComplete'];
@@ -32,7 +33,7 @@ export function LoginTextField(props: LoginTextFieldProps) {
   return (
     <View style={styles.field} testID="login-field">
       <View style={styles.icon}>
-        <AccountIcon name={props.icon} size={22} color={Colors.textSecondary} />
+        <Icon name={props.icon} size={22} color={Colors.textSecondary} />
       </View>
       <TextInput
         style={styles.input}

@@ -12,7 +12,7 @@ import type { MineViewModel } from '../../viewmodel/mine/MineViewModel';
 import { Balance } from '../../viewmodel/mine/Balance';
 import { MenuType } from '../../viewmodel/mine/MenuType';
 import { useViewModel } from '../../viewmodel/useViewModel';
-import { AccountIcon } from '../login/AccountIcon';
+import { Icon } from '../../controls/Icon';
 import { menuIcon } from './MenuIcons';
 
 const starImage = require('../../../assets/images/ic_star.png');
@@ -29,7 +29,7 @@ function Header({ vm, onWithdraw }: { vm: MineViewModel; onWithdraw: () => void 
           <Image source={{ uri: avatar }} style={styles.avatarImage} accessibilityLabel="头像" />
         ) : (
           <View accessible accessibilityRole="image" accessibilityLabel="头像">
-            <AccountIcon name="person" size={44} color={Colors.white} />
+            <Icon name="avatar" size={44} color={Colors.white} />
           </View>
         )}
       </View>
@@ -99,7 +99,7 @@ function Menu({ vm, ctx }: { vm: MineViewModel; ctx: PageContext }) {
             />
           ) : null}
           <View style={styles.fill} />
-          <AccountIcon name="chevronRight" size={24} color={Colors.midGrey} />
+          <Icon name="chevron-right" size={24} color={Colors.midGrey} />
         </Pressable>
       ))}
     </View>
@@ -132,7 +132,7 @@ export function MyCenterPage() {
             style={styles.gear}
             onPress={() => vm.gotoMineSettingPage(ctx)}
           >
-            <AccountIcon name="gear" size={24} color={Colors.white} />
+            <Icon name="settings" size={24} color={Colors.white} />
           </Pressable>
         </View>
       </View>

@@ -17,7 +17,7 @@ import { safetyFeatures } from '../../viewmodel/root/SafetyFeatures';
 import { MAX_BIO, MAX_NICKNAME, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
-import { AccountIcon } from '../login/AccountIcon';
+import { Icon } from '../../controls/Icon';
 
 /** The image chooser: the camera or the gallery. */
 function AvatarSourceSheet({ ctx, vm }: { ctx: PageContext; vm: SettingViewModel }) {
@@ -81,7 +81,7 @@ export function MySettingPage() {
                   testID={vm.avatarPath ? 'new-avatar' : 'avatar'}
                 />
               ) : (
-                <AccountIcon name="person" size={36} color={Colors.white} />
+                <Icon name="avatar" size={36} color={Colors.white} />
               )}
             </View>
           </View>

@@ -1,10 +1,12 @@
 import React, { act } from 'react';
 
 import { mountDomRoot, type DomRoot } from '../../testing/domRoot';
-import { Circle, Line, Path, Rect, Svg } from '../Drawing';
+import { Colors } from '../../app/Theme';
+import { Icon } from '../Icon';
+import { IconShapes, type IconName } from '../IconShapes';
 import { FillImage } from '../FillImage';
 
-// The web's own drawings and pictures, which stand in for react-native-svg and expo-image there.
+// The web's own icons and pictures, which stand in for react-native-svg and expo-image there.
 
 let dom: DomRoot;
 let errors: jest.SpyInstance;
@@ -20,24 +22,44 @@ afterEach(() => {
   errors.mockRestore();
 });
 
-describe('Drawing on the web', () => {
-  it('draws the shapes as SVG elements with their presentation attributes, hidden from readers', () => {
-    dom.render(
-      <Svg width={34} height={34} viewBox="0 0 34 34" pointerEvents="none">
-        <Rect x={3} y={8} width={24} height={19} rx={3} stroke="#999" strokeWidth={2} fill="none" />
-        <Path d="M10 8l2-3h6l2 3" stroke="#999" strokeWidth={2} strokeLinejoin="round" fill="none" />
-        <Circle cx={27} cy={25} r={6} fill="#2196F3" />
-        <Line x1={6} y1={6} x2={18} y2={18} stroke="#fff" strokeLinecap="round" />
-      </Svg>,
-    );
+describe('Icon on the web', () => {
+  const names = Object.keys(IconShapes) as IconName[];
+
+  it.each(names)('draws %s as SVG elements the browser takes, hidden from readers', (name) => {
+    dom.render(<Icon name={name} size={30} color="#123456" />);
     const svg = dom.container.querySelector('svg')!;
     expect(svg.namespaceURI).toBe('http://www.w3.org/2000/svg');
-    expect(svg.getAttribute('viewBox')).toBe('0 0 34 34');
     expect(svg.getAttribute('aria-hidden')).toBe('true');
-    expect(dom.container.querySelector('rect')!.getAttribute('stroke-width')).toBe('2');
-    expect(dom.container.querySelector('path')!.getAttribute('stroke-linejoin')).toBe('round');
-    expect(dom.container.querySelector('circle')!.getAttribute('fill')).toBe('#2196F3');
-    expect(dom.container.querySelector('line')!.getAttribute('stroke-linecap')).toBe('round');
+    expect(svg.getAttribute('width')).toBe('30');
+    expect(svg.children).toHaveLength(IconShapes[name].length);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it("draws each shape on its icon's grid, with its own stroke over the round 2-unit line and its own fixed colours", () => {
+    dom.render(<Icon name="add-a-photo" size={34} color="#707070" />);
+    const svg = dom.container.querySelector('svg')!;
+    expect(svg.getAttribute('viewBox')).toBe('0 0 34 34');
+    const [frame, lid, lens, badge, plus] = Array.from(svg.children);
+    expect(frame.tagName).toBe('rect');
+    expect(frame.getAttribute('rx')).toBe('3');
+    expect(frame.getAttribute('stroke')).toBe('#707070');
+    expect(frame.getAttribute('fill')).toBe('none');
+    expect(frame.getAttribute('stroke-linejoin')).toBe('miter');
+    expect(lid.getAttribute('stroke-linecap')).toBe('butt');
+    expect(lid.getAttribute('stroke-linejoin')).toBe('round');
+    expect(lens.getAttribute('r')).toBe('4.5');
+    expect(badge.getAttribute('fill')).toBe(Colors.primary);
+    expect(plus.getAttribute('stroke')).toBe(Colors.white);
+    expect(plus.getAttribute('stroke-width')).toBe('2');
+
+    dom.render(<Icon name="visibility-off" size={24} color="#666666" />);
+    const strike = dom.container.querySelector('line')!;
+    expect(strike.getAttribute('x2')).toBe('20');
+    expect(strike.getAttribute('stroke')).toBe('#666666');
+    expect(dom.container.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 24 24');
+
+    dom.render(<Icon name="chevron-back" size={24} color="#000000" />);
+    expect(dom.container.querySelector('path')!.getAttribute('stroke-width')).toBe('2.2');
     expect(errors).not.toHaveBeenCalled();
   });
 });

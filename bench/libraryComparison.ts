@@ -63,6 +63,8 @@ interface Row {
   decides: boolean;
 }
 
+const within = (r: Row) => r.library <= 1.05 * r.ours;
+
 function printComparison(title: string, library: string, rows: readonly Row[], load: string): void {
   console.log(`\n${title}; load ${load}`);
   printTable([
@@ -72,9 +74,11 @@ function printComparison(title: string, library: string, rows: readonly Row[], l
       r.show(r.ours),
       r.show(r.library),
       ratio(r.library, r.ours),
-      r.decides ? (r.library <= 1.05 * r.ours ? 'yes' : 'no') : '–',
+      r.decides ? (within(r) ? 'yes' : 'no') : '–',
     ]),
   ]);
+  const decided = rows.filter((r) => r.decides);
+  console.log(`${library} within 5 % of ours on every ×4 row: ${decided.every(within) ? 'yes' : 'no'}`);
 }
 
 const loadNow = () => os.loadavg()[0].toFixed(1);

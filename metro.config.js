@@ -43,6 +43,14 @@ const benchVariants = {
     path.join(__dirname, 'src/platform/Navigator.web.tsx'),
     path.join(__dirname, 'src/platform/Navigator.tsx'),
   ],
+  'card-library': [
+    path.join(__dirname, 'src/view/activity/ActivityCard.web.tsx'),
+    path.join(__dirname, 'src/view/activity/ActivityCard.tsx'),
+  ],
+  'icon-library': [
+    path.join(__dirname, 'src/controls/Icon.web.tsx'),
+    path.join(__dirname, 'src/controls/Icon.tsx'),
+  ],
 };
 const benchVariant = benchVariants[process.env.VORLANE_BENCH_VARIANT ?? ''];
 

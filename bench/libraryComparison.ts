@@ -7,8 +7,8 @@ import type { Browser } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { exportWeb } from '../scripts/buildWeb';
 import { measureFling, measureList, openList, type FlingSample, type ListSample } from './listBench';
-import { median, ms, pct, printTable, ratio } from './stats';
-import { measureStart, type StartSample } from './startupBench';
+import { kb, median, ms, pct, printTable, ratio } from './stats';
+import { measureStart, scriptSize, type StartSample } from './startupBench';
 
 /*
  * The web's hand-made pieces beside the libraries they stand in for, in one run: the same app
@@ -17,12 +17,15 @@ import { measureStart, type StartSample } from './startupBench';
  * - list: the fixed-row list against @tanstack/react-virtual (bench/variants/LibraryRowList.web.tsx)
  *   on the common list page with 1000 cards;
  * - stack: the web page stack against React Navigation's native stack (src/platform/Navigator.tsx,
- *   the phones' navigator): the cold start, and a push of the list page from a home tag chip.
+ *   the phones' navigator): the cold start, and a push of the list page from a home tag chip;
+ * - card: the web activity card against the phones' card (ActivityCard.tsx, react-native-web's
+ *   View, Text and Pressable), on the list;
+ * - icons: the web icons against the phones' ones (Icon.tsx, react-native-svg), on the start.
  * The last column says whether the library is within 5 % of ours (lower is better everywhere);
  * docs/handmade.md keeps the figures and what was decided from them.
  */
 
-export type Variant = 'list-library' | 'stack-library';
+export type Variant = 'list-library' | 'stack-library' | 'card-library' | 'icon-library';
 
 /** Exports the web build with `variant` swapped in, into a temporary folder. */
 export function buildVariant(variant: Variant): { dist: string; cleanup: () => void } {
@@ -101,8 +104,15 @@ interface ListRun {
   fling: FlingSample;
 }
 
-export async function compareList(browser: Browser, app: Stack, runs: number): Promise<void> {
-  await withVariant('list-library', async (library) => {
+async function compareOnList(
+  variant: Variant,
+  title: string,
+  libraryName: string,
+  browser: Browser,
+  app: Stack,
+  runs: number,
+): Promise<void> {
+  await withVariant(variant, async (library) => {
     const load = loadNow();
     const [ours, lib] = await interleaved([app.baseUrl, library.baseUrl], runs, async (origin) => {
       const list = await measureList(browser, origin, 1000);
@@ -120,8 +130,8 @@ export async function compareList(browser: Browser, app: Stack, runs: number): P
       decides,
     });
     printComparison(
-      `The fixed-row list against @tanstack/react-virtual: the common list with 1000 cards; medians of ${runs} interleaved runs`,
-      'react-virtual',
+      `${title}: the common list with 1000 cards; medians of ${runs} interleaved runs`,
+      libraryName,
       [
         row('first screen, ×1', (r) => r.list.firstScreenMs, ms, false),
         row('first screen, ×4', (r) => r.first4, ms, true),
@@ -135,13 +145,41 @@ export async function compareList(browser: Browser, app: Stack, runs: number): P
   });
 }
 
+export const compareList = (browser: Browser, app: Stack, runs: number) =>
+  compareOnList(
+    'list-library',
+    'The fixed-row list against @tanstack/react-virtual',
+    'react-virtual',
+    browser,
+    app,
+    runs,
+  );
+
+/** The web card (plain elements) against the phones' card, drawn by react-native-web's components. */
+export const compareCard = (browser: Browser, app: Stack, runs: number) =>
+  compareOnList(
+    'card-library',
+    "The web activity card against the phones' card in react-native-web",
+    'RN-web card',
+    browser,
+    app,
+    runs,
+  );
+
 interface StackRun {
   start: Record<number, StartSample>;
   push: Record<number, number>;
 }
 
-export async function compareStack(browser: Browser, app: Stack, runs: number): Promise<void> {
-  await withVariant('stack-library', async (library) => {
+async function compareOnStart(
+  variant: Variant,
+  title: string,
+  libraryName: string,
+  browser: Browser,
+  app: Stack,
+  runs: number,
+): Promise<void> {
+  await withVariant(variant, async (library) => {
     const load = loadNow();
     const slowdowns = [1, 4];
     const [ours, lib] = await interleaved([app.baseUrl, library.baseUrl], runs, async (origin) => {
@@ -155,7 +193,16 @@ export async function compareStack(browser: Browser, app: Stack, runs: number): 
       }
       return run;
     });
-    const rows: Row[] = [];
+    const [oursJs, libJs] = await Promise.all([ours, lib].map((r) => scriptSize(r[0].start[1].scripts)));
+    const rows: Row[] = [
+      {
+        figure: 'JS before the first tab, gzip',
+        ours: oursJs.gzip,
+        library: libJs.gzip,
+        show: kb,
+        decides: false,
+      },
+    ];
     for (const s of slowdowns) {
       const row = (figure: string, f: (r: StackRun) => number, show: Row['show']): Row => ({
         figure: `${figure}, ×${s}`,
@@ -171,10 +218,31 @@ export async function compareStack(browser: Browser, app: Stack, runs: number): 
       );
     }
     printComparison(
-      `The web page stack against React Navigation's native stack: cold start and a push; medians of ${runs} interleaved runs`,
-      'React Navigation',
+      `${title}: cold start and a push; medians of ${runs} interleaved runs`,
+      libraryName,
       rows,
       `${load} before, ${loadNow()} after`,
     );
   });
 }
+
+export const compareStack = (browser: Browser, app: Stack, runs: number) =>
+  compareOnStart(
+    'stack-library',
+    "The web page stack against React Navigation's native stack",
+    'React Navigation',
+    browser,
+    app,
+    runs,
+  );
+
+/** The icons as the browser's own SVG elements against react-native-svg's components. */
+export const compareIcons = (browser: Browser, app: Stack, runs: number) =>
+  compareOnStart(
+    'icon-library',
+    'The web icons against react-native-svg',
+    'react-native-svg',
+    browser,
+    app,
+    runs,
+  );

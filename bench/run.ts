@@ -7,11 +7,11 @@
  * 200-note feed scroll, the trip pack opened with no service, and a reload against a slow
  * service with and without the stored lists, the service's lists for a member who blocked 100
  * others against one who blocked nobody, and the phone bundle (Android, Hermes) beside its floor;
- * and the web's page stack and fixed-row list beside the libraries they stand in for, each in a
- * build of its own with the library swapped in (libraryComparison.ts).
+ * and the web's page stack, fixed-row list, activity card and icons beside the libraries they stand
+ * in for, each in a build of its own with the library swapped in (libraryComparison.ts).
  * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, phone, request, list,
  * photo, editor, notes, drafts, trippack, blocks; cache: only the reload with and without the stored lists, also
- * part of start; compare: only the two library comparisons, also part of start and list).
+ * part of start; compare: only the library comparisons, also part of start and list).
  * Settings: BENCH_RUNS (default 5), BENCH_WEB_DIST (measure another web build instead of dist/).
  * "×4" is Chromium's CPU throttling, standing in for a mid-range phone.
  */
@@ -33,7 +33,7 @@ import { buildFloors } from './floors';
 import { benchPhoneBundle } from './phoneBundle';
 import { benchPhotoShrink } from './photoShrink';
 import { benchSingleUser } from './singleUserBench';
-import { compareList, compareStack } from './libraryComparison';
+import { compareCard, compareIcons, compareList, compareStack } from './libraryComparison';
 import { measureFling, measureList, type FlingSample, type ListSample } from './listBench';
 import { measureRequestLayer, POSTS, startRequestLayerServer } from './requestLayerBench';
 import { kb, median, ms, pct, printTable, ratio, verdict } from './stats';
@@ -226,11 +226,13 @@ async function main(): Promise<void> {
     if (wants('start')) await startupSection(browser, app);
     if (wants('start') || wants('cache')) await benchCachedStart(browser, app, RUNS);
     if (wants('start') || wants('compare')) await compareStack(browser, app, RUNS);
+    if (wants('start') || wants('compare')) await compareIcons(browser, app, RUNS);
     if (wants('phone')) benchPhoneBundle();
     if (wants('request')) await requestSection(browser);
     if (wants('list')) await listSection(browser, app);
     if (wants('list')) await benchSingleUser(app, browser, RUNS);
     if (wants('list') || wants('compare')) await compareList(browser, app, RUNS);
+    if (wants('list') || wants('compare')) await compareCard(browser, app, RUNS);
     if (wants('photo')) await benchPhotoShrink();
     if (wants('editor')) await benchEditorUpload();
     if (wants('notes')) await benchNoteUploads(browser).then(() => benchNotesFeed(browser));

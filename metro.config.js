@@ -47,6 +47,10 @@ const benchVariants = {
     path.join(__dirname, 'src/view/activity/ActivityCard.web.tsx'),
     path.join(__dirname, 'src/view/activity/ActivityCard.tsx'),
   ],
+  'start-library': [
+    path.join(__dirname, 'src/platform/StartTasks.web.ts'),
+    path.join(__dirname, 'src/platform/StartTasks.ts'),
+  ],
   'icon-library': [
     path.join(__dirname, 'src/controls/Icon.web.tsx'),
     path.join(__dirname, 'src/controls/Icon.tsx'),

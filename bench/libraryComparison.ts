@@ -20,12 +20,14 @@ import { measureStart, scriptSize, type StartSample } from './startupBench';
  *   the phones' navigator): the cold start, and a push of the list page from a home tag chip;
  * - card: the web activity card against the phones' card (ActivityCard.tsx, react-native-web's
  *   View, Text and Pressable), on the list;
- * - icons: the web icons against the phones' ones (Icon.tsx, react-native-svg), on the start.
+ * - icons: the web icons against the phones' ones (Icon.tsx, react-native-svg), on the start;
+ * - start: the web's start tasks against the phones' start (StartTasks.ts: the shell at once, in
+ *   React's own 5 ms slices), on the start.
  * The last column says whether the library is within 5 % of ours (lower is better everywhere);
  * docs/handmade.md keeps the figures and what was decided from them.
  */
 
-export type Variant = 'list-library' | 'stack-library' | 'card-library' | 'icon-library';
+export type Variant = 'list-library' | 'stack-library' | 'card-library' | 'icon-library' | 'start-library';
 
 /** Exports the web build with `variant` swapped in, into a temporary folder. */
 export function buildVariant(variant: Variant): { dist: string; cleanup: () => void } {
@@ -242,6 +244,17 @@ export const compareIcons = (browser: Browser, app: Stack, runs: number) =>
     'icon-library',
     'The web icons against react-native-svg',
     'react-native-svg',
+    browser,
+    app,
+    runs,
+  );
+
+/** The start spread over tasks against React's own scheduling: the shell at once, 5 ms slices. */
+export const compareStartTasks = (browser: Browser, app: Stack, runs: number) =>
+  compareOnStart(
+    'start-library',
+    "The web's start tasks against the start as React schedules it",
+    'React alone',
     browser,
     app,
     runs,

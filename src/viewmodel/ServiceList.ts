@@ -7,7 +7,7 @@ export type ListState<T> =
   { phase: 'loading' } | { phase: 'failed'; msg: string } | { phase: 'loaded'; items: T[] };
 
 /** The entries of an answer's `data` "data" array, each decoded; throws DecodeError otherwise. */
-function entriesOf<T>(what: string, data: unknown, decode: (json: unknown) => T): T[] {
+export function entriesOf<T>(what: string, data: unknown, decode: (json: unknown) => T): T[] {
   const list = (data as { data?: unknown } | null)?.data;
   if (!Array.isArray(list)) throw new DecodeError(what, 'data', 'array', list);
   return list.map(decode);

@@ -13,6 +13,7 @@ import { Toast } from '../../platform/Toast';
 import { ListPageType } from '../ListPageType';
 import { ChangeNotifier } from '../ChangeNotifier';
 import type { Balance } from './Balance';
+import { createTouristUser, SessionUser } from './SessionUser';
 import { Withdrawal, type WithdrawalType } from './Withdrawal';
 import { listCache, ownerKeyOf } from '../ListCache';
 import { safetyFeatures } from '../root/SafetyFeatures';
@@ -21,32 +22,7 @@ import type { MenuItem } from './MenuItem';
 import { MenuType } from './MenuType';
 import type { StatisticsItem } from './StatisticsItem';
 
-/** The stand-in user while nobody is logged in; its empty token is sent as "token". */
-export function createTouristUser(): UserInfo {
-  return new UserInfo({
-    id: 0,
-    username: '',
-    nickname: '游客',
-    mobile: '',
-    avatar: '',
-    score: 0,
-    token: '',
-    userId: 0,
-    createtime: 0,
-    expiretime: 0,
-    expiresIn: 0,
-    groupId: 0,
-    level: 0,
-    activityNum: 0,
-    attentionNum: 0,
-    fansNum: 0,
-    reviewNum: 0,
-    groupName: '普通用户',
-    bio: '',
-    money: '',
-    serialNumber: '',
-  });
-}
+export { createTouristUser };
 
 /** The service calls the session needs (the real MineModel, or a stand-in in tests). */
 export type MineCalls = Pick<MineModel, 'checkUnreadMessage' | 'applyForWithdrawal' | 'getUserInfo'>;
@@ -106,14 +82,8 @@ function centred(message: string): void {
 
 /** The session (the logged-in user or the tourist) and the state of the my-center page. */
 export class MineViewModel extends ChangeNotifier {
-  isTourist = true;
-  readonly touristUser: UserInfo = createTouristUser();
-  currentUser: UserInfo | null = null;
-  /**
-   * True while the member was signed in from the record kept on the device because the start
-   * found no network; the next login that reaches the service ends it.
-   */
-  isOffline = false;
+  /** The logged-in member or the tourist, and the token. */
+  readonly session = new SessionUser();
   hasUnreadMessage = false;
   selectedWithdrawalType: WithdrawalType = 'wechat';
   readonly normalMenuList: readonly MenuItem[] = [
@@ -133,7 +103,6 @@ export class MineViewModel extends ChangeNotifier {
   ];
 
   private readonly withdrawal: Withdrawal;
-  private readonly accountListeners = new Set<() => void>();
 
   constructor(
     private readonly model: MineCalls = new MineModel(),
@@ -141,26 +110,52 @@ export class MineViewModel extends ChangeNotifier {
   ) {
     super();
     this.withdrawal = new Withdrawal(model, this);
+    // The unread mark belonged to the user who left; cleared before the other holders hear it.
+    this.session.onAccountChange(() => {
+      this.hasUnreadMessage = false;
+    });
+  }
+
+  get isTourist(): boolean {
+    return this.session.isTourist;
+  }
+  set isTourist(value: boolean) {
+    this.session.isTourist = value;
+  }
+
+  get touristUser(): UserInfo {
+    return this.session.touristUser;
+  }
+
+  get currentUser(): UserInfo | null {
+    return this.session.currentUser;
+  }
+  set currentUser(user: UserInfo | null) {
+    this.session.currentUser = user;
+  }
+
+  /** True while the member was signed in from the record kept on the device (no network at the start). */
+  get isOffline(): boolean {
+    return this.session.isOffline;
   }
 
   /** The logged-in user when set, else the tourist. */
   get sessionUser(): UserInfo {
-    return this.currentUser ?? this.touristUser;
+    return this.session.user;
   }
 
   /** The session user's token ("" for the tourist). */
   get token(): string {
-    return this.sessionUser.token ?? '';
+    return this.session.token;
   }
 
   /** Clubs (2) and super leaders (3): they publish activities, see the balance and withdraw. */
   get isSuperUser(): boolean {
-    const g = this.sessionUser.groupId;
-    return g === 2 || g === 3;
+    return this.session.isSuperUser;
   }
 
   get isSuperAdmin(): boolean {
-    return this.sessionUser.groupId === 100;
+    return this.session.isSuperAdmin;
   }
 
   get menuItemList(): readonly MenuItem[] {
@@ -208,10 +203,7 @@ export class MineViewModel extends ChangeNotifier {
   }
 
   private applyUser(user: UserInfo, offline: boolean): void {
-    const previous = this.currentUser;
-    this.currentUser = user;
-    this.isOffline = offline;
-    if (!previous || previous.id !== user.id) this.accountChanged();
+    this.session.signIn(user, offline);
     this.notifyListeners();
     this.refresh();
   }
@@ -233,16 +225,7 @@ export class MineViewModel extends ChangeNotifier {
    * member is shown to the next.
    */
   onAccountChange(listener: () => void): () => void {
-    this.accountListeners.add(listener);
-    return () => {
-      this.accountListeners.delete(listener);
-    };
-  }
-
-  private accountChanged(): void {
-    // The unread mark belonged to the user who left.
-    this.hasUnreadMessage = false;
-    for (const listener of [...this.accountListeners]) listener();
+    return this.session.onAccountChange(listener);
   }
 
   setIsTourist(value: boolean): void {
@@ -299,10 +282,7 @@ export class MineViewModel extends ChangeNotifier {
   }
 
   private becomeTourist(): void {
-    this.currentUser = null;
-    this.isTourist = true;
-    this.isOffline = false;
-    this.accountChanged();
+    this.session.signOut();
     this.notifyListeners();
     this.refresh();
   }

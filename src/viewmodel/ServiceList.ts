@@ -1,9 +1,17 @@
 import type { ResponseResult } from '../api/ResponseResult';
+import { DecodeError } from '../entity/DecodeError';
 import { ChangeNotifier } from './ChangeNotifier';
 import { PagedList } from './PagedList';
 
 export type ListState<T> =
   { phase: 'loading' } | { phase: 'failed'; msg: string } | { phase: 'loaded'; items: T[] };
+
+/** The entries of an answer's `data` "data" array, each decoded; throws DecodeError otherwise. */
+export function entriesOf<T>(what: string, data: unknown, decode: (json: unknown) => T): T[] {
+  const list = (data as { data?: unknown } | null)?.data;
+  if (!Array.isArray(list)) throw new DecodeError(what, 'data', 'array', list);
+  return list.map(decode);
+}
 
 /** Whether an answer's `data` holds its "data" array of entries at all. */
 function hasEntries(res: ResponseResult): boolean {

@@ -1,3 +1,4 @@
+import type { ResponseResult } from '../api/ResponseResult';
 import { DecodeError } from '../entity/DecodeError';
 
 /**
@@ -12,6 +13,18 @@ export function readAnswer<T>(what: string, data: unknown, decode: (json: unknow
     console.log(`[${what}] answer not decodable, state unchanged: ${e.message}`);
     return null;
   }
+}
+
+/**
+ * As readAnswer for a whole answer: the decoded `data` of an accepted answer (code 1); null for
+ * a refusal, for no answer at all, and for a `data` that does not decode.
+ */
+export function readAccepted<T>(
+  what: string,
+  res: ResponseResult | null | undefined,
+  decode: (json: unknown) => T,
+): T | null {
+  return res?.code === 1 ? readAnswer(what, res.data, decode) : null;
 }
 
 /** As readAnswer for a `data` that is a JSON array of records, each decoded by `decodeEntry`. */

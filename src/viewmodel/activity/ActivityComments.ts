@@ -8,7 +8,7 @@ import type { PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import { formatDate, formatFromTimeStampToString } from '../../utility/DateTimeUtil';
-import { readAnswer } from '../readAnswer';
+import { readAccepted } from '../readAnswer';
 import type { WriteGuard } from '../WriteGuard';
 import { addCommentScript } from './detailPageScripts';
 
@@ -42,7 +42,7 @@ export class ActivityComments {
   /** Loads the comments and hands each to the web page; `changed` runs whatever the answer. */
   load(detail: ActivityDetail, web: WebViewHandle | null): void {
     onResult(this.deps.calls.getActivityComments(detail.id, mineViewModel.token), (r) => {
-      const comments = r.code === 1 ? readAnswer('评论', r.data, commentsOf) : null;
+      const comments = readAccepted('评论', r, commentsOf);
       if (comments) {
         this.list = comments;
         for (const c of comments) {
@@ -100,7 +100,7 @@ export class ActivityComments {
   ): Promise<void> {
     Toast.show('网络异常,正在核对评论是否已发出..');
     const r = await this.deps.calls.getActivityComments(detail.id, mineViewModel.token).catch(() => null);
-    const comments = r?.code === 1 ? readAnswer('评论核对', r.data, commentsOf) : null;
+    const comments = readAccepted('评论核对', r, commentsOf);
     if (!comments) {
       Toast.show('评论结果未知,请稍后刷新页面查看');
       return;

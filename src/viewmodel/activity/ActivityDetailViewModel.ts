@@ -31,7 +31,7 @@ import { isDialablePhoneNumber } from '../../utility/PhoneNumber';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { tripPackKeeper, type TripPackKeeper } from '../mine/TripPackKeeper';
 import { TripPackSync } from '../mine/TripPackSync';
-import { readAnswer } from '../readAnswer';
+import { readAccepted } from '../readAnswer';
 import { requireMember } from '../requireMember';
 import { sayNoAnswer } from '../sayNoAnswer';
 import { WriteGuard } from '../WriteGuard';
@@ -226,7 +226,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     });
     onResult(answered, (r) => {
       if (r === null) return;
-      const detail = r.code === 1 ? readAnswer('活动详情', r.data, ActivityDetail.fromJson) : null;
+      const detail = readAccepted('活动详情', r, ActivityDetail.fromJson);
       if (!detail) {
         if (r.answerLost || r.unreachable) fail({ lost: true });
         else if (r.code !== 1) fail({ lost: false, message: r.msg || NO_SUCH_ACTIVITY });
@@ -522,7 +522,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     const d = this.activityDetail;
     if (!d) return null;
     const r = await this.commonActivityModel.getClubActivityDetail(d.id, this.token);
-    return r.code === 1 ? readAnswer('支付确认', r.data, ActivityDetail.fromJson) : null;
+    return readAccepted('支付确认', r, ActivityDetail.fromJson);
   }
 
   /** The paid trip is kept on the device for reading where there is no network. */

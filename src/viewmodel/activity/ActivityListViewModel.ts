@@ -16,6 +16,7 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import { listCache } from '../ListCache';
 import { ListStatus } from '../ListStatus';
 import { PagedAnswer } from '../PagedAnswer';
+import { readAccepted } from '../readAnswer';
 import { PagedList } from '../PagedList';
 import { namePagedLists, type PagedListNames } from '../PagedListNames';
 import { onRefreshResult } from '../onRefreshResult';
@@ -23,8 +24,8 @@ import { pageSizeOf } from '../pageSizeOf';
 import { requireMember } from '../requireMember';
 import { WriteGuard } from '../WriteGuard';
 
-function decodeActivities(what: string, data: unknown): PagedAnswer<ClubActivity> | null {
-  return PagedAnswer.read(what, data, ClubActivity.fromJson);
+function pagedActivities(data: unknown): PagedAnswer<ClubActivity> {
+  return PagedAnswer.fromJson(data, ClubActivity.fromJson);
 }
 
 /** The activity lists that are not paged, shared and the session user's own. */
@@ -127,7 +128,7 @@ export class ActivityListViewModel extends ChangeNotifier {
     onRefreshResult(
       this.activityListModel.getTopActivityList({ pageSize, token: mineViewModel.token }),
       (res) => {
-        const answer = res.code === 1 ? decodeActivities('推荐活动', res.data) : null;
+        const answer = readAccepted('推荐活动', res, pagedActivities);
         if (answer) {
           const items = answer.items ?? [];
           if (items.length > 0) {
@@ -155,7 +156,7 @@ export class ActivityListViewModel extends ChangeNotifier {
       token: mineViewModel.token,
     });
     onResult(request, (res) => {
-      const answer = res.code === 1 ? decodeActivities('全部活动', res.data) : null;
+      const answer = readAccepted('全部活动', res, pagedActivities);
       if (answer) {
         this.homeActivityList = answer.items ?? [];
         listCache.answered('homeActivities', owner, res.data);
@@ -166,7 +167,7 @@ export class ActivityListViewModel extends ChangeNotifier {
 
   /** Shows the home activities of stored answer data; false when it does not decode. */
   showStoredHomeActivities(data: unknown): boolean {
-    const answer = decodeActivities('推荐活动', data);
+    const answer = PagedAnswer.read('推荐活动', data, ClubActivity.fromJson);
     if (!answer?.items) return false;
     this.homeActivityList = answer.items;
     this.notifyListeners();
@@ -244,7 +245,7 @@ export class ActivityListViewModel extends ChangeNotifier {
     const ticket = this.myPublishedStatus.begin();
     onResult(request, (res) => {
       // The user's own list: an answer without entries empties it.
-      const answer = res.code === 1 ? decodeActivities('我的活动', res.data) : null;
+      const answer = readAccepted('我的活动', res, pagedActivities);
       if (answer) this.splitMyActivities(answer.items ?? [], Date.now());
       this.myPublishedStatus.end(ticket, res, answer !== null);
       this.refreshed();
@@ -271,7 +272,7 @@ export class ActivityListViewModel extends ChangeNotifier {
     const ticket = this.myCollectionStatus.begin();
     onResult(request, (res) => {
       // The user's own list: an answer without entries empties it.
-      const answer = res.code === 1 ? decodeActivities('我的收藏', res.data) : null;
+      const answer = readAccepted('我的收藏', res, pagedActivities);
       if (answer) this.myCollectionActivityList = answer.items ?? [];
       this.myCollectionStatus.end(ticket, res, answer !== null);
       this.refreshed();

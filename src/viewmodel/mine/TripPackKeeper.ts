@@ -1,6 +1,8 @@
+import { DecodeError } from '../../entity/DecodeError';
 import { TripPack } from '../../entity/TripPack';
 import { Toast } from '../../platform/Toast';
 import { defaultTripPackStore, type TripPackStore } from '../../platform/trippack/TripPackStore';
+import { readAnswer } from '../readAnswer';
 
 /** Said once per run when a stored trip pack cannot be read back (it is removed). */
 export const BROKEN_PACK_NOTICE = '离线行程资料已损坏，已删除';
@@ -34,6 +36,22 @@ function userOfKey(key: string): number | null {
 }
 
 /** The day a pack's trip ended, for packs without dates the day it was written. */
+/** A stored pack's text as a pack; a text that is not JSON does not decode either. */
+function decodePack(raw: unknown): TripPack {
+  let json: unknown;
+  try {
+    json = JSON.parse(String(raw));
+  } catch {
+    throw new DecodeError('TripPack', '(text)', 'JSON', raw);
+  }
+  return TripPack.fromJson(json);
+}
+
+/** The pack stored under `key`, or null (with one log line) when its text does not decode. */
+function storedPack(key: string, raw: string): TripPack | null {
+  return readAnswer(`trip pack ${key}`, raw, decodePack);
+}
+
 function endOf(pack: TripPack): number {
   return pack.lastDay > 0 ? pack.lastDay : pack.savedAt;
 }
@@ -144,11 +162,8 @@ export class TripPackKeeper {
       keys.map(async (key): Promise<StoredSize | null> => {
         const raw = await this.store.read(key).catch(() => null);
         if (raw === null) return null;
-        try {
-          return { key, size: raw.length, end: endOf(TripPack.fromJson(JSON.parse(raw))) };
-        } catch {
-          return { key, size: raw.length, end: -Infinity };
-        }
+        const pack = storedPack(key, raw);
+        return { key, size: raw.length, end: pack ? endOf(pack) : -Infinity };
       }),
     );
     return sizes.filter((s): s is StoredSize => s !== null);
@@ -164,14 +179,9 @@ export class TripPackKeeper {
     for (const key of await this.keysOf()) {
       const raw = await this.store.read(key).catch(() => null);
       if (raw === null) continue;
-      let pack: TripPack;
-      try {
-        pack = TripPack.fromJson(JSON.parse(raw));
-      } catch {
-        // Left for its owner to be told about when the packs are read.
-        continue;
-      }
-      if (this.isExpired(pack)) await this.store.remove([key]);
+      const pack = storedPack(key, raw);
+      // One that does not decode is left for its owner to be told about when the packs are read.
+      if (pack && this.isExpired(pack)) await this.store.remove([key]);
     }
   }
 
@@ -193,13 +203,9 @@ export class TripPackKeeper {
       return null;
     }
     if (raw === null) return null;
-    let pack: TripPack;
-    try {
-      pack = TripPack.fromJson(JSON.parse(raw));
-      if (pack.userId !== userId || keyOf(pack.userId, pack.activityId) !== key)
-        throw new Error('filed under another key');
-    } catch (e) {
-      console.log(`[trip pack] ${key} does not decode, dropped: ${String(e)}`);
+    const pack = storedPack(key, raw);
+    if (!pack || pack.userId !== userId || keyOf(pack.userId, pack.activityId) !== key) {
+      console.log(`[trip pack] ${key} ${pack ? 'is filed under another key' : 'does not decode'}, dropped`);
       await this.store.remove([key]).catch(() => undefined);
       if (!brokenNoticeShown) {
         brokenNoticeShown = true;

@@ -14,7 +14,8 @@ import { fieldText as text } from '../activity/fieldText';
 import { orderOfTrip, type TripKey } from './orderOfTrip';
 import { organiserText } from './organiserText';
 import { pageSizeOf } from '../pageSizeOf';
-import { readAnswer } from '../readAnswer';
+import { readAccepted } from '../readAnswer';
+import { entriesOf } from '../ServiceList';
 import { tripPackKeeper, type TripPackKeeper } from './TripPackKeeper';
 
 /** How many of the trip's pictures a pack keeps. */
@@ -41,11 +42,7 @@ export interface TripPackSyncParts {
 const isPaid = (order: OrderInfo) => order.status === '1';
 
 function ordersOf(r: ResponseResult): OrderInfo[] | null {
-  if (r.code !== 1) return null;
-  return readAnswer('参与活动', r.data, (data) => {
-    const list = (data as { data?: unknown } | null)?.data;
-    return Array.isArray(list) ? list.map(OrderInfo.fromJson) : null;
-  });
+  return readAccepted('参与活动', r, (data) => entriesOf('参与活动', data, OrderInfo.fromJson));
 }
 
 /**
@@ -144,7 +141,7 @@ export class TripPackSync {
   ): Promise<boolean> {
     if (order?.activityHidden === true) return this.keepLogisticsOnly(member.id, id);
     const r = await this.calls.getClubActivityDetail(id, member.token);
-    const detail = r.code === 1 ? readAnswer('活动详情', r.data, ActivityDetail.fromJson) : null;
+    const detail = readAccepted('活动详情', r, ActivityDetail.fromJson);
     if (!detail) return false;
     const answers = await Promise.all([
       this.calls.getActivitySpecialDetailText(id, member.token),

@@ -3,7 +3,7 @@ import type { MineModel } from '../../model/MineModel';
 import type { PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
 import { loginUserOf } from '../login/loginUserOf';
-import { readAnswer } from '../readAnswer';
+import { readAccepted } from '../readAnswer';
 import { WriteGuard } from '../WriteGuard';
 import { Balance } from './Balance';
 
@@ -83,7 +83,7 @@ export class Withdrawal {
   private async checkLost(ctx: PageContext, user: UserInfo, before: Balance): Promise<void> {
     centred('网络异常,正在核对提现结果..');
     const reread = await this.model.getUserInfo(user.token ?? '').catch(() => null);
-    const fresh = reread?.code === 1 ? readAnswer('提现核对', reread.data, loginUserOf) : null;
+    const fresh = readAccepted('提现核对', reread, loginUserOf);
     if (!fresh) {
       centred('提现结果未知,请稍后查看余额再提现');
       return;

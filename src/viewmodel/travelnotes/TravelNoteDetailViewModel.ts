@@ -3,7 +3,7 @@ import { mineViewModel, rootViewModel, travelNotesListViewModel } from '../../ap
 import { TravelNotes } from '../../entity/TravelNotes';
 import { TravelNotesListModel } from '../../model/TravelNotesListModel';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { readAnswer } from '../readAnswer';
+import { readAccepted } from '../readAnswer';
 
 /** Said for a note link whose id names no note. */
 export const NO_SUCH_NOTE = '游记不存在';
@@ -65,7 +65,7 @@ export class TravelNoteDetailViewModel extends ChangeNotifier {
     onResult(this.model.getTravelNoteDetail(this.noteId, mineViewModel.token), (result) => {
       if (this.isDisposed) return;
       this.loading = false;
-      const note = result.code === 1 ? readAnswer('游记', result.data, TravelNotes.fromJson) : null;
+      const note = readAccepted('游记', result, TravelNotes.fromJson);
       if (note) {
         this.note = note;
         this.failure = null;

@@ -10,6 +10,7 @@ import type { PageContext } from '../../platform/PageContext';
 import { Toast } from '../../platform/Toast';
 import { maskedLogText } from '../../api/LogMask';
 import { PagedAnswer } from '../PagedAnswer';
+import { readAccepted } from '../readAnswer';
 import { listCache } from '../ListCache';
 import { ListStatus } from '../ListStatus';
 import { PagedList, type PagedListOptions } from '../PagedList';
@@ -113,9 +114,8 @@ export class TravelNotesListViewModel extends ChangeNotifier {
   }
 
   private decoded(header: string, res: ResponseResult): PagedAnswer<TravelNotes> | null {
-    if (res.code !== 1) return null;
-    logAnswer(header, res.data);
-    return PagedAnswer.read(header, res.data, TravelNotes.fromJson);
+    if (res.code === 1) logAnswer(header, res.data);
+    return readAccepted(header, res, (data) => PagedAnswer.fromJson(data, TravelNotes.fromJson));
   }
 
   /** The login gate: runs `action` for a member; the tourist gets the login prompt instead. */

@@ -9,6 +9,7 @@ import { BehaviorSubject } from '../BehaviorSubject';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { listCache } from '../ListCache';
 import { PagedAnswer } from '../PagedAnswer';
+import { readAccepted } from '../readAnswer';
 import { PagedList, type EmptyFirstPage } from '../PagedList';
 import { namePagedLists, type PagedListNames } from '../PagedListNames';
 import { onRefreshResult } from '../onRefreshResult';
@@ -171,7 +172,9 @@ export class UserListViewModel extends ChangeNotifier {
     onRefreshResult(
       request,
       (res) => {
-        const answer = res.code === 1 ? PagedAnswer.read('首页俱乐部', res.data, userDecoder(false)) : null;
+        const answer = readAccepted('首页俱乐部', res, (data) =>
+          PagedAnswer.fromJson(data, userDecoder(false)),
+        );
         if (answer && answer.total !== 0) {
           this.logAnswer('首页俱乐部')(res);
           this.homeClubList = answer.items ?? [];

@@ -19,8 +19,11 @@ import { useLimitedInput } from '../../controls/useLimitedInput';
 import { KeyboardAwareScroll } from '../../controls/KeyboardAwareScroll';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { cityText } from '../../utility/ChinaRegions';
-import type { CommonActivityModel } from '../../model/CommonActivityModel';
-import { EditActivityViewModel, MAX_PICTURES } from '../../viewmodel/activity/EditActivityViewModel';
+import {
+  EditActivityViewModel,
+  MAX_PICTURES,
+  type EditActivityDependencies,
+} from '../../viewmodel/activity/EditActivityViewModel';
 import { pickDropMessage } from '../../viewmodel/pickDropMessage';
 import { richTextLabels } from '../../viewmodel/activity/RichTextType';
 import { useSubject } from '../../viewmodel/useSubject';
@@ -69,7 +72,7 @@ export interface EditActivityPageProps {
   /** The device's photos; tests hand in a fake. */
   photos?: PhotoLibrary;
   /** The service calls, where not the app's own (tests hand in a fake). */
-  model?: CommonActivityModel;
+  model?: EditActivityDependencies['model'];
 }
 
 /** The form in which a club or trip leader publishes a new activity or changes one of theirs. */

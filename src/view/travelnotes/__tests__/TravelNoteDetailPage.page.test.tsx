@@ -37,7 +37,10 @@ function show(noteId: number | null, ...answers: ResponseResult[]) {
     },
   });
   const ctx = new RecordingContext();
-  rendered = renderPage(<TravelNoteDetailPage noteId={noteId} model={model} />, ctx);
+  rendered = renderPage(
+    <TravelNoteDetailPage noteId={noteId} models={{ travelNotesListModel: model }} />,
+    ctx,
+  );
   return { screen: rendered.screen, ctx, detail: model.getTravelNoteDetail, like: model.addLikeTravelNotes };
 }
 

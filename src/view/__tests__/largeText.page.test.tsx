@@ -66,7 +66,6 @@ function textsTooLow(root: typeof screen.root): TooLow[] {
   return found;
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('pages at font scale 1.3', () => {

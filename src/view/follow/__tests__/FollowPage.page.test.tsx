@@ -78,7 +78,6 @@ function pullUp(list: ReturnType<typeof lists>[number]) {
   act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('follow page', () => {

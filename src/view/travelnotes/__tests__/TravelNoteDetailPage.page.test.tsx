@@ -41,7 +41,6 @@ function show(noteId: number | null, ...answers: ResponseResult[]) {
 
 beforeAll(() => setServiceBaseUrl('http://127.0.0.1:9'));
 afterAll(() => setServiceBaseUrl(null));
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   rendered?.screen.unmount();
   rendered = null;

@@ -58,7 +58,6 @@ const header = () => within(screen.getByTestId('single-user-header'));
 const stars = () => header().getByLabelText(/^\d+星$/);
 const refreshing = () => screen.UNSAFE_getAllByType(RefreshControl)[0].props.refreshing as boolean;
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('single user page', () => {

@@ -11,7 +11,7 @@ import { UserListModel } from '../../model/UserListModel';
 import {
   aDetail,
   aMember,
-  answerActivityDetail,
+  activityDetailCalls,
   installSession,
   MemoryPrefs,
   ok,
@@ -116,8 +116,10 @@ describe('pages at font scale 1.3', () => {
       details2: base64Encode('二'),
       details3: base64Encode('三'),
     };
-    answerActivityDetail(aDetail(texts));
-    renderPage(<ActivityDetailPage activity={ActivityDetail.placeholder(12)} />);
+    const commonActivityModel = activityDetailCalls(aDetail(texts));
+    renderPage(
+      <ActivityDetailPage activity={ActivityDetail.placeholder(12)} dependencies={{ commonActivityModel }} />,
+    );
     await act(settle);
     expect(screen.getByText('立即订购')).toBeTruthy();
     expect(textsTooLow(screen.root)).toEqual([]);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Locator, Page } from 'playwright-core';
 
-import { gotoTab, openFirstCard, openMyActivities, passConsent, shown } from './support/appSteps';
+import { gotoTab, loginAs, openFirstCard, openMyActivities, passConsent, shown } from './support/appSteps';
 import { axeFindings, clippedTexts, clipSurvey, failing, keepFindings, type Finding } from './support/axe';
 import { setUpJourneyStack } from './support/journey';
 
@@ -11,15 +11,6 @@ const PASSWORD = 'vorlane123';
 const CLUB = '13800000002';
 
 const journey = setUpJourneyStack();
-
-async function login(page: Page, account: string): Promise<void> {
-  await gotoTab(page, '我的');
-  await button(page, '登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).last().click();
-  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'hidden' });
-}
 
 async function openHome(viewport?: {
   width: number;
@@ -134,7 +125,7 @@ describe('accessibility', () => {
   it('the keyboard alone goes from the home tab to a list, a detail and back', async () => {
     const page = await openHome();
     // Details are for members: log in first, then come back to the home tab.
-    await login(page, CLUB);
+    expect((await loginAs(page, CLUB, PASSWORD)).code).toBe(1);
     await gotoTab(page, '发现驴友');
     await page.mouse.click(1, 1);
     // Home → the first tag chip's search results (a card list).
@@ -193,7 +184,7 @@ describe('accessibility', () => {
 
   it('a pinyin input method is neither cut nor stopped by the 150-character limit of a note', async () => {
     const page = await openHome();
-    await login(page, CLUB);
+    expect((await loginAs(page, CLUB, PASSWORD)).code).toBe(1);
     await button(page, '发布游记').click();
     const field = page.getByLabel('游记内容');
     const counter = page.getByText(/^\d+\/150$/);
@@ -226,7 +217,7 @@ describe('accessibility', () => {
     const page = await openHome({ width: 640, height: 422, deviceScaleFactor: 2 });
     const { clipped, measure } = clipSurvey(page, 'zoom200');
     await measure('home');
-    await login(page, CLUB);
+    expect((await loginAs(page, CLUB, PASSWORD)).code).toBe(1);
     await measure('my-center');
     await openMyActivities(page);
     await measure('card-list');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { gotoTab, loginAs, loginPage } from './support/appSteps';
+import { gotoTab, loginAs, submitLogin } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 /** Browsing journeys: the home tab, tag search, the activity list with paging, clubs and following. */
@@ -33,11 +33,7 @@ async function loginFromHome(page: Page): Promise<void> {
   await moreButton(page, 'activities').click();
   await page.getByText('登录提示').waitFor();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  const login = loginPage(page);
-  await login.getByPlaceholder('请输入手机号').fill(MEMBER);
-  await login.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await login.waitFor({ state: 'hidden' });
+  expect((await submitLogin(page, MEMBER, PASSWORD)).code).toBe(1);
   await page.getByText('搜索..').waitFor();
 }
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { gotoTab, passConsent } from './support/appSteps';
+import { gotoTab, loginAs, passConsent, shown } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 const password = 'vorlane123';
@@ -17,44 +17,18 @@ const journey = setUpJourneyStack();
 
 const session = () => journey.open();
 
-/** The visible element showing exactly this text (pages below the top one stay in the document). */
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-/**
- * Logs in from the "我的" tab. (The shared loginAs scopes its fields by the login page's test id,
- * which the web build puts on the background image rather than around the form.)
- */
-async function login(page: Page, account: string): Promise<void> {
-  await gotoTab(page, '我的');
-  await shown(page, '登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).last().click();
-  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'hidden' });
-}
-
-/** Posts straight to the service, as another client would. */
-async function post(
-  path: string,
-  form: Record<string, string>,
-): Promise<{ code: number; msg: string; data: unknown }> {
-  const response = await fetch(journey.stack.baseUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return (await response.json()) as { code: number; msg: string; data: unknown };
-}
-
 async function serviceToken(mobile: string): Promise<string> {
-  const answer = await post('/api/user/login', { account: mobile, password });
+  const answer = await journey.post('/api/user/login', { account: mobile, password });
   return (answer.data as { userinfo: { token: string } }).userinfo.token;
 }
 
 async function tripId(title: string): Promise<number> {
-  const answer = await post('/api/clubactivity/lists', { pagesize: '100', page: '1', title, token: '' });
+  const answer = await journey.post('/api/clubactivity/lists', {
+    pagesize: '100',
+    page: '1',
+    title,
+    token: '',
+  });
   const list = (answer.data as { data: { id: number; title: string }[] }).data;
   const found = list.find((a) => a.title === title);
   if (!found) throw new Error(`no trip "${title}"`);
@@ -79,7 +53,7 @@ describe('activity detail', () => {
     // A comment with a quote and a line break, written by another client, must arrive intact.
     const id = await tripId(trip);
     const tricky = '集合地点在哪?\n是"东门"还是西门';
-    const posted = await post('/api/clubactivity/addcomment', {
+    const posted = await journey.post('/api/clubactivity/addcomment', {
       aid: String(id),
       token: await serviceToken('13800000011'),
       content: tricky,
@@ -89,7 +63,7 @@ describe('activity detail', () => {
     const { page, context, consoleLines } = await session();
     try {
       await passConsent(page);
-      await login(page, member);
+      expect((await loginAs(page, member, password)).code).toBe(1);
       await gotoTab(page, '发现驴友');
       const frame = await openTrip(page, trip);
       const countBefore = Number(await frame.locator('#currentNum').textContent());
@@ -160,7 +134,7 @@ describe('activity detail', () => {
     const { page, context } = await session();
     try {
       await passConsent(page);
-      await login(page, superAdmin);
+      expect((await loginAs(page, superAdmin, password)).code).toBe(1);
       await shown(page, '审核文章').waitFor();
 
       await openTrip(page, toPass);
@@ -180,7 +154,7 @@ describe('activity detail', () => {
       await shown(page, '审核文章').waitFor();
       expect(await shown(page, toReject).isVisible()).toBe(false);
 
-      const queue = await post('/api/user/toauditlist', {
+      const queue = await journey.post('/api/user/toauditlist', {
         pagesize: '100',
         page: '',
         token: await serviceToken(superAdmin),

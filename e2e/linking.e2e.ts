@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { gotoTab, loginRemembered, passConsent, shown } from './support/appSteps';
+import { gotoTab, loginAs, loginRemembered, passConsent, shown } from './support/appSteps';
 import { findChromium, phoneContextOptions } from './support/chromium';
 import { setUpJourneyStack } from './support/journey';
 
@@ -34,12 +34,7 @@ function byTestId(page: Page, id: string) {
 
 /** Logs in from the "我的" tab and waits until the login is remembered for the next start. */
 async function loginAsMember(page: Page): Promise<void> {
-  await gotoTab(page, '我的');
-  await shown(page, '登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(MEMBER);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).last().click();
-  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'hidden' });
+  expect((await loginAs(page, MEMBER, PASSWORD)).code).toBe(1);
   await page.getByRole('button', { name: '退出登录' }).waitFor();
   await loginRemembered(page);
   await gotoTab(page, '发现驴友');
@@ -67,12 +62,7 @@ async function expectResults(page: Page): Promise<void> {
 
 /** The activity id of the trip, through the service as any client would ask. */
 async function tripId(): Promise<number> {
-  const response = await fetch(`${journey.stack.baseUrl}/api/clubactivity/lists`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ title: TRIP, page: '1', token: '' }).toString(),
-  });
-  const body = (await response.json()) as { data: unknown };
+  const body = await journey.post('/api/clubactivity/lists', { title: TRIP, page: '1', token: '' });
   const rows = JSON.stringify(body.data).match(/\{[^{}]*"title":"[^"]*"[^{}]*\}/g) ?? [];
   const found = rows
     .map((row) => JSON.parse(row) as { id: number; title: string })

@@ -19,20 +19,10 @@ const pathOf = (page: Page) => {
 const selectedTab = (page: Page, label: TabLabel) =>
   page.getByRole('tab', { name: label, exact: true, selected: true });
 
-async function post(route: string, form: Record<string, string>): Promise<any> {
-  const response = await fetch(journey.stack.baseUrl + route, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-    signal: AbortSignal.timeout(10000),
-  });
-  return response.json();
-}
-
 /** Publishes a note as the demo member, as another client would; returns its id. */
 async function publishNote(text: string): Promise<number> {
-  const login = await post('/api/user/login', { account: MEMBER, password: PASSWORD });
-  const added = await post('/api/clubreview/add', {
+  const login = await journey.post('/api/user/login', { account: MEMBER, password: PASSWORD });
+  const added = await journey.post('/api/clubreview/add', {
     title: text,
     content: '',
     images: '/uploads/demo/photo-01.png',

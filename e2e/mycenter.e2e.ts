@@ -25,19 +25,8 @@ afterAll(() => {
   fs.rmSync(scratch, { recursive: true, force: true });
 });
 
-/** A call to the stand-in service from outside the app (another client, or the administrator). */
-async function post(urlPath: string, fields: Record<string, string>): Promise<any> {
-  const res = await fetch(journey.stack.baseUrl + urlPath, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-    signal: AbortSignal.timeout(10000),
-  });
-  return res.json();
-}
-
 async function tokenOf(account: string): Promise<string> {
-  const answer = await post('/api/user/login', { account, password: PASSWORD });
+  const answer = await journey.post('/api/user/login', { account, password: PASSWORD });
   return answer.data.userinfo.token;
 }
 
@@ -126,12 +115,12 @@ describe('my center', () => {
   it('shows a paid order in "参与活动" and clears the unread mark in "我的消息"', async () => {
     const { page, token } = await openAsMember();
     // An order placed and paid meanwhile (on another device of the member).
-    const list = await post('/api/clubactivity/lists', { pagesize: '100', token });
+    const list = await journey.post('/api/clubactivity/lists', { pagesize: '100', token });
     let placed: any = null;
     for (const a of list.data.data) {
-      const d = (await post('/api/clubactivity/details', { id: String(a.id), token })).data;
+      const d = (await journey.post('/api/clubactivity/details', { id: String(a.id), token })).data;
       if (d.is_order || d.starttime * 1000 < Date.now() || d.userList.length >= d.participants) continue;
-      placed = await post('/api/order/add', {
+      placed = await journey.post('/api/order/add', {
         aid: String(d.id),
         pay_type: 'alipay',
         stations: d.stations.split(',')[0],
@@ -143,7 +132,8 @@ describe('my center', () => {
     expect(placed?.code).toBe(1);
     const orderNumber = JSON.parse(new URLSearchParams(placed.data).get('biz_content')!).out_trade_no;
     expect(
-      (await post('/api/order/sandboxconfirm', { pay_type: 'alipay', pay_info: placed.data, token })).code,
+      (await journey.post('/api/order/sandboxconfirm', { pay_type: 'alipay', pay_info: placed.data, token }))
+        .code,
     ).toBe(1);
 
     await button(page, '参与活动').click();
@@ -212,9 +202,9 @@ describe('my center', () => {
 
     // Both reach the administrator as typed.
     const admin = await tokenOf(ADMIN);
-    const news = await post('/api/admin/newslist', { token: admin });
+    const news = await journey.post('/api/admin/newslist', { token: admin });
     expect(news.data.data[0].content).toBe(message);
-    const trips = await post('/api/admin/customlist', { token: admin });
+    const trips = await journey.post('/api/admin/customlist', { token: admin });
     expect(trips.data.data[0]).toMatchObject({
       destination: '四川省/成都市',
       destination_description: '想看大熊猫 & 吃火锅',

@@ -1,7 +1,16 @@
 /** @jest-environment node */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { answerTo, gotoTab, loginPage, myCenter, nextAnswer, passConsent } from './support/appSteps';
+import {
+  answerTo,
+  gotoTab,
+  loginAs,
+  loginPage,
+  myCenter,
+  nextAnswer,
+  passConsent,
+  shown,
+} from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 const password = 'vorlane123';
@@ -32,10 +41,6 @@ async function openAt(width: number, height = 844): Promise<{ context: BrowserCo
   });
   context.setDefaultTimeout(15000);
   return { context, page: await context.newPage() };
-}
-
-function shown(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).locator('visible=true').first();
 }
 
 async function rect(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -75,21 +80,6 @@ async function expectCovering(page: Page, element: Locator): Promise<void> {
     height: (logoBox.bottom - logoBox.top) * scale,
   };
   expectInside(logo, app);
-}
-
-async function login(page: Page, account: string, viaEnter = false): Promise<void> {
-  await gotoTab(page, '我的');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  const form = loginPage(page);
-  await form.getByPlaceholder('请输入手机号').fill(account);
-  await form.getByPlaceholder('请输入密码').fill(password);
-  const answered = await answerTo<{ code: number }>(page, '/api/user/login', () =>
-    viaEnter
-      ? form.getByPlaceholder('请输入密码').press('Enter')
-      : form.getByRole('button', { name: '登录', exact: true }).click(),
-  );
-  expect(answered.code).toBe(1);
-  await form.waitFor({ state: 'hidden' });
 }
 
 async function openTrip(page: Page, title: string): Promise<void> {
@@ -184,7 +174,7 @@ describe('what a new user hits', () => {
     try {
       await page.goto(journey.stack.baseUrl + '/');
       await passConsent(page);
-      await login(page, member, true);
+      expect((await loginAs(page, member, password, { viaEnter: true })).code).toBe(1);
       await gotoTab(page, '发现驴友');
 
       await openTrip(page, startedTrip);
@@ -235,7 +225,7 @@ describe('what a new user hits', () => {
     try {
       await page.goto(journey.stack.baseUrl + '/');
       await passConsent(page);
-      await login(page, member);
+      expect((await loginAs(page, member, password)).code).toBe(1);
 
       await openAllActivities(page);
       const card = page.getByTestId('activity-card').filter({ hasText: '+ 关注' }).first();
@@ -289,7 +279,7 @@ describe('what a new user hits', () => {
     try {
       await page.goto(journey.stack.baseUrl + '/');
       await passConsent(page);
-      await login(page, club);
+      expect((await loginAs(page, club, password)).code).toBe(1);
       await gotoTab(page, '发现驴友');
       await openTrip(page, ownTrip);
       const follow = page.frameLocator('iframe').locator('#followButton');

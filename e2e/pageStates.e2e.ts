@@ -22,24 +22,19 @@ const MEMBER = '13800000001';
 
 const journey = setUpJourneyStack();
 
-/** Posts a form to the service, as any client would, and returns its `data`. */
-async function post(path: string, form: Record<string, string>): Promise<unknown> {
-  const response = await fetch(`${journey.stack.baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
-  const body = (await response.json()) as { code: number; msg: string; data: unknown };
+/** The `data` of a call straight to the service, which must succeed. */
+async function dataOf(path: string, form: Record<string, string>): Promise<unknown> {
+  const body = await journey.post(path, form);
   if (body.code !== 1) throw new Error(`${path}: ${body.msg}`);
   return body.data;
 }
 
 /** The activity of one of the member's paid orders. */
 async function paidActivityOfMember(): Promise<number> {
-  const login = (await post('/api/user/login', { account: MEMBER, password: PASSWORD })) as {
+  const login = (await dataOf('/api/user/login', { account: MEMBER, password: PASSWORD })) as {
     userinfo: { token: string };
   };
-  const orders = (await post('/api/order/lists', {
+  const orders = (await dataOf('/api/order/lists', {
     token: login.userinfo.token,
     page: '1',
     pagesize: '50',
@@ -84,7 +79,7 @@ describe('a page opened at its address', () => {
     expect(details()).toBe(1);
 
     // Beside the service's page, the client's strip says when and where the trip starts.
-    const detail = (await post('/api/clubactivity/details', { id: String(id), token: '' })) as {
+    const detail = (await dataOf('/api/clubactivity/details', { id: String(id), token: '' })) as {
       city: string;
       stations: string;
     };

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { answerTo, gotoTab, shown } from './support/appSteps';
+import { answerTo, loginAs, shown } from './support/appSteps';
 import { setUpJourneyStack } from './support/journey';
 
 /** Publishing journeys: a club writes a trip in the editor, the administrator passes it, the club edits one. */
@@ -18,26 +18,8 @@ const journey = setUpJourneyStack();
 
 const open = () => journey.openFirstRun();
 
-async function post(route: string, form: Record<string, string>) {
-  const response = await fetch(journey.stack.baseUrl + route, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return (await response.json()) as { code: number; msg: string; data: any };
-}
-
 async function tokenOf(mobile: string): Promise<string> {
-  return (await post('/api/user/login', { account: mobile, password: PASSWORD })).data.userinfo.token;
-}
-
-async function login(page: Page, account: string): Promise<void> {
-  await gotoTab(page, '我的');
-  await shown(page, '登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).last().click();
-  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'hidden' });
+  return (await journey.post('/api/user/login', { account: mobile, password: PASSWORD })).data.userinfo.token;
 }
 
 function button(page: Page, name: string) {
@@ -87,11 +69,11 @@ async function writeRichText(
 
 describe('publishing an activity', () => {
   it('lets a club write a trip end to end, preview it and find it under review; the administrator passes it', async () => {
-    const tags = (await post('/api/clubactivity/taglists', { pagesize: '50' })).data.data as {
+    const tags = (await journey.post('/api/clubactivity/taglists', { pagesize: '50' })).data.data as {
       name: string;
     }[];
     const page = await open();
-    await login(page, CLUB);
+    expect((await loginAs(page, CLUB, PASSWORD)).code).toBe(1);
     const statistic = () =>
       page
         .getByRole('button', { name: /我的活动/ })
@@ -200,10 +182,12 @@ describe('publishing an activity', () => {
 
     // The service holds what was written, sanitised, with both photos in the order picked.
     const club = await tokenOf(CLUB);
-    const mine = (await post('/api/clubactivity/userlists', { pagesize: '100', token: club })).data.data;
+    const mine = (await journey.post('/api/clubactivity/userlists', { pagesize: '100', token: club })).data
+      .data;
     const published = mine.find((a: { title: string }) => a.title === TITLE);
     expect(published.status).toBe('0');
-    const full = (await post('/api/clubactivity/details', { id: String(published.id), token: club })).data;
+    const full = (await journey.post('/api/clubactivity/details', { id: String(published.id), token: club }))
+      .data;
     expect(full).toMatchObject({ price: '199', participants: 16, city: '浙江省/杭州市' });
     expect(full.stations).toBe('7:00-7:10 杭州东站北广场,7:40 滨江地铁站A口');
     expect(full.images.split(',')).toHaveLength(2);
@@ -227,12 +211,12 @@ describe('publishing an activity', () => {
 
     // The administrator finds it in "审核文章" and passes it; then it is public.
     const admin = await open();
-    await login(admin, ADMIN);
+    expect((await loginAs(admin, ADMIN, PASSWORD)).code).toBe(1);
     await shown(admin, '审核文章').waitFor();
     await shown(admin, TITLE).click();
     await shown(admin, '审核通过').click();
     await shown(admin, '活动详情').waitFor({ state: 'hidden' });
-    const list = await post('/api/clubactivity/lists', {
+    const list = await journey.post('/api/clubactivity/lists', {
       pagesize: '20',
       page: '1',
       title: TITLE,
@@ -243,12 +227,14 @@ describe('publishing an activity', () => {
 
   it('lets a club edit a trip sent back, which goes to review again with the new title', async () => {
     const club = await tokenOf(CLUB);
-    const mine = (await post('/api/clubactivity/userlists', { pagesize: '100', token: club })).data.data;
+    const mine = (await journey.post('/api/clubactivity/userlists', { pagesize: '100', token: club })).data
+      .data;
     const rejected = mine.find((a: { status: string }) => a.status === '2') as { id: number; title: string };
-    const before = (await post('/api/clubactivity/details', { id: String(rejected.id), token: club })).data;
+    const before = (await journey.post('/api/clubactivity/details', { id: String(rejected.id), token: club }))
+      .data;
 
     const page = await open();
-    await login(page, CLUB);
+    expect((await loginAs(page, CLUB, PASSWORD)).code).toBe(1);
     await shown(page, '我的活动').click();
     const card = page
       .getByTestId('activity-card')
@@ -270,7 +256,8 @@ describe('publishing an activity', () => {
     expect(new URLSearchParams(request.postData() ?? '').get('id')).toBe(String(rejected.id));
     await shown(page, '保存成功').waitFor();
 
-    const after = (await post('/api/clubactivity/details', { id: String(rejected.id), token: club })).data;
+    const after = (await journey.post('/api/clubactivity/details', { id: String(rejected.id), token: club }))
+      .data;
     expect(after).toMatchObject({
       title: `${rejected.title}（已补充）`,
       images: before.images,
@@ -278,7 +265,7 @@ describe('publishing an activity', () => {
       stations: before.stations,
     });
     const status = (
-      await post('/api/clubactivity/userlists', { pagesize: '100', token: club })
+      await journey.post('/api/clubactivity/userlists', { pagesize: '100', token: club })
     ).data.data.find((a: { id: number }) => a.id === rejected.id).status;
     expect(status).toBe('0');
   });

@@ -13,37 +13,25 @@ const ADMIN = '13800000100';
 
 const journey = setUpJourneyStack();
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data: any;
-}
-
-/** A call to the stand-in service, as the app makes it: a form body. */
-async function call(path: string, fields: Record<string, string>): Promise<Envelope> {
-  const response = await fetch(journey.stack.baseUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-    signal: AbortSignal.timeout(10_000),
-  });
-  return (await response.json()) as Envelope;
-}
-
 async function tokenOf(account: string): Promise<string> {
-  const answer = await call('/api/user/login', { account, password: PASSWORD });
+  const answer = await journey.post('/api/user/login', { account, password: PASSWORD });
   if (answer.code !== 1) throw new Error(`login of ${account}: ${answer.msg}`);
   return answer.data.userinfo.token as string;
 }
 
 async function publishNote(token: string, text: string): Promise<number> {
-  const answer = await call('/api/clubreview/add', { title: text, content: '', images: '', token });
+  const answer = await journey.post('/api/clubreview/add', { title: text, content: '', images: '', token });
   if (answer.code !== 1) throw new Error(answer.msg);
   return Number(answer.data.id);
 }
 
 async function comment(token: string, noteId: number, content: string): Promise<void> {
-  const answer = await call('/api/clubreview/addcomment', { id: String(noteId), content, pid: '', token });
+  const answer = await journey.post('/api/clubreview/addcomment', {
+    id: String(noteId),
+    content,
+    pid: '',
+    token,
+  });
   if (answer.code !== 1) throw new Error(answer.msg);
 }
 
@@ -156,9 +144,11 @@ describe('safety', () => {
 
   it('deletes an account: its notes vanish, its login fails, the browser keeps nothing of it', async () => {
     const mobile = '13900000077';
-    expect((await call('/api/sms/send', { mobile, event: '' })).code).toBe(1);
+    expect((await journey.post('/api/sms/send', { mobile, event: '' })).code).toBe(1);
     const code = await journey.stack.smsCode(mobile);
-    expect((await call('/api/user/mobilereg', { username: mobile, password: PASSWORD, code })).code).toBe(1);
+    expect(
+      (await journey.post('/api/user/mobilereg', { username: mobile, password: PASSWORD, code })).code,
+    ).toBe(1);
     const noteId = await publishNote(await tokenOf(mobile), '这个账号马上就要注销了');
 
     const page = await journey.openFirstRun();
@@ -190,10 +180,10 @@ describe('safety', () => {
       stored.some((e) => e.startsWith('vorlane:secure:password=') || e.startsWith('vorlane:username=')),
     ).toBe(false);
 
-    expect((await call('/api/user/login', { account: mobile, password: PASSWORD })).msg).toBe(
+    expect((await journey.post('/api/user/login', { account: mobile, password: PASSWORD })).msg).toBe(
       '账号或密码错误',
     );
-    const feed = await call('/api/clubreview/lists', { pagesize: '100', token: '' });
+    const feed = await journey.post('/api/clubreview/lists', { pagesize: '100', token: '' });
     expect(feed.data.data.map((n: { id: number }) => n.id)).not.toContain(noteId);
   });
 });

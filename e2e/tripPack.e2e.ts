@@ -19,23 +19,20 @@ const trip = '怀柔水长城湖边露营';
 
 const journey = setUpJourneyStack();
 
-async function post(path: string, form: Record<string, string>): Promise<{ code: number; data: unknown }> {
-  const response = await fetch(journey.stack.baseUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return (await response.json()) as { code: number; data: unknown };
-}
-
 /** The trip's facts as the service has them, and its organiser's phone number. */
 async function tripFacts(title: string) {
-  const answer = await post('/api/clubactivity/lists', { pagesize: '100', page: '1', title, token: '' });
+  const answer = await journey.post('/api/clubactivity/lists', {
+    pagesize: '100',
+    page: '1',
+    title,
+    token: '',
+  });
   const found = (answer.data as { data: { id: number; title: string }[] }).data.find(
     (a) => a.title === title,
   );
   if (!found) throw new Error(`no trip "${title}"`);
-  const detail = (await post('/api/clubactivity/details', { id: String(found.id), token: '' })).data as {
+  const detail = (await journey.post('/api/clubactivity/details', { id: String(found.id), token: '' }))
+    .data as {
     starttime: number;
     stations: string;
     user_id: number;

@@ -22,15 +22,6 @@ const journey = setUpJourneyStack();
 
 const session = () => journey.open();
 
-async function post(path: string, form: Record<string, string>): Promise<{ code: number; data: unknown }> {
-  const response = await fetch(journey.stack.baseUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return (await response.json()) as { code: number; data: unknown };
-}
-
 interface TripFacts {
   id: number;
   starttime: number;
@@ -40,12 +31,17 @@ interface TripFacts {
 }
 
 async function tripFacts(title: string): Promise<TripFacts> {
-  const answer = await post('/api/clubactivity/lists', { pagesize: '100', page: '1', title, token: '' });
+  const answer = await journey.post('/api/clubactivity/lists', {
+    pagesize: '100',
+    page: '1',
+    title,
+    token: '',
+  });
   const found = (answer.data as { data: { id: number; title: string }[] }).data.find(
     (a) => a.title === title,
   );
   if (!found) throw new Error(`no trip "${title}"`);
-  const detail = await post('/api/clubactivity/details', { id: String(found.id), token: '' });
+  const detail = await journey.post('/api/clubactivity/details', { id: String(found.id), token: '' });
   return { id: found.id, ...(detail.data as Omit<TripFacts, 'id'>) };
 }
 

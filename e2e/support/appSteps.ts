@@ -130,17 +130,37 @@ export async function submitAndWait(
 }
 
 /**
- * Logs in through the login page, reached from the "我的" tab, and returns the login answer.
- * After a successful login the login page is no longer shown (an administrator's audit list
- * covers it).
+ * On the login page shown: fills the account and password and submits them with "登录" (or with
+ * Enter in the password field), and returns the login answer. After a successful login the login
+ * page is no longer shown (an administrator's audit list covers it).
  */
-export async function loginAs(page: Page, account: string, password: string): Promise<LoginAnswer> {
-  const login = await openLoginPage(page);
+export async function submitLogin(
+  page: Page,
+  account: string,
+  password: string,
+  { viaEnter = false }: { viaEnter?: boolean } = {},
+): Promise<LoginAnswer> {
+  const login = loginPage(page);
   await login.getByPlaceholder('请输入手机号').fill(account);
   await login.getByPlaceholder('请输入密码').fill(password);
-  const answer = (await submitAndWait(page, '登录', '/api/user/login')) as unknown as LoginAnswer;
+  const answer = await answerTo<LoginAnswer>(page, '/api/user/login', () =>
+    viaEnter
+      ? login.getByPlaceholder('请输入密码').press('Enter')
+      : login.getByRole('button', { name: '登录', exact: true }).click(),
+  );
   if (answer.code === 1) await login.waitFor({ state: 'hidden' });
   return answer;
+}
+
+/** Logs in through the login page, reached from the "我的" tab, and returns the login answer (see submitLogin). */
+export async function loginAs(
+  page: Page,
+  account: string,
+  password: string,
+  options: { viaEnter?: boolean } = {},
+): Promise<LoginAnswer> {
+  await openLoginPage(page);
+  return submitLogin(page, account, password, options);
 }
 
 /**

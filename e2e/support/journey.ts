@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 
 import { passConsent } from './appSteps';
 import { launchChromium } from './chromium';
-import { openApp, startStack, type AppSession, type Stack } from './stack';
+import { openApp, postForm, startStack, type AppSession, type ServiceAnswer, type Stack } from './stack';
 
 export interface OpenOptions {
   /** Runs in every frame before the page's own scripts. */
@@ -24,6 +24,8 @@ export interface JourneyStack {
   openFirstRun(options?: OpenOptions): Promise<Page>;
   /** A bare context of the shared browser (nothing opened in it), closed after the journey. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /** A call straight to the service, as another client would make it (see Stack.post). */
+  post(path: string, form: Record<string, string>): Promise<ServiceAnswer>;
 }
 
 /**
@@ -88,6 +90,9 @@ export function setUpJourneyStack(env: Record<string, string> = {}): JourneyStac
     },
     async newContext(options) {
       return track(await journey.browser.newContext(options));
+    },
+    post(path, form) {
+      return postForm(journey.stack.baseUrl, path, form);
     },
   };
   return journey;

@@ -99,6 +99,31 @@ export async function startStack(extraEnv: Record<string, string> = {}): Promise
   };
 }
 
+/** The service's answer envelope. */
+export interface ServiceAnswer {
+  code: number;
+  msg: string;
+  data: any;
+}
+
+/**
+ * A POST of a form body to the service, as the app sends its calls; the answer read as JSON. Bounded:
+ * a service that does not answer fails the call after 10 s.
+ */
+export async function postForm(
+  baseUrl: string,
+  path: string,
+  form: Record<string, string>,
+): Promise<ServiceAnswer> {
+  const response = await fetch(baseUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+    signal: AbortSignal.timeout(10000),
+  });
+  return (await response.json()) as ServiceAnswer;
+}
+
 export interface AppSession {
   browser: Browser;
   context: BrowserContext;

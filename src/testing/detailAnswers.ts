@@ -1,23 +1,24 @@
 import type { ActivityDetail } from '../entity/ActivityDetail';
-import { CommonActivityModel } from '../model/CommonActivityModel';
+import type { CommonActivityModel } from '../model/CommonActivityModel';
 import { ok } from './answers';
+import { fakeModel } from './fakes';
 
 /**
- * Stands in for the service of an activity's detail page: the detail answers with `full` (or
- * never, when null), the comments with none, and the three text requests never answer (a full
- * detail carries its texts already).
+ * The service calls of an activity's detail page, faked: the detail answers with `full` (or never,
+ * when null), the comments with none, and the three text requests never answer (a full detail
+ * carries its texts already). `more` adds or replaces calls; a call listed nowhere is absent.
  */
-export function answerActivityDetail(full: ActivityDetail | null): void {
-  const model = CommonActivityModel.prototype;
-  jest
-    .spyOn(model, 'getClubActivityDetail')
-    .mockReturnValue(full ? Promise.resolve(ok(full.toJson())) : new Promise(() => {}));
-  jest.spyOn(model, 'getActivityComments').mockResolvedValue(ok({ data: [] }));
-  for (const call of [
-    'getActivitySpecialDetailText',
-    'getActivityPathDetailText',
-    'getActivityDescriptionDetailText',
-  ] as const) {
-    jest.spyOn(model, call).mockReturnValue(new Promise(() => {}));
-  }
+export function activityDetailCalls(
+  full: ActivityDetail | null,
+  more: Partial<Record<keyof CommonActivityModel, unknown>> = {},
+) {
+  const never = new Promise(() => {});
+  return fakeModel<CommonActivityModel>({
+    getClubActivityDetail: full ? ok(full.toJson()) : never,
+    getActivityComments: ok({ data: [] }),
+    getActivitySpecialDetailText: never,
+    getActivityPathDetailText: never,
+    getActivityDescriptionDetailText: never,
+    ...more,
+  });
 }

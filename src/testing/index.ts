@@ -1,7 +1,7 @@
 /** The test kit: every test takes its fakes, factories and helpers from here. */
 export { answerAndroidDatePicker } from './androidDatePicker';
 export { answer, deferred, failed, ok, refused, settle } from './answers';
-export { answerActivityDetail } from './detailAnswers';
+export { activityDetailCalls } from './detailAnswers';
 export {
   aDetail,
   aMember,

@@ -116,13 +116,14 @@ export class PagedList<T> {
 
   /**
    * Replaces the list with the first page `request` answers. A refused or undecodable answer
-   * keeps the list; `taken` runs when the answer was taken.
+   * keeps the list; `taken` runs when the answer was taken. The returned promise settles (never
+   * rejects) once the answer has been handled and `status` tells how it ended.
    */
-  firstPage(request: Promise<ResponseResult>, taken?: (res: ResponseResult) => void): void {
+  firstPage(request: Promise<ResponseResult>, taken?: (res: ResponseResult) => void): Promise<void> {
     const current = this.sessionCheck();
     const ticket = this.status.begin();
     let read = false;
-    onRefreshResult(
+    return onRefreshResult(
       request,
       (res) => {
         if (!this.isOpen) return true;

@@ -19,7 +19,8 @@ const WAITING: UploadState = { status: 'waiting' };
 /** Said when an upload failed without a message of the service's (a photo that could not be shrunk). */
 export const UPLOAD_FAILED = '图片上传失败';
 
-function storedPath(res: ResponseResult): string | null {
+/** The stored path an upload's answer names: its `data` "url" when accepted; null for any other answer. */
+export function storedPath(res: ResponseResult): string | null {
   const data = res.data as { url?: unknown } | null;
   const url = res.code === 1 && data && typeof data === 'object' ? data.url : undefined;
   return typeof url === 'string' && url !== '' ? url : null;

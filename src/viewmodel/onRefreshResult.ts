@@ -5,13 +5,14 @@ import { onResult } from '../api/ServiceCall';
  * Runs `read` with the answer of a list's refresh, then `settled` with whether the refresh was
  * answered: `read` returns false for an answer it refused, and throws for one that does not
  * decode; a request that fails outright settles as not answered too. The failure itself ends
- * in one log line, as with onResult.
+ * in one log line, as with onResult. The returned promise settles (never rejects) once `settled`
+ * has run.
  */
 export function onRefreshResult(
   request: Promise<ResponseResult>,
   read: (res: ResponseResult) => boolean,
   settled: (answered: boolean) => void,
-): void {
+): Promise<void> {
   const answered = request.then(
     (res) => {
       let ok = false;
@@ -27,4 +28,8 @@ export function onRefreshResult(
     },
   );
   onResult(answered, () => undefined);
+  return answered.then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -26,7 +26,6 @@ async function serve(handler?: Handler): Promise<LoopbackServer> {
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   HttpUtil.configure({ connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
 });
 

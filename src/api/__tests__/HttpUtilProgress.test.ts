@@ -42,7 +42,6 @@ function answer(res: http.ServerResponse, status: number, body: string): void {
 const STORED = '{"code":1,"msg":"ok","data":{"url":"/uploads/p.jpg"}}';
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   HttpUtil.configure({ connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
 });
 

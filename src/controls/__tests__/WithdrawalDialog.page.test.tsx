@@ -9,10 +9,6 @@ import { WithdrawalDialog } from '../WithdrawalDialog';
 import { WithdrawalFields } from '../WithdrawalFields';
 import { installSession, RecordingContext, renderPage, settle, userJson } from '../../testing';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('WithdrawalDialog', () => {

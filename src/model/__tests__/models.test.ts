@@ -23,7 +23,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.requests.length = 0;
 });
 

@@ -56,7 +56,6 @@ function open(userId: number, options?: PushOptions): Promise<unknown> {
 
 beforeEach(() => {
   toastRecorder.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   rootMounts = 0;
   pages.clear();
   dom = mountDomRoot();

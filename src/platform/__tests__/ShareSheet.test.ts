@@ -11,7 +11,6 @@ function abortError(): Error {
 
 beforeEach(() => {
   toastRecorder.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -113,7 +113,6 @@ describe('the phones’ platform pieces', () => {
     ['still too large at the lowest quality', 200, () => packPictureBounds.maxBytes + 1],
     ['not found', 404, () => 10],
   ])('leaves out a picture %s', async (_name, status, bytes) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     answering(status);
     mockJpegBytes = bytes;
     mockPicture = { width: 600, height: 400 };

@@ -1,7 +1,6 @@
 import { countPercentage, countWh, sizeInKiB } from '../PhotoSizeRule';
 
 describe('the photo size rule', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
   // Each band's upper edge belongs to it; one KiB more falls into the next one.

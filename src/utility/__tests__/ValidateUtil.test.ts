@@ -33,7 +33,6 @@ function activity(patch: Partial<Record<number, unknown>>): ActivityArgs {
 
 beforeEach(() => {
   toastRecorder.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

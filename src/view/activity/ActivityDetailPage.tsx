@@ -19,6 +19,7 @@ import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import {
   ActivityDetailViewModel,
   orderStateLabels,
+  type ActivityDetailDependencies,
   type OrderState,
 } from '../../viewmodel/activity/ActivityDetailViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
@@ -162,11 +163,18 @@ function hasAllTexts(d: ActivityDetail | null): d is ActivityDetail {
  * One activity: the service's detail page in a web view, filled by the view model, with the
  * member's action bar or the administrator's audit bar below it.
  */
-export function ActivityDetailPage({ activity }: { activity: ActivityDetail }) {
+export function ActivityDetailPage({
+  activity,
+  dependencies,
+}: {
+  activity: ActivityDetail;
+  /** The view model's service calls and platform pieces, where not the app's own (tests). */
+  dependencies?: ActivityDetailDependencies;
+}) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
   const vm = usePageViewModel(
-    () => new ActivityDetailViewModel(),
+    () => new ActivityDetailViewModel(dependencies),
     // Once per page: the page is built for one activity.
     (created) => created.getActivityDetail(activity),
   );

@@ -19,7 +19,11 @@ import { useLimitedInput } from '../../controls/useLimitedInput';
 import { KeyboardAwareScroll } from '../../controls/KeyboardAwareScroll';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { cityText } from '../../utility/ChinaRegions';
-import { EditActivityViewModel, MAX_PICTURES } from '../../viewmodel/activity/EditActivityViewModel';
+import {
+  EditActivityViewModel,
+  MAX_PICTURES,
+  type EditActivityDependencies,
+} from '../../viewmodel/activity/EditActivityViewModel';
 import { pickDropMessage } from '../../viewmodel/pickDropMessage';
 import { richTextLabels } from '../../viewmodel/activity/RichTextType';
 import { useSubject } from '../../viewmodel/useSubject';
@@ -67,15 +71,17 @@ export interface EditActivityPageProps {
   activityId?: number;
   /** The device's photos; tests hand in a fake. */
   photos?: PhotoLibrary;
+  /** The service calls, where not the app's own (tests hand in a fake). */
+  model?: EditActivityDependencies['model'];
 }
 
 /** The form in which a club or trip leader publishes a new activity or changes one of theirs. */
-export function EditActivityPage({ activityId, photos = photoLibrary }: EditActivityPageProps) {
+export function EditActivityPage({ activityId, photos = photoLibrary, model }: EditActivityPageProps) {
   const ctx: PageContext = usePageContext();
   const insets = useSafeAreaInsets();
   // Once per page: the page is built for one activity.
   const vm = usePageViewModel(
-    () => new EditActivityViewModel({ photos }),
+    () => new EditActivityViewModel({ photos, model }),
     (created) => {
       activityTagListViewModel.getAllActivityTagList();
       if (activityId !== undefined) created.getActivityDetail(activityId);

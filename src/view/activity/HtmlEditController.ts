@@ -9,6 +9,7 @@ import { Toast } from '../../platform/Toast';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
 import { ChangeNotifier } from '../../viewmodel/ChangeNotifier';
+import { storedPath } from '../../viewmodel/PhotoUploads';
 import { shrinkForUpload } from '../../viewmodel/shrinkForUpload';
 
 /** Uploads the picture file at `uri` with the session token. */
@@ -92,8 +93,7 @@ export class HtmlEditController extends ChangeNotifier {
     try {
       const encoded = await shrinkForUpload(this.photos, photo);
       const result = await this.upload(encoded.uri, mineViewModel.token);
-      const data = result.data as { url?: unknown } | null;
-      if (result.code === 1 && data && typeof data.url === 'string') address = imageUrl(data.url);
+      address = imageUrl(storedPath(result));
     } catch (e) {
       console.log(`[编辑] 图片压缩或上传失败：${String(e)}`);
     }

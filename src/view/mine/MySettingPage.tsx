@@ -14,7 +14,12 @@ import { page } from '../../app/PageTypes';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import { ACCOUNT_DELETED } from '../../viewmodel/mine/AccountDeletionViewModel';
 import { safetyFeatures } from '../../viewmodel/root/SafetyFeatures';
-import { MAX_BIO, MAX_NICKNAME, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
+import {
+  MAX_BIO,
+  MAX_NICKNAME,
+  SettingViewModel,
+  type SettingParts,
+} from '../../viewmodel/mine/SettingViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { Icon } from '../../controls/Icon';
@@ -41,9 +46,9 @@ function AvatarSourceSheet({ ctx, vm }: { ctx: PageContext; vm: SettingViewModel
 }
 
 /** "设置": avatar, nickname and signature of the session user, saved with "保存". */
-export function MySettingPage() {
+export function MySettingPage({ parts }: { parts?: SettingParts }) {
   const ctx = usePageContext();
-  const vm = useViewModel(usePageViewModel(() => new SettingViewModel()));
+  const vm = useViewModel(usePageViewModel(() => new SettingViewModel(parts)));
   const user = mineViewModel.sessionUser;
   const [nickname, setNickname] = useState(() => user.nickname ?? '');
   const [bio, setBio] = useState(() => user.bio ?? '');

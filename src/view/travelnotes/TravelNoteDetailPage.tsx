@@ -8,16 +8,25 @@ import { Colors } from '../../app/Theme';
 import { ListErrorState } from '../../controls/ListErrorState';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { usePageContext } from '../../platform/PageContext';
-import { TravelNoteDetailViewModel } from '../../viewmodel/travelnotes/TravelNoteDetailViewModel';
+import {
+  TravelNoteDetailViewModel,
+  type TravelNoteDetailModels,
+} from '../../viewmodel/travelnotes/TravelNoteDetailViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
 import { TravelNotesItem } from './TravelNotesItem';
 
 /** One travel note, as the feed draws it: the page a shared note's link opens. */
-export function TravelNoteDetailPage({ noteId }: PageProps['TravelNoteDetail']) {
+export function TravelNoteDetailPage({
+  noteId,
+  models,
+}: PageProps['TravelNoteDetail'] & {
+  /** The service calls, where not the app's own (tests hand in a fake). */
+  models?: TravelNoteDetailModels;
+}) {
   const ctx = usePageContext();
   const vm = usePageViewModel(
-    () => new TravelNoteDetailViewModel(noteId),
+    () => new TravelNoteDetailViewModel(noteId, models),
     (created) => created.start(),
   );
   useViewModel(vm);

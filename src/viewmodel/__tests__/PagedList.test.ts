@@ -19,9 +19,6 @@ function aList() {
 
 const page = (names: string[]) => ok(pageJson(names.map((name) => ({ name }))));
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('a failed refresh', () => {

@@ -112,7 +112,6 @@ async function run(answers: Answers, prefs: MemoryPrefs) {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toastRecorder.clear();
   await AsyncStorage.clear();
 });

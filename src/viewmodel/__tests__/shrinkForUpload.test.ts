@@ -8,7 +8,6 @@ import { shrinkForUpload } from '../shrinkForUpload';
  * no metadata), never the picked file, whatever the size rule decides.
  */
 describe('the shrink before upload on the phones', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
   const written = 'file:///data/cache/ImageManipulator/0b1c.jpg';

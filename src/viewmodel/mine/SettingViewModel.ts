@@ -29,6 +29,12 @@ export const CLUB_GROUPS: readonly { gid: string; label: string }[] = [
   { gid: '3', label: '超级领队' },
 ];
 
+/** What a settings page's view model talks to: the service calls and the device's pictures. */
+export interface SettingParts {
+  model?: SettingCalls;
+  photos?: PhotoLibrary;
+}
+
 /** The guard's key of a save and of an application: one of them at a time. */
 const SAVE = 'save';
 
@@ -62,7 +68,7 @@ export class SettingViewModel extends ChangeNotifier {
     },
   );
 
-  constructor(deps: { model?: SettingCalls; photos?: PhotoLibrary } = {}) {
+  constructor(deps: SettingParts = {}) {
     super();
     this.model = deps.model ?? new SettingModel();
     this.photos = deps.photos ?? devicePhotoLibrary;

@@ -8,6 +8,11 @@ import { readAccepted } from '../readAnswer';
 /** Said for a note link whose id names no note. */
 export const NO_SUCH_NOTE = '游记不存在';
 
+/** The service calls of a note's page, where not the app's own (tests). */
+export interface TravelNoteDetailModels {
+  travelNotesListModel?: TravelNotesListModel;
+}
+
 /**
  * One travel note, opened from its shared link. The note is loaded by id; its like, comment and
  * reply actions are the shared notes view model's, which changes the record in place and, after
@@ -25,7 +30,7 @@ export class TravelNoteDetailViewModel extends ChangeNotifier {
 
   constructor(
     private readonly noteId: number | null,
-    models: { travelNotesListModel?: TravelNotesListModel } = {},
+    models: TravelNoteDetailModels = {},
   ) {
     super();
     this.model = models.travelNotesListModel ?? new TravelNotesListModel();

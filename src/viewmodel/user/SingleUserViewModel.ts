@@ -17,6 +17,10 @@ import { pageSizeOf } from '../pageSizeOf';
 import { readAnswer } from '../readAnswer';
 import { requireMember } from '../requireMember';
 import { sayNoAnswer } from '../sayNoAnswer';
+import { WriteGuard } from '../WriteGuard';
+
+/** The guard's key of a follow or unfollow. */
+const FOLLOW = 'follow';
 
 type Id = number | string;
 
@@ -50,6 +54,13 @@ export interface SingleUserViewModel extends PagedListNames<
   { fans: SimpleUser; activities: ClubActivity }
 > {}
 
+/** The service calls of a member's page, where not the app's own (tests). */
+export interface SingleUserModels {
+  userListModel?: UserListModel;
+  activityListModel?: ActivityListModel;
+  followModel?: FollowModel;
+}
+
 /**
  * One member's page: the header's details, the member's fans and published activities (both
  * paged and refreshed together), and following or unfollowing the member. Each page owns its
@@ -59,8 +70,8 @@ export class SingleUserViewModel extends ChangeNotifier {
   private readonly userListModel: UserListModel;
   private readonly activityListModel: ActivityListModel;
   private readonly followModel: FollowModel;
-  /** Set while a follow or unfollow call is under way; a tap meanwhile sends nothing. */
-  private following = false;
+  /** A follow or unfollow call under way; a tap meanwhile sends nothing. */
+  private readonly writes = new WriteGuard();
 
   simpleUser: SimpleUser | null = null;
 
@@ -72,13 +83,7 @@ export class SingleUserViewModel extends ChangeNotifier {
   readonly fans = this.pagedList('个人的粉丝列表', SimpleUser.fromJson);
   readonly activities = this.pagedList('个人的活动列表', ClubActivity.fromJson);
 
-  constructor(
-    models: {
-      userListModel?: UserListModel;
-      activityListModel?: ActivityListModel;
-      followModel?: FollowModel;
-    } = {},
-  ) {
+  constructor(models: SingleUserModels = {}) {
     super();
     this.userListModel = models.userListModel ?? new UserListModel();
     this.activityListModel = models.activityListModel ?? new ActivityListModel();
@@ -186,7 +191,7 @@ export class SingleUserViewModel extends ChangeNotifier {
   /** Follows or unfollows the shown member; the badge changes only when the service agrees. */
   clickFollowButton(ctx: PageContext, user: SimpleUser | null): void {
     console.log('[点击关注按钮]');
-    if (!user || this.following) return;
+    if (!user || this.writes.isPending(FOLLOW)) return;
     if (!requireMember(ctx)) return;
     if (user.isAttention === true) {
       console.log('--------取消关注--------');
@@ -198,19 +203,16 @@ export class SingleUserViewModel extends ChangeNotifier {
   }
 
   addConcernedPeople(user: SimpleUser): void {
-    this.follow(user, this.followModel.addConcernedPeople(String(user.id ?? ''), mineViewModel.token));
+    this.follow(user, () => this.followModel.addConcernedPeople(String(user.id ?? ''), mineViewModel.token));
   }
 
   delConcernedPeople(user: SimpleUser): void {
-    this.follow(user, this.followModel.delConcernedPeople(String(user.id ?? ''), mineViewModel.token));
+    this.follow(user, () => this.followModel.delConcernedPeople(String(user.id ?? ''), mineViewModel.token));
   }
 
-  private follow(user: SimpleUser, request: Promise<ResponseResult>): void {
-    this.following = true;
-    const release = () => {
-      this.following = false;
-    };
-    request.then(release, release);
+  private follow(user: SimpleUser, send: () => Promise<ResponseResult>): void {
+    const request = this.writes.run(FOLLOW, send);
+    if (!request) return;
     this.whileOpen(request, (res) => {
       if (res.code !== 1) return sayNoAnswer(res);
       user.isAttention = !user.isAttention;

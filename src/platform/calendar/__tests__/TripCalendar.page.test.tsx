@@ -26,7 +26,6 @@ const trip: TripEvent = {
 beforeEach(() => {
   calendar.requestCalendarPermissionsAsync.mockReset();
   calendar.createEventInCalendarAsync.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

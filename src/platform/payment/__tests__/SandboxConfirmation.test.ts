@@ -12,7 +12,6 @@ import { confirmWithService, setSandboxSessionToken } from '../SandboxConfirmati
 let server: LoopbackServer | null = null;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   HttpUtil.configure({ connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
   setSandboxSessionToken(() => 'tk-7');
 });

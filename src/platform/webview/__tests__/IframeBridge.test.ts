@@ -46,9 +46,6 @@ function parentMessage(h: Harness, data: unknown, origin: string, source: Window
   window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => {
   jest.restoreAllMocks();
   document.body.innerHTML = '';

@@ -41,9 +41,6 @@ function harness(block?: (url: string) => boolean): Harness {
   return { bridge, received, injected, loads, page };
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('channels of the native web view', () => {

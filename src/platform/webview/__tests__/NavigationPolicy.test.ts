@@ -45,7 +45,6 @@ describe('carrying out the policy', () => {
   const opened: string[] = [];
   beforeEach(() => {
     opened.length = 0;
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     UrlLauncher.setImplementation(async (url) => void opened.push(url));
   });
   afterEach(() => {

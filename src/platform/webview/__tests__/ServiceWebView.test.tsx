@@ -12,7 +12,6 @@ const url = 'http://service.test:8080/index/index/upimage';
 let dom: DomRoot;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   dom = mountDomRoot();
 });
 

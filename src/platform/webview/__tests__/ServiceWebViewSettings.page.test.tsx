@@ -35,7 +35,6 @@ function show(dev: boolean): Record<string, unknown> & Props {
 }
 
 describe('the native web view', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => {
     UrlLauncher.setImplementation(null);
     jest.restoreAllMocks();

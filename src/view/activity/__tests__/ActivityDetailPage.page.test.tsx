@@ -6,7 +6,6 @@ import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { Colors } from '../../../app/Theme';
 import { ActivityDetail } from '../../../entity/ActivityDetail';
 import type { ActivityParticipant } from '../../../entity/ActivityParticipant';
-import { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
 import type { ServiceWebViewProps } from '../../../platform/webview/ServiceWebViewProps';
 import { base64Encode } from '../../../utility/Base64Util';
@@ -14,7 +13,7 @@ import { ActivityDetailPage } from '../ActivityDetailPage';
 import {
   aDetail,
   aMember,
-  answerActivityDetail,
+  activityDetailCalls,
   failed,
   installSession,
   ok,
@@ -42,12 +41,17 @@ const withTexts = {
   details3: base64Encode('三'),
 };
 
-/** Shows the page for `opened`; the detail call answers with `full` (or never, when null). */
+/**
+ * Shows the page for `opened`; the detail call answers with `full` (or never, when null). Returns
+ * the page and its faked service calls.
+ */
 async function showPage(opened: ActivityDetail, full: ActivityDetail | null) {
-  answerActivityDetail(full);
-  const { ctx, screen: view } = renderPage(<ActivityDetailPage activity={opened} />);
+  const calls = activityDetailCalls(full, { addActivityComment: ok() });
+  const { ctx, screen: view } = renderPage(
+    <ActivityDetailPage activity={opened} dependencies={{ commonActivityModel: calls }} />,
+  );
   await act(settle);
-  return { ctx, view };
+  return { ctx, view, calls };
 }
 
 beforeEach(() => {
@@ -86,16 +90,19 @@ describe('ActivityDetailPage', () => {
     ['the network message when no answer came', failed(), '加载失败，请检查网络后重试'],
   ])('ends the loading with %s and "重试", which asks once more; back stays', async (_case, answer, text) => {
     installSession({ user: aMember() });
-    const detail = jest
-      .spyOn(CommonActivityModel.prototype, 'getClubActivityDetail')
-      .mockResolvedValue(answer);
-    const page = renderPage(<ActivityDetailPage activity={ActivityDetail.placeholder(12)} />);
+    const calls = activityDetailCalls(aDetail({ ...withTexts }));
+    calls.getClubActivityDetail.mockResolvedValueOnce(answer);
+    const page = renderPage(
+      <ActivityDetailPage
+        activity={ActivityDetail.placeholder(12)}
+        dependencies={{ commonActivityModel: calls }}
+      />,
+    );
     await act(settle);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('detail-loading')).toBeNull();
-    expect(detail).toHaveBeenCalledTimes(1);
+    expect(calls.getClubActivityDetail).toHaveBeenCalledTimes(1);
 
-    answerActivityDetail(aDetail({ ...withTexts }));
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await act(settle);
     expect(screen.queryByText(text)).toBeNull();
@@ -219,10 +226,7 @@ describe('ActivityDetailPage', () => {
   it('empties the comment field once a comment is stored, and keeps it after a refusal (icon or Enter)', async () => {
     installSession({ user: aMember() });
     const page = await showPage(ActivityDetail.placeholder(12), aDetail(withTexts));
-    const post = jest
-      .spyOn(CommonActivityModel.prototype, 'addActivityComment')
-      .mockResolvedValueOnce(refused('评论太频繁'))
-      .mockResolvedValueOnce(ok());
+    const post = page.calls.addActivityComment.mockResolvedValueOnce(refused('评论太频繁'));
     const sendFromSheet = async (text: string | null, by: 'icon' | 'enter' = 'icon') => {
       fireEvent.press(page.view.getByLabelText('评论'));
       const sheet = render(<View>{page.ctx.sheets[page.ctx.sheets.length - 1]}</View>);

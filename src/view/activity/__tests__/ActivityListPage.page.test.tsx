@@ -56,7 +56,6 @@ function show(
 
 beforeAll(() => setServiceBaseUrl('http://127.0.0.1:9'));
 afterAll(() => setServiceBaseUrl(null));
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('activity card', () => {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import type { PageRequest } from '../../../app/PageTypes';
-import { CommonActivityModel } from '../../../model/CommonActivityModel';
+import type { CommonActivityModel } from '../../../model/CommonActivityModel';
 import type { PageContext } from '../../../platform/PageContext';
 import { ProgressOverlay } from '../../../platform/ProgressOverlay';
 import { ActivityTagListViewModel } from '../../../viewmodel/activity/ActivityTagListViewModel';
@@ -18,6 +18,7 @@ import {
   FakePhotoLibrary,
   installSession,
   MemoryPrefs,
+  fakeModel,
   renderPage,
   settle,
   toastRecorder,
@@ -62,20 +63,30 @@ function pageContext() {
 
 const flush = () => act(settle);
 
-async function showPage(options: { activityId?: number; photos?: FakePhotoLibrary } = {}) {
-  const tagVm = new ActivityTagListViewModel();
+/** The editor's service calls: the tags answer, uploads never end, unless `calls` says otherwise. */
+async function showPage(
+  options: {
+    activityId?: number;
+    photos?: FakePhotoLibrary;
+    calls?: Partial<Record<keyof CommonActivityModel, unknown>>;
+  } = {},
+) {
+  const model = fakeModel<CommonActivityModel>({
+    getAllActivityTagList: answer(1, '', tagsJson),
+    uploadActivityImages: new Promise(() => {}),
+    ...options.calls,
+  });
+  const tagVm = new ActivityTagListViewModel({ commonActivityModel: model });
   installSession({
     viewModels: { activityTagListViewModel: tagVm },
     user: aMember({ groupId: 2 }),
     prefs: new MemoryPrefs({ titleexample: '例:周末香山一日游' }),
   });
-  const model = CommonActivityModel.prototype;
-  const tagCall = jest.spyOn(model, 'getAllActivityTagList').mockResolvedValue(answer(1, '', tagsJson));
   const page = pageContext();
   const photos = options.photos ?? new FakePhotoLibrary();
   const tree = () => (
     <>
-      <EditActivityPage activityId={options.activityId} photos={photos} />
+      <EditActivityPage activityId={options.activityId} photos={photos} model={model} />
       <View testID="sheets">
         {page.sheets.map((sheet, i) => (
           <React.Fragment key={i}>{sheet}</React.Fragment>
@@ -90,7 +101,7 @@ async function showPage(options: { activityId?: number; photos?: FakePhotoLibrar
   fireEvent(screen.getByTestId('picture-grid'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 100 } },
   });
-  return { ...page, tagCall, photos, model };
+  return { ...page, photos, model };
 }
 
 beforeEach(() => {
@@ -107,10 +118,10 @@ afterEach(() => {
 
 describe('EditActivityPage', () => {
   it('shows the form with the title hint, reloads the tags and adds pick-up points', async () => {
-    const { tagCall } = await showPage();
+    const { model } = await showPage();
     expect(screen.getByText('发布活动')).toBeTruthy();
     expect(screen.getByLabelText('活动标题').props.placeholder).toBe('例:周末香山一日游');
-    expect(tagCall).toHaveBeenCalled();
+    expect(model.getAllActivityTagList).toHaveBeenCalled();
     for (const text of ['开始时间', '结束时间', '选择标签', '城市', '¥', '元', '人', '预 览', '完 成']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -152,7 +163,6 @@ describe('EditActivityPage', () => {
   });
 
   it('shows picked photos at once, and a save waits for their uploads', async () => {
-    jest.spyOn(CommonActivityModel.prototype, 'uploadActivityImages').mockReturnValue(new Promise(() => {}));
     const photos = new FakePhotoLibrary().willPick([aPhoto('a'), aPhoto('b')]);
     await showPage({ photos });
     fireEvent.press(screen.getByLabelText('添加图片'));
@@ -166,13 +176,13 @@ describe('EditActivityPage', () => {
   });
 
   it('marks the refused picture alone after the pause; its retry mark sends that picture again', async () => {
-    const upload = jest
-      .spyOn(CommonActivityModel.prototype, 'uploadActivityImages')
-      .mockImplementation(async (bytes) => answer(1, '', { url: `/uploads/${encodedName(bytes)}` }));
+    const photos = new FakePhotoLibrary().willPick([aPhoto('a'), aPhoto('b')]);
+    const { model } = await showPage({ photos });
+    const upload = model.uploadActivityImages.mockImplementation(async (bytes: Uint8Array) =>
+      answer(1, '', { url: `/uploads/${encodedName(bytes)}` }),
+    );
     upload.mockImplementationOnce(async () => answer(1, '', { url: '/uploads/a.jpg' }));
     upload.mockImplementationOnce(async () => answer(0, '图片太大'));
-    const photos = new FakePhotoLibrary().willPick([aPhoto('a'), aPhoto('b')]);
-    await showPage({ photos });
     fireEvent.press(screen.getByLabelText('添加图片'));
     await flush();
     // The uploads start half a second after the pick.
@@ -189,7 +199,6 @@ describe('EditActivityPage', () => {
   });
 
   it('offers the camera beside the gallery where there is one', async () => {
-    jest.spyOn(CommonActivityModel.prototype, 'uploadActivityImages').mockReturnValue(new Promise(() => {}));
     const photos = new FakePhotoLibrary().willPick([aPhoto('snap')]);
     photos.camera = true;
     await showPage({ photos });
@@ -215,10 +224,7 @@ describe('EditActivityPage', () => {
 
   it('fills title, price and places of an edited activity and shows its stored pictures', async () => {
     jest.useFakeTimers();
-    jest
-      .spyOn(CommonActivityModel.prototype, 'getClubActivityDetail')
-      .mockResolvedValue(answer(1, '', editedActivityJson()));
-    await showPage({ activityId: 17 });
+    await showPage({ activityId: 17, calls: { getClubActivityDetail: answer(1, '', editedActivityJson()) } });
     expect(screen.getByLabelText('活动标题').props.value).toBe('老线路');
     expect(screen.getByLabelText('价格').props.value).toBe('66');
     expect(screen.getByLabelText('参与人数').props.value).toBe('12');

@@ -2,32 +2,18 @@ import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import type { PageContext } from '../../../platform/PageContext';
 import {
   aMember,
   answerAndroidDatePicker,
   installSession,
+  RecordingContext,
   renderPage,
   settle,
   toastRecorder,
 } from '../../../testing';
 import { CustomServicePage } from '../CustomServicePage';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  toastRecorder.clear();
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** A page context whose next dialog and sheet answer with the given choices at once. */
-function answeringContext(answers: { dialog?: unknown[]; sheet?: unknown[] }): PageContext {
-  return {
-    push: jest.fn(async () => undefined),
-    pop: jest.fn(),
-    showDialog: jest.fn(async () => answers.dialog?.shift() as never),
-    showBottomSheet: jest.fn(async () => answers.sheet?.shift() as never),
-  };
-}
+beforeEach(() => toastRecorder.clear());
 
 describe('定制服务', () => {
   it('takes 200 characters in each text and refuses the 201st, an emoji counting as one', () => {
@@ -44,10 +30,9 @@ describe('定制服务', () => {
     installSession({ user: aMember() });
     // Android picks the date in the system's own dialog, iOS in the app's dialog with a wheel.
     const android = Platform.OS === 'android';
-    const ctx = answeringContext({
-      dialog: android ? [] : [new Date(2030, 1, 3), null],
-      sheet: [{ province: '云南省', city: '大理白族自治州' }, null],
-    });
+    const ctx = new RecordingContext()
+      .willAnswer('dialog', ...(android ? [] : [new Date(2030, 1, 3), null]))
+      .willAnswer('sheet', { province: '云南省', city: '大理白族自治州' }, null);
     const { screen } = renderPage(<CustomServicePage />, ctx);
     if (android) answerAndroidDatePicker(new Date(2030, 1, 3));
     fireEvent.press(screen.getByRole('button', { name: /^开始时间/ }));

@@ -11,10 +11,6 @@ import { LoginViewModel } from '../../../viewmodel/login/LoginViewModel';
 import { answer, deferred, installSession, renderPage, settle } from '../../../testing';
 import { LoginPage } from '../LoginPage';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('LoginPage', () => {

@@ -6,7 +6,6 @@ import { MyCenterPage } from '../MyCenterPage';
 import { installSession, renderPage, toastRecorder, userJson } from '../../../testing';
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   toastRecorder.clear();
 });
 

@@ -31,7 +31,6 @@ const memberId = member.id ?? 0;
 const pack = aTripPack({ userId: memberId, starttime: later, endtime: later + 3600 });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   toastRecorder.clear();
   calendarAdd.mockReset();
   installSession({ user: member });

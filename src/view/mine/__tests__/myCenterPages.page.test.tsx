@@ -3,7 +3,6 @@ import React from 'react';
 
 import type { UploadProgress } from '../../../api/HttpUtil';
 import type { ResponseResult } from '../../../api/ResponseResult';
-import { SettingModel } from '../../../model/SettingModel';
 import { ShareSheet } from '../../../platform/ShareSheet';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
 import {
@@ -24,15 +23,8 @@ import type { CallCenterCalls } from '../CallCenterForm';
 import { CallCenterPage } from '../CallCenterPage';
 import { MyMessagesPage, type MyMessagesCalls } from '../MyMessagesPage';
 import { MyOrdersPage, type MyOrdersCalls } from '../MyOrdersPage';
-import type { SettingViewModel } from '../../../viewmodel/mine/SettingViewModel';
+import { SettingViewModel, type SettingCalls } from '../../../viewmodel/mine/SettingViewModel';
 import { MySettingPage } from '../MySettingPage';
-
-const mockPhotos = new FakePhotoLibrary();
-jest.mock('../../../platform/photo/devicePhotoLibrary', () => ({
-  get photoLibrary() {
-    return mockPhotos;
-  },
-}));
 
 beforeEach(() => toastRecorder.clear());
 afterEach(() => {
@@ -237,7 +229,8 @@ describe('设置', () => {
     installSession({
       user: aMember({ nickname: '山风', bio: '爱爬山', serialNumber: 'VL0042', groupName: '普通用户' }),
     });
-    const { screen, ctx } = renderPage(<MySettingPage />);
+    const photos = new FakePhotoLibrary();
+    const { screen, ctx } = renderPage(<MySettingPage parts={{ photos }} />);
     expect(screen.getByLabelText('昵称').props.value).toBe('山风');
     expect(screen.getByText('3/150')).toBeTruthy();
     expect(screen.getByText('VL0042')).toBeTruthy();
@@ -246,7 +239,7 @@ describe('设置', () => {
 
     fireEvent.press(screen.getByLabelText('更换头像'));
     const [sheet] = ctx.sheets;
-    mockPhotos.willPick([aPhoto('me')]);
+    photos.willPick([aPhoto('me')]);
     const sheetScreen = renderPage(sheet).screen;
     fireEvent.press(sheetScreen.getByText('Galery'));
     sheetScreen.unmount();
@@ -258,18 +251,20 @@ describe('设置', () => {
   it("shows the new avatar's upload on it and, when refused, a retry mark that sends it again", async () => {
     installSession({ user: aMember() });
     const sent: { answer: ReturnType<typeof deferred<ResponseResult>>; onProgress?: UploadProgress }[] = [];
-    const upload = jest
-      .spyOn(SettingModel.prototype, 'uploadAvatarImage')
-      .mockImplementation((_p, _t, onProgress) => {
+    const model = fakeModel<SettingCalls>({ editMineInfo: ok() });
+    const upload = (model.uploadAvatarImage = jest.fn(
+      (_path: string, _token: string | null | undefined, onProgress?: UploadProgress) => {
         const answer = deferred<ResponseResult>();
         sent.push({ answer, onProgress });
         return answer.promise;
-      });
-    const { screen, ctx } = renderPage(<MySettingPage />);
+      },
+    ));
+    const photos = new FakePhotoLibrary().willPick([aPhoto('me')]);
+    const { screen, ctx } = renderPage(<MySettingPage parts={{ model, photos }} />);
     fireEvent.press(screen.getByLabelText('更换头像'));
-    mockPhotos.willPick([aPhoto('me')]);
     // The sheet's own choice, without drawing the sheet beside the page.
-    const vm = (ctx.sheets[0].props as { vm: SettingViewModel }).vm;
+    const { vm } = ctx.sheets[0].props;
+    if (!(vm instanceof SettingViewModel)) throw new Error('the sheet has no view model');
     await act(() => vm.pickAvatar('gallery'));
     expect(upload).not.toHaveBeenCalled();
 

@@ -30,6 +30,7 @@ describe('a list a page fetches itself', () => {
     ['a refusal without one', answer(0, '', null), { phase: 'failed', msg: '加载失败' }],
     ['no answer, with the client message', failed(), { phase: 'failed', msg: 'Connection refused' }],
     ['entries that are no list', ok({ data: { id: 1 } }), { phase: 'failed', msg: '数据有误' }],
+    ['an answer without its entries', ok({ total: 0 }), { phase: 'failed', msg: '数据有误' }],
     [
       'an entry that does not decode',
       ok(pageJson([{ id: 'x', price: [] }])),

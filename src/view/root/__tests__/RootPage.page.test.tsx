@@ -55,7 +55,6 @@ async function renderRoot(prefValues: ConstructorParameters<typeof MemoryPrefs>[
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   mockMounts.length = 0;
 });
 

@@ -15,7 +15,7 @@ import {
   aDetail,
   aMember,
   answer,
-  answerActivityDetail,
+  activityDetailCalls,
   installSession,
   RecordingContext,
   renderPage,
@@ -37,8 +37,13 @@ afterEach(() => {
 });
 
 async function showDetail(full: ActivityDetail) {
-  answerActivityDetail(full);
-  const page = renderPage(<ActivityDetailPage activity={ActivityDetail.placeholder(full.id ?? 12)} />);
+  const commonActivityModel = activityDetailCalls(full);
+  const page = renderPage(
+    <ActivityDetailPage
+      activity={ActivityDetail.placeholder(full.id ?? 12)}
+      dependencies={{ commonActivityModel }}
+    />,
+  );
   await act(settle);
   return page;
 }

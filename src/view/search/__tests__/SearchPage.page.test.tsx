@@ -33,7 +33,6 @@ const results = (over: Record<string, unknown>) => ({
   props: { listPageType: ListPageType.Search, isShowBack: true, isShowExit: false, ...over },
 });
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('search page', () => {

@@ -29,7 +29,6 @@ beforeEach(async () => {
   // A draft one case leaves behind would be offered in the next.
   await AsyncStorage.clear();
   toastRecorder.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

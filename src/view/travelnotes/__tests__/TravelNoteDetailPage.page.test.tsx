@@ -3,9 +3,10 @@ import React from 'react';
 
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
-import { TravelNotesListModel } from '../../../model/TravelNotesListModel';
+import type { TravelNotesListModel } from '../../../model/TravelNotesListModel';
 import {
   aMember,
+  fakeModel,
   installSession,
   noteJson,
   ok,
@@ -21,27 +22,30 @@ import { TravelNoteDetailPage } from '../TravelNoteDetailPage';
 type Rendered = ReturnType<typeof renderPage>;
 let rendered: Rendered | null = null;
 
+/** The page for `noteId`; the detail call answers with `answers` in turn (then never). */
 function show(noteId: number | null, ...answers: ResponseResult[]) {
+  const model = fakeModel<TravelNotesListModel>({
+    getTravelNoteDetail: new Promise(() => {}),
+    addLikeTravelNotes: ok(null, '点赞成功'),
+  });
+  for (const a of answers) model.getTravelNoteDetail.mockResolvedValueOnce(a);
   installSession({
     user: aMember(),
     viewModels: {
-      travelNotesListViewModel: new TravelNotesListViewModel(),
+      travelNotesListViewModel: new TravelNotesListViewModel({ travelNotesListModel: model }),
       userListViewModel: new UserListViewModel(),
     },
   });
-  const detail = jest.spyOn(TravelNotesListModel.prototype, 'getTravelNoteDetail');
-  for (const a of answers) detail.mockResolvedValueOnce(a);
-  const like = jest
-    .spyOn(TravelNotesListModel.prototype, 'addLikeTravelNotes')
-    .mockResolvedValue(ok(null, '点赞成功'));
   const ctx = new RecordingContext();
-  rendered = renderPage(<TravelNoteDetailPage noteId={noteId} />, ctx);
-  return { screen: rendered.screen, ctx, detail, like };
+  rendered = renderPage(
+    <TravelNoteDetailPage noteId={noteId} models={{ travelNotesListModel: model }} />,
+    ctx,
+  );
+  return { screen: rendered.screen, ctx, detail: model.getTravelNoteDetail, like: model.addLikeTravelNotes };
 }
 
 beforeAll(() => setServiceBaseUrl('http://127.0.0.1:9'));
 afterAll(() => setServiceBaseUrl(null));
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   rendered?.screen.unmount();
   rendered = null;

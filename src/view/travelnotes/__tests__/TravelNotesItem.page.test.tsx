@@ -54,7 +54,6 @@ const note = (over: Partial<TravelNotes> = {}) =>
 
 beforeAll(() => setServiceBaseUrl('http://127.0.0.1:9'));
 afterAll(() => setServiceBaseUrl(null));
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   drawn.splice(0).forEach((s) => s.unmount());
   jest.restoreAllMocks();

@@ -179,10 +179,8 @@ describe('a detail opened during the start, and one that cannot be shown', () =>
   it('ends the loading for an answer that is no envelope', async () => {
     installSession({ user: aMember() });
     const { vm } = viewModelWith(null, { getClubActivityDetail: Promise.reject(new Error('not JSON')) });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     vm.getActivityDetail(ActivityDetail.placeholder(12));
     await settle();
-    log.mockRestore();
     expect(vm.detailFailure).toEqual({ lost: false, message: DETAIL_UNREADABLE });
   });
 });

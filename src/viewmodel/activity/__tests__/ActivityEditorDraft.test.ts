@@ -58,7 +58,6 @@ async function halfWritten(store: MemoryDraftStore) {
 
 beforeEach(() => {
   toastRecorder.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

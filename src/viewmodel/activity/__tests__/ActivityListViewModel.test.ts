@@ -49,7 +49,6 @@ function setup(options: { user?: ReturnType<typeof aMember> | null } = { user: a
 
 beforeEach(() => {
   toastRecorder.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

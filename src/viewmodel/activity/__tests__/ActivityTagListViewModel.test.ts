@@ -23,7 +23,6 @@ const threeTags = {
 };
 const names = (tags: { name: string | null }[]) => tags.map((t) => t.name);
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('tag lists', () => {

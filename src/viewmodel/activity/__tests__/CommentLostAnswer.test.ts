@@ -53,7 +53,6 @@ function commentService(post: 'stored' | 'not stored', reread: 'answers' | 'lost
 let server: LoopbackServer | null = null;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toastRecorder.clear();
   HttpUtil.configure({ connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
 });

@@ -13,7 +13,6 @@ function setup(user: ReturnType<typeof aMember> | null = aMember()) {
   return { vm, model, ctx: new RecordingContext() };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('banners', () => {

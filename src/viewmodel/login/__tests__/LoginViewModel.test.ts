@@ -44,7 +44,6 @@ function setUp(prefValues: SessionSetup['prefs'] = {}): void {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   toastRecorder.clear();
   setUp();
 });

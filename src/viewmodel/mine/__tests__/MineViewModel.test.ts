@@ -25,7 +25,6 @@ function logIn(overrides: Record<string, unknown> = {}): UserInfo {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   toastRecorder.clear();
   session = installSession();
   ctx = new RecordingContext();

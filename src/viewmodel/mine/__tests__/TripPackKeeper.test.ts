@@ -19,7 +19,6 @@ let store: MemoryTripPackStore;
 let keeper: TripPackKeeper;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   toastRecorder.clear();
   resetBrokenPackNotice();
   store = new MemoryTripPackStore();

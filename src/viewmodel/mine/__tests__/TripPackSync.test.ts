@@ -62,7 +62,6 @@ function setUp(answers: Partial<Record<keyof CommonActivityModel, unknown>> = {}
   return { calls, store, keeper, shrink, sync, logOut: () => (member = null) };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('TripPackSync', () => {

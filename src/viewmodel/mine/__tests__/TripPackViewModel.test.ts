@@ -6,7 +6,6 @@ import { NO_ORGANISER_PHONE, TripPackViewModel } from '../TripPackViewModel';
 const opened: string[] = [];
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   toastRecorder.clear();
   opened.length = 0;
   UrlLauncher.setImplementation(async (url) => void opened.push(url));

@@ -47,7 +47,6 @@ function balanceService(
 let server: LoopbackServer | null = null;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toastRecorder.clear();
   HttpUtil.configure({ connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
 });

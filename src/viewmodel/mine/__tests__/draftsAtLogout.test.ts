@@ -24,7 +24,6 @@ async function draftsAfterLogout(web: boolean): Promise<(string | null)[]> {
   return Promise.all(['note:42', 'activity:42', 'note:7'].map((k) => defaultDraftStore.read(k)));
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('drafts at an explicit logout', () => {

@@ -69,7 +69,6 @@ async function startApp(prefs: MemoryPrefs) {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   HttpUtil.configure({ connectTimeoutMs: 1000, receiveTimeoutMs: 1000 });
   await AsyncStorage.clear();

@@ -24,7 +24,6 @@ function setup(noteId: number | null = 7, loginSettled: Promise<void> = Promise.
   return { vm, model, refreshListSubject, notified };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('TravelNoteDetailViewModel', () => {

@@ -42,7 +42,6 @@ const ids = (list: TravelNotes[]) => list.map((n) => n.id);
 
 beforeEach(() => {
   toastRecorder.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

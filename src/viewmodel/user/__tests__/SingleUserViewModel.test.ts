@@ -128,7 +128,6 @@ beforeEach(() => {
   held.clear();
   server.requests.length = 0;
   toastRecorder.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

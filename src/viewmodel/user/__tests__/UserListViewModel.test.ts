@@ -44,7 +44,6 @@ const ids = (list: SimpleUser[]) => list.map((u) => u.id);
 
 beforeEach(() => {
   toastRecorder.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

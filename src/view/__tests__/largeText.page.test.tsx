@@ -6,12 +6,13 @@ import { PrefKeys } from '../../app/PrefKeys';
 import { ActivityDetail } from '../../entity/ActivityDetail';
 import { ClubActivity } from '../../entity/ClubActivity';
 import { UserInfo } from '../../entity/UserInfo';
-import { TravelNotesListModel } from '../../model/TravelNotesListModel';
-import { UserListModel } from '../../model/UserListModel';
+import type { TravelNotesListModel } from '../../model/TravelNotesListModel';
+import type { UserListModel } from '../../model/UserListModel';
 import {
   aDetail,
   aMember,
   activityDetailCalls,
+  fakeModel,
   installSession,
   MemoryPrefs,
   ok,
@@ -70,19 +71,17 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('pages at font scale 1.3', () => {
   it('the follow tab: its title and tab labels keep room for their grown lines', async () => {
+    const none = ok(pageJson([], 1, 1));
+    const travelNotesListModel = fakeModel<TravelNotesListModel>({ getConcernedArticleList: none });
+    const userListModel = fakeModel<UserListModel>({ getConcernedPeoples: none, getAllUserList: none });
     installSession({
       viewModels: {
-        travelNotesListViewModel: new TravelNotesListViewModel(),
-        userListViewModel: new UserListViewModel(),
+        travelNotesListViewModel: new TravelNotesListViewModel({ travelNotesListModel }),
+        userListViewModel: new UserListViewModel({ userListModel }),
       },
       user: UserInfo.fromJson(userJson({ group_id: 1 })),
       prefs: new MemoryPrefs({ [PrefKeys.allUser]: 10 }),
     });
-    jest
-      .spyOn(TravelNotesListModel.prototype, 'getConcernedArticleList')
-      .mockResolvedValue(ok(pageJson([], 1, 1)));
-    jest.spyOn(UserListModel.prototype, 'getConcernedPeoples').mockResolvedValue(ok(pageJson([], 1, 1)));
-    jest.spyOn(UserListModel.prototype, 'getAllUserList').mockResolvedValue(ok(pageJson([], 1, 1)));
     renderPage(<FollowPage />);
     await act(settle);
     expect(screen.getByText('关注')).toBeTruthy();

@@ -14,7 +14,7 @@ import { NetworkImage } from '../../controls/NetworkImage';
 import { PullToRefreshController } from '../../controls/PullToRefreshController';
 import type { SimpleUser } from '../../entity/SimpleUser';
 import { usePageContext } from '../../platform/PageContext';
-import { SingleUserViewModel } from '../../viewmodel/user/SingleUserViewModel';
+import { SingleUserViewModel, type SingleUserModels } from '../../viewmodel/user/SingleUserViewModel';
 import { useSubject } from '../../viewmodel/useSubject';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
@@ -66,11 +66,17 @@ function MemberHeader({ user, onFollow }: { user: SimpleUser | null; onFollow: (
  * One member or club: the header, and the member's published activities and fans under one
  * pull-to-refresh area. Pulling down or up acts on both lists, whichever tab is shown.
  */
-export function SingleUserPage({ userId }: PageProps['SingleUser']) {
+export function SingleUserPage({
+  userId,
+  models,
+}: PageProps['SingleUser'] & {
+  /** The service calls, where not the app's own (tests hand in fakes). */
+  models?: SingleUserModels;
+}) {
   const ctx = usePageContext();
   // Once per page: the page is built for one member.
   const vm = usePageViewModel(
-    () => new SingleUserViewModel(),
+    () => new SingleUserViewModel(models),
     (created) => created.getSimpleInfo(userId),
   );
   const controller = usePageViewModel(() => new PullToRefreshController());

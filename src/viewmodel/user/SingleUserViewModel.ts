@@ -54,6 +54,13 @@ export interface SingleUserViewModel extends PagedListNames<
   { fans: SimpleUser; activities: ClubActivity }
 > {}
 
+/** The service calls of a member's page, where not the app's own (tests). */
+export interface SingleUserModels {
+  userListModel?: UserListModel;
+  activityListModel?: ActivityListModel;
+  followModel?: FollowModel;
+}
+
 /**
  * One member's page: the header's details, the member's fans and published activities (both
  * paged and refreshed together), and following or unfollowing the member. Each page owns its
@@ -76,13 +83,7 @@ export class SingleUserViewModel extends ChangeNotifier {
   readonly fans = this.pagedList('个人的粉丝列表', SimpleUser.fromJson);
   readonly activities = this.pagedList('个人的活动列表', ClubActivity.fromJson);
 
-  constructor(
-    models: {
-      userListModel?: UserListModel;
-      activityListModel?: ActivityListModel;
-      followModel?: FollowModel;
-    } = {},
-  ) {
+  constructor(models: SingleUserModels = {}) {
     super();
     this.userListModel = models.userListModel ?? new UserListModel();
     this.activityListModel = models.activityListModel ?? new ActivityListModel();

@@ -4,13 +4,14 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { mineViewModel, rootViewModel } from '../../../app/global';
 import { PrefKeys } from '../../../app/PrefKeys';
-import { TravelNotesListModel } from '../../../model/TravelNotesListModel';
-import { UserListModel } from '../../../model/UserListModel';
+import type { TravelNotesListModel } from '../../../model/TravelNotesListModel';
+import type { UserListModel } from '../../../model/UserListModel';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import {
   aMember,
   deferred,
   failed,
+  fakeModel,
   installSession,
   MemoryPrefs,
   ok,
@@ -26,8 +27,19 @@ import { FollowPage } from '../FollowPage';
 const person = (id: number, nickname: string) => ({ id, nickname, avatar: '', bio: '', level: 1 });
 
 function setup({ user = aMember() as ReturnType<typeof aMember> | null } = {}) {
-  const notes = new TravelNotesListViewModel();
-  const users = new UserListViewModel();
+  const noteModel = fakeModel<TravelNotesListModel>({
+    getConcernedArticleList: ok(
+      pageJson([{ id: 1, content: '山顶的云海', nickname: '老猫领队', user_id: 3, activity_id: 0 }], 1, 2),
+    ),
+  });
+  const userModel = fakeModel<UserListModel>({
+    getConcernedPeoples: ok(pageJson([person(2, '青山户外俱乐部')], 1, 2)),
+  });
+  userModel.getAllUserList = jest.fn(async ({ page }: { page?: number | null }) =>
+    ok(pageJson([person(10 + (page ?? 1), `推荐${page ?? 1}`)], page ?? 1, 3)),
+  );
+  const notes = new TravelNotesListViewModel({ travelNotesListModel: noteModel });
+  const users = new UserListViewModel({ userListModel: userModel });
   installSession({
     viewModels: {
       travelNotesListViewModel: notes,
@@ -38,25 +50,9 @@ function setup({ user = aMember() as ReturnType<typeof aMember> | null } = {}) {
     prefs: new MemoryPrefs({ [PrefKeys.allUser]: 10 }),
   });
   const calls = {
-    feed: jest
-      .spyOn(TravelNotesListModel.prototype, 'getConcernedArticleList')
-      .mockImplementation(async () =>
-        ok(
-          pageJson(
-            [{ id: 1, content: '山顶的云海', nickname: '老猫领队', user_id: 3, activity_id: 0 }],
-            1,
-            2,
-          ),
-        ),
-      ),
-    followed: jest
-      .spyOn(UserListModel.prototype, 'getConcernedPeoples')
-      .mockImplementation(async () => ok(pageJson([person(2, '青山户外俱乐部')], 1, 2))),
-    recommended: jest
-      .spyOn(UserListModel.prototype, 'getAllUserList')
-      .mockImplementation(async ({ page }: { page?: number | null }) =>
-        ok(pageJson([person(10 + (page ?? 1), `推荐${page ?? 1}`)], page ?? 1, 3)),
-      ),
+    feed: noteModel.getConcernedArticleList,
+    followed: userModel.getConcernedPeoples,
+    recommended: userModel.getAllUserList,
   };
   return calls;
 }

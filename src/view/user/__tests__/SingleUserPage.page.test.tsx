@@ -4,15 +4,17 @@ import { RefreshControl } from 'react-native';
 
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
-import { ActivityListModel } from '../../../model/ActivityListModel';
-import { FollowModel } from '../../../model/FollowModel';
-import { UserListModel } from '../../../model/UserListModel';
+import type { ActivityListModel } from '../../../model/ActivityListModel';
+import type { FollowModel } from '../../../model/FollowModel';
+import type { UserListModel } from '../../../model/UserListModel';
 import { safetyFeatures } from '../../../viewmodel/root/SafetyFeatures';
+import type { SingleUserModels } from '../../../viewmodel/user/SingleUserViewModel';
 import { SingleUserPage } from '../SingleUserPage';
 import {
   activityJson,
   aMember,
   deferred,
+  fakeModel,
   installSession,
   MemoryPrefs,
   ok,
@@ -33,25 +35,32 @@ const details = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** The faked service calls of the page the running test draws (set by setup). */
+let models: SingleUserModels = {};
+
 function setup(detailsAnswer: Promise<ResponseResult> = Promise.resolve(ok(details()))) {
-  const home = { getHomeActivityList: jest.fn() };
-  const users = { getConcernedUserList: jest.fn() };
-  installSession({
-    viewModels: { activityListViewModel: home as never, userListViewModel: users as never },
+  const session = installSession({
     user: aMember(),
     prefs: new MemoryPrefs({ [PrefKeys.allUser]: 10, [PrefKeys.allArticle]: 10 }),
   });
-  const calls = {
-    details: jest.spyOn(UserListModel.prototype, 'getUserInfoById').mockReturnValue(detailsAnswer),
-    fans: jest
-      .spyOn(UserListModel.prototype, 'getFansListByUser')
-      .mockImplementation(async () => ok(pageJson([{ id: 21, nickname: '快乐的山羊', level: 2 }], 1, 1))),
-    activities: jest
-      .spyOn(ActivityListModel.prototype, 'getAllActivityList')
-      .mockImplementation(async () => ok(pageJson([activityJson({ id: 31, title: '灵山古道穿越' })], 1, 1))),
-    follow: jest.spyOn(FollowModel.prototype, 'addConcernedPeople'),
+  const fakes = {
+    userListModel: fakeModel<UserListModel>({
+      getUserInfoById: detailsAnswer,
+      getFansListByUser: ok(pageJson([{ id: 21, nickname: '快乐的山羊', level: 2 }], 1, 1)),
+    }),
+    activityListModel: fakeModel<ActivityListModel>({
+      getAllActivityList: ok(pageJson([activityJson({ id: 31, title: '灵山古道穿越' })], 1, 1)),
+    }),
+    followModel: fakeModel<FollowModel>({ addConcernedPeople: ok(null) }),
   };
-  return { calls, home, users };
+  models = fakes;
+  const calls = {
+    details: fakes.userListModel.getUserInfoById,
+    fans: fakes.userListModel.getFansListByUser,
+    activities: fakes.activityListModel.getAllActivityList,
+    follow: fakes.followModel.addConcernedPeople,
+  };
+  return { calls, session };
 }
 
 const header = () => within(screen.getByTestId('single-user-header'));
@@ -63,7 +72,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('single user page', () => {
   it('opens with the details call and a refresh of both lists, then draws header and lists', async () => {
     const { calls } = setup();
-    renderPage(<SingleUserPage userId={7} />);
+    renderPage(<SingleUserPage models={models} userId={7} />);
     expect(refreshing()).toBe(true);
     await act(settle);
     expect(calls.details).toHaveBeenCalledWith(7, 'tok-42');
@@ -82,7 +91,7 @@ describe('single user page', () => {
   it('shows the empty header until the details arrive, and for details without avatar, level or bio', async () => {
     const held = deferred<ResponseResult>();
     setup(held.promise);
-    renderPage(<SingleUserPage userId={7} />);
+    renderPage(<SingleUserPage models={models} userId={7} />);
     await act(settle);
     expect(screen.getByTestId('single-user-nickname').props.children).toBe('');
     expect(stars().props.accessibilityLabel).toBe('0星');
@@ -98,16 +107,15 @@ describe('single user page', () => {
   });
 
   it('turns "+ 关注" into "已关注" when the service agrees', async () => {
-    const { calls, home, users } = setup();
-    calls.follow.mockImplementation(async () => ok(null));
-    renderPage(<SingleUserPage userId={7} />);
+    const { calls, session } = setup();
+    renderPage(<SingleUserPage models={models} userId={7} />);
     await act(settle);
     fireEvent.press(header().getByText('+ 关注'));
     expect(calls.follow).toHaveBeenCalledWith('7', 'tok-42');
     await act(settle);
     expect(header().getByText('已关注')).toBeTruthy();
-    expect(home.getHomeActivityList).toHaveBeenCalled();
-    expect(users.getConcernedUserList).toHaveBeenCalled();
+    expect(session.getHomeActivityList).toHaveBeenCalled();
+    expect(session.getConcernedUserList).toHaveBeenCalled();
   });
 });
 
@@ -116,7 +124,7 @@ describe('the member page without entries', () => {
     const { calls } = setup();
     calls.activities.mockImplementation(async () => ok(pageJson([], 1, 1, 0)));
     calls.fans.mockImplementation(async () => refused('系统繁忙'));
-    renderPage(<SingleUserPage userId={7} />);
+    renderPage(<SingleUserPage models={models} userId={7} />);
     await act(settle);
     expect(screen.getByText('TA还没有发布活动')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: '粉丝' }));
@@ -136,7 +144,7 @@ describe('SingleUserPage safety menu', () => {
   ])('on %s offers %j', async (_name, userId, features, labels) => {
     safetyFeatures.setFromConfig(features);
     setup();
-    const { ctx } = renderPage(<SingleUserPage userId={userId} />);
+    const { ctx } = renderPage(<SingleUserPage models={models} userId={userId} />);
     await act(settle);
     const more = screen.queryByLabelText('更多');
     if (labels === null) return expect(more).toBeNull();

@@ -1,5 +1,5 @@
 import { type FormMap } from './FormMap';
-import { HttpUtil } from './HttpUtil';
+import { HttpUtil, type UploadPicture, type UploadProgress } from './HttpUtil';
 import { MultipartForm } from './MultipartForm';
 import { ResponseResult } from './ResponseResult';
 
@@ -15,6 +15,18 @@ export function callService(
   data?: FormMap | MultipartForm | null,
 ): Promise<ResponseResult> {
   return toResponseResult(HttpUtil.request(method, path, data));
+}
+
+/**
+ * The one picture upload ("/api/common/upload"): a shrunk picture as the platform holds it, with
+ * the token; the answer's `data` "url" is its stored path.
+ */
+export function uploadToService(
+  picture: UploadPicture,
+  token: string | null | undefined,
+  onProgress?: UploadProgress,
+): Promise<ResponseResult> {
+  return toResponseResult(HttpUtil.uploadPicture(picture, token, onProgress));
 }
 
 /**

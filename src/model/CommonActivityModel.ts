@@ -1,6 +1,6 @@
-import { HttpUtil, type UploadPicture, type UploadProgress } from '../api/HttpUtil';
+import type { UploadPicture, UploadProgress } from '../api/HttpUtil';
 import { requestOrders } from '../api/OrderListRequest';
-import { callService, toResponseResult } from '../api/ServiceCall';
+import { callService, uploadToService } from '../api/ServiceCall';
 import type { ResponseResult } from '../api/ResponseResult';
 import type { ClubActivityFields } from './ClubActivityFields';
 
@@ -72,7 +72,7 @@ export class CommonActivityModel {
     token: Opt<string>,
     onProgress?: UploadProgress,
   ): Promise<ResponseResult> {
-    return toResponseResult(HttpUtil.uploadPicture(picture, token, onProgress));
+    return uploadToService(picture, token, onProgress);
   }
 
   /** Creates an activity (no id) or updates one (with its id). */

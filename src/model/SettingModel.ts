@@ -1,6 +1,6 @@
 import { type FormMap } from '../api/FormMap';
-import { HttpUtil, type UploadProgress } from '../api/HttpUtil';
-import { callService, toResponseResult } from '../api/ServiceCall';
+import type { UploadProgress } from '../api/HttpUtil';
+import { callService, uploadToService } from '../api/ServiceCall';
 import type { ResponseResult } from '../api/ResponseResult';
 
 type Opt<T> = T | null | undefined;
@@ -22,6 +22,6 @@ export class SettingModel {
   }
 
   uploadAvatarImage(path: string, token: Opt<string>, onProgress?: UploadProgress): Promise<ResponseResult> {
-    return toResponseResult(HttpUtil.uploadPhotoByFile(path, token, onProgress));
+    return uploadToService({ fileUri: path }, token, onProgress);
   }
 }

@@ -1,5 +1,5 @@
-import { HttpUtil, type UploadPicture, type UploadProgress } from '../api/HttpUtil';
-import { callService, toResponseResult } from '../api/ServiceCall';
+import type { UploadPicture, UploadProgress } from '../api/HttpUtil';
+import { callService, uploadToService } from '../api/ServiceCall';
 import type { ResponseResult } from '../api/ResponseResult';
 
 type Opt<T> = T | null | undefined;
@@ -12,7 +12,7 @@ export class TravelNotesModel {
     token: Opt<string>,
     onProgress?: UploadProgress,
   ): Promise<ResponseResult> {
-    return toResponseResult(HttpUtil.uploadPicture(picture, token, onProgress));
+    return uploadToService(picture, token, onProgress);
   }
 
   /**

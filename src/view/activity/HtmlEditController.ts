@@ -1,7 +1,6 @@
-import { HttpUtil } from '../../api/HttpUtil';
 import type { ResponseResult } from '../../api/ResponseResult';
 import { imageUrl, serviceBaseUrl } from '../../api/ServiceConfig';
-import { toResponseResult } from '../../api/ServiceCall';
+import { uploadToService } from '../../api/ServiceCall';
 import { mineViewModel } from '../../app/global';
 import type { PhotoLibrary } from '../../platform/photo/PhotoLibrary';
 import { ProgressOverlay } from '../../platform/ProgressOverlay';
@@ -15,7 +14,7 @@ import { shrinkForUpload } from '../../viewmodel/shrinkForUpload';
 /** Uploads the picture file at `uri` with the session token. */
 export type FileUpload = (uri: string, token: string) => Promise<ResponseResult>;
 
-const uploadFile: FileUpload = (uri, token) => toResponseResult(HttpUtil.uploadPhotoByFile(uri, token));
+const uploadFile: FileUpload = (uri, token) => uploadToService({ fileUri: uri }, token);
 
 const OVERLAY_MESSAGE_MS = 1000;
 

@@ -30,9 +30,40 @@ function webPictureCopy(pngPath) {
     return null;
   }
 }
+/*
+ * The bench's comparison builds (bench/variants.ts): VORLANE_BENCH_VARIANT swaps one of the web's
+ * hand-made pieces for the library it stands beside, and nothing else. Unset, nothing changes.
+ */
+const benchVariants = {
+  'list-library': [
+    path.join(__dirname, 'src/controls/FixedRowList.web.tsx'),
+    path.join(__dirname, 'bench/variants/LibraryRowList.web.tsx'),
+  ],
+  'stack-library': [
+    path.join(__dirname, 'src/platform/Navigator.web.tsx'),
+    path.join(__dirname, 'src/platform/Navigator.tsx'),
+  ],
+  'card-library': [
+    path.join(__dirname, 'src/view/activity/ActivityCard.web.tsx'),
+    path.join(__dirname, 'src/view/activity/ActivityCard.tsx'),
+  ],
+  'start-library': [
+    path.join(__dirname, 'src/platform/StartTasks.web.ts'),
+    path.join(__dirname, 'src/platform/StartTasks.ts'),
+  ],
+  'icon-library': [
+    path.join(__dirname, 'src/controls/Icon.web.tsx'),
+    path.join(__dirname, 'src/controls/Icon.tsx'),
+  ],
+};
+const benchVariant = benchVariants[process.env.VORLANE_BENCH_VARIANT ?? ''];
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && benchVariant && resolution.type === 'sourceFile') {
+    if (resolution.filePath === benchVariant[0]) return { type: 'sourceFile', filePath: benchVariant[1] };
+  }
   if (platform !== 'web' || resolution.type !== 'assetFiles') return resolution;
   const copy = webPictureCopy(resolution.filePaths[0]);
   return copy ? { type: 'assetFiles', filePaths: [copy] } : resolution;
@@ -44,6 +75,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
  * setting, so a bundle built with another address would reuse the old files: the address is part
  * of the cache's key.
  */
-config.cacheVersion = `service:${process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? ''}`;
+config.cacheVersion = `service:${process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? ''};bench:${process.env.VORLANE_BENCH_VARIANT ?? ''}`;
 
 module.exports = config;

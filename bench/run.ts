@@ -6,10 +6,13 @@
  * shrinking before upload, the editor's picture upload, the travel notes' nine uploads and
  * 200-note feed scroll, the trip pack opened with no service, and a reload against a slow
  * service with and without the stored lists, the service's lists for a member who blocked 100
- * others against one who blocked nobody, and the phone bundle (Android, Hermes) beside its floor.
+ * others against one who blocked nobody, and the phone bundle (Android, Hermes) beside its floor;
+ * and the web's page stack, start tasks, fixed-row list, activity card and icons beside the libraries they stand
+ * in for, each in a build of its own with the library swapped in (libraryComparison.ts).
  * Run with `npm run bench`; `npm run bench -- start list` picks sections (start, phone, request, list,
  * photo, editor, notes, drafts, trippack, blocks; cache: only the reload with and without the stored lists, also
- * part of start).
+ * part of start; compare: only the library comparisons, also part of start and list; compare-stack, -icons, -start,
+ * -list, -card: one of them).
  * Settings: BENCH_RUNS (default 5), BENCH_WEB_DIST (measure another web build instead of dist/).
  * "×4" is Chromium's CPU throttling, standing in for a mid-range phone.
  */
@@ -31,6 +34,7 @@ import { buildFloors } from './floors';
 import { benchPhoneBundle } from './phoneBundle';
 import { benchPhotoShrink } from './photoShrink';
 import { benchSingleUser } from './singleUserBench';
+import { compareCard, compareIcons, compareList, compareStack, compareStartTasks } from './libraryComparison';
 import { measureFling, measureList, type FlingSample, type ListSample } from './listBench';
 import { measureRequestLayer, POSTS, startRequestLayerServer } from './requestLayerBench';
 import { kb, median, ms, pct, printTable, ratio, verdict } from './stats';
@@ -212,6 +216,7 @@ async function listSection(browser: Browser, app: Stack): Promise<void> {
 async function main(): Promise<void> {
   const picked = process.argv.slice(2);
   const wants = (section: string) => picked.length === 0 || picked.includes(section);
+  const compares = (piece: string) => wants('compare') || picked.includes(`compare-${piece}`);
   const webRoot = process.env.BENCH_WEB_DIST ? path.resolve(process.env.BENCH_WEB_DIST) : webBuildDir;
   if (!process.env.BENCH_WEB_DIST) buildWeb();
   const started = Date.now();
@@ -222,10 +227,15 @@ async function main(): Promise<void> {
     console.log(`Measuring the web build in ${webRoot}`);
     if (wants('start')) await startupSection(browser, app);
     if (wants('start') || wants('cache')) await benchCachedStart(browser, app, RUNS);
+    if (wants('start') || compares('stack')) await compareStack(browser, app, RUNS);
+    if (wants('start') || compares('icons')) await compareIcons(browser, app, RUNS);
+    if (wants('start') || compares('start')) await compareStartTasks(browser, app, RUNS);
     if (wants('phone')) benchPhoneBundle();
     if (wants('request')) await requestSection(browser);
     if (wants('list')) await listSection(browser, app);
     if (wants('list')) await benchSingleUser(app, browser, RUNS);
+    if (wants('list') || compares('list')) await compareList(browser, app, RUNS);
+    if (wants('list') || compares('card')) await compareCard(browser, app, RUNS);
     if (wants('photo')) await benchPhotoShrink();
     if (wants('editor')) await benchEditorUpload();
     if (wants('notes')) await benchNoteUploads(browser).then(() => benchNotesFeed(browser));

@@ -45,6 +45,16 @@ describe('readRichText', () => {
     expect(plain(html)).toBe(expected);
   });
 
+  // A browser reads these elements' contents as text up to their own end tag: what looks like a
+  // tag or a comment inside them neither opens nor closes anything.
+  it.each([
+    ['its own start tag inside a script', '<script>document.write("<script>")</script><p>后</p>', '后'],
+    ['a comment opened inside a style', '<style>/* <!-- */ p{}</style><p>正文</p>', '正文'],
+    ['a comment opened inside a textarea', '<textarea><!--</textarea>留下', '留下'],
+  ])('drops raw text whole: %s', (_label, html, expected) => {
+    expect(plain(html)).toBe(expected);
+  });
+
   it('bounds the text it keeps', () => {
     const blocks = readRichText(`<p>${'山'.repeat(50)}</p><p>${'水'.repeat(50)}</p><p>云</p>`, 60);
     expect(blocks.map((b) => b.text.length)).toEqual([50, 10]);

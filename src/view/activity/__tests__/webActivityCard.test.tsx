@@ -63,6 +63,10 @@ function looks(card: Element) {
     publisher: part(nickname?.parentElement),
     nickname: part(nickname),
     followPill: part(nickname?.nextElementSibling?.firstElementChild),
+    // The title's and the follow control's buttons, by their own classes (the avatar's is below).
+    buttons: Array.from(card.querySelectorAll('[role="button"]'))
+      .filter((el) => el.getAttribute('aria-label') !== '发布者头像')
+      .map((el) => `${el.textContent}: ${classes(el).join(' ')}`),
     texts: card.textContent,
     controls,
   };

@@ -5,12 +5,15 @@ import { answer } from './answers';
 
 /**
  * A fake service-call class: every listed call answers with the given envelope (or promise of
- * one); a call not listed is absent, so using it fails the test.
+ * one), or runs the given function (a jest mock is kept as it is, for the test to read); a call
+ * not listed is absent, so using it fails the test.
  */
 export function fakeModel<T>(answers: Partial<Record<keyof T, unknown>>): T & Record<keyof T, jest.Mock> {
   const model: Record<string, jest.Mock> = {};
   for (const [name, value] of Object.entries(answers)) {
-    model[name] = jest.fn(() => (value instanceof Promise ? value : Promise.resolve(value)));
+    if (jest.isMockFunction(value)) model[name] = value;
+    else if (typeof value === 'function') model[name] = jest.fn(value as (...args: unknown[]) => unknown);
+    else model[name] = jest.fn(() => (value instanceof Promise ? value : Promise.resolve(value)));
   }
   return model as unknown as T & Record<keyof T, jest.Mock>;
 }

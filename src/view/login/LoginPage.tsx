@@ -17,7 +17,7 @@ import { usePageContext } from '../../platform/PageContext';
 import { UrlLauncher } from '../../platform/UrlLauncher';
 import { useAppDimensions } from '../../platform/useAppDimensions';
 import { FormTableType } from '../../viewmodel/login/FormTableType';
-import { LoginViewModel } from '../../viewmodel/login/LoginViewModel';
+import { LoginViewModel, type LoginCalls } from '../../viewmodel/login/LoginViewModel';
 import { safetyFeatures } from '../../viewmodel/root/SafetyFeatures';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
@@ -38,7 +38,12 @@ const submitLabels: Record<FormTableType, string> = {
 };
 
 /** Login, registration and password reset in one screen, over the start image. */
-export function LoginPage() {
+export function LoginPage({
+  calls,
+}: {
+  /** The service calls, where not the app's own (tests hand in a fake). */
+  calls?: LoginCalls;
+} = {}) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
   // The page's own size once laid out; the column's until then, which a full-screen page has.
@@ -53,7 +58,7 @@ export function LoginPage() {
   );
   const vm = useViewModel(
     usePageViewModel(() => {
-      const created = new LoginViewModel();
+      const created = new LoginViewModel(calls);
       created.initController();
       return created;
     }),

@@ -14,6 +14,7 @@ import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { usePageContext, type PageContext } from '../../platform/PageContext';
 import {
   EditTravelNotesViewModel,
+  type NoteEditorParts,
   MAX_NOTE_TEXT,
 } from '../../viewmodel/travelnotes/EditTravelNotesViewModel';
 import type { UploadState } from '../../viewmodel/PhotoUploads';
@@ -91,9 +92,9 @@ function PickSourceSheet({ ctx, vm }: { ctx: PageContext; vm: EditTravelNotesVie
 }
 
 /** "发布游记": up to 150 characters and 9 photos, published with "完 成". */
-export function EditTravelNotesPage() {
+export function EditTravelNotesPage({ parts }: { parts?: NoteEditorParts }) {
   const ctx = usePageContext();
-  const vm = useViewModel(usePageViewModel(() => new EditTravelNotesViewModel()));
+  const vm = useViewModel(usePageViewModel(() => new EditTravelNotesViewModel(parts)));
   const [text, setText] = useState('');
   const keepText = (kept: string) => {
     setText(kept);

@@ -38,6 +38,15 @@ export const MAX_NOTE_TEXT = 150;
 /** How long an upload's error stays in the progress overlay. */
 export const UPLOAD_ERROR_MS = 1500;
 
+/** What the note editor talks to: the service calls, the device's pictures and the drafts' stores. */
+export interface NoteEditorParts {
+  model?: TravelNotesModel;
+  photos?: PhotoLibrary;
+  drafts?: DraftStore;
+  draftDelayMs?: number;
+  draftPhotos?: DraftPhotoStore;
+}
+
 /**
  * The note editor of one open page: the photos picked so far and one save at a time (photos
  * shrunk and uploaded all at once, then the note saved with their paths in the order picked).
@@ -75,15 +84,7 @@ export class EditTravelNotesViewModel extends ChangeNotifier {
   /** A draft's photos are being read back: no draft is written meanwhile, so none of them is lost. */
   private restoringPhotos = false;
 
-  constructor(
-    deps: {
-      model?: TravelNotesModel;
-      photos?: PhotoLibrary;
-      drafts?: DraftStore;
-      draftDelayMs?: number;
-      draftPhotos?: DraftPhotoStore;
-    } = {},
-  ) {
+  constructor(deps: NoteEditorParts = {}) {
     super();
     this.model = deps.model ?? new TravelNotesModel();
     this.photos = deps.photos ?? devicePhotoLibrary;

@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import type { ResponseResult } from '../../../api/ResponseResult';
 import type { ActivityListModel } from '../../../model/ActivityListModel';
-import { TravelNotesListModel } from '../../../model/TravelNotesListModel';
+import type { TravelNotesListModel } from '../../../model/TravelNotesListModel';
 import type { UserListModel } from '../../../model/UserListModel';
 import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListViewModel';
 import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
@@ -19,6 +19,7 @@ import {
   aMember,
   deferred,
   failed,
+  fakeModel,
   installSession,
   ok,
   pageJson,
@@ -30,24 +31,23 @@ import {
 const never = (): Promise<ResponseResult> => new Promise(() => {});
 
 function setup() {
-  const activityModel = {
-    getAllActivityList: jest.fn(never),
-    getMineActivityList: jest.fn(never),
-  };
-  const userModel = { getAllUserList: jest.fn(never) };
-  const activities = new ActivityListViewModel({
-    activityListModel: activityModel as unknown as ActivityListModel,
+  const activityModel = fakeModel<ActivityListModel>({
+    getAllActivityList: never(),
+    getMineActivityList: never(),
   });
-  const users = new UserListViewModel({ userListModel: userModel as unknown as UserListModel });
+  const userModel = fakeModel<UserListModel>({ getAllUserList: never() });
+  const notesModel = fakeModel<TravelNotesListModel>({ getMyTravelNotesList: never() });
+  const activities = new ActivityListViewModel({ activityListModel: activityModel });
+  const users = new UserListViewModel({ userListModel: userModel });
   installSession({
     viewModels: {
       activityListViewModel: activities,
       userListViewModel: users,
-      travelNotesListViewModel: new TravelNotesListViewModel(),
+      travelNotesListViewModel: new TravelNotesListViewModel({ travelNotesListModel: notesModel }),
     },
     user: aMember(),
   });
-  return { activities, users, activityModel, userModel };
+  return { activities, users, activityModel, userModel, notesModel };
 }
 
 function open(listPageType: ListPageType) {
@@ -220,10 +220,7 @@ describe('a list without entries', () => {
   );
 
   it('offers the next step of an own empty list: "发布游记" opens the note editor', async () => {
-    setup();
-    jest
-      .spyOn(TravelNotesListModel.prototype, 'getMyTravelNotesList')
-      .mockResolvedValue(ok(pageJson([], 1, 1, 0)));
+    setup().notesModel.getMyTravelNotesList.mockResolvedValue(ok(pageJson([], 1, 1, 0)));
     const ctx = open(ListPageType.MyPublishedTravelNote);
     await act(settle);
     expect(screen.getByText('还没有发布游记')).toBeTruthy();
@@ -236,7 +233,7 @@ describe('the travel notes kept from the last run', () => {
   it('show with the earlier-data mark until the refresh answers', async () => {
     const answer = deferred<ResponseResult>();
     const notes = new TravelNotesListViewModel({
-      travelNotesListModel: { getAllTravelNotesList: jest.fn(() => answer.promise) } as never,
+      travelNotesListModel: fakeModel<TravelNotesListModel>({ getAllTravelNotesList: answer.promise }),
     });
     installSession({
       viewModels: {

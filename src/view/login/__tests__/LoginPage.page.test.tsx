@@ -4,11 +4,10 @@ import React from 'react';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
-import { LoginModel } from '../../../model/LoginModel';
 import { UrlLauncher } from '../../../platform/UrlLauncher';
 import { safetyFeatures } from '../../../viewmodel/root/SafetyFeatures';
-import { LoginViewModel } from '../../../viewmodel/login/LoginViewModel';
-import { answer, deferred, installSession, renderPage, settle } from '../../../testing';
+import type { LoginCalls } from '../../../viewmodel/login/LoginViewModel';
+import { answer, deferred, fakeModel, installSession, renderPage, settle } from '../../../testing';
 import { LoginPage } from '../LoginPage';
 
 afterEach(() => jest.restoreAllMocks());
@@ -69,24 +68,26 @@ describe('LoginPage', () => {
 
   it('Enter in the login form sends it with what was typed; in registration it sends nothing', () => {
     installSession();
-    const submit = jest.spyOn(LoginViewModel.prototype, 'onSubmit').mockImplementation(() => {});
-    renderPage(<LoginPage />);
+    const calls = fakeModel<LoginCalls>({ toLogin: new Promise(() => {}), toReg: new Promise(() => {}) });
+    renderPage(<LoginPage calls={calls} />);
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800000001');
     fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'secret1');
     fireEvent(screen.getByPlaceholderText('请输入密码'), 'submitEditing');
-    expect(submit).toHaveBeenCalledTimes(1);
-    expect(submit.mock.calls[0].slice(1, 3)).toEqual(['13800000001', 'secret1']);
+    expect(calls.toLogin).toHaveBeenCalledTimes(1);
+    expect(calls.toLogin).toHaveBeenCalledWith('13800000001', 'secret1');
 
     fireEvent.press(screen.getByText('注册'));
     fireEvent(screen.getByPlaceholderText('请输入密码'), 'submitEditing');
-    expect(submit).toHaveBeenCalledTimes(1);
+    expect(calls.toLogin).toHaveBeenCalledTimes(1);
+    expect(calls.toReg).not.toHaveBeenCalled();
   });
 
   it('shows progress on the button while the login is on its way and sends one request for a double tap', async () => {
     installSession();
     const pending = deferred<ResponseResult>();
-    const toLogin = jest.spyOn(LoginModel.prototype, 'toLogin').mockReturnValue(pending.promise);
-    renderPage(<LoginPage />);
+    const calls = fakeModel<LoginCalls>({ toLogin: pending.promise });
+    const toLogin = calls.toLogin;
+    renderPage(<LoginPage calls={calls} />);
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800000001');
     fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'vorlane123');
     const button = () => screen.getByRole('button', { name: '登录' });

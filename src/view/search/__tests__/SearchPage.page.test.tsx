@@ -6,12 +6,21 @@ import type { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { ActivityTagListViewModel } from '../../../viewmodel/activity/ActivityTagListViewModel';
 import { ListPageType } from '../../../viewmodel/ListPageType';
 import { SearchPage } from '../SearchPage';
-import { aMember, deferred, installSession, ok, pageJson, renderPage, settle } from '../../../testing';
+import {
+  aMember,
+  deferred,
+  fakeModel,
+  installSession,
+  ok,
+  pageJson,
+  renderPage,
+  settle,
+} from '../../../testing';
 
 function open() {
   const tags = deferred<ResponseResult>();
   const model = { getAllActivityTagList: jest.fn(() => tags.promise) };
-  const vm = new ActivityTagListViewModel({ commonActivityModel: model as unknown as CommonActivityModel });
+  const vm = new ActivityTagListViewModel({ commonActivityModel: fakeModel<CommonActivityModel>(model) });
   installSession({ viewModels: { activityTagListViewModel: vm }, user: aMember() });
   const { ctx } = renderPage(<SearchPage />);
   const answerTags = async () => {

@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
-import type { UploadProgress } from '../../../api/HttpUtil';
+import type { UploadPicture, UploadProgress } from '../../../api/HttpUtil';
 import type { ResponseResult } from '../../../api/ResponseResult';
-import { TravelNotesModel } from '../../../model/TravelNotesModel';
+import type { TravelNotesModel } from '../../../model/TravelNotesModel';
 import {
   aMember,
   deferred,
+  fakeModel,
   installSession,
   ok,
   refused,
@@ -18,19 +19,14 @@ import {
 import { aPhoto, encodedName, FakePhotoLibrary } from '../../../testing/FakePhotoLibrary';
 import { EditTravelNotesPage } from '../EditTravelNotesPage';
 
-const mockPhotos = new FakePhotoLibrary();
-jest.mock('../../../platform/photo/devicePhotoLibrary', () => ({
-  get photoLibrary() {
-    return mockPhotos;
-  },
-}));
+let photos: FakePhotoLibrary;
 
 beforeEach(async () => {
   // A draft one case leaves behind would be offered in the next.
   await AsyncStorage.clear();
   toastRecorder.clear();
+  photos = new FakePhotoLibrary();
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('the note editor', () => {
   it.each([
@@ -39,7 +35,7 @@ describe('the note editor', () => {
   ])('offers a draft left from before once: %s', async (_name, choice, text) => {
     installSession({ user: aMember({ id: 42 }) });
     await AsyncStorage.setItem('vorlane-draft:note:42', JSON.stringify({ text: '半句话', photos: [] }));
-    const { screen, ctx } = renderPage(<EditTravelNotesPage />);
+    const { screen, ctx } = renderPage(<EditTravelNotesPage parts={{ photos }} />);
     await act(settle);
     expect(ctx.dialogs).toHaveLength(1);
     const dialog = ctx.dialogs[0];
@@ -53,7 +49,7 @@ describe('the note editor', () => {
 
   it('keeps at most 150 characters and counts them', () => {
     installSession({ user: aMember() });
-    const { screen } = renderPage(<EditTravelNotesPage />);
+    const { screen } = renderPage(<EditTravelNotesPage parts={{ photos }} />);
     fireEvent.changeText(screen.getByLabelText('游记内容'), '字'.repeat(151));
     expect(screen.getByLabelText('游记内容').props.value).toHaveLength(150);
     expect(screen.getByText('150/150')).toBeTruthy();
@@ -62,8 +58,8 @@ describe('the note editor', () => {
 
   it('adds picked photos as tiles, each with a remove button, after being mounted twice', async () => {
     installSession({ user: aMember() });
-    const { screen } = renderPage(<EditTravelNotesPage />);
-    mockPhotos.willPick([aPhoto('a'), aPhoto('b')]);
+    const { screen } = renderPage(<EditTravelNotesPage parts={{ photos }} />);
+    photos.willPick([aPhoto('a'), aPhoto('b')]);
     fireEvent.press(screen.getByLabelText('添加照片'));
     await act(settle);
     expect(screen.getAllByTestId('picked-photo')).toHaveLength(2);
@@ -74,7 +70,7 @@ describe('the note editor', () => {
 
   it('"完 成" with nothing written says so and closes', () => {
     installSession({ user: aMember() });
-    const { screen, ctx } = renderPage(<EditTravelNotesPage />);
+    const { screen, ctx } = renderPage(<EditTravelNotesPage parts={{ photos }} />);
     fireEvent.press(screen.getByText('完 成'));
     expect(toastRecorder.messages()).toEqual(['您什么都没发表..']);
     expect(ctx.popped).toBe(1);
@@ -88,16 +84,17 @@ describe('the note editor', () => {
       answer: ReturnType<typeof deferred<ResponseResult>>;
       onProgress?: UploadProgress;
     }[] = [];
-    jest.spyOn(TravelNotesModel.prototype, 'uploadImages').mockImplementation((bytes, _token, onProgress) => {
-      const answer = deferred<ResponseResult>();
-      sent.push({ name: encodedName(bytes), answer, onProgress });
-      return answer.promise;
-    });
-    const save = jest
-      .spyOn(TravelNotesModel.prototype, 'saveTravelNotes')
-      .mockResolvedValue(ok(null, '发布成功'));
-    const { screen } = renderPage(<EditTravelNotesPage />);
-    mockPhotos.willPick([aPhoto('a'), aPhoto('b')]);
+    const model = fakeModel<TravelNotesModel>({ saveTravelNotes: ok(null, '发布成功') });
+    model.uploadImages = jest.fn(
+      (bytes: UploadPicture, _token: string | null | undefined, onProgress?: UploadProgress) => {
+        const answer = deferred<ResponseResult>();
+        sent.push({ name: encodedName(bytes), answer, onProgress });
+        return answer.promise;
+      },
+    );
+    const save = model.saveTravelNotes;
+    const { screen } = renderPage(<EditTravelNotesPage parts={{ photos, model }} />);
+    photos.willPick([aPhoto('a'), aPhoto('b')]);
     fireEvent.press(screen.getByLabelText('添加照片'));
     await act(settle);
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);

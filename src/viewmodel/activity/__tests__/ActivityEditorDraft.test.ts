@@ -4,6 +4,7 @@ import { RichTextType } from '../RichTextType';
 import {
   aMember,
   answer,
+  fakeModel,
   FakePhotoLibrary,
   installSession,
   MemoryDraftStore,
@@ -29,7 +30,7 @@ function editor(store: MemoryDraftStore, saved = answer(1, '', { id: 99 })) {
   };
   const vm = new EditActivityViewModel({
     photos: new FakePhotoLibrary(),
-    model: model as unknown as EditActivityCalls,
+    model: fakeModel<EditActivityCalls>(model),
     drafts: store,
   });
   return { vm, model };

@@ -10,6 +10,7 @@ import {
   activityJson,
   aMember,
   failed,
+  fakeModel,
   installSession,
   MemoryPrefs,
   ok,
@@ -36,8 +37,8 @@ function fakeModels() {
 function setup(options: { user?: ReturnType<typeof aMember> | null } = { user: aMember() }) {
   const models = fakeModels();
   const vm = new ActivityListViewModel({
-    activityListModel: models.list as unknown as ActivityListModel,
-    followModel: models.follow as unknown as FollowModel,
+    activityListModel: fakeModel<ActivityListModel>(models.list),
+    followModel: fakeModel<FollowModel>(models.follow),
   });
   const prefs = new MemoryPrefs();
   prefs.values.set(PrefKeys.homeArticle, 6);

@@ -1,11 +1,11 @@
 import { PrefKeys } from '../../../app/PrefKeys';
 import type { CommonActivityModel } from '../../../model/CommonActivityModel';
 import { ActivityTagListViewModel } from '../ActivityTagListViewModel';
-import { failed, installSession, MemoryPrefs, ok, settle } from '../../../testing';
+import { failed, fakeModel, installSession, MemoryPrefs, ok, settle } from '../../../testing';
 
 function setup() {
   const model = { getAllActivityTagList: jest.fn() };
-  const vm = new ActivityTagListViewModel({ commonActivityModel: model as unknown as CommonActivityModel });
+  const vm = new ActivityTagListViewModel({ commonActivityModel: fakeModel<CommonActivityModel>(model) });
   const prefs = new MemoryPrefs();
   prefs.values.set(PrefKeys.homeTag, 7);
   prefs.values.set(PrefKeys.allTag, 30);

@@ -14,6 +14,7 @@ import {
   editedActivityJson,
   encodedName,
   failed,
+  fakeModel,
   FakePhotoLibrary,
   installSession,
   RecordingContext,
@@ -33,7 +34,7 @@ function setUp(calls: Partial<FakeCalls> = {}) {
   });
   jest.spyOn(mine, 'refresh').mockImplementation(() => {});
   const photos = new FakePhotoLibrary();
-  const model: FakeCalls = {
+  const model = fakeModel<EditActivityCalls>({
     uploadActivityImages: jest.fn(async (bytes: Uint8Array) =>
       answer(1, '', { url: `/uploads/${encodedName(bytes)}` }),
     ),
@@ -43,8 +44,8 @@ function setUp(calls: Partial<FakeCalls> = {}) {
     getActivityPathDetailText: jest.fn(async () => answer(0)),
     getActivityDescriptionDetailText: jest.fn(async () => answer(0)),
     ...calls,
-  };
-  const vm = new EditActivityViewModel({ photos, model: model as unknown as EditActivityCalls });
+  });
+  const vm = new EditActivityViewModel({ photos, model });
   return { vm, model, photos, mine, ctx: new RecordingContext() };
 }
 

@@ -4,11 +4,20 @@ import type { HomeModel } from '../../../model/HomeModel';
 import { ListPageType } from '../../ListPageType';
 import { HomeViewModel } from '../HomeViewModel';
 import { listCache } from '../../ListCache';
-import { aMember, answer, failed, installSession, ok, RecordingContext, settle } from '../../../testing';
+import {
+  aMember,
+  answer,
+  failed,
+  fakeModel,
+  installSession,
+  ok,
+  RecordingContext,
+  settle,
+} from '../../../testing';
 
 function setup(user: ReturnType<typeof aMember> | null = aMember()) {
   const model = { getBanners: jest.fn() };
-  const vm = new HomeViewModel({ homeModel: model as unknown as HomeModel });
+  const vm = new HomeViewModel({ homeModel: fakeModel<HomeModel>(model) });
   installSession({ viewModels: { homeViewModel: vm }, user });
   return { vm, model, ctx: new RecordingContext() };
 }

@@ -1,6 +1,16 @@
 import type { ResponseResult } from '../../../api/ResponseResult';
 import type { TravelNotesListModel } from '../../../model/TravelNotesListModel';
-import { aMember, deferred, failed, installSession, noteJson, ok, refused, settle } from '../../../testing';
+import {
+  aMember,
+  deferred,
+  failed,
+  fakeModel,
+  installSession,
+  noteJson,
+  ok,
+  refused,
+  settle,
+} from '../../../testing';
 import { BehaviorSubject } from '../../BehaviorSubject';
 import { NO_SUCH_NOTE, TravelNoteDetailViewModel } from '../TravelNoteDetailViewModel';
 
@@ -17,7 +27,7 @@ function setup(noteId: number | null = 7, loginSettled: Promise<void> = Promise.
   });
   const model = { getTravelNoteDetail: jest.fn<Promise<ResponseResult>, unknown[]>() };
   const vm = new TravelNoteDetailViewModel(noteId, {
-    travelNotesListModel: model as unknown as TravelNotesListModel,
+    travelNotesListModel: fakeModel<TravelNotesListModel>(model),
   });
   const notified = jest.fn();
   vm.subscribe(notified);

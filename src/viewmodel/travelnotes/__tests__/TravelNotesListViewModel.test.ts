@@ -4,6 +4,7 @@ import type { TravelNotesListModel } from '../../../model/TravelNotesListModel';
 import {
   aMember,
   failed,
+  fakeModel,
   installSession,
   noteJson,
   ok,
@@ -27,7 +28,7 @@ function setup({ loggedIn = true } = {}) {
     replyTravelNotesComment: jest.fn(),
     delTravelNotes: jest.fn(),
   };
-  const vm = new TravelNotesListViewModel({ travelNotesListModel: model as unknown as TravelNotesListModel });
+  const vm = new TravelNotesListViewModel({ travelNotesListModel: fakeModel<TravelNotesListModel>(model) });
   const user = aMember({ reviewNum: 1, avatar: '/me.png' });
   const { mine } = installSession({
     user: loggedIn ? user : null,

@@ -5,6 +5,7 @@ import { UserListViewModel } from '../UserListViewModel';
 import {
   aMember,
   failed,
+  fakeModel,
   installSession,
   MemoryPrefs,
   ok,
@@ -22,7 +23,7 @@ function setup(user: ReturnType<typeof aMember> | null = aMember()) {
     getFansListByUser: jest.fn(),
     getAllUserList: jest.fn(),
   };
-  const vm = new UserListViewModel({ userListModel: model as unknown as UserListModel });
+  const vm = new UserListViewModel({ userListModel: fakeModel<UserListModel>(model) });
   const prefs = new MemoryPrefs();
   prefs.values.set(PrefKeys.homeUser, 8);
   prefs.values.set(PrefKeys.allUser, 10);

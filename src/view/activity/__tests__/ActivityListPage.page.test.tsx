@@ -8,7 +8,7 @@ import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListV
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
 import { ListPageType } from '../../../viewmodel/ListPageType';
 import { ActivityListPage } from '../ActivityListPage';
-import { aMember, installSession, ok, RecordingContext, renderPage } from '../../../testing';
+import { aMember, fakeModel, installSession, ok, RecordingContext, renderPage } from '../../../testing';
 
 // Counts the images drawn, to see which cards a redraw of the list reached.
 const mockImageDrawn = jest.fn();
@@ -41,7 +41,7 @@ function show(
 ) {
   const delActivityById = jest.fn(async () => ok(null));
   const vm = new ActivityListViewModel({
-    activityListModel: { delActivityById } as unknown as ActivityListModel,
+    activityListModel: fakeModel<ActivityListModel>({ delActivityById }),
   });
   installSession({
     viewModels: { activityListViewModel: vm, userListViewModel: new UserListViewModel() },

@@ -2,7 +2,17 @@ import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
 import type { TravelNotesListModel } from '../../../model/TravelNotesListModel';
 import type { UserListModel } from '../../../model/UserListModel';
-import { aMember, deferred, installSession, noteJson, ok, pageJson, refused, settle } from '../../../testing';
+import {
+  aMember,
+  deferred,
+  fakeModel,
+  installSession,
+  noteJson,
+  ok,
+  pageJson,
+  refused,
+  settle,
+} from '../../../testing';
 import { TravelNotesListViewModel } from '../../travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../UserListViewModel';
 
@@ -27,13 +37,10 @@ function setup({ user = null as ReturnType<typeof aMember> | null } = {}) {
   const recommended = jest.fn(async ({ token }: { token?: string | null }) => byToken(token).recommended);
   const followed = jest.fn(async () => ok(pageJson([])));
   const notes = new TravelNotesListViewModel({
-    travelNotesListModel: { getConcernedArticleList: feed } as unknown as TravelNotesListModel,
+    travelNotesListModel: fakeModel<TravelNotesListModel>({ getConcernedArticleList: feed }),
   });
   const users = new UserListViewModel({
-    userListModel: {
-      getAllUserList: recommended,
-      getConcernedPeoples: followed,
-    } as unknown as UserListModel,
+    userListModel: fakeModel<UserListModel>({ getAllUserList: recommended, getConcernedPeoples: followed }),
   });
   const { mine } = installSession({
     user,

@@ -1,4 +1,4 @@
-import React, { memo, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PageLinking } from './PageLinking';
@@ -112,12 +112,13 @@ function Scene({ top, children }: { top: boolean; children: React.ReactNode }) {
   );
 }
 
+/*
+ * A scene's contents are made once per page, so a push or pop, which only changes which scene is
+ * on top, redraws the scenes' frames and never the pages inside them.
+ */
 const RootScene = memo(function RootScene({ root, top }: { root: React.ComponentType; top: boolean }) {
-  return (
-    <Scene top={top}>
-      <RootScreen root={root} />
-    </Scene>
-  );
+  const content = useMemo(() => <RootScreen root={root} />, [root]);
+  return <Scene top={top}>{content}</Scene>;
 });
 
 const PageScene = memo(function PageScene({
@@ -129,11 +130,8 @@ const PageScene = memo(function PageScene({
   top: boolean;
   remove: () => void;
 }) {
-  return (
-    <Scene top={top}>
-      <PageScreen pageKey={pageKey} remove={remove} />
-    </Scene>
-  );
+  const content = useMemo(() => <PageScreen pageKey={pageKey} remove={remove} />, [pageKey, remove]);
+  return <Scene top={top}>{content}</Scene>;
 });
 
 /**

@@ -11,8 +11,12 @@ import { registerLazyPage, registerPage } from '../PageRegistry';
 // The web's page stack (this project runs the web platform), drawn by React DOM as in the browser.
 
 let rootMounts = 0;
+/** How often each screen was drawn, by its text. */
+const draws = new Map<string, number>();
+const drawn = (text: string) => draws.set(text, (draws.get(text) ?? 0) + 1);
 function Root() {
   const [mount] = useState(() => ++rootMounts);
+  drawn('root');
   return <Text>{`root ${mount}`}</Text>;
 }
 
@@ -20,6 +24,7 @@ function Root() {
 const pages = new Map<number, PageContext>();
 function UserProbe({ userId }: { userId: number }) {
   pages.set(userId, usePageContext());
+  drawn(`user ${userId}`);
   return <Text>{`user ${userId}`}</Text>;
 }
 registerPage('SingleUser', UserProbe);
@@ -57,6 +62,7 @@ function open(userId: number, options?: PushOptions): Promise<unknown> {
 beforeEach(() => {
   toastRecorder.clear();
   rootMounts = 0;
+  draws.clear();
   pages.clear();
   dom = mountDomRoot();
   // Development builds run in StrictMode, which mounts every screen twice: pages must survive it.
@@ -96,6 +102,19 @@ describe('Navigator', () => {
     await expect(first).resolves.toBeUndefined();
     expect(shownTexts()).toEqual(['root 1']);
     expect(rootMounts).toBe(built);
+  });
+
+  it('draws the pages below again neither on a push nor on a pop, only the one pushed', async () => {
+    const before = new Map(draws);
+    const first = open(1);
+    const afterFirst = new Map(draws);
+    const second = open(2);
+    act(() => pages.get(2)!.pop());
+    await second;
+    act(() => pages.get(1)!.pop());
+    await first;
+    expect(draws.get('root')).toBe(before.get('root'));
+    expect(draws.get('user 1')).toBe(afterFirst.get('user 1'));
   });
 
   it.each<[string, PushOptions | undefined, unknown]>([

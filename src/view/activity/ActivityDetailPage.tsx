@@ -24,7 +24,7 @@ import {
 } from '../../viewmodel/activity/ActivityDetailViewModel';
 import { usePageViewModel } from '../../viewmodel/usePageViewModel';
 import { useViewModel } from '../../viewmodel/useViewModel';
-import { SafetyActions } from '../../viewmodel/user/SafetyActions';
+import { SafetyActions, type SafetyCalls } from '../../viewmodel/user/SafetyActions';
 import { hasSafetyMenu, openSafetyMenu, type SafetyMenuItems } from '../safety/safetyMenu';
 import { tripFactsOf } from '../../viewmodel/activity/tripFacts';
 import { CommentSheet } from './CommentSheet';
@@ -166,10 +166,13 @@ function hasAllTexts(d: ActivityDetail | null): d is ActivityDetail {
 export function ActivityDetailPage({
   activity,
   dependencies,
+  safety,
 }: {
   activity: ActivityDetail;
   /** The view model's service calls and platform pieces, where not the app's own (tests). */
   dependencies?: ActivityDetailDependencies;
+  /** The report and block calls of the title bar's menu, where not the app's own (tests). */
+  safety?: SafetyCalls;
 }) {
   const ctx = usePageContext();
   const insets = useSafeAreaInsets();
@@ -215,7 +218,7 @@ export function ActivityDetailPage({
 
   const detail = vm.activityDetail;
   const showBar = !!detail && detail.id !== 0;
-  const safetyItems = useSafetyItems(detail, ctx);
+  const safetyItems = useSafetyItems(detail, ctx, safety);
 
   return (
     <View style={styles.page}>
@@ -279,8 +282,9 @@ export function ActivityDetailPage({
 function useSafetyItems(
   detail: ActivityDetail | null | undefined,
   ctx: PageContext,
+  safety: SafetyCalls | undefined,
 ): { actions: SafetyActions; items: SafetyMenuItems } | null {
-  const actions = useMemo(() => new SafetyActions(), []);
+  const actions = useMemo(() => new SafetyActions(safety), [safety]);
   if (!detail || detail.id == null || detail.id === 0) return null;
   const session = mineViewModel.sessionUser;
   const own = detail.userId != null && detail.userId === (session.userId ?? session.id);

@@ -3,10 +3,9 @@ import React, { type ReactElement } from 'react';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import { ActivityDetail } from '../../../entity/ActivityDetail';
-import { SafetyModel } from '../../../model/SafetyModel';
 import type { ServiceWebViewProps } from '../../../platform/webview/ServiceWebViewProps';
 import { safetyFeatures } from '../../../viewmodel/root/SafetyFeatures';
-import { SafetyActions } from '../../../viewmodel/user/SafetyActions';
+import { SafetyActions, type SafetyCalls } from '../../../viewmodel/user/SafetyActions';
 import { ActivityDetailPage } from '../../activity/ActivityDetailPage';
 import { CallCenterPage } from '../../mine/CallCenterPage';
 import { MySettingPage } from '../../mine/MySettingPage';
@@ -16,6 +15,7 @@ import {
   aMember,
   answer,
   activityDetailCalls,
+  fakeModel,
   installSession,
   RecordingContext,
   renderPage,
@@ -36,12 +36,13 @@ afterEach(() => {
   safetyFeatures.setFromConfig(all);
 });
 
-async function showDetail(full: ActivityDetail) {
+async function showDetail(full: ActivityDetail, safety?: SafetyCalls) {
   const commonActivityModel = activityDetailCalls(full);
   const page = renderPage(
     <ActivityDetailPage
       activity={ActivityDetail.placeholder(full.id ?? 12)}
       dependencies={{ commonActivityModel }}
+      safety={safety}
     />,
   );
   await act(settle);
@@ -68,9 +69,11 @@ describe('the safety menus', () => {
       reloadSessionLists: jest.fn(),
     };
     installSession({ user: aMember({ id: 42 }), viewModels: { travelNotesListViewModel: notes as never } });
-    const block = jest.spyOn(SafetyModel.prototype, 'blockUser').mockResolvedValue(answer(1, '已拉黑'));
+    const safety = fakeModel<SafetyCalls>({ blockUser: answer(1, '已拉黑') });
+    const block = safety.blockUser;
     const { ctx } = await showDetail(
       aDetail({ id: 12, userId: 5, nickname: '领队', details1: 'x', details2: 'y', details3: 'z' }),
+      safety,
     );
     fireEvent.press(screen.getByLabelText('更多'));
     const menu = menuOf(ctx);
@@ -116,11 +119,13 @@ describe('the safety menus', () => {
 describe('ReportSheet', () => {
   it('sends the chosen reason with the text, and keeps both after a refusal', async () => {
     installSession({ user: aMember() });
-    const report = jest
-      .spyOn(SafetyModel.prototype, 'report')
-      .mockResolvedValue(answer(0, '您的举报我们已经收到,请勿重复提交'));
+    const calls = fakeModel<SafetyCalls>({ report: answer(0, '您的举报我们已经收到,请勿重复提交') });
+    const report = calls.report;
     const ctx = new RecordingContext();
-    renderPage(<ReportSheet ctx={ctx} actions={new SafetyActions()} target={{ kind: 'note', id: 7 }} />, ctx);
+    renderPage(
+      <ReportSheet ctx={ctx} actions={new SafetyActions(calls)} target={{ kind: 'note', id: 7 }} />,
+      ctx,
+    );
     fireEvent.press(screen.getByText('提交'));
     expect(report).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('radio', { name: '其他' }));

@@ -1,4 +1,5 @@
 import type { DraftPhotoStore } from './DraftPhotoStore';
+import { IndexedDbStore } from './IndexedDbStore';
 import { photoLibrary } from './photo/devicePhotoLibrary';
 import type { PickedPhoto } from './photo/PickedPhoto';
 import { WebPhotoLibrary } from './photo/WebPhotoLibrary';
@@ -14,20 +15,7 @@ interface KeptPicture {
   blob: Blob;
 }
 
-function completion<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
-  });
-}
+const { completion, done } = IndexedDbStore;
 
 /** The records of one draft: their keys run from "<draft>|" to "<draft>|\uffff". */
 function rangeOf(draftKey: string): IDBKeyRange {
@@ -39,10 +27,8 @@ function rangeOf(draftKey: string): IDBKeyRange {
  * The file the user picked is kept as it was (no re-encoding), so it uploads as a fresh pick would.
  */
 class IndexedDbDraftPhotos implements DraftPhotoStore {
-  private database: Promise<IDBDatabase> | null = null;
-
   constructor(
-    private readonly factory: () => IDBFactory | undefined,
+    private readonly database: IndexedDbStore,
     private readonly library: () => WebPhotoLibrary | null,
   ) {}
 
@@ -97,26 +83,14 @@ class IndexedDbDraftPhotos implements DraftPhotoStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    if (!this.database) {
-      const factory = this.factory();
-      if (!factory) return Promise.reject(new Error('no IndexedDB'));
-      const request = factory.open(databaseName, 1);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName);
-      };
-      const opening = completion(request);
-      // A failed open (private mode, storage refused) is retried on the next use.
-      opening.catch(() => {
-        if (this.database === opening) this.database = null;
-      });
-      this.database = opening;
-    }
-    return this.database;
+    return this.database.open();
   }
 }
 
 export const draftPhotoStore: DraftPhotoStore = new IndexedDbDraftPhotos(
-  () => (typeof indexedDB === 'undefined' ? undefined : indexedDB),
+  new IndexedDbStore(databaseName, storeName, () =>
+    typeof indexedDB === 'undefined' ? undefined : indexedDB,
+  ),
   () => (photoLibrary instanceof WebPhotoLibrary ? photoLibrary : null),
 );
 

@@ -11,11 +11,11 @@ export interface ActionMenuEntry {
   destructive?: boolean;
 }
 
-/** A bottom sheet of actions, one row each, and "取消". */
+/** A bottom sheet of actions, one row each, and "取消" (the photo source sheet is one too). */
 export function ActionMenuSheet({ entries, onCancel }: { entries: ActionMenuEntry[]; onCancel: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]} testID="action-menu">
+    <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="action-menu">
       {entries.map((entry) => (
         <Pressable key={entry.label} style={styles.row} accessibilityRole="button" onPress={entry.onPress}>
           <Text style={[styles.text, entry.destructive && styles.destructive]}>{entry.label}</Text>
@@ -29,8 +29,14 @@ export function ActionMenuSheet({ entries, onCancel }: { entries: ActionMenuEntr
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: Colors.white },
-  row: { paddingVertical: 14, alignItems: 'center', borderBottomWidth: 1, borderColor: Colors.divider },
+  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  row: {
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
   text: { fontSize: 16, color: Colors.text },
   destructive: { color: '#D32F2F' },
   cancel: { color: Colors.textSecondary },

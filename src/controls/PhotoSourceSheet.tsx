@@ -1,28 +1,20 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../app/Theme';
 import type { PageContext } from '../platform/PageContext';
+import { ActionMenuSheet } from './ActionMenuSheet';
 
 export type PhotoSource = 'camera' | 'gallery';
 
 /** "拍照", "从相册选择" and "取消" in a sheet; reports the source chosen, or null. */
 export function PhotoSourceSheet({ onDone }: { onDone: (source: PhotoSource | null) => void }) {
-  const insets = useSafeAreaInsets();
-  const rows: [string, PhotoSource | null][] = [
-    ['拍照', 'camera'],
-    ['从相册选择', 'gallery'],
-    ['取消', null],
-  ];
   return (
-    <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-      {rows.map(([label, source]) => (
-        <Pressable key={label} accessibilityRole="button" style={styles.row} onPress={() => onDone(source)}>
-          <Text style={[styles.text, source === null && styles.cancel]}>{label}</Text>
-        </Pressable>
-      ))}
-    </View>
+    <ActionMenuSheet
+      entries={[
+        { label: '拍照', onPress: () => onDone('camera') },
+        { label: '从相册选择', onPress: () => onDone('gallery') },
+      ]}
+      onCancel={() => onDone(null)}
+    />
   );
 }
 
@@ -33,16 +25,3 @@ export async function choosePhotoSource(ctx: PageContext): Promise<PhotoSource |
   ));
   return source ?? null;
 }
-
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  row: {
-    height: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
-  text: { fontSize: 16, color: Colors.text },
-  cancel: { color: Colors.textSecondary },
-});

@@ -25,6 +25,14 @@ module.exports = {
       to: { path: '^src/view/' },
     },
     {
+      name: 'viewmodel-not-to-controls',
+      comment:
+        'View models never import controls: the dialogs they open come through viewmodel/core/Dialogs, which the app fills.',
+      severity: 'error',
+      from: { path: '^src/viewmodel/', pathNot: notTests },
+      to: { path: '^src/controls/' },
+    },
+    {
       name: 'platform-at-the-bottom',
       comment:
         'Platform services import nothing above them: no page, control, view model, model or shared state.',

@@ -7,7 +7,7 @@ import { MineViewModel } from '../viewmodel/mine/MineViewModel';
 import { RootViewModel } from '../viewmodel/root/RootViewModel';
 import { TravelNotesListViewModel } from '../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../viewmodel/user/UserListViewModel';
-import { listCache, ownerKeyOf } from '../viewmodel/ListCache';
+import { listCache, ownerKeyOf } from '../viewmodel/core/ListCache';
 import { installGlobals, type GlobalViewModels } from './global';
 
 /**

@@ -1,4 +1,4 @@
-import type { PageContext } from '../platform/PageContext';
+import type { PageContext } from '../platform/navigation/PageContext';
 import { installDialogs, type Dialogs } from '../viewmodel/core/Dialogs';
 
 type Kind = keyof Dialogs;

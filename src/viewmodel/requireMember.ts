@@ -1,6 +1,6 @@
 import { mineViewModel } from '../app/global';
 import { page } from '../app/PageTypes';
-import type { PageContext } from '../platform/PageContext';
+import type { PageContext } from '../platform/navigation/PageContext';
 import { dialogs } from './core/Dialogs';
 
 /**

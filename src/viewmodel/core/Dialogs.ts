@@ -1,4 +1,4 @@
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 
 /**
  * The dialogs a view model may open, drawn by the controls (installed by the app at start) or

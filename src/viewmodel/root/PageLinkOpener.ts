@@ -2,10 +2,10 @@ import { pageOfPath, returnTabOf } from '../../app/PageLinks';
 import type { PageName } from '../../app/PageTypes';
 import { PrefKeys } from '../../app/PrefKeys';
 import { mineViewModel, prefs, rootViewModel } from '../../app/global';
-import { DeepLinks } from '../../platform/DeepLinks';
-import type { PageContext } from '../../platform/PageContext';
+import { DeepLinks } from '../../platform/navigation/DeepLinks';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { Toast } from '../../platform/Toast';
-import { WebHistory } from '../../platform/WebHistory';
+import { WebHistory } from '../../platform/navigation/WebHistory';
 import { askToLogIn } from '../requireMember';
 
 /** Said for an address that names no page. */

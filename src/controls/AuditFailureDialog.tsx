@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Colors } from '../app/Theme';
-import type { PageContext } from '../platform/PageContext';
+import type { PageContext } from '../platform/navigation/PageContext';
 import { AlertCard } from './AlertCard';
 
 export interface AuditFailureDialogProps {
@@ -42,8 +42,8 @@ export function AuditFailureDialog({ onChoice, close }: AuditFailureDialogProps)
 export function showAuditFailureDialog(
   ctx: PageContext,
   onChoice: (index: number, reason: string) => void,
-): void {
-  void ctx.showDialog((dialogCtx) => (
+): Promise<unknown> {
+  return ctx.showDialog((dialogCtx) => (
     <AuditFailureDialog onChoice={onChoice} close={() => dialogCtx.pop()} />
   ));
 }

@@ -19,18 +19,18 @@ import { pathOfTab } from '../../app/PageLinks';
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import type { Prefs } from '../../app/Prefs';
 import { openPrefs } from '../../app/PrefsStore';
-import { showUpdateTipDialog } from '../../controls/UpdateTipDialog';
 import { LoginModel } from '../../model/LoginModel';
 import { RootModel } from '../../model/RootModel';
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { UrlLauncher } from '../../platform/UrlLauncher';
-import { WebHistory } from '../../platform/WebHistory';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { WebHistory } from '../../platform/navigation/WebHistory';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { dialogs } from '../core/Dialogs';
 import { loginUserOf } from '../login/loginUserOf';
-import { listCache, ownerKeyOf } from '../ListCache';
+import { listCache, ownerKeyOf } from '../core/ListCache';
 import { rememberedMember } from '../mine/RememberedMember';
 import { tripPackKeeper } from '../mine/TripPackKeeper';
-import { readAnswer } from '../readAnswer';
+import { readAnswer } from '../core/readAnswer';
 import { readInstalledApp, type InstalledApp } from './InstalledApp';
 import { safetyFeatures } from './SafetyFeatures';
 
@@ -41,7 +41,6 @@ export interface RootDependencies {
   openPrefs: () => Promise<Prefs>;
   platformOS: () => string;
   installedApp: () => InstalledApp;
-  showUpdateTip: (ctx: PageContext, onChoice: (index: number) => void) => void;
   /**
    * How long the start image waits for the configuration at most: the request layer's connect
    * and receive timeouts together, so that only an answer trickling in slower than that is cut.
@@ -99,8 +98,8 @@ function logStoreFailure(e: unknown): void {
 /*
  * Only the configuration request and the preferences are needed before the first tab is drawn.
  * The rest is named inside functions, so that a module runs only when its call comes (a module
- * runs where it is first used): the package information and its Expo modules, the update dialog
- * and the login calls stay out of the start.
+ * runs where it is first used): the package information and its Expo modules and the login calls
+ * stay out of the start.
  */
 const defaultDependencies: RootDependencies = {
   rootModel: new RootModel(),
@@ -108,7 +107,6 @@ const defaultDependencies: RootDependencies = {
   openPrefs: () => openPrefs(),
   platformOS: () => Platform.OS,
   installedApp: () => readInstalledApp(),
-  showUpdateTip: (ctx, onChoice) => showUpdateTipDialog(ctx, onChoice),
   configWaitMs: 10000,
   removeExpiredTripPacks: () => tripPackKeeper.removeExpired(),
 };
@@ -362,7 +360,7 @@ export class RootViewModel extends ChangeNotifier {
       console.log([app.appName, app.packageName, app.version, app.buildNumber].join('='));
       console.log('-------------------------------------');
       if (versionNum === app.version) return;
-      this.deps.showUpdateTip(ctx, (index) => {
+      void dialogs().updateTip(ctx, (index) => {
         if (index === 1) void UrlLauncher.open(updateUrl);
       });
     });

@@ -18,11 +18,12 @@ module.exports = {
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
-      name: 'viewmodel-not-to-view',
-      comment: 'View models never import pages.',
+      name: 'viewmodel-not-to-view-or-controls',
+      comment:
+        'View models never import pages or controls: the dialogs they open come through viewmodel/core/Dialogs, which the app fills at start.',
       severity: 'error',
       from: { path: '^src/viewmodel/', pathNot: notTests },
-      to: { path: '^src/view/' },
+      to: { path: '^src/(view|controls)/' },
     },
     {
       name: 'platform-at-the-bottom',

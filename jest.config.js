@@ -11,7 +11,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.page\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/jestQuietLog.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/jestQuietLog.ts',
+        '<rootDir>/src/testing/jestAppDialogs.ts',
+      ],
       transformIgnorePatterns: [transformIgnore],
     },
     // Page tests (*.page.test.tsx) with @testing-library/react-native on the native renderer, once
@@ -21,7 +24,10 @@ module.exports = {
       preset: `jest-expo/${os}`,
       testMatch: ['<rootDir>/src/**/*.page.test.tsx'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/jestQuietLog.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/jestQuietLog.ts',
+        '<rootDir>/src/testing/jestAppDialogs.ts',
+      ],
       transformIgnorePatterns: [transformIgnore],
     })),
     {

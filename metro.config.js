@@ -41,12 +41,12 @@ function webPictureCopy(pngPath) {
  */
 const benchVariants = {
   'list-library': [
-    path.join(__dirname, 'src/controls/FixedRowList.web.tsx'),
+    path.join(__dirname, 'src/controls/list/FixedRowList.web.tsx'),
     path.join(__dirname, 'bench/variants/LibraryRowList.web.tsx'),
   ],
   'stack-library': [
-    path.join(__dirname, 'src/platform/Navigator.web.tsx'),
-    path.join(__dirname, 'src/platform/Navigator.tsx'),
+    path.join(__dirname, 'src/platform/navigation/Navigator.web.tsx'),
+    path.join(__dirname, 'src/platform/navigation/Navigator.tsx'),
   ],
   'card-library': [
     path.join(__dirname, 'src/view/activity/ActivityCard.web.tsx'),

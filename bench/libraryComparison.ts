@@ -16,8 +16,9 @@ import { measureStart, scriptSize, type StartSample } from './startupBench';
  * by a stand-in service of its own, measured in interleaved runs whose order turns each run.
  * - list: the fixed-row list against @tanstack/react-virtual (bench/variants/LibraryRowList.web.tsx)
  *   on the common list page with 1000 cards;
- * - stack: the web page stack against React Navigation's native stack (src/platform/Navigator.tsx,
- *   the phones' navigator): the cold start, and a push of the list page from a home tag chip;
+ * - stack: the web page stack against React Navigation's native stack
+ *   (src/platform/navigation/Navigator.tsx, the phones' navigator): the cold start, and a push of
+ *   the list page from a home tag chip;
  * - card: the web activity card against the phones' card (ActivityCard.tsx, react-native-web's
  *   View, Text and Pressable), on the list;
  * - icons: the web icons against the phones' ones (Icon.tsx, react-native-svg), on the start;

@@ -3,12 +3,12 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as h } from 'react-native-web';
 
-import type { RowLayout, RowListProps } from '../../src/controls/RowListProps';
+import type { RowLayout, RowListProps } from '../../src/controls/list/RowListProps';
 import { webBase } from '../../src/controls/webBaseStyles';
 
 /*
  * The bench's stand-in for the web's fixed-row list, drawn with @tanstack/react-virtual: the
- * same props, elements and styles as src/controls/FixedRowList.web.tsx, with the rows to draw
+ * same props, elements and styles as src/controls/list/FixedRowList.web.tsx, with the rows to draw
  * worked out by the library from the same row heights (given, never measured). Only the bench's
  * variant build uses it (metro.config.js, VORLANE_BENCH_VARIANT=list-library).
  */

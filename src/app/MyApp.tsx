@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from '../platform/initialSafeAreaMetrics';
 import { KeyboardRoot } from '../platform/keyboard/KeyboardRoot';
-import { NavigatorHost } from '../platform/Navigator';
-import type { PageLinking } from '../platform/PageLinking';
+import { NavigatorHost } from '../platform/navigation/Navigator';
+import type { PageLinking } from '../platform/navigation/PageLinking';
 import { OverlayHost, PageStackReading, ProgressOverlayHost } from '../platform/OverlayHost';
 import { PaymentSandboxHost } from '../platform/payment/PaymentSandboxHost';
 import { APP_COLUMN_WIDTH } from '../platform/useAppDimensions';

@@ -5,7 +5,7 @@ import { MineViewModel } from '../viewmodel/mine/MineViewModel';
 import { RootViewModel } from '../viewmodel/root/RootViewModel';
 import { TravelNotesListViewModel } from '../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../viewmodel/user/UserListViewModel';
-import { listCache, ownerKeyOf } from '../viewmodel/ListCache';
+import { listCache, ownerKeyOf } from '../viewmodel/core/ListCache';
 import { installGlobals, type GlobalViewModels } from './global';
 
 /** Creates the seven application-wide view models in their fixed order and installs them. */

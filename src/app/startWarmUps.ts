@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { EarlierDataMark } from '../controls/EarlierDataMark';
-import { FlatRowList } from '../controls/FlatRowList';
+import { EarlierDataMark } from '../controls/list/EarlierDataMark';
+import { FlatRowList } from '../controls/list/FlatRowList';
 import { Icon } from '../controls/Icon';
-import { ListErrorState } from '../controls/ListErrorState';
+import { ListErrorState } from '../controls/list/ListErrorState';
 import { NetworkImage } from '../controls/NetworkImage';
-import { PullToRefreshList } from '../controls/PullToRefreshList';
-import { NavigatorHost } from '../platform/Navigator';
+import { PullToRefreshList } from '../controls/list/PullToRefreshList';
+import { NavigatorHost } from '../platform/navigation/Navigator';
 import { OverlayHost, ProgressOverlayHost } from '../platform/OverlayHost';
 import { PaymentSandboxHost } from '../platform/payment/PaymentSandboxHost';
 import { ActivityCard } from '../view/activity/ActivityCard';

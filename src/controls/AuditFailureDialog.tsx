@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Colors } from '../app/Theme';
-import type { PageContext } from '../platform/PageContext';
+import type { PageContext } from '../platform/navigation/PageContext';
 import { AlertCard } from './AlertCard';
 
 export interface AuditFailureDialogProps {

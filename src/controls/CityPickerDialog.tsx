@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Blue, Colors } from '../app/Theme';
-import type { PageContext } from '../platform/PageContext';
+import type { PageContext } from '../platform/navigation/PageContext';
 import { chinaProvinces, type Province } from '../utility/ChinaRegions';
 
 export interface CityChoice {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { clampToRange, nextYearRange, startOfDay, type DateRange } from '../platform/datepicker/DateRange';
 import { DateWheel } from '../platform/datepicker/DateWheel';
 import { openSystemDatePicker } from '../platform/datepicker/SystemDatePicker';
-import type { PageContext } from '../platform/PageContext';
+import type { PageContext } from '../platform/navigation/PageContext';
 import { AlertCard } from './AlertCard';
 
 export interface DatePickerDialogProps {

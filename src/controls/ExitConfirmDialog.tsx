@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { AlertCard } from './AlertCard';
-import type { PageContext } from '../platform/PageContext';
+import type { PageContext } from '../platform/navigation/PageContext';
 
 /** "确定退出?" with "取消" and "确定"; "确定" closes the dialog first, then runs `onConfirm`. */
 export function showExitConfirmDialog(ctx: PageContext, onConfirm: () => void): void {

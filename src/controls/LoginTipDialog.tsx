@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { page } from '../app/PageTypes';
-import type { PageContext } from '../platform/PageContext';
+import type { PageContext } from '../platform/navigation/PageContext';
 import { AlertCard } from './AlertCard';
 
 export interface LoginTipDialogProps {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../app/Theme';
-import type { PageContext } from '../platform/PageContext';
+import type { PageContext } from '../platform/navigation/PageContext';
 import { Payments } from '../platform/payment/Payments';
 import { AlertCard } from './AlertCard';
 import { RadioRow } from './SelectStationDialog';

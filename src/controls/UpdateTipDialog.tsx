@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { PageContext } from '../platform/PageContext';
+import type { PageContext } from '../platform/navigation/PageContext';
 import { AlertCard } from './AlertCard';
 
 export interface UpdateTipDialogProps {

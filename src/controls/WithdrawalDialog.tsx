@@ -3,10 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { mineViewModel } from '../app/global';
 import { Blue, Colors } from '../app/Theme';
-import type { PageContext } from '../platform/PageContext';
+import type { PageContext } from '../platform/navigation/PageContext';
 import { Balance } from '../viewmodel/mine/Balance';
 import type { WithdrawalType } from '../viewmodel/mine/MineViewModel';
-import { useViewModel } from '../viewmodel/useViewModel';
+import { useViewModel } from '../viewmodel/core/useViewModel';
 import { RadioMark } from './RadioMark';
 import type { WithdrawalFields } from './WithdrawalFields';
 

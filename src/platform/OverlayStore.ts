@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { WebHistory } from './WebHistory';
+import { WebHistory } from './navigation/WebHistory';
 
 export interface OverlayEntry {
   id: number;

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
 import type { PageRequest } from '../app/PageTypes';
-import type { PageContext, PushOptions } from '../platform/PageContext';
+import type { PageContext, PushOptions } from '../platform/navigation/PageContext';
 
 type Drawn = ReactElement<Record<string, unknown>>;
 type Recorded<K extends keyof PageContext> = PageContext[K] & jest.Mock;

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native/pure';
 import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PageContextReact, type PageContext } from '../platform/PageContext';
+import { PageContextReact, type PageContext } from '../platform/navigation/PageContext';
 import { RecordingContext } from './RecordingContext';
 
 const metrics = {

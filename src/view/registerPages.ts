@@ -13,7 +13,7 @@ import { registerMinePages } from './mine/registerMinePages';
  *
  *   registerLazyPage('MyOrders', () => import('./MyOrdersPage').then((m) => m.MyOrdersPage));
  *
- * (from src/platform/PageRegistry). Keep the page module out of static imports elsewhere in the
+ * (from src/platform/navigation/PageRegistry). Keep the page module out of static imports elsewhere in the
  * start-up code, or its code comes back into the first download.
  */
 export function registerPages(): void {

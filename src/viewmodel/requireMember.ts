@@ -1,6 +1,6 @@
 import { mineViewModel } from '../app/global';
 import { showLoginTip } from '../controls/LoginTipDialog';
-import type { PageContext } from '../platform/PageContext';
+import type { PageContext } from '../platform/navigation/PageContext';
 
 /**
  * The gate of every action that needs an account: true for a logged-in member; for the tourist

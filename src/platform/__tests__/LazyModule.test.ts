@@ -1,6 +1,6 @@
 import { deferred } from '../../testing';
 import { LazyModule, SLOW_LOAD_MS, withSlowLoadIndicator } from '../LazyModule';
-import { hasPage, loadPage, pageComponent, registerLazyPage } from '../PageRegistry';
+import { hasPage, loadPage, pageComponent, registerLazyPage } from '../navigation/PageRegistry';
 import { ProgressOverlay } from '../ProgressOverlay';
 
 afterEach(() => {

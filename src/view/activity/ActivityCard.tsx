@@ -8,7 +8,7 @@ import { Colors } from '../../app/Theme';
 import { ConcernButton } from '../../controls/ConcernButton';
 import { FollowedButton } from '../../controls/FollowedButton';
 import { NetworkImage } from '../../controls/NetworkImage';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import {
   AVATAR_SIZE,
   CARD_BORDER,

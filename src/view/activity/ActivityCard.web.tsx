@@ -9,7 +9,7 @@ import { ConcernButton } from '../../controls/ConcernButton';
 import { FollowedButton } from '../../controls/FollowedButton';
 import { Icon } from '../../controls/Icon';
 import { webBase as base } from '../../controls/webBaseStyles';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import {
   AVATAR_SIZE,
   CARD_BORDER,

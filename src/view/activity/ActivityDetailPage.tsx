@@ -9,11 +9,11 @@ import { Colors } from '../../app/Theme';
 import { AuditFailureButton } from '../../controls/AuditFailureButton';
 import { AuditPassButton } from '../../controls/AuditPassButton';
 import { Icon } from '../../controls/Icon';
-import { LIST_FAILED_TEXT, ListErrorState } from '../../controls/ListErrorState';
+import { LIST_FAILED_TEXT, ListErrorState } from '../../controls/list/ListErrorState';
 import { MoreMenuButton } from '../../controls/MoreMenuButton';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import type { ActivityDetail } from '../../entity/ActivityDetail';
-import { usePageContext, type PageContext } from '../../platform/PageContext';
+import { usePageContext, type PageContext } from '../../platform/navigation/PageContext';
 import { ServiceWebView } from '../../platform/webview/ServiceWebView';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import {
@@ -22,8 +22,8 @@ import {
   type ActivityDetailDependencies,
   type OrderState,
 } from '../../viewmodel/activity/ActivityDetailViewModel';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 import { SafetyActions, type SafetyCalls } from '../../viewmodel/user/SafetyActions';
 import { hasSafetyMenu, openSafetyMenu, type SafetyMenuItems } from '../safety/safetyMenu';
 import { tripFactsOf } from '../../viewmodel/activity/tripFacts';

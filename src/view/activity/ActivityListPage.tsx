@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/PullToRefreshList';
+import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/list/PullToRefreshList';
 import type { ClubActivity } from '../../entity/ClubActivity';
 import { ListPageType } from '../../viewmodel/ListPageType';
 import { useFontScale } from '../../platform/FontScale';

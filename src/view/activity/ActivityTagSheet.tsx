@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { activityTagListViewModel } from '../../app/global';
 import { Colors } from '../../app/Theme';
 import type { ActivityTag } from '../../entity/ActivityTag';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 import { ActivityTagListPage } from './ActivityTagListPage';
 
 /** The full tag list in a bottom sheet; it follows the shared list as it arrives. */

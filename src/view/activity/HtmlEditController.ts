@@ -7,7 +7,7 @@ import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
-import { ChangeNotifier } from '../../viewmodel/ChangeNotifier';
+import { ChangeNotifier } from '../../viewmodel/core/ChangeNotifier';
 import { storedPath } from '../../viewmodel/PhotoUploads';
 import { shrinkForUpload } from '../../viewmodel/shrinkForUpload';
 

@@ -5,10 +5,10 @@ import { KeyboardLiftedView } from '../../controls/KeyboardLiftedView';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 
 import { Blue, Colors } from '../../app/Theme';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import { photoLibrary } from '../../platform/photo/devicePhotoLibrary';
 import { ServiceWebView } from '../../platform/webview/ServiceWebView';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
 import { editorPageUrl, HtmlEditController, isBlockedEditorNavigation } from './HtmlEditController';
 
 const darkBlue = Blue[900];

@@ -6,7 +6,7 @@ import { activityListViewModel } from '../../app/global';
 import { Colors } from '../../app/Theme';
 import { AlertCard } from '../../controls/AlertCard';
 import type { ClubActivity } from '../../entity/ClubActivity';
-import { usePageContext, type PageContext } from '../../platform/PageContext';
+import { usePageContext, type PageContext } from '../../platform/navigation/PageContext';
 import { reviewBoxHeight } from './ActivityCardLayout';
 
 /** What the review-state box says for a status other than "1". */

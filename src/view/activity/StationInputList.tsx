@@ -3,7 +3,7 @@ import { TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../../app/Theme';
 import type { TextController } from '../../viewmodel/login/TextController';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 
 /** One pick-up point input, holding its text in the view model's controller. */
 function StationInput({

@@ -1,4 +1,4 @@
-import { registerLazyPage } from '../../platform/PageRegistry';
+import { registerLazyPage } from '../../platform/navigation/PageRegistry';
 
 /** Registers the activity editor and the rich-text editor with the page registry. */
 export function registerPublishingPages(): void {

@@ -1,4 +1,4 @@
-import { registerLazyPage } from '../../platform/PageRegistry';
+import { registerLazyPage } from '../../platform/navigation/PageRegistry';
 
 /** Registers this area's pages with the page registry. */
 export function registerBrowsingPages(): void {

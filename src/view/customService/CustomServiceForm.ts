@@ -1,13 +1,13 @@
 import type { ResponseResult } from '../../api/ResponseResult';
 import { callService } from '../../api/ServiceCall';
 import { mineViewModel } from '../../app/global';
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { startOfDay } from '../../platform/datepicker/DateRange';
 import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
 import { saveCustomServiceInfo } from '../../utility/ValidateUtil';
-import { ChangeNotifier } from '../../viewmodel/ChangeNotifier';
-import { WriteGuard } from '../../viewmodel/WriteGuard';
+import { ChangeNotifier } from '../../viewmodel/core/ChangeNotifier';
+import { WriteGuard } from '../../viewmodel/core/WriteGuard';
 
 /** Most characters of the destination description and of the other requirements. */
 export const MAX_TRIP_TEXT = 200;

@@ -9,10 +9,10 @@ import { FormRow, formStyles } from '../../controls/FormRow';
 import { pickDate } from '../../controls/DatePickerDialog';
 import { FormPage } from '../../controls/FormPage';
 import { RadioMark } from '../../controls/RadioMark';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 import { customerServiceNumber, dialCustomerService } from '../common/dialCustomerService';
 import { CustomServiceForm, MAX_TRIP_TEXT, type Count, type Extra } from './CustomServiceForm';
 

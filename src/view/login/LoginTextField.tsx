@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../app/Theme';
 import type { TextController } from '../../viewmodel/login/TextController';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 import { Icon } from '../../controls/Icon';
 import type { IconName } from '../../controls/IconShapes';
 

@@ -5,10 +5,10 @@ import { Colors } from '../../app/Theme';
 import { CountedTextField } from '../../controls/CountedTextField';
 import { FormRow, formStyles } from '../../controls/FormRow';
 import { FormPage } from '../../controls/FormPage';
-import { usePageContext, type PageContext } from '../../platform/PageContext';
+import { usePageContext, type PageContext } from '../../platform/navigation/PageContext';
 import { CLUB_GROUPS, MAX_REASON, SettingViewModel } from '../../viewmodel/mine/SettingViewModel';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 
 const dropDown = require('../../../assets/images/ic_arrow_drop_down.png');
 

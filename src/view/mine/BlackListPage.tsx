@@ -7,11 +7,11 @@ import { Colors } from '../../app/Theme';
 import { NetworkImage } from '../../controls/NetworkImage';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { SimpleUser } from '../../entity/SimpleUser';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import { SafetyActions } from '../../viewmodel/user/SafetyActions';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
-import { ServiceList } from '../../viewmodel/ServiceList';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
+import { ServiceList } from '../../viewmodel/core/ServiceList';
 import { ServiceListBody } from './ServiceListBody';
 
 /** "黑名单" of settings: the members the session user blocked, each with "移出黑名单". */

@@ -1,9 +1,9 @@
 import type { ResponseResult } from '../../api/ResponseResult';
 import { mineViewModel } from '../../app/global';
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { Toast } from '../../platform/Toast';
-import { ChangeNotifier } from '../../viewmodel/ChangeNotifier';
-import { WriteGuard } from '../../viewmodel/WriteGuard';
+import { ChangeNotifier } from '../../viewmodel/core/ChangeNotifier';
+import { WriteGuard } from '../../viewmodel/core/WriteGuard';
 import { requestAddNews } from './CallCenterRequest';
 
 /** The request the call-center page sends itself. */

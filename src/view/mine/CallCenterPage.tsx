@@ -5,10 +5,10 @@ import { Blue, Colors } from '../../app/Theme';
 import { CopyableNumber } from '../../controls/CopyableNumber';
 import { CountedTextField } from '../../controls/CountedTextField';
 import { FormPage } from '../../controls/FormPage';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import { safetyFeatures } from '../../viewmodel/root/SafetyFeatures';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 import { customerServiceNumber, dialCustomerService } from '../common/dialCustomerService';
 import { CallCenterForm, type CallCenterCalls } from './CallCenterForm';
 

@@ -5,14 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KeyboardAwareScroll } from '../../controls/KeyboardAwareScroll';
 import { Colors } from '../../app/Theme';
 import { PageTitleBar } from '../../controls/PageTitleBar';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import {
   AccountDeletionViewModel,
   DELETED_WITH_ACCOUNT,
   KEPT_ANONYMISED,
 } from '../../viewmodel/mine/AccountDeletionViewModel';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 
 /** "注销账号": what goes and what stays, the password once more, and the deletion. */
 export function DeleteAccountPage() {

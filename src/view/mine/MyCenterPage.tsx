@@ -7,11 +7,11 @@ import { mineViewModel } from '../../app/global';
 import { Blue, Colors } from '../../app/Theme';
 import { WithdrawalDialog } from '../../controls/WithdrawalDialog';
 import { WithdrawalFields } from '../../controls/WithdrawalFields';
-import { usePageContext, type PageContext } from '../../platform/PageContext';
+import { usePageContext, type PageContext } from '../../platform/navigation/PageContext';
 import type { MineViewModel } from '../../viewmodel/mine/MineViewModel';
 import { Balance } from '../../viewmodel/mine/Balance';
 import { MenuType } from '../../viewmodel/mine/MenuType';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 import { Icon } from '../../controls/Icon';
 import { menuIcon } from './MenuIcons';
 

@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { mineViewModel } from '../../app/global';
 import { Colors } from '../../app/Theme';
 import { PageTitleBar } from '../../controls/PageTitleBar';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import { requestMessages } from './MyMessagesRequest';
-import { ServiceList } from '../../viewmodel/ServiceList';
+import { ServiceList } from '../../viewmodel/core/ServiceList';
 import { ServiceListBody } from './ServiceListBody';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 
 /** The request the messages page sends itself. */
 export interface MyMessagesCalls {

@@ -9,14 +9,14 @@ import { Colors } from '../../app/Theme';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import { OrderInfo } from '../../entity/OrderInfo';
 import type { TripPack } from '../../entity/TripPack';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
 import { TripPackListViewModel } from '../../viewmodel/mine/TripPackListViewModel';
-import { pageSizeOf } from '../../viewmodel/pageSizeOf';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { pageSizeOf } from '../../viewmodel/core/pageSizeOf';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 import { OrderCard } from './OrderCard';
-import { ServiceList } from '../../viewmodel/ServiceList';
+import { ServiceList } from '../../viewmodel/core/ServiceList';
 import { ServiceListBody } from './ServiceListBody';
 
 /** The request the orders page sends itself. */

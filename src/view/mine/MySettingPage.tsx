@@ -11,7 +11,7 @@ import { FormPage } from '../../controls/FormPage';
 import { UploadMark } from '../../controls/UploadMark';
 import { useLimitedInput } from '../../controls/useLimitedInput';
 import { page } from '../../app/PageTypes';
-import { usePageContext, type PageContext } from '../../platform/PageContext';
+import { usePageContext, type PageContext } from '../../platform/navigation/PageContext';
 import { ACCOUNT_DELETED } from '../../viewmodel/mine/AccountDeletionViewModel';
 import { safetyFeatures } from '../../viewmodel/root/SafetyFeatures';
 import {
@@ -20,8 +20,8 @@ import {
   SettingViewModel,
   type SettingParts,
 } from '../../viewmodel/mine/SettingViewModel';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 import { Icon } from '../../controls/Icon';
 
 /** The image chooser: the camera or the gallery. */

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../app/Theme';
 import { PageTitleBar } from '../../controls/PageTitleBar';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import { PrivacyPolicyScroll } from '../root/PrivacyPolicyView';
 
 /** "隐私政策" of settings: the policy the consent screen showed, to read again. */

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pageOfPath } from '../../app/PageLinks';
 import { Blue, Colors } from '../../app/Theme';
 import { PageTitleBar } from '../../controls/PageTitleBar';
-import { usePageContext, type PageContext } from '../../platform/PageContext';
+import { usePageContext, type PageContext } from '../../platform/navigation/PageContext';
 import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
 import {
   REPORT_KIND_NAMES,
@@ -13,9 +13,9 @@ import {
   ReportReviewViewModel,
   type ReportEntry,
 } from '../../viewmodel/mine/ReportReviewViewModel';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
-import { ServiceList } from '../../viewmodel/ServiceList';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
+import { ServiceList } from '../../viewmodel/core/ServiceList';
 import { ServiceListBody } from './ServiceListBody';
 
 function openItem(ctx: PageContext, link: string): void {

@@ -2,8 +2,8 @@ import React, { type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../app/Theme';
-import { ListErrorState } from '../../controls/ListErrorState';
-import type { ListState } from '../../viewmodel/ServiceList';
+import { ListErrorState } from '../../controls/list/ListErrorState';
+import type { ListState } from '../../viewmodel/core/ServiceList';
 
 export interface ServiceListBodyProps<T> {
   state: ListState<T>;

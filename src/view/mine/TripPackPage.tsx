@@ -7,11 +7,11 @@ import { Colors } from '../../app/Theme';
 import { CopyableNumber } from '../../controls/CopyableNumber';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import type { PackTextBlock, TripPack } from '../../entity/TripPack';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
 import { TripPackViewModel } from '../../viewmodel/mine/TripPackViewModel';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 
 const NO_PACK_TEXT = '没有这次活动的离线资料，请联网后打开"参与活动"';
 

@@ -1,4 +1,4 @@
-import { registerLazyPage } from '../../platform/PageRegistry';
+import { registerLazyPage } from '../../platform/navigation/PageRegistry';
 
 /** Registers the pages behind my-center and the custom-trip form with the page registry. */
 export function registerMinePages(): void {

@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rootViewModel } from '../../app/global';
 import { Blue, Colors } from '../../app/Theme';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import { LazyModule } from '../../platform/LazyModule';
 import { PageStartImage } from '../../platform/PageStartImage';
 import { LazyView } from '../../platform/LazyView';
 import type { RootViewModel } from '../../viewmodel/root/RootViewModel';
-import { useViewModelInTransition } from '../../viewmodel/useViewModelInTransition';
+import { useViewModelInTransition } from '../../viewmodel/core/useViewModelInTransition';
 import { pageLinkOpener } from '../../viewmodel/root/PageLinkOpener';
 import { ListPageType } from '../../viewmodel/ListPageType';
 import { HomePage } from '../home/HomePage';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Blue, Colors } from '../../app/Theme';
 import { CountedTextField } from '../../controls/CountedTextField';
 import { RadioMark } from '../../controls/RadioMark';
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import {
   MAX_REPORT_TEXT,
   OTHER_REASON,

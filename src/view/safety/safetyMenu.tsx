@@ -2,7 +2,7 @@ import React from 'react';
 
 import { ActionMenuSheet, type ActionMenuEntry } from '../../controls/ActionMenuSheet';
 import { AlertCard } from '../../controls/AlertCard';
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { safetyFeatures } from '../../viewmodel/root/SafetyFeatures';
 import type { ReportTarget, SafetyActions } from '../../viewmodel/user/SafetyActions';
 import { ReportSheet } from './ReportSheet';

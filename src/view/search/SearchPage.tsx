@@ -8,9 +8,9 @@ import { page } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
 import { Icon } from '../../controls/Icon';
 import type { ActivityTag } from '../../entity/ActivityTag';
-import { usePageContext } from '../../platform/PageContext';
-import { usePageStart } from '../../viewmodel/usePageStart';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { usePageContext } from '../../platform/navigation/PageContext';
+import { usePageStart } from '../../viewmodel/core/usePageStart';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 import { ActivityTagListPage } from '../activity/ActivityTagListPage';
 import { ListPageType } from '../../viewmodel/ListPageType';
 

@@ -11,15 +11,15 @@ import { RemoveMark } from '../../controls/RemoveMark';
 import { UploadMark } from '../../controls/UploadMark';
 import { useLimitedInput } from '../../controls/useLimitedInput';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
-import { usePageContext, type PageContext } from '../../platform/PageContext';
+import { usePageContext, type PageContext } from '../../platform/navigation/PageContext';
 import {
   EditTravelNotesViewModel,
   type NoteEditorParts,
   MAX_NOTE_TEXT,
 } from '../../viewmodel/travelnotes/EditTravelNotesViewModel';
 import type { UploadState } from '../../viewmodel/PhotoUploads';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 import { useAppDimensions } from '../../platform/useAppDimensions';
 import { charCount } from '../../utility/TextLimit';
 

@@ -13,7 +13,7 @@ import {
 import { imageUrl } from '../../api/ServiceConfig';
 import type { PageProps } from '../../app/PageTypes';
 import { FillImage } from '../../controls/FillImage';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import { clampZoom, coverScale } from './photoZoom';
 import { useAppDimensions } from '../../platform/useAppDimensions';
 

@@ -5,15 +5,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { travelNotesListViewModel } from '../../app/global';
 import type { PageProps } from '../../app/PageTypes';
 import { Colors } from '../../app/Theme';
-import { ListErrorState } from '../../controls/ListErrorState';
+import { ListErrorState } from '../../controls/list/ListErrorState';
 import { PageTitleBar } from '../../controls/PageTitleBar';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import {
   TravelNoteDetailViewModel,
   type TravelNoteDetailModels,
 } from '../../viewmodel/travelnotes/TravelNoteDetailViewModel';
-import { usePageViewModel } from '../../viewmodel/usePageViewModel';
-import { useViewModel } from '../../viewmodel/useViewModel';
+import { usePageViewModel } from '../../viewmodel/core/usePageViewModel';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 import { TravelNotesItem } from './TravelNotesItem';
 
 /** One travel note, as the feed draws it: the page a shared note's link opens. */

@@ -12,7 +12,7 @@ import { CustomExpansionText } from '../../controls/CustomExpansionText';
 import { MoreMenuButton } from '../../controls/MoreMenuButton';
 import { NetworkImage } from '../../controls/NetworkImage';
 import type { TravelNotes } from '../../entity/TravelNotes';
-import { usePageContext, type PageContext } from '../../platform/PageContext';
+import { usePageContext, type PageContext } from '../../platform/navigation/PageContext';
 import { formatFromTimeStampToString } from '../../utility/DateTimeUtil';
 import { FeedPhoto } from './FeedPhoto';
 import { shareTravelNote } from '../../viewmodel/travelnotes/shareTravelNote';

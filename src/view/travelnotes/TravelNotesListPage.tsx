@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../app/Theme';
-import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/PullToRefreshList';
+import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/list/PullToRefreshList';
 import type { TravelNotes } from '../../entity/TravelNotes';
 import { FEED_MAX_WIDTH } from './notePhotos';
 import { TravelNotesItem } from './TravelNotesItem';

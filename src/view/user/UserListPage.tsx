@@ -5,10 +5,10 @@ import { imageUrl } from '../../api/ServiceConfig';
 import { userListViewModel } from '../../app/global';
 import { Colors } from '../../app/Theme';
 import { NetworkImage } from '../../controls/NetworkImage';
-import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/PullToRefreshList';
+import { PullToRefreshList, type PullToRefreshListProps } from '../../controls/list/PullToRefreshList';
 import type { SimpleUser } from '../../entity/SimpleUser';
 import { useFontScale } from '../../platform/FontScale';
-import { usePageContext } from '../../platform/PageContext';
+import { usePageContext } from '../../platform/navigation/PageContext';
 import { useAppDimensions } from '../../platform/useAppDimensions';
 import { starCount } from '../../viewmodel/user/starCount';
 

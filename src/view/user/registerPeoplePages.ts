@@ -1,4 +1,4 @@
-import { registerLazyPage } from '../../platform/PageRegistry';
+import { registerLazyPage } from '../../platform/navigation/PageRegistry';
 
 /** Registers a member's page and the search page with the page registry. */
 export function registerPeoplePages(): void {

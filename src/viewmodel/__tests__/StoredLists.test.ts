@@ -21,7 +21,7 @@ import {
 import { ActivityListViewModel } from '../activity/ActivityListViewModel';
 import { ActivityTagListViewModel } from '../activity/ActivityTagListViewModel';
 import { HomeViewModel } from '../home/HomeViewModel';
-import { EARLIER_DATA_TOAST, listCache, MAX_STORED_CHARS, ownerKeyOf } from '../ListCache';
+import { EARLIER_DATA_TOAST, listCache, MAX_STORED_CHARS, ownerKeyOf } from '../core/ListCache';
 import { RememberedMember } from '../mine/RememberedMember';
 import { RootViewModel } from '../root/RootViewModel';
 import { TravelNotesListViewModel } from '../travelnotes/TravelNotesListViewModel';

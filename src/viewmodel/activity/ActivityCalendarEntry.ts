@@ -5,7 +5,7 @@ import type { CalendarOutcome } from '../../platform/calendar/CalendarOutcome';
 import { Toast } from '../../platform/Toast';
 import { icsRepresentable, type TripEvent } from '../../utility/IcsWriter';
 import type { TripPackKeeper } from '../mine/TripPackKeeper';
-import type { WriteGuard } from '../WriteGuard';
+import type { WriteGuard } from '../core/WriteGuard';
 import { calendarMessages } from './calendarMessages';
 import { fieldText as text } from './fieldText';
 import { ownStation } from './ownStation';

@@ -4,12 +4,12 @@ import { ActivityComment } from '../../entity/ActivityComment';
 import type { ActivityDetail } from '../../entity/ActivityDetail';
 import { JsonReader } from '../../entity/JsonReader';
 import type { CommonActivityModel } from '../../model/CommonActivityModel';
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { Toast } from '../../platform/Toast';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import { formatDate, formatFromTimeStampToString } from '../../utility/DateTimeUtil';
-import { readAccepted } from '../readAnswer';
-import type { WriteGuard } from '../WriteGuard';
+import { readAccepted } from '../core/readAnswer';
+import type { WriteGuard } from '../core/WriteGuard';
 import { addCommentScript } from './detailPageScripts';
 
 /** How far back a comment found after a lost answer may have been written to count as the one sent. */

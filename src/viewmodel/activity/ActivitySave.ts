@@ -2,11 +2,11 @@ import type { ResponseResult } from '../../api/ResponseResult';
 import { mineViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
 import type { CommonActivityModel } from '../../model/CommonActivityModel';
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
 import { addActivityValidate } from '../../utility/ValidateUtil';
-import { WriteGuard } from '../WriteGuard';
+import { WriteGuard } from '../core/WriteGuard';
 import { ActivityDraft, type DraftInput } from './ActivityDraft';
 
 /** How long the overlay's success or failure stays. */

@@ -1,11 +1,11 @@
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import { ActivityTag } from '../../entity/ActivityTag';
 import { CommonActivityModel } from '../../model/CommonActivityModel';
-import { ChangeNotifier } from '../ChangeNotifier';
-import { listCache } from '../ListCache';
-import { onRefreshResult } from '../onRefreshResult';
-import { PagedAnswer } from '../PagedAnswer';
-import { pageSizeOf } from '../pageSizeOf';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { listCache } from '../core/ListCache';
+import { onRefreshResult } from '../core/onRefreshResult';
+import { PagedAnswer } from '../core/PagedAnswer';
+import { pageSizeOf } from '../core/pageSizeOf';
 
 /** The chip that ends the home tag row and searches every activity. */
 export const ALL_TAG_NAME = '全部';

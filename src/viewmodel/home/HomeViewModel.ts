@@ -2,12 +2,12 @@ import { page } from '../../app/PageTypes';
 import { BannerData } from '../../entity/BannerData';
 import type { ActivityTag } from '../../entity/ActivityTag';
 import { HomeModel } from '../../model/HomeModel';
-import type { PageContext } from '../../platform/PageContext';
-import { listCache } from '../ListCache';
+import type { PageContext } from '../../platform/navigation/PageContext';
+import { listCache } from '../core/ListCache';
 import { ListPageType } from '../ListPageType';
-import { onRefreshResult } from '../onRefreshResult';
-import { ChangeNotifier } from '../ChangeNotifier';
-import { readAnswerList } from '../readAnswer';
+import { onRefreshResult } from '../core/onRefreshResult';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { readAnswerList } from '../core/readAnswer';
 import { requireMember } from '../requireMember';
 
 /** The home page's banners and its ways to the search, list and custom-service pages. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** The text of one input field, held outside the field so the view model can fill and empty it. */
 export class TextController extends ChangeNotifier {

@@ -1,9 +1,9 @@
 import { mineViewModel } from '../../app/global';
 import { SafetyModel } from '../../model/SafetyModel';
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { Toast } from '../../platform/Toast';
-import { ChangeNotifier } from '../ChangeNotifier';
-import { WriteGuard } from '../WriteGuard';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { WriteGuard } from '../core/WriteGuard';
 
 /** What the page pops once the account is gone. */
 export const ACCOUNT_DELETED = 'deleted';

@@ -5,7 +5,7 @@ import { JsonReader } from '../../entity/JsonReader';
 import { SafetyModel } from '../../model/SafetyModel';
 import { Toast } from '../../platform/Toast';
 import { reloadCommunityLists } from '../user/SafetyActions';
-import { WriteGuard } from '../WriteGuard';
+import { WriteGuard } from '../core/WriteGuard';
 
 /** One open report as the administrator's list shows it. */
 export interface ReportEntry {

@@ -5,16 +5,16 @@ import { mineViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
 import type { UserInfo } from '../../entity/UserInfo';
 import { SettingModel } from '../../model/SettingModel';
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { photoLibrary as devicePhotoLibrary } from '../../platform/photo/devicePhotoLibrary';
 import type { PhotoLibrary, PhotoPickResult } from '../../platform/photo/PhotoLibrary';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
 import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { PhotoUploads, type UploadState } from '../PhotoUploads';
 import { shrinkForUpload } from '../shrinkForUpload';
-import { WriteGuard } from '../WriteGuard';
+import { WriteGuard } from '../core/WriteGuard';
 
 export type SettingCalls = Pick<SettingModel, 'editMineInfo' | 'applyUserToClub' | 'uploadAvatarImage'>;
 

@@ -2,7 +2,7 @@ import { DecodeError } from '../../entity/DecodeError';
 import { TripPack } from '../../entity/TripPack';
 import { Toast } from '../../platform/Toast';
 import { defaultTripPackStore, type TripPackStore } from '../../platform/trippack/TripPackStore';
-import { readAnswer } from '../readAnswer';
+import { readAnswer } from '../core/readAnswer';
 
 /** Said once per run when a stored trip pack cannot be read back (it is removed). */
 export const BROKEN_PACK_NOTICE = '离线行程资料已损坏，已删除';

@@ -13,9 +13,9 @@ import { readRichText } from '../../utility/RichTextReader';
 import { fieldText as text } from '../activity/fieldText';
 import { orderOfTrip, type TripKey } from './orderOfTrip';
 import { organiserText } from './organiserText';
-import { pageSizeOf } from '../pageSizeOf';
-import { readAccepted } from '../readAnswer';
-import { entriesOf } from '../ServiceList';
+import { pageSizeOf } from '../core/pageSizeOf';
+import { readAccepted } from '../core/readAnswer';
+import { entriesOf } from '../core/ServiceList';
 import { tripPackKeeper, type TripPackKeeper } from './TripPackKeeper';
 
 /** How many of the trip's pictures a pack keeps. */

@@ -8,8 +8,8 @@ import type { TripEvent } from '../../utility/IcsWriter';
 import { isDialablePhoneNumber } from '../../utility/PhoneNumber';
 import { calendarMessages } from '../activity/calendarMessages';
 import { tripEventOf } from '../activity/tripEventOf';
-import { ChangeNotifier } from '../ChangeNotifier';
-import { WriteGuard } from '../WriteGuard';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { WriteGuard } from '../core/WriteGuard';
 import { tripPackKeeper, type TripPackKeeper } from './TripPackKeeper';
 
 export interface TripPackParts {

@@ -1,10 +1,10 @@
 import type { UserInfo } from '../../entity/UserInfo';
 import type { MineModel } from '../../model/MineModel';
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { Toast } from '../../platform/Toast';
 import { loginUserOf } from '../login/loginUserOf';
-import { readAccepted } from '../readAnswer';
-import { WriteGuard } from '../WriteGuard';
+import { readAccepted } from '../core/readAnswer';
+import { WriteGuard } from '../core/WriteGuard';
 import { Balance } from './Balance';
 
 export type WithdrawalType = 'wechat' | 'alipay';

@@ -1,7 +1,7 @@
 import type { UserInfo } from '../../entity/UserInfo';
 import { defaultDraftStore } from '../../platform/DraftStore';
 import { draftPhotoStore, draftsLeaveAtLogout } from '../../platform/draftPhotos';
-import { listCache, ownerKeyOf } from '../ListCache';
+import { listCache, ownerKeyOf } from '../core/ListCache';
 import { rememberedMember } from './RememberedMember';
 import { tripPackKeeper } from './TripPackKeeper';
 

@@ -3,10 +3,10 @@ import type { PageName } from '../../app/PageTypes';
 import { PrefKeys } from '../../app/PrefKeys';
 import { mineViewModel, prefs, rootViewModel } from '../../app/global';
 import { showLoginTip } from '../../controls/LoginTipDialog';
-import { DeepLinks } from '../../platform/DeepLinks';
-import type { PageContext } from '../../platform/PageContext';
+import { DeepLinks } from '../../platform/navigation/DeepLinks';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { Toast } from '../../platform/Toast';
-import { WebHistory } from '../../platform/WebHistory';
+import { WebHistory } from '../../platform/navigation/WebHistory';
 
 /** Said for an address that names no page. */
 export const NO_SUCH_PAGE = '页面不存在';

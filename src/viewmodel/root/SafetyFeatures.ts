@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** The safety calls a service may offer, as its configuration's "SafetyFeatures" names them. */
 export type SafetyFeature = 'report' | 'block' | 'deleteAccount' | 'terms';

@@ -6,7 +6,7 @@ import { TravelNotesModel } from '../../model/TravelNotesModel';
 import { photoLibrary as devicePhotoLibrary } from '../../platform/photo/devicePhotoLibrary';
 import type { PhotoLibrary, PhotoPickResult } from '../../platform/photo/PhotoLibrary';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { ProgressOverlay } from '../../platform/ProgressOverlay';
 import { Toast } from '../../platform/Toast';
 import { sizeInKiB } from '../../utility/PhotoSizeRule';
@@ -14,7 +14,7 @@ import { addTravelNoteValidate } from '../../utility/ValidateUtil';
 import type { DraftStore } from '../../platform/DraftStore';
 import type { DraftPhotoStore } from '../../platform/DraftPhotoStore';
 import { draftPhotoStore } from '../../platform/draftPhotos';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { DraftKeeper } from '../DraftKeeper';
 import { PhotoUploads, type UploadState } from '../PhotoUploads';
 import { shrinkForUpload, uploadPictureOf } from '../shrinkForUpload';
@@ -26,7 +26,7 @@ import {
   type NoteDraft,
 } from './NoteDraft';
 import { pickDropMessage } from '../pickDropMessage';
-import { WriteGuard } from '../WriteGuard';
+import { WriteGuard } from '../core/WriteGuard';
 
 /** The guard's key of "完 成". */
 const SAVE = 'save';

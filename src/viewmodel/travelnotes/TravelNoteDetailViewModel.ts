@@ -2,8 +2,8 @@ import { onResult } from '../../api/ServiceCall';
 import { mineViewModel, rootViewModel, travelNotesListViewModel } from '../../app/global';
 import { TravelNotes } from '../../entity/TravelNotes';
 import { TravelNotesListModel } from '../../model/TravelNotesListModel';
-import { ChangeNotifier } from '../ChangeNotifier';
-import { readAccepted } from '../readAnswer';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { readAccepted } from '../core/readAnswer';
 
 /** Said for a note link whose id names no note. */
 export const NO_SUCH_NOTE = '游记不存在';

@@ -6,10 +6,10 @@ import {
   userListViewModel,
 } from '../../app/global';
 import { SafetyModel, type ReportKind } from '../../model/SafetyModel';
-import type { PageContext } from '../../platform/PageContext';
+import type { PageContext } from '../../platform/navigation/PageContext';
 import { Toast } from '../../platform/Toast';
 import { requireMember } from '../requireMember';
-import { WriteGuard } from '../WriteGuard';
+import { WriteGuard } from '../core/WriteGuard';
 
 export type { ReportKind } from '../../model/SafetyModel';
 

@@ -8,16 +8,16 @@ import { SimpleUser } from '../../entity/SimpleUser';
 import { ActivityListModel } from '../../model/ActivityListModel';
 import { FollowModel } from '../../model/FollowModel';
 import { UserListModel } from '../../model/UserListModel';
-import type { PageContext } from '../../platform/PageContext';
-import { BehaviorSubject } from '../BehaviorSubject';
-import { ChangeNotifier } from '../ChangeNotifier';
-import { PagedList } from '../PagedList';
-import { namePagedLists, type PagedListNames } from '../PagedListNames';
-import { pageSizeOf } from '../pageSizeOf';
-import { readAnswer } from '../readAnswer';
+import type { PageContext } from '../../platform/navigation/PageContext';
+import { BehaviorSubject } from '../core/BehaviorSubject';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { PagedList } from '../core/PagedList';
+import { namePagedLists, type PagedListNames } from '../core/PagedListNames';
+import { pageSizeOf } from '../core/pageSizeOf';
+import { readAnswer } from '../core/readAnswer';
 import { requireMember } from '../requireMember';
 import { sayNoAnswer } from '../sayNoAnswer';
-import { WriteGuard } from '../WriteGuard';
+import { WriteGuard } from '../core/WriteGuard';
 
 /** The guard's key of a follow or unfollow. */
 const FOLLOW = 'follow';

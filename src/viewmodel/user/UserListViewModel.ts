@@ -4,16 +4,16 @@ import { page } from '../../app/PageTypes';
 import { PrefKeys } from '../../app/PrefKeys';
 import { SimpleUser } from '../../entity/SimpleUser';
 import { UserListModel } from '../../model/UserListModel';
-import type { PageContext } from '../../platform/PageContext';
-import { BehaviorSubject } from '../BehaviorSubject';
-import { ChangeNotifier } from '../ChangeNotifier';
-import { listCache } from '../ListCache';
-import { PagedAnswer } from '../PagedAnswer';
-import { readAccepted } from '../readAnswer';
-import { PagedList, type EmptyFirstPage } from '../PagedList';
-import { namePagedLists, type PagedListNames } from '../PagedListNames';
-import { onRefreshResult } from '../onRefreshResult';
-import { pageSizeOf } from '../pageSizeOf';
+import type { PageContext } from '../../platform/navigation/PageContext';
+import { BehaviorSubject } from '../core/BehaviorSubject';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { listCache } from '../core/ListCache';
+import { PagedAnswer } from '../core/PagedAnswer';
+import { readAccepted } from '../core/readAnswer';
+import { PagedList, type EmptyFirstPage } from '../core/PagedList';
+import { namePagedLists, type PagedListNames } from '../core/PagedListNames';
+import { onRefreshResult } from '../core/onRefreshResult';
+import { pageSizeOf } from '../core/pageSizeOf';
 import { requireMember } from '../requireMember';
 
 /** Decodes a user; the followed-users list marks every entry as followed. */

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import type { PageRequest } from '../../../app/PageTypes';
 import type { CommonActivityModel } from '../../../model/CommonActivityModel';
-import type { PageContext } from '../../../platform/PageContext';
+import type { PageContext } from '../../../platform/navigation/PageContext';
 import { ProgressOverlay } from '../../../platform/ProgressOverlay';
 import { ActivityTagListViewModel } from '../../../viewmodel/activity/ActivityTagListViewModel';
 import { EditActivityPage } from '../EditActivityPage';

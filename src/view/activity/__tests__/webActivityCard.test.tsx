@@ -2,7 +2,7 @@ import React, { act, type ComponentType } from 'react';
 
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
 import type { ClubActivity } from '../../../entity/ClubActivity';
-import { PageContextReact } from '../../../platform/PageContext';
+import { PageContextReact } from '../../../platform/navigation/PageContext';
 import { mountDomRoot, type DomRoot } from '../../../testing/domRoot';
 import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListViewModel';
 import { ListPageType } from '../../../viewmodel/ListPageType';

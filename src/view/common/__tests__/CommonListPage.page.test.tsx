@@ -10,7 +10,7 @@ import type { UserListModel } from '../../../model/UserListModel';
 import { ActivityListViewModel } from '../../../viewmodel/activity/ActivityListViewModel';
 import { TravelNotesListViewModel } from '../../../viewmodel/travelnotes/TravelNotesListViewModel';
 import { UserListViewModel } from '../../../viewmodel/user/UserListViewModel';
-import { listCache } from '../../../viewmodel/ListCache';
+import { listCache } from '../../../viewmodel/core/ListCache';
 import { mineViewModel } from '../../../app/global';
 import { CommonListPage } from '../CommonListPage';
 import { ListPageType } from '../../../viewmodel/ListPageType';

@@ -15,7 +15,7 @@ import {
   toastRecorder,
 } from '../../../testing';
 import { CallCenterForm, type CallCenterCalls } from '../CallCenterForm';
-import { ServiceList } from '../../../viewmodel/ServiceList';
+import { ServiceList } from '../../../viewmodel/core/ServiceList';
 
 beforeEach(() => toastRecorder.clear());
 

@@ -1,5 +1,5 @@
 import type { ResponseResult } from '../../../api/ResponseResult';
-import type { PageContext } from '../../../platform/PageContext';
+import type { PageContext } from '../../../platform/navigation/PageContext';
 import type { CommonActivityModel } from '../../../model/CommonActivityModel';
 import type { FollowModel } from '../../../model/FollowModel';
 import { ActivityDetailViewModel } from '../ActivityDetailViewModel';

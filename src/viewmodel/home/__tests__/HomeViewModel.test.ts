@@ -3,7 +3,7 @@ import { BannerData } from '../../../entity/BannerData';
 import type { HomeModel } from '../../../model/HomeModel';
 import { ListPageType } from '../../ListPageType';
 import { HomeViewModel } from '../HomeViewModel';
-import { listCache } from '../../ListCache';
+import { listCache } from '../../core/ListCache';
 import {
   aMember,
   answer,

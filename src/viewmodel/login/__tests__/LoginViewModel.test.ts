@@ -1,7 +1,7 @@
 import { ResponseDecodeError } from '../../../api/ResponseDecodeError';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
-import type { PageContext } from '../../../platform/PageContext';
+import type { PageContext } from '../../../platform/navigation/PageContext';
 import { ListPageType } from '../../ListPageType';
 import { RememberedMember } from '../../mine/RememberedMember';
 import { FormTableType } from '../FormTableType';

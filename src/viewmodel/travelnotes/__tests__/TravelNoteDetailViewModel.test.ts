@@ -11,7 +11,7 @@ import {
   refused,
   settle,
 } from '../../../testing';
-import { BehaviorSubject } from '../../BehaviorSubject';
+import { BehaviorSubject } from '../../core/BehaviorSubject';
 import { NO_SUCH_NOTE, TravelNoteDetailViewModel } from '../TravelNoteDetailViewModel';
 
 function setup(noteId: number | null = 7, loginSettled: Promise<void> = Promise.resolve()) {

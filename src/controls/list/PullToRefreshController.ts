@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../viewmodel/ChangeNotifier';
+import { ChangeNotifier } from '../../viewmodel/core/ChangeNotifier';
 
 export interface PullToRefreshHandlers {
   onRefresh: () => void;

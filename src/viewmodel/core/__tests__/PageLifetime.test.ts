@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../ChangeNotifier';
 import { PageLifetime } from '../PageLifetime';
-import { settle } from '../../testing';
+import { settle } from '../../../testing';
 
 function lifetime() {
   const vm = new ChangeNotifier();

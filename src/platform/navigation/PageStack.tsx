@@ -1,12 +1,12 @@
 import React, { useEffect, useLayoutEffect, type ReactNode } from 'react';
 
-import type { PageRequest } from '../app/PageTypes';
-import { LOAD_FAILED_TEXT, withSlowLoadIndicator } from './LazyModule';
+import type { PageRequest } from '../../app/PageTypes';
+import { LOAD_FAILED_TEXT, withSlowLoadIndicator } from '../LazyModule';
 import { hasPage, loadPage, pageComponent } from './PageRegistry';
-import { OverlayStore } from './OverlayStore';
+import { OverlayStore } from '../OverlayStore';
 import { PageContextReact, type OverlayOptions, type PageContext, type PushOptions } from './PageContext';
 import type { PageLinking } from './PageLinking';
-import { Toast } from './Toast';
+import { Toast } from '../Toast';
 import { WebHistory } from './WebHistory';
 
 /** Shown for a page this build does not have yet. */

@@ -1,5 +1,5 @@
-import type { ResponseResult } from '../api/ResponseResult';
-import { DecodeError } from '../entity/DecodeError';
+import type { ResponseResult } from '../../api/ResponseResult';
+import { DecodeError } from '../../entity/DecodeError';
 
 /**
  * The `data` of an answer decoded by `decode`, or null when it does not decode (with one log

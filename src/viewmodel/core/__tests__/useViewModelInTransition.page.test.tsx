@@ -2,7 +2,7 @@ import { act, cleanup } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { renderPage } from '../../testing';
+import { renderPage } from '../../../testing';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { useViewModelInTransition } from '../useViewModelInTransition';
 

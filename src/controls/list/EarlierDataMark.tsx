@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../app/Theme';
+import { Colors } from '../../app/Theme';
 
 /**
  * A quiet line over a list that shows what was stored from the last run: it stays until the

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Blue, Colors } from '../app/Theme';
+import { Blue, Colors } from '../../app/Theme';
 
 /** A list's line for when it has nothing to show, and the next step from there, if any. */
 export interface EmptyLine {

@@ -1,5 +1,5 @@
-import { DecodeError } from '../../entity/DecodeError';
-import { answer, failed, ok, refused } from '../../testing';
+import { DecodeError } from '../../../entity/DecodeError';
+import { answer, failed, ok, refused } from '../../../testing';
 import { readAccepted, readAnswer } from '../readAnswer';
 
 /** A record of one integer field, as the entity decoders read them. */

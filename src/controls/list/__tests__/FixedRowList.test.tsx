@@ -1,12 +1,12 @@
 import React, { act, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { mountDomRoot, type DomRoot } from '../../testing/domRoot';
+import { mountDomRoot, type DomRoot } from '../../../testing/domRoot';
 import { PullToRefreshController } from '../PullToRefreshController';
 import { PullToRefreshList, type PullToRefreshListProps } from '../PullToRefreshList';
 import { rowAt, rowsCovering } from '../rowWindow';
-import { ListStatus } from '../../viewmodel/ListStatus';
-import { failed } from '../../testing';
+import { ListStatus } from '../../../viewmodel/core/ListStatus';
+import { failed } from '../../../testing';
 
 /*
  * The web's list of fixed-height rows, drawn through the pull-to-refresh list as the pages use

@@ -1,4 +1,4 @@
-import { JsonReader } from '../entity/JsonReader';
+import { JsonReader } from '../../entity/JsonReader';
 import { readAnswer } from './readAnswer';
 
 /**

@@ -1,4 +1,4 @@
-import { deferred, settle } from '../../testing';
+import { deferred, settle } from '../../../testing';
 import { WriteGuard } from '../WriteGuard';
 
 describe('WriteGuard', () => {

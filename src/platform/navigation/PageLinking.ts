@@ -1,4 +1,4 @@
-import type { PageRequest } from '../app/PageTypes';
+import type { PageRequest } from '../../app/PageTypes';
 import type { PageContext } from './PageContext';
 
 /** How the page stack names its pages by address and opens an address again. */

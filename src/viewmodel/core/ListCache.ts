@@ -1,5 +1,5 @@
-import { localTextStore, type LocalTextStore } from '../platform/LocalTextStore';
-import { Toast } from '../platform/Toast';
+import { localTextStore, type LocalTextStore } from '../../platform/LocalTextStore';
+import { Toast } from '../../platform/Toast';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The lists kept on the device between runs, each under its own key. */

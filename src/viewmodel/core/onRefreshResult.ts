@@ -1,5 +1,5 @@
-import type { ResponseResult } from '../api/ResponseResult';
-import { onResult } from '../api/ServiceCall';
+import type { ResponseResult } from '../../api/ResponseResult';
+import { onResult } from '../../api/ServiceCall';
 
 /**
  * Runs `read` with the answer of a list's refresh, then `settled` with whether the refresh was

@@ -11,11 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../app/Theme';
-import { useViewModel } from '../viewmodel/useViewModel';
+import { Colors } from '../../app/Theme';
+import { useViewModel } from '../../viewmodel/core/useViewModel';
 import { FixedRowList } from './FixedRowList';
 import { FlatRowList } from './FlatRowList';
-import type { ListStatus } from '../viewmodel/ListStatus';
+import type { ListStatus } from '../../viewmodel/core/ListStatus';
 import { EmptyListLine, type EmptyLine } from './EmptyListLine';
 import { ListErrorState } from './ListErrorState';
 import type { PullToRefreshController } from './PullToRefreshController';

@@ -1,9 +1,9 @@
 import React, { act, useState } from 'react';
 import { Text } from 'react-native';
 
-import { page } from '../../app/PageTypes';
-import { toastRecorder } from '../../testing';
-import { mountDomRoot, type DomRoot } from '../../testing/domRoot';
+import { page } from '../../../app/PageTypes';
+import { toastRecorder } from '../../../testing';
+import { mountDomRoot, type DomRoot } from '../../../testing/domRoot';
 import { CLOSED_PAGE_TAP_MS, COMING_SOON, NavigatorHost, rootContext } from '../Navigator';
 import { usePageContext, type PageContext, type PushOptions } from '../PageContext';
 import { registerLazyPage, registerPage } from '../PageRegistry';

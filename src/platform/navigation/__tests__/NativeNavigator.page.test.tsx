@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Platform, Text } from 'react-native';
 
-import { page } from '../../app/PageTypes';
-import { renderPage, settle } from '../../testing';
+import { page } from '../../../app/PageTypes';
+import { renderPage, settle } from '../../../testing';
 import { NavigatorHost, rootContext } from '../Navigator';
 import type { PushOptions } from '../PageContext';
 import { registerPage } from '../PageRegistry';

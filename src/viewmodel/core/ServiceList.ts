@@ -1,5 +1,5 @@
-import type { ResponseResult } from '../api/ResponseResult';
-import { DecodeError } from '../entity/DecodeError';
+import type { ResponseResult } from '../../api/ResponseResult';
+import { DecodeError } from '../../entity/DecodeError';
 import { ChangeNotifier } from './ChangeNotifier';
 import { PagedList } from './PagedList';
 

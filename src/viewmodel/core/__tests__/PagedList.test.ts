@@ -1,6 +1,6 @@
-import type { ResponseResult } from '../../api/ResponseResult';
+import type { ResponseResult } from '../../../api/ResponseResult';
 import { PagedList } from '../PagedList';
-import { deferred, failed, ok, pageJson, refused, settle } from '../../testing';
+import { deferred, failed, ok, pageJson, refused, settle } from '../../../testing';
 
 function aList() {
   // The owner redraws on either signal; a failed refresh must reach it through one of them.

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { PageName, PageProps } from '../app/PageTypes';
-import { LazyModule } from './LazyModule';
+import type { PageName, PageProps } from '../../app/PageTypes';
+import { LazyModule } from '../LazyModule';
 
 type AnyPage = ComponentType<never>;
 

@@ -1,4 +1,4 @@
-import type { ResponseResult } from '../api/ResponseResult';
+import type { ResponseResult } from '../../api/ResponseResult';
 
 /**
  * Why a list's last first-page request brought no entries: no answer came at all (`lost`: no

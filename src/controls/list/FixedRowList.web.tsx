@@ -4,7 +4,7 @@ import { unstable_createElement as h } from 'react-native-web';
 
 import { FixedRowWindow, rowOffsets } from './FixedRowWindow';
 import type { RowLayout, RowListProps } from './RowListProps';
-import { webBase } from './webBaseStyles';
+import { webBase } from '../webBaseStyles';
 
 /*
  * The web's list of rows whose heights are known before they are drawn. It is one scrolling

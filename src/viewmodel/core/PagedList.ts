@@ -1,6 +1,6 @@
-import type { ResponseResult } from '../api/ResponseResult';
-import { onResult } from '../api/ServiceCall';
-import { Toast } from '../platform/Toast';
+import type { ResponseResult } from '../../api/ResponseResult';
+import { onResult } from '../../api/ServiceCall';
+import { Toast } from '../../platform/Toast';
 import { BehaviorSubject } from './BehaviorSubject';
 import { ListStatus } from './ListStatus';
 import { onRefreshResult } from './onRefreshResult';

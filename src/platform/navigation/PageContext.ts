@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { PageRequest } from '../app/PageTypes';
+import type { PageRequest } from '../../app/PageTypes';
 
 export interface PushOptions {
   /** Replaces what the system back key (Android) or the browser's back does for this page. */

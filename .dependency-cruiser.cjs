@@ -18,11 +18,12 @@ module.exports = {
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
-      name: 'viewmodel-not-to-view',
-      comment: 'View models never import pages.',
+      name: 'viewmodel-not-to-view-or-controls',
+      comment:
+        'View models never import pages or controls: the dialogs they open come through viewmodel/core/Dialogs, which the app fills at start.',
       severity: 'error',
       from: { path: '^src/viewmodel/', pathNot: notTests },
-      to: { path: '^src/view/' },
+      to: { path: '^src/(view|controls)/' },
     },
     {
       name: 'platform-at-the-bottom',
@@ -38,6 +39,21 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/model/', pathNot: notTests },
       to: { path: '^src/', pathNot: '^src/(api|entity|model)/' },
+    },
+    {
+      name: 'client-not-to-service',
+      comment:
+        'The client imports nothing of the stand-in service; what both use lives in shared/ (the rich-text allow-list).',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^service/' },
+    },
+    {
+      name: 'shared-stands-alone',
+      comment: 'shared/ is read by the client and the service alike, so it imports neither.',
+      severity: 'error',
+      from: { path: '^shared/' },
+      to: { path: '^(src|service)/' },
     },
     {
       name: 'view-not-to-model',
@@ -56,8 +72,9 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|service)/' },
+    // A dependency on the service is seen (and refused by client-not-to-service), never followed.
+    doNotFollow: { path: '^(node_modules|service)/' },
+    exclude: { path: '^(node_modules|dist)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -11,7 +11,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.page\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/jestQuietLog.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/jestQuietLog.ts',
+        '<rootDir>/src/testing/jestAppDialogs.ts',
+      ],
       transformIgnorePatterns: [transformIgnore],
     },
     // Page tests (*.page.test.tsx) with @testing-library/react-native on the native renderer, once
@@ -21,13 +24,20 @@ module.exports = {
       preset: `jest-expo/${os}`,
       testMatch: ['<rootDir>/src/**/*.page.test.tsx'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/jestQuietLog.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/jestQuietLog.ts',
+        '<rootDir>/src/testing/jestAppDialogs.ts',
+      ],
       transformIgnorePatterns: [transformIgnore],
     })),
     {
       displayName: 'service',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/service/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/shared/**/*.test.ts',
+      ],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

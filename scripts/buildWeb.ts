@@ -9,6 +9,7 @@ const root = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(root, 'dist');
 const sources = [
   'src',
+  'shared',
   'assets',
   'public',
   'index.ts',

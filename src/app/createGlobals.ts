@@ -1,3 +1,5 @@
+import { appDialogs } from '../controls/appDialogs';
+import { installDialogs } from '../viewmodel/core/Dialogs';
 import { ActivityListViewModel } from '../viewmodel/activity/ActivityListViewModel';
 import { ActivityTagListViewModel } from '../viewmodel/activity/ActivityTagListViewModel';
 import { HomeViewModel } from '../viewmodel/home/HomeViewModel';
@@ -8,8 +10,12 @@ import { UserListViewModel } from '../viewmodel/user/UserListViewModel';
 import { listCache, ownerKeyOf } from '../viewmodel/core/ListCache';
 import { installGlobals, type GlobalViewModels } from './global';
 
-/** Creates the seven application-wide view models in their fixed order and installs them. */
+/**
+ * Creates the seven application-wide view models in their fixed order and installs them, with the
+ * dialogs every view model opens.
+ */
 export function createGlobals(): GlobalViewModels {
+  installDialogs(appDialogs);
   const rootViewModel = new RootViewModel();
   const homeViewModel = new HomeViewModel();
   const mineViewModel = new MineViewModel();

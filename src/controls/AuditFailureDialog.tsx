@@ -42,8 +42,8 @@ export function AuditFailureDialog({ onChoice, close }: AuditFailureDialogProps)
 export function showAuditFailureDialog(
   ctx: PageContext,
   onChoice: (index: number, reason: string) => void,
-): void {
-  void ctx.showDialog((dialogCtx) => (
+): Promise<unknown> {
+  return ctx.showDialog((dialogCtx) => (
     <AuditFailureDialog onChoice={onChoice} close={() => dialogCtx.pop()} />
   ));
 }

@@ -1,6 +1,5 @@
 import React from 'react';
 
-import { page } from '../app/PageTypes';
 import type { PageContext } from '../platform/navigation/PageContext';
 import { AlertCard } from './AlertCard';
 
@@ -25,15 +24,7 @@ export function LoginTipDialog({ onChoice, close }: LoginTipDialogProps) {
   );
 }
 
-/** The callback every screen passes: "登录" opens the login page on top of the current page. */
-export function loginTipCallback(ctx: PageContext): (index: number) => void {
-  return (index) => {
-    if (index === 1) void ctx.push(page('Login', {}));
-  };
-}
-
 /** Shows the login prompt over the page of `ctx`; tapping outside closes it without a choice. */
-export function showLoginTip(ctx: PageContext): void {
-  const onChoice = loginTipCallback(ctx);
-  void ctx.showDialog((dialogCtx) => <LoginTipDialog close={() => dialogCtx.pop()} onChoice={onChoice} />);
+export function showLoginTip(ctx: PageContext, onChoice: (index: number) => void): Promise<unknown> {
+  return ctx.showDialog((dialogCtx) => <LoginTipDialog close={() => dialogCtx.pop()} onChoice={onChoice} />);
 }

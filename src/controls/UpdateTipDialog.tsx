@@ -25,6 +25,6 @@ export function UpdateTipDialog({ onChoice, close }: UpdateTipDialogProps) {
 }
 
 /** Shows the update prompt over the page of `ctx`; tapping outside closes it without a choice. */
-export function showUpdateTipDialog(ctx: PageContext, onChoice: (index: number) => void): void {
-  void ctx.showDialog((dialogCtx) => <UpdateTipDialog close={() => dialogCtx.pop()} onChoice={onChoice} />);
+export function showUpdateTipDialog(ctx: PageContext, onChoice: (index: number) => void): Promise<unknown> {
+  return ctx.showDialog((dialogCtx) => <UpdateTipDialog close={() => dialogCtx.pop()} onChoice={onChoice} />);
 }

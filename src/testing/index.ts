@@ -13,6 +13,7 @@ export {
   userJson,
 } from './factories';
 export { fakeAlipay, fakeMineCalls, fakeModel, fakeWechat, record } from './fakes';
+export { fakeDialogs, FakeDialogs, type AnyAskedDialog, type AskedDialog } from './FakeDialogs';
 export { aPhoto, encodedName, FakePhotoLibrary } from './FakePhotoLibrary';
 export { installSession, type Session, type SessionSetup } from './installSession';
 export { MemoryDraftPhotos } from './MemoryDraftPhotos';

@@ -1,6 +1,7 @@
 import { mineViewModel } from '../app/global';
-import { showLoginTip } from '../controls/LoginTipDialog';
+import { page } from '../app/PageTypes';
 import type { PageContext } from '../platform/navigation/PageContext';
+import { dialogs } from './core/Dialogs';
 
 /**
  * The gate of every action that needs an account: true for a logged-in member; for the tourist
@@ -8,6 +9,13 @@ import type { PageContext } from '../platform/navigation/PageContext';
  */
 export function requireMember(ctx: PageContext): boolean {
   if (!mineViewModel.isTourist) return true;
-  showLoginTip(ctx);
+  askToLogIn(ctx);
   return false;
+}
+
+/** The login prompt over the page of `ctx`: "登录" opens the login page on top of it. */
+export function askToLogIn(ctx: PageContext): void {
+  void dialogs().loginTip(ctx, (index) => {
+    if (index === 1) void ctx.push(page('Login', {}));
+  });
 }

@@ -2,7 +2,9 @@ import { ClubActivity } from '../../entity/ClubActivity';
 import { SimpleUser } from '../../entity/SimpleUser';
 import type { TravelNotes } from '../../entity/TravelNotes';
 import { UserInfo } from '../../entity/UserInfo';
-import { MemoryPrefs } from '../../testing';
+import { appDialogs } from '../../controls/appDialogs';
+import { fakeDialogs, MemoryPrefs } from '../../testing';
+import { dialogs } from '../../viewmodel/core/Dialogs';
 import { MineViewModel } from '../../viewmodel/mine/MineViewModel';
 import { createGlobals } from '../createGlobals';
 import { setPrefs } from '../global';
@@ -54,5 +56,11 @@ describe('createGlobals', () => {
       change();
       expect(sizes()).toEqual({ ...shared, ...emptied });
     }
+  });
+
+  it("installs the app's own dialogs for the view models", () => {
+    fakeDialogs();
+    createGlobals();
+    expect(dialogs()).toBe(appDialogs);
   });
 });

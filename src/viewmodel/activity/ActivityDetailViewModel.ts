@@ -9,9 +9,6 @@ import {
   userListViewModel,
 } from '../../app/global';
 import { PrefKeys } from '../../app/PrefKeys';
-import { showAuditFailureDialog } from '../../controls/AuditFailureDialog';
-import { showPaymentModeDialog } from '../../controls/PaymentModeDialog';
-import { showSelectStationDialog } from '../../controls/SelectStationDialog';
 import type { ActivityComment } from '../../entity/ActivityComment';
 import { ActivityDetail } from '../../entity/ActivityDetail';
 import { CommonActivityModel } from '../../model/CommonActivityModel';
@@ -29,6 +26,7 @@ import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
 import type { TripEvent } from '../../utility/IcsWriter';
 import { isDialablePhoneNumber } from '../../utility/PhoneNumber';
 import { ChangeNotifier } from '../core/ChangeNotifier';
+import { dialogs } from '../core/Dialogs';
 import { tripPackKeeper, type TripPackKeeper } from '../mine/TripPackKeeper';
 import { TripPackSync } from '../mine/TripPackSync';
 import { readAccepted } from '../core/readAnswer';
@@ -451,7 +449,7 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   toAuditFail(ctx: PageContext): void {
     const d = this.activityDetail;
     if (!d) return;
-    showAuditFailureDialog(ctx, (index, reason) => {
+    void dialogs().auditFailure(ctx, (index, reason) => {
       if (index !== 1) return;
       console.log(`退回原因： ${reason}`);
       const request = this.writes.run('audit', () =>
@@ -486,9 +484,9 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     }
     const stations = d.stations;
     this.writes.start('order', async () => {
-      const station = await choose((cb) => showSelectStationDialog(ctx, stations, text(d.city), cb));
+      const station = await choose((cb) => dialogs().selectStation(ctx, stations, text(d.city), cb));
       if (station === null) return;
-      const payType = await choose((cb) => showPaymentModeDialog(ctx, d.price, cb));
+      const payType = await choose((cb) => dialogs().paymentMode(ctx, d.price, cb));
       if (payType === null) return;
       const r = await this.commonActivityModel.getPayInfoUrl(text(d.id), payType, station, this.token);
       if (r.code === 1) this.orderedStation = station;

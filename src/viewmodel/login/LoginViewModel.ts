@@ -10,8 +10,8 @@ import type { PageContext } from '../../platform/navigation/PageContext';
 import { Toast } from '../../platform/Toast';
 import { regValidate, loginValidate } from '../../utility/ValidateUtil';
 import { ListPageType } from '../ListPageType';
-import { showExitConfirmDialog } from '../../controls/ExitConfirmDialog';
 import { ChangeNotifier } from '../core/ChangeNotifier';
+import { dialogs } from '../core/Dialogs';
 import { readAnswer } from '../core/readAnswer';
 import { rememberedMember } from '../mine/RememberedMember';
 import { FormTableType } from './FormTableType';
@@ -20,9 +20,6 @@ import { TextController } from './TextController';
 
 /** The login calls (the real LoginModel, or a stand-in in tests). */
 export type LoginCalls = Pick<LoginModel, 'toLogin' | 'toReg' | 'toChangePwd' | 'getSmsCode'>;
-
-/** Asks "确定退出?" over the page of `ctx`; `onConfirm` runs after "确定" closed the dialog. */
-export type ExitDialog = (ctx: PageContext, onConfirm: () => void) => void;
 
 /** Seconds of the SMS countdown; one tick a second. */
 const smsCountdownTicks = 60;
@@ -48,10 +45,7 @@ export class LoginViewModel extends ChangeNotifier {
   /** True while an SMS code request is on its way; a second press sends no second SMS. */
   private smsSending = false;
 
-  constructor(
-    private readonly model: LoginCalls = new LoginModel(),
-    private readonly showExitDialog: ExitDialog = showExitConfirmDialog,
-  ) {
+  constructor(private readonly model: LoginCalls = new LoginModel()) {
     super();
   }
 
@@ -229,7 +223,9 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** The back key on the audit list: "确定" logs out and closes it, "取消" stays. */
   onBackKey(ctx: PageContext): void {
-    this.showExitDialog(ctx, () => mineViewModel.logoutAndLeave(ctx));
+    void dialogs().exitConfirm(ctx, (index) => {
+      if (index === 1) mineViewModel.logoutAndLeave(ctx);
+    });
   }
 
   sendMobileSms(mobile: string): void {

@@ -2,11 +2,11 @@ import { pageOfPath, returnTabOf } from '../../app/PageLinks';
 import type { PageName } from '../../app/PageTypes';
 import { PrefKeys } from '../../app/PrefKeys';
 import { mineViewModel, prefs, rootViewModel } from '../../app/global';
-import { showLoginTip } from '../../controls/LoginTipDialog';
 import { DeepLinks } from '../../platform/navigation/DeepLinks';
 import type { PageContext } from '../../platform/navigation/PageContext';
 import { Toast } from '../../platform/Toast';
 import { WebHistory } from '../../platform/navigation/WebHistory';
+import { askToLogIn } from '../requireMember';
 
 /** Said for an address that names no page. */
 export const NO_SUCH_PAGE = '页面不存在';
@@ -75,7 +75,7 @@ export class PageLinkOpener {
     if (link.needsLogin) {
       if (mineViewModel.isTourist) {
         WebHistory.showRootAddress();
-        showLoginTip(ctx);
+        askToLogIn(ctx);
         return;
       }
     }

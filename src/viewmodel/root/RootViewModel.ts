@@ -19,13 +19,13 @@ import { pathOfTab } from '../../app/PageLinks';
 import { PrefKeys, type PrefKey } from '../../app/PrefKeys';
 import type { Prefs } from '../../app/Prefs';
 import { openPrefs } from '../../app/PrefsStore';
-import { showUpdateTipDialog } from '../../controls/UpdateTipDialog';
 import { LoginModel } from '../../model/LoginModel';
 import { RootModel } from '../../model/RootModel';
 import type { PageContext } from '../../platform/navigation/PageContext';
 import { UrlLauncher } from '../../platform/UrlLauncher';
 import { WebHistory } from '../../platform/navigation/WebHistory';
 import { ChangeNotifier } from '../core/ChangeNotifier';
+import { dialogs } from '../core/Dialogs';
 import { loginUserOf } from '../login/loginUserOf';
 import { listCache, ownerKeyOf } from '../core/ListCache';
 import { rememberedMember } from '../mine/RememberedMember';
@@ -41,7 +41,6 @@ export interface RootDependencies {
   openPrefs: () => Promise<Prefs>;
   platformOS: () => string;
   installedApp: () => InstalledApp;
-  showUpdateTip: (ctx: PageContext, onChoice: (index: number) => void) => void;
   /**
    * How long the start image waits for the configuration at most: the request layer's connect
    * and receive timeouts together, so that only an answer trickling in slower than that is cut.
@@ -102,7 +101,6 @@ const defaultDependencies: RootDependencies = {
   openPrefs,
   platformOS: () => Platform.OS,
   installedApp: readInstalledApp,
-  showUpdateTip: showUpdateTipDialog,
   configWaitMs: 10000,
   removeExpiredTripPacks: () => tripPackKeeper.removeExpired(),
 };
@@ -356,7 +354,7 @@ export class RootViewModel extends ChangeNotifier {
       console.log([app.appName, app.packageName, app.version, app.buildNumber].join('='));
       console.log('-------------------------------------');
       if (versionNum === app.version) return;
-      this.deps.showUpdateTip(ctx, (index) => {
+      void dialogs().updateTip(ctx, (index) => {
         if (index === 1) void UrlLauncher.open(updateUrl);
       });
     });

@@ -1,5 +1,3 @@
-import { PaymentModeDialog } from '../../../controls/PaymentModeDialog';
-import { SelectStationDialog } from '../../../controls/SelectStationDialog';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import type { ActivityParticipant } from '../../../entity/ActivityParticipant';
 import type { CommonActivityModel } from '../../../model/CommonActivityModel';
@@ -10,6 +8,7 @@ import {
   aDetail,
   aMember,
   fakeAlipay,
+  fakeDialogs,
   fakeModel,
   fakeWechat,
   installSession,
@@ -19,9 +18,8 @@ import {
   refused,
   settle,
   toastRecorder,
+  type FakeDialogs,
 } from '../../../testing';
-
-type Choice = (index: number, value: string) => void;
 
 const wechatPayload = {
   appid: 'wx01',
@@ -76,15 +74,15 @@ function orderSetup(
   });
   vm.activityDetail = aDetail({ stations });
   const page = new RecordingContext();
-  return { vm, page, commonActivityModel, alipay, wechat };
+  return { vm, page, dialogs: fakeDialogs(), commonActivityModel, alipay, wechat };
 }
 
 /** Picks a station and a payment method the way a user taps through both dialogs. */
 async function order(s: ReturnType<typeof orderSetup>, station: string, payType: string): Promise<void> {
   s.vm.gotoOrder(s.page);
-  (s.page.dialogs[0].props.callback as Choice)(1, station);
+  s.dialogs.last('selectStation').choose(1, station);
   await settle();
-  (s.page.dialogs[1].props.callback as Choice)(1, payType);
+  s.dialogs.last('paymentMode').choose(1, payType);
   await settle();
 }
 
@@ -133,7 +131,7 @@ describe('what the order place of the bar offers', () => {
     const s = orderSetup(ok('x'));
     s.vm.activityDetail = aDetail({ stations: '东门', ...overrides });
     s.vm.gotoOrder(s.page);
-    expect(s.page.dialogs).toEqual([]);
+    expect(s.dialogs.kinds).toEqual([]);
     expect(toastRecorder.messages()).toEqual([message]);
   });
 });
@@ -143,36 +141,52 @@ describe('choosing station and payment', () => {
     for (const stations of [null, '']) {
       const s = orderSetup(ok('x'), {}, stations);
       s.vm.gotoOrder(s.page);
-      expect(s.page.dialogs).toEqual([]);
+      expect(s.dialogs.kinds).toEqual([]);
     }
   });
 
-  it('asks for the station with the activity stations and city, then for the payment method', async () => {
+  it('asks for the station with the activity stations and city, then for the payment method of its price', async () => {
     const s = orderSetup(ok('x'));
     s.vm.gotoOrder(s.page);
-    const stationDialog = s.page.dialogs[0];
-    expect(stationDialog.type).toBe(SelectStationDialog);
-    expect(stationDialog.props).toMatchObject({ stations: '东门,西站', city: '成都' });
-    (stationDialog.props.callback as Choice)(1, '东门');
+    expect(s.dialogs.kinds).toEqual(['selectStation']);
+    const stationDialog = s.dialogs.last('selectStation');
+    expect(stationDialog.ctx).toBe(s.page);
+    expect(stationDialog.inputs).toEqual(['东门,西站', '成都']);
+    stationDialog.choose(1, '东门');
     await settle();
-    expect(s.page.dialogs[1].type).toBe(PaymentModeDialog);
+    expect(s.dialogs.kinds).toEqual(['selectStation', 'paymentMode']);
+    expect(s.dialogs.last('paymentMode').inputs).toEqual(['199.00']);
   });
 
-  it.each([
-    ['the station dialog', 0],
-    ['the payment dialog', 1],
-  ])('sends no order when %s is cancelled', async (_name, cancelled) => {
+  it.each<[string, (d: FakeDialogs) => void | Promise<void>, string[]]>([
+    ['the station dialog is cancelled', (d) => d.last('selectStation').choose(0, '东门'), ['selectStation']],
+    ['the station dialog is dismissed', (d) => d.last('selectStation').dismiss(), ['selectStation']],
+    [
+      'the payment dialog is cancelled',
+      (d) => {
+        d.last('selectStation').choose(1, '东门');
+        return settle().then(() => d.last('paymentMode').choose(0, 'alipay'));
+      },
+      ['selectStation', 'paymentMode'],
+    ],
+    [
+      'the payment dialog is dismissed',
+      (d) => {
+        d.last('selectStation').choose(1, '东门');
+        return settle().then(() => d.last('paymentMode').dismiss());
+      },
+      ['selectStation', 'paymentMode'],
+    ],
+  ])('sends no order when %s, and the next tap asks again', async (_name, close, asked) => {
     const s = orderSetup(ok('x'));
     s.vm.gotoOrder(s.page);
-    (s.page.dialogs[0].props.callback as Choice)(cancelled === 0 ? 0 : 1, '东门');
-    await settle();
-    if (cancelled === 1) (s.page.dialogs[1].props.callback as Choice)(0, 'alipay');
+    await close(s.dialogs);
     await settle();
     expect(s.commonActivityModel.getPayInfoUrl).not.toHaveBeenCalled();
-    expect(s.page.dialogs.map((d) => d.type)).toEqual(
-      cancelled === 0 ? [SelectStationDialog] : [SelectStationDialog, PaymentModeDialog],
-    );
+    expect(s.dialogs.kinds).toEqual(asked);
     expect(toastRecorder.messages()).toEqual([]);
+    s.vm.gotoOrder(s.page);
+    expect(s.dialogs.kinds).toEqual([...asked, 'selectStation']);
   });
 
   it('shows only the msg of a refused order and starts no payment', async () => {
@@ -222,9 +236,9 @@ describe('confirming a paid order with the service', () => {
 
   async function pay(s: ReturnType<typeof paidSetup>) {
     s.vm.gotoOrder(s.page);
-    (s.page.dialogs[0].props.callback as Choice)(1, '东门');
+    s.dialogs.last('selectStation').choose(1, '东门');
     await settle();
-    (s.page.dialogs[1].props.callback as Choice)(1, 'alipay');
+    s.dialogs.last('paymentMode').choose(1, 'alipay');
     await settle();
   }
 

@@ -1,6 +1,4 @@
 import { setServiceBaseUrl } from '../../../api/ServiceConfig';
-import { AuditFailureDialog } from '../../../controls/AuditFailureDialog';
-import { LoginTipDialog } from '../../../controls/LoginTipDialog';
 import { PrefKeys } from '../../../app/PrefKeys';
 import { ActivityDetail } from '../../../entity/ActivityDetail';
 import { ClubActivity } from '../../../entity/ClubActivity';
@@ -15,6 +13,7 @@ import {
   aMember,
   deferred,
   failed,
+  fakeDialogs,
   fakeModel,
   installSession,
   ok,
@@ -382,6 +381,7 @@ describe('like and collect', () => {
 describe('following the publisher', () => {
   it('only prompts a tourist to log in', () => {
     installSession();
+    const dialogs = fakeDialogs();
     const { vm, followModel } = viewModelWith(
       aDetail(),
       { addConcernedPeople: ok() },
@@ -389,7 +389,7 @@ describe('following the publisher', () => {
     );
     const page = new RecordingContext();
     vm.clickFollowButton(page, recordingWebView());
-    expect(page.dialogs.map((d) => d.type)).toEqual([LoginTipDialog]);
+    expect(dialogs.kinds).toEqual(['loginTip']);
     expect(followModel.addConcernedPeople).not.toHaveBeenCalled();
   });
 
@@ -516,14 +516,15 @@ describe('audit', () => {
     const session = withReviewList();
     const { vm, commonActivityModel } = viewModelWith(aDetail(), { auditFailActivity: ok(null, '已退回') });
     const page = new RecordingContext();
+    const dialogs = fakeDialogs();
 
     vm.toAuditFail(page);
-    expect(page.dialogs[0].type).toBe(AuditFailureDialog);
-    (page.dialogs[0].props.onChoice as (i: number, r: string) => void)(0, '图片不清楚');
+    expect(dialogs.kinds).toEqual(['auditFailure']);
+    dialogs.last('auditFailure').choose(0, '图片不清楚');
     expect(commonActivityModel.auditFailActivity).not.toHaveBeenCalled();
 
     vm.toAuditFail(page);
-    (page.dialogs[1].props.onChoice as (i: number, r: string) => void)(1, '');
+    dialogs.last('auditFailure').choose(1, '');
     await settle();
     expect(commonActivityModel.auditFailActivity).toHaveBeenCalledWith('12', '', 'tok-42');
     expect(toastRecorder.messages()).toEqual(['已退回']);

@@ -7,7 +7,9 @@ import {
   aDetail,
   aMember,
   deferred,
+  fakeDialogs,
   fakeModel,
+  type FakeDialogs,
   installSession,
   ok,
   RecordingContext,
@@ -18,11 +20,10 @@ import {
 } from '../../../testing';
 
 type Page = RecordingContext;
-type Choice = (index: number, value: string) => void;
 
 /** One write control of the detail page: what a tap does and the call it must send once. */
 interface Control {
-  tap(vm: ActivityDetailViewModel, page: Page): void | Promise<void>;
+  tap(vm: ActivityDetailViewModel, page: Page, dialogs: FakeDialogs): void | Promise<void>;
   model: 'common' | 'follow';
   call: string;
 }
@@ -50,9 +51,9 @@ const controls: [string, Control][] = [
   [
     'audit reject',
     {
-      tap: (vm, p) => {
+      tap: (vm, p, dialogs) => {
         vm.toAuditFail(p);
-        (p.dialogs[p.dialogs.length - 1].props.onChoice as Choice)(1, '不清楚');
+        dialogs.last('auditFailure').choose(1, '不清楚');
       },
       model: 'common',
       call: 'auditFailActivity',
@@ -61,13 +62,13 @@ const controls: [string, Control][] = [
   [
     'order',
     {
-      tap: async (vm, p) => {
-        const before = p.dialogs.length;
+      tap: async (vm, p, dialogs) => {
+        const before = dialogs.asked.length;
         vm.gotoOrder(p);
-        if (p.dialogs.length === before) return; // the tap was ignored: no dialog opened
-        (p.dialogs[before].props.callback as Choice)(1, '东门');
+        if (dialogs.asked.length === before) return; // the tap was ignored: no dialog opened
+        dialogs.last('selectStation').choose(1, '东门');
         await settle();
-        (p.dialogs[before + 1].props.callback as Choice)(1, 'alipay');
+        dialogs.last('paymentMode').choose(1, 'alipay');
       },
       model: 'common',
       call: 'getPayInfoUrl',
@@ -96,15 +97,16 @@ describe('a write control while its request is on its way', () => {
       const vm = new ActivityDetailViewModel({ commonActivityModel, followModel });
       vm.activityDetail = aDetail();
       const page = new RecordingContext();
+      const dialogs = fakeDialogs();
 
-      await c.tap(vm, page);
-      await c.tap(vm, page);
+      await c.tap(vm, page, dialogs);
+      await c.tap(vm, page, dialogs);
       await settle();
       expect(calls[c.call]).toHaveBeenCalledTimes(1);
 
       pending.resolve(refused('请稍后'));
       await settle();
-      await c.tap(vm, page);
+      await c.tap(vm, page, dialogs);
       await settle();
       expect(calls[c.call]).toHaveBeenCalledTimes(2);
     },
@@ -118,16 +120,15 @@ describe('the order button after a dialog closed without a choice', () => {
     const vm = new ActivityDetailViewModel({ commonActivityModel });
     vm.activityDetail = aDetail();
     const page = new RecordingContext();
-    const closes: (() => void)[] = [];
-    page.showDialog.mockImplementation(() => new Promise((resolve) => closes.push(() => resolve(undefined))));
+    const dialogs = fakeDialogs();
 
     vm.gotoOrder(page);
     vm.gotoOrder(page);
-    expect(page.showDialog).toHaveBeenCalledTimes(1);
-    closes[0]();
+    expect(dialogs.kinds).toEqual(['selectStation']);
+    dialogs.last('selectStation').dismiss();
     await settle();
     vm.gotoOrder(page);
-    expect(page.showDialog).toHaveBeenCalledTimes(2);
+    expect(dialogs.kinds).toEqual(['selectStation', 'selectStation']);
     expect(commonActivityModel.getPayInfoUrl).not.toHaveBeenCalled();
   });
 });

@@ -8,17 +8,18 @@ import { UrlLauncher } from '../../../platform/UrlLauncher';
 import { ActivityListViewModel } from '../ActivityListViewModel';
 import {
   activityJson,
+  pageJson,
   aMember,
   failed,
+  fakeDialogs,
   fakeModel,
   installSession,
   MemoryPrefs,
+  toastRecorder,
   ok,
-  pageJson,
   record,
   RecordingContext,
   settle,
-  toastRecorder,
 } from '../../../testing';
 
 function fakeModels() {
@@ -389,8 +390,9 @@ describe('follow from a card', () => {
     const { vm, follow } = setup({ user: null });
     lists(vm);
     const ctx = new RecordingContext();
+    const dialogs = fakeDialogs();
     tap(vm, ctx);
-    expect(ctx.showDialog).toHaveBeenCalled();
+    expect(dialogs.kinds).toEqual(['loginTip']);
     expect(ctx.push).not.toHaveBeenCalled();
     expect(follow.addConcernedPeople).not.toHaveBeenCalled();
   });

@@ -8,6 +8,7 @@ import {
   aMember,
   answer,
   failed,
+  fakeDialogs,
   fakeModel,
   installSession,
   ok,
@@ -110,14 +111,15 @@ describe('navigation', () => {
     ['查看更多', (vm: HomeViewModel, ctx: RecordingContext) => vm.gotoCommonListPage(ctx, ListPageType.Club)],
     ['custom service', (vm: HomeViewModel, ctx: RecordingContext) => vm.gotoCustomServicePage(ctx)],
   ])('%s asks the tourist to log in and opens the page for a member', (_case, go) => {
+    const dialogs = fakeDialogs();
     const tourist = setup(null);
     go(tourist.vm, tourist.ctx);
-    expect(tourist.ctx.showDialog).toHaveBeenCalled();
+    expect(dialogs.kinds).toEqual(['loginTip']);
     expect(tourist.ctx.push).not.toHaveBeenCalled();
 
     const logged = setup();
     go(logged.vm, logged.ctx);
-    expect(logged.ctx.showDialog).not.toHaveBeenCalled();
+    expect(dialogs.kinds).toEqual(['loginTip']);
     expect(logged.ctx.push).toHaveBeenCalled();
   });
 

@@ -1,14 +1,15 @@
 import { ResponseDecodeError } from '../../../api/ResponseDecodeError';
 import type { ResponseResult } from '../../../api/ResponseResult';
 import { PrefKeys } from '../../../app/PrefKeys';
-import type { PageContext } from '../../../platform/navigation/PageContext';
 import { ListPageType } from '../../ListPageType';
 import { RememberedMember } from '../../mine/RememberedMember';
 import { FormTableType } from '../FormTableType';
-import { LoginViewModel, unreadableLoginMessage, type ExitDialog, type LoginCalls } from '../LoginViewModel';
+import { LoginViewModel, unreadableLoginMessage, type LoginCalls } from '../LoginViewModel';
 import {
   answer,
   deferred,
+  fakeDialogs,
+  type FakeDialogs,
   installSession,
   RecordingContext,
   settle,
@@ -32,15 +33,15 @@ function fakeCalls(): Calls {
 let session: Session;
 let calls: Calls;
 let ctx: RecordingContext;
-let exitDialog: jest.Mock<void, Parameters<ExitDialog>>;
+let dialogs: FakeDialogs;
 let vm: LoginViewModel;
 
 function setUp(prefValues: SessionSetup['prefs'] = {}): void {
   session = installSession({ prefs: prefValues });
   calls = fakeCalls();
   ctx = new RecordingContext();
-  exitDialog = jest.fn();
-  vm = new LoginViewModel(calls, exitDialog);
+  dialogs = fakeDialogs();
+  vm = new LoginViewModel(calls);
 }
 
 beforeEach(() => {
@@ -137,11 +138,13 @@ describe('LoginViewModel login', () => {
 
     const auditCtx = new RecordingContext();
     options?.onBack?.(auditCtx);
-    expect(exitDialog).toHaveBeenCalledTimes(1);
+    expect(dialogs.kinds).toEqual(['exitConfirm']);
+    expect(dialogs.last('exitConfirm').ctx).toBe(auditCtx);
+    dialogs.last('exitConfirm').choose(0);
     expect(session.mine.isTourist).toBe(false);
-    const [dialogCtx, confirm] = exitDialog.mock.calls[0] as [PageContext, () => void];
-    expect(dialogCtx).toBe(auditCtx);
-    confirm();
+    expect(auditCtx.popped).toBe(0);
+    options?.onBack?.(auditCtx);
+    dialogs.last('exitConfirm').choose(1);
     expect(session.mine.currentUser).toBeNull();
     expect(session.mine.isTourist).toBe(true);
     expect(auditCtx.popped).toBe(1);

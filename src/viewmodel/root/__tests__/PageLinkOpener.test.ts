@@ -1,6 +1,12 @@
 import { PrefKeys } from '../../../app/PrefKeys';
-import { LoginTipDialog } from '../../../controls/LoginTipDialog';
-import { aMember, deferred, installSession, RecordingContext, toastRecorder } from '../../../testing';
+import {
+  aMember,
+  deferred,
+  fakeDialogs,
+  installSession,
+  RecordingContext,
+  toastRecorder,
+} from '../../../testing';
 import { NO_SUCH_PAGE, PageLinkOpener } from '../PageLinkOpener';
 
 const selectTab = jest.fn();
@@ -15,7 +21,13 @@ function withStart(member: boolean) {
       rootViewModel: { loginSettled: login.promise, setSelectedBottomIndex: selectTab } as never,
     },
   });
-  return { session, login, ctx: new RecordingContext(), opener: new PageLinkOpener() };
+  return {
+    session,
+    login,
+    ctx: new RecordingContext(),
+    opener: new PageLinkOpener(),
+    dialogs: fakeDialogs(),
+  };
 }
 
 beforeEach(() => {
@@ -45,7 +57,7 @@ describe('PageLinkOpener', () => {
   });
 
   it('waits for the automatic login before a member page, then opens it for the member', async () => {
-    const { ctx, opener, login, session } = withStart(false);
+    const { ctx, opener, login, session, dialogs } = withStart(false);
     const opening = opener.open('/my/orders', ctx);
     await Promise.resolve();
     expect(ctx.push).not.toHaveBeenCalled();
@@ -55,19 +67,22 @@ describe('PageLinkOpener', () => {
     login.resolve();
     await opening;
     expect(ctx.pushed.map((p) => p.request.name)).toEqual(['MyOrders']);
-    expect(ctx.dialogs).toEqual([]);
+    expect(dialogs.kinds).toEqual([]);
   });
 
-  it('shows a tourist the login prompt instead of a member page', async () => {
-    const { ctx, opener, login } = withStart(false);
+  it('shows a tourist the login prompt instead of a member page, whose "登录" opens the login page', async () => {
+    const { ctx, opener, login, dialogs } = withStart(false);
     login.resolve();
     await opener.open('/list/MyCollectionActivity', ctx);
     expect(ctx.push).not.toHaveBeenCalled();
-    expect(ctx.dialogs.map((d) => d.type)).toEqual([LoginTipDialog]);
+    expect(dialogs.kinds).toEqual(['loginTip']);
+    expect(dialogs.last('loginTip').ctx).toBe(ctx);
+    dialogs.last('loginTip').choose(1);
+    expect(ctx.pushed.map((p) => p.request)).toEqual([{ name: 'Login', props: {} }]);
   });
 
   it('selects a tab at its address, for a tourist too, as a tap on it would', async () => {
-    const { ctx, opener, login } = withStart(false);
+    const { ctx, opener, login, dialogs } = withStart(false);
     const opening = opener.open('/follow', ctx);
     await Promise.resolve();
     // The follow feed is the member's: the automatic login answers first.
@@ -77,7 +92,7 @@ describe('PageLinkOpener', () => {
     await opener.open('vorlane://my', ctx);
     expect(selectTab.mock.calls).toEqual([[2], [3]]);
     expect(ctx.push).not.toHaveBeenCalled();
-    expect(ctx.dialogs).toEqual([]);
+    expect(dialogs.kinds).toEqual([]);
   });
 
   it.each<[string, boolean, string, number[]]>([

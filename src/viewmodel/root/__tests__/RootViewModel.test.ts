@@ -8,6 +8,8 @@ import { safetyFeatures } from '../SafetyFeatures';
 import {
   answer,
   deferred,
+  fakeDialogs,
+  type FakeDialogs,
   installSession,
   MemoryPrefs,
   RecordingContext,
@@ -42,8 +44,8 @@ interface Harness {
     getAppConfig: jest.Mock<Promise<ResponseResult>, []>;
     checkAppVersion: jest.Mock<Promise<ResponseResult>, []>;
     toLogin: jest.Mock<Promise<ResponseResult>, [string, string]>;
-    showUpdateTip: jest.Mock<void, [unknown, (index: number) => void]>;
   };
+  dialogs: FakeDialogs;
 }
 
 function harness(
@@ -67,14 +69,12 @@ function harness(
       ),
     ),
     toLogin: jest.fn(async (_a: string, _p: string) => answer(0, '账号或密码错误')),
-    showUpdateTip: jest.fn(),
   };
   const partial: Partial<RootDependencies> = {
     rootModel: { getAppConfig: deps.getAppConfig, checkAppVersion: deps.checkAppVersion },
     loginModel: { toLogin: deps.toLogin },
     platformOS: () => options.platform ?? 'web',
     installedApp: () => installed,
-    showUpdateTip: deps.showUpdateTip,
     configWaitMs: 10000,
   };
   const openPrefs = async () => {
@@ -87,7 +87,7 @@ function harness(
     viewModels: { rootViewModel: root },
     session: options.session,
   });
-  return { root, session, deps };
+  return { root, session, deps, dialogs: fakeDialogs() };
 }
 
 async function start(h: Harness): Promise<void> {
@@ -331,10 +331,13 @@ describe('RootViewModel version check', () => {
     });
     await start(h);
     expect(h.deps.checkAppVersion).toHaveBeenCalledTimes(platform === 'android' ? 1 : 0);
-    expect(h.deps.showUpdateTip.mock.calls.length > 0).toBe(prompts);
+    expect(h.dialogs.kinds).toEqual(prompts ? ['updateTip'] : []);
   });
 
-  it('"确定" opens the update address, "取消" nothing', async () => {
+  it.each([
+    ['"确定" opens the update address', 1, ['https://vorlane.example/app']],
+    ['"取消" opens nothing', 0, []],
+  ])('%s', async (_case, button, opens) => {
     const opened: string[] = [];
     UrlLauncher.setImplementation(async (url) => void opened.push(url));
     try {
@@ -343,13 +346,9 @@ describe('RootViewModel version check', () => {
         version: { updateUrl: 'https://vorlane.example/app', versionNum: '2.0.0' },
       });
       await start(h);
-      const onChoice = h.deps.showUpdateTip.mock.calls[0][1];
-      onChoice(0);
+      h.dialogs.last('updateTip').choose(button);
       await settle();
-      expect(opened).toEqual([]);
-      onChoice(1);
-      await settle();
-      expect(opened).toEqual(['https://vorlane.example/app']);
+      expect(opened).toEqual(opens);
     } finally {
       UrlLauncher.setImplementation(null);
     }

@@ -2,18 +2,19 @@ import { PrefKeys } from '../../../app/PrefKeys';
 import { TravelNotes } from '../../../entity/TravelNotes';
 import type { TravelNotesListModel } from '../../../model/TravelNotesListModel';
 import {
+  pageJson,
   aMember,
   failed,
+  fakeDialogs,
   fakeModel,
   installSession,
   noteJson,
+  toastRecorder,
   ok,
-  pageJson,
   record,
   RecordingContext,
   refused,
   settle,
-  toastRecorder,
 } from '../../../testing';
 import { TravelNotesListViewModel } from '../TravelNotesListViewModel';
 
@@ -180,10 +181,11 @@ describe('likes', () => {
 describe('comments and replies', () => {
   it('the tourist gets the login prompt before the empty-text check, and nothing is sent', () => {
     const { vm, model, ctx } = setup({ loggedIn: false });
+    const dialogs = fakeDialogs();
     const note = TravelNotes.fromJson(noteJson(3));
     vm.addComment(ctx, note, '');
     vm.clickLikeTravelNote(ctx, note);
-    expect(ctx.showDialog).toHaveBeenCalledTimes(2);
+    expect(dialogs.kinds).toEqual(['loginTip', 'loginTip']);
     expect(toastRecorder.messages()).toEqual([]);
     expect(model.addTravelNotesComment).not.toHaveBeenCalled();
     expect(model.addLikeTravelNotes).not.toHaveBeenCalled();
@@ -265,8 +267,9 @@ describe('activities of the feed', () => {
       userList: [],
     });
     const tourist = setup({ loggedIn: false });
+    const dialogs = fakeDialogs();
     tourist.vm.gotoClubActivityDetail(tourist.ctx, entry);
     expect(tourist.ctx.push).not.toHaveBeenCalled();
-    expect(tourist.ctx.showDialog).toHaveBeenCalled();
+    expect(dialogs.kinds).toEqual(['loginTip']);
   });
 });

@@ -3,11 +3,12 @@ import {
   aMember,
   answer,
   deferred,
+  fakeDialogs,
   fakeModel,
   installSession,
+  toastRecorder,
   RecordingContext,
   settle,
-  toastRecorder,
 } from '../../../testing';
 
 function setUp(calls: Partial<Record<keyof SafetyCalls, unknown>>, member = true) {
@@ -88,7 +89,8 @@ describe('SafetyActions', () => {
   it('shows the tourist the login prompt instead', () => {
     const { actions } = setUp({}, false);
     const ctx = new RecordingContext();
+    const dialogs = fakeDialogs();
     expect(actions.canAct(ctx)).toBe(false);
-    expect(ctx.dialogs).toHaveLength(1);
+    expect(dialogs.kinds).toEqual(['loginTip']);
   });
 });

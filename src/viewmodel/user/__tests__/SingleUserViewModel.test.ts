@@ -6,14 +6,15 @@ import { SimpleUser } from '../../../entity/SimpleUser';
 import { SingleUserViewModel } from '../SingleUserViewModel';
 import {
   activityJson,
+  pageJson,
   aMember,
   deferred,
+  fakeDialogs,
   installSession,
   MemoryPrefs,
-  pageJson,
+  toastRecorder,
   RecordingContext,
   settle,
-  toastRecorder,
 } from '../../../testing';
 
 /** Answers per path, taken in order; a path without a scripted answer gets a bare success. */
@@ -341,8 +342,9 @@ describe('following', () => {
 
   it('shows a tourist the login prompt and sends nothing', async () => {
     const s = setup(null);
+    const dialogs = fakeDialogs();
     s.vm.clickFollowButton(s.ctx, shown(false));
-    expect(s.ctx.showDialog).toHaveBeenCalledTimes(1);
+    expect(dialogs.kinds).toEqual(['loginTip']);
     await new Promise((r) => setTimeout(r, 30));
     expect([...sent(ADD), ...sent(DEL)]).toEqual([]);
   });

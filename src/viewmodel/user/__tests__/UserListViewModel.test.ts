@@ -3,17 +3,18 @@ import { SimpleUser } from '../../../entity/SimpleUser';
 import type { UserListModel } from '../../../model/UserListModel';
 import { UserListViewModel } from '../UserListViewModel';
 import {
+  pageJson,
   aMember,
   failed,
+  fakeDialogs,
   fakeModel,
   installSession,
   MemoryPrefs,
+  toastRecorder,
   ok,
-  pageJson,
   record,
   RecordingContext,
   settle,
-  toastRecorder,
 } from '../../../testing';
 
 function setup(user: ReturnType<typeof aMember> | null = aMember()) {
@@ -194,8 +195,9 @@ describe('load-more of all clubs', () => {
 describe('a member page', () => {
   it('asks the tourist to log in', () => {
     const { vm, ctx } = setup(null);
+    const dialogs = fakeDialogs();
     vm.gotoSingleUserPage(ctx, 7);
-    expect(ctx.showDialog).toHaveBeenCalled();
+    expect(dialogs.kinds).toEqual(['loginTip']);
     expect(ctx.push).not.toHaveBeenCalled();
   });
 

@@ -17,6 +17,7 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  '.env.production',
   'scripts/worker',
   'scripts/generateWorker.ts',
   'scripts/webPictures.ts',

@@ -41,6 +41,21 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(api|entity|model)/' },
     },
     {
+      name: 'client-not-to-service',
+      comment:
+        'The client imports nothing of the stand-in service; what both use lives in shared/ (the rich-text allow-list).',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^service/' },
+    },
+    {
+      name: 'shared-stands-alone',
+      comment: 'shared/ is read by the client and the service alike, so it imports neither.',
+      severity: 'error',
+      from: { path: '^shared/' },
+      to: { path: '^(src|service)/' },
+    },
+    {
       name: 'view-not-to-model',
       comment: 'Pages reach the service through view models.',
       severity: 'error',
@@ -57,8 +72,9 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|service)/' },
+    // A dependency on the service is seen (and refused by client-not-to-service), never followed.
+    doNotFollow: { path: '^(node_modules|service)/' },
+    exclude: { path: '^(node_modules|dist)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

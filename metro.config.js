@@ -7,12 +7,17 @@ const config = getDefaultConfig(__dirname);
 /*
  * A module's code runs where one of its imports is first used rather than all at once when the
  * bundle starts, so the first screen does not wait for the code of dialogs and pages it has not
- * opened yet.
+ * opened yet. Metro's own import support (in place of Babel's CommonJS transform) is what the
+ * release bundles' tree shaking needs (.env.production); development runs use it too, so that they
+ * load modules as a release does.
  */
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: true, experimentalImportSupport: true },
+  };
 };
 
 /*

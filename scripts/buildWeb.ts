@@ -9,6 +9,7 @@ const root = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(root, 'dist');
 const sources = [
   'src',
+  'shared',
   'assets',
   'public',
   'index.ts',
@@ -16,6 +17,7 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  '.env.production',
   'scripts/worker',
   'scripts/generateWorker.ts',
   'scripts/webPictures.ts',

@@ -115,11 +115,15 @@ describe('envelope', () => {
 });
 
 describe('web pages', () => {
-  it('serves the script library of the embedded pages', async () => {
-    const response = await service.fetch('/index/index/assets/purify.min.js');
+  it.each([
+    ['the script library', 'purify.min.js', /DOMPurify/],
+    ['the rich-text allow-list', 'rich-text-rules.js', /^window\.VorlaneRichTextRules = \{"tags":\["p",/m],
+  ])('serves %s of the embedded pages', async (_what, file, content) => {
+    const response = await service.fetch(`/index/index/assets/${file}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/javascript/);
-    expect(await response.text()).toMatch(/DOMPurify/);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await response.text()).toMatch(content);
   });
 
   it('does not serve files outside the assets folder', async () => {

@@ -1,4 +1,4 @@
-import { richTextRules } from './RichTextRules';
+import { richTextRules } from '../../shared/RichTextRules';
 
 /** A heading, a paragraph or a list item of a rich text, as plain text. */
 export interface TextBlock {

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { failure } from '../http/ApiRouter';
 import { setInfoPageHeaders, setPageHeaders } from '../http/securityHeaders';
+import { richTextRulesScript } from '../text/richTextRulesScript';
 
 /** Paths of the three embedded pages (and the terms of use) and the files they come from. */
 const pages: [string, string][] = [
@@ -60,6 +61,13 @@ export async function webRoutes(app: FastifyInstance, webPagesDir: string): Prom
       .type('text/javascript; charset=utf-8')
       .send(await fs.promises.readFile(purify)),
   );
+
+  // The allow-list the pages share with the service and the client (shared/RichTextRules.ts).
+  const rulesScript = richTextRulesScript();
+  app.get('/index/index/assets/rich-text-rules.js', async (_req, reply) => {
+    setPageHeaders(reply);
+    return reply.type('text/javascript; charset=utf-8').send(rulesScript);
+  });
 
   const assets = path.join(webPagesDir, 'assets');
   if (!fs.existsSync(assets)) return;

@@ -1,30 +1,16 @@
-import path from 'node:path';
-
 import sanitizeHtml from 'sanitize-html';
 
-/** The allow-list that the embedded pages apply too (service/web/assets/rich-text-rules.js). */
-export interface RichTextRules {
-  tags: string[];
-  attributes: string[];
-  dropWithContents: string[];
-  schemes: string[];
-}
-
-// A plain browser script that also exports the rules to Node, so service and pages read one list.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const richTextRules = require(
-  path.resolve(__dirname, '../../web/assets/rich-text-rules.js'),
-) as RichTextRules;
+import { richTextRules } from '../../../shared/RichTextRules';
 
 /** What an activity's rich texts may hold: the shared tags and attributes, links and pictures of the shared schemes. */
 const safe: sanitizeHtml.IOptions = {
-  allowedTags: richTextRules.tags,
-  allowedAttributes: { '*': richTextRules.attributes },
-  allowedSchemes: richTextRules.schemes,
+  allowedTags: [...richTextRules.tags],
+  allowedAttributes: { '*': [...richTextRules.attributes] },
+  allowedSchemes: [...richTextRules.schemes],
   allowedSchemesByTag: {},
   allowedSchemesAppliedToAttributes: ['href', 'src'],
   allowProtocolRelative: true,
-  nonTextTags: richTextRules.dropWithContents,
+  nonTextTags: [...richTextRules.dropWithContents],
 };
 
 /** Everything kept, only re-serialised; used to tell whether the safe pass removed anything. */

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
 
+import { richTextRulesScript } from '../../src/text/richTextRulesScript';
+
 const webDir = join(__dirname, '..');
 const purifySource = readFileSync(require.resolve('dompurify/dist/purify.js'), 'utf8');
 
@@ -32,8 +34,13 @@ function loadPage(htmlFile: string): void {
   const source = readFileSync(join(webDir, htmlFile), 'utf8');
   const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(source)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  const scripts = [...source.matchAll(/<script src="assets\/([\w.-]+)"><\/script>/g)].map(([, file]) =>
-    file === 'purify.min.js' ? purifySource : readFileSync(join(webDir, 'assets', file), 'utf8'),
+  // Two of them the service makes rather than reads from the folder: DOMPurify and the allow-list.
+  const served: Record<string, string> = {
+    'purify.min.js': purifySource,
+    'rich-text-rules.js': richTextRulesScript(),
+  };
+  const scripts = [...source.matchAll(/<script src="assets\/([\w.-]+)"><\/script>/g)].map(
+    ([, file]) => served[file] ?? readFileSync(join(webDir, 'assets', file), 'utf8'),
   );
   for (const code of scripts) {
     // Indirect eval runs the code at global scope, like a classic <script>.

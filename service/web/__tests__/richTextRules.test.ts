@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { sanitizeRichText } from '../../src/text/RichTextSanitizer';
+import { richTextRulesScript } from '../../src/text/richTextRulesScript';
 
 const assets = join(__dirname, '..', 'assets');
 type PageHtml = { toSafeString(html: string): string };
@@ -11,7 +12,7 @@ beforeAll(() => {
   // The page's side as the browser runs it: DOMPurify, the shared rules, the page helpers.
   const sources = [
     readFileSync(require.resolve('dompurify/dist/purify.js'), 'utf8'),
-    readFileSync(join(assets, 'rich-text-rules.js'), 'utf8'),
+    richTextRulesScript(),
     readFileSync(join(assets, 'safe-html.js'), 'utf8'),
   ];
   for (const code of sources) (0, eval)(code);

@@ -1,6 +1,6 @@
 import { TurboModuleRegistry } from 'react-native';
 
-type KeyboardLibrary = typeof import('react-native-keyboard-controller');
+type KeyboardLibrary = typeof import('./KeyboardLibrary');
 
 let library: KeyboardLibrary | null | undefined;
 
@@ -15,7 +15,7 @@ export function keyboardController(): KeyboardLibrary | null {
     library =
       TurboModuleRegistry.get('KeyboardController') !== null
         ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-          (require('react-native-keyboard-controller') as KeyboardLibrary)
+          (require('./KeyboardLibrary') as KeyboardLibrary)
         : null;
   }
   return library;

@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
-
 import { serviceAddress } from '../api/ServiceConfig';
 import { AppWorker } from '../platform/AppWorker';
 import { PageStartImage } from '../platform/PageStartImage';
@@ -8,13 +6,22 @@ import { StartTasks } from '../platform/StartTasks';
 import { preloadFirstBanner } from '../view/home/BannerPicture';
 import { registerPages } from '../view/registerPages';
 import { createGlobals } from './createGlobals';
-import { MyApp } from './MyApp';
 import { startWarmUps } from './startWarmUps';
 
+/*
+ * The shell's code is named where it is used rather than imported. A release build is tree
+ * shaken, and then an import of a module that has side effects of its own or below it (Expo's
+ * start, and through it React DOM; the shell and the pages) runs when this module runs, in the
+ * bundle's first task: required here, each runs in the start task that uses it (see StartTasks).
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
 function startShell(): void {
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { MyApp } = require('./MyApp') as typeof import('./MyApp');
   registerRootComponent(MyApp);
   AppWorker.register();
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The entry point: the shared state first, then the shell. On the web the shell starts some tasks

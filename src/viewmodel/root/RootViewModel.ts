@@ -31,7 +31,7 @@ import { listCache, ownerKeyOf } from '../core/ListCache';
 import { rememberedMember } from '../mine/RememberedMember';
 import { tripPackKeeper } from '../mine/TripPackKeeper';
 import { readAnswer } from '../core/readAnswer';
-import { readInstalledApp, type InstalledApp } from './InstalledApp';
+import type { InstalledApp } from './InstalledApp';
 import { safetyFeatures } from './SafetyFeatures';
 
 /** Everything the start-up reaches outside itself; tests replace parts of it. */
@@ -106,7 +106,10 @@ const defaultDependencies: RootDependencies = {
   loginModel: { toLogin: (account, password) => new LoginModel().toLogin(account, password) },
   openPrefs: () => openPrefs(),
   platformOS: () => Platform.OS,
-  installedApp: () => readInstalledApp(),
+  // Required where it is called: an import of it would run its Expo modules with this module
+  // in a tree-shaken build, since they have side effects.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  installedApp: () => (require('./InstalledApp') as typeof import('./InstalledApp')).readInstalledApp(),
   configWaitMs: 10000,
   removeExpiredTripPacks: () => tripPackKeeper.removeExpired(),
 };

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { ResponseResult } from '../../api/ResponseResult';
 import { setServiceBaseUrl } from '../../api/ServiceConfig';
+import { DetailTextType } from '../../entity/DetailTextType';
 import { parseMultipart, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 import { ActivityListModel } from '../ActivityListModel';
 import { CommonActivityModel } from '../CommonActivityModel';
@@ -8,6 +9,7 @@ import { FollowModel } from '../FollowModel';
 import { HomeModel } from '../HomeModel';
 import { LoginModel } from '../LoginModel';
 import { MineModel } from '../MineModel';
+import { requestDetailText } from '../requestDetailText';
 import { RootModel } from '../RootModel';
 import { SafetyModel } from '../SafetyModel';
 import { SettingModel } from '../SettingModel';
@@ -135,22 +137,22 @@ const rows: Row[] = [
     'id=7&token=t',
   ],
   [
-    'getActivitySpecialDetailText',
-    () => common.getActivitySpecialDetailText(7, 't'),
+    'the Special text (getActivitySpecialDetailText)',
+    () => requestDetailText(common, DetailTextType.Special, 7, 't'),
     'POST',
     '/api/clubactivity/details1',
     'id=7&token=t',
   ],
   [
-    'getActivityPathDetailText',
-    () => common.getActivityPathDetailText(7, 't'),
+    'the Path text (getActivityPathDetailText)',
+    () => requestDetailText(common, DetailTextType.Path, 7, 't'),
     'POST',
     '/api/clubactivity/details2',
     'id=7&token=t',
   ],
   [
-    'getActivityDescriptionDetailText',
-    () => common.getActivityDescriptionDetailText(7, 't'),
+    'the Description text (getActivityDescriptionDetailText)',
+    () => requestDetailText(common, DetailTextType.Description, 7, 't'),
     'POST',
     '/api/clubactivity/details3',
     'id=7&token=t',

@@ -13,6 +13,7 @@ import { LIST_FAILED_TEXT, ListErrorState } from '../../controls/list/ListErrorS
 import { MoreMenuButton } from '../../controls/MoreMenuButton';
 import { PageTitleBar } from '../../controls/PageTitleBar';
 import type { ActivityDetail } from '../../entity/ActivityDetail';
+import { DETAIL_TEXTS, detailTextField } from '../../entity/DetailTextType';
 import { usePageContext, type PageContext } from '../../platform/navigation/PageContext';
 import { ServiceWebView } from '../../platform/webview/ServiceWebView';
 import type { WebViewHandle } from '../../platform/webview/WebViewHandle';
@@ -156,7 +157,7 @@ function AuditBar({ vm, ctx }: { vm: ActivityDetailViewModel; ctx: PageContext }
 // ---- the page ----
 
 function hasAllTexts(d: ActivityDetail | null): d is ActivityDetail {
-  return !!d && !!d.details1 && !!d.details2 && !!d.details3;
+  return !!d && DETAIL_TEXTS.every((kind) => !!d[detailTextField[kind]]);
 }
 
 /**

@@ -11,8 +11,10 @@ import {
 import { PrefKeys } from '../../app/PrefKeys';
 import type { ActivityComment } from '../../entity/ActivityComment';
 import { ActivityDetail } from '../../entity/ActivityDetail';
+import { DETAIL_TEXTS, detailTextField } from '../../entity/DetailTextType';
 import { CommonActivityModel } from '../../model/CommonActivityModel';
 import { FollowModel } from '../../model/FollowModel';
+import { requestDetailText } from '../../model/requestDetailText';
 import type { PageContext } from '../../platform/navigation/PageContext';
 import type { CalendarOutcome } from '../../platform/calendar/CalendarOutcome';
 import { TripCalendar } from '../../platform/calendar/TripCalendar';
@@ -246,15 +248,13 @@ export class ActivityDetailViewModel extends ChangeNotifier {
   /** Requests the three long texts at once; each answer fills its own field as it arrives. */
   fetchDetailTextData(id: number | null): void {
     const token = this.token;
-    const fill = (request: Promise<ResponseResult>, apply: (d: ActivityDetail, value: string) => void) =>
-      onResult(request, (r) => {
+    for (const kind of DETAIL_TEXTS) {
+      onResult(requestDetailText(this.commonActivityModel, kind, id, token), (r) => {
         if (r.code !== 1 || !this.activityDetail) return;
-        apply(this.activityDetail, text(r.data));
+        this.activityDetail[detailTextField[kind]] = text(r.data);
         this.notifyListeners();
       });
-    fill(this.commonActivityModel.getActivitySpecialDetailText(id, token), (d, v) => (d.details1 = v));
-    fill(this.commonActivityModel.getActivityPathDetailText(id, token), (d, v) => (d.details2 = v));
-    fill(this.commonActivityModel.getActivityDescriptionDetailText(id, token), (d, v) => (d.details3 = v));
+    }
   }
 
   // ---- the web page ----
@@ -542,9 +542,10 @@ export class ActivityDetailViewModel extends ChangeNotifier {
     const d = this.activityDetail;
     if (!d) return;
     // The long texts come by their own calls; a detail answer without them keeps the shown ones.
-    fresh.details1 = fresh.details1 || d.details1;
-    fresh.details2 = fresh.details2 || d.details2;
-    fresh.details3 = fresh.details3 || d.details3;
+    for (const kind of DETAIL_TEXTS) {
+      const field = detailTextField[kind];
+      fresh[field] = fresh[field] || d[field];
+    }
     this.activityDetail = fresh;
     this.notifyListeners();
     this.web?.evaluate(infoScript(fresh));

@@ -1,10 +1,11 @@
-import type { ResponseResult } from '../../api/ResponseResult';
 import { onResult } from '../../api/ServiceCall';
 import { activityTagListViewModel, mineViewModel } from '../../app/global';
 import { page } from '../../app/PageTypes';
 import { ActivityDetail } from '../../entity/ActivityDetail';
 import type { ActivityTag } from '../../entity/ActivityTag';
+import { DETAIL_TEXTS, DetailTextType, type DetailText } from '../../entity/DetailTextType';
 import { CommonActivityModel } from '../../model/CommonActivityModel';
+import { requestDetailText, type DetailTextCalls } from '../../model/requestDetailText';
 import type { PageContext } from '../../platform/navigation/PageContext';
 import type { PhotoLibrary } from '../../platform/photo/PhotoLibrary';
 import type { PickedPhoto } from '../../platform/photo/PickedPhoto';
@@ -27,13 +28,16 @@ import { RichTextType } from './RichTextType';
 /** The service calls of the editor (the real CommonActivityModel, or a fake in tests). */
 export type EditActivityCalls = Pick<
   CommonActivityModel,
-  | 'uploadActivityImages'
-  | 'addClubActivity'
-  | 'getClubActivityDetail'
-  | 'getActivitySpecialDetailText'
-  | 'getActivityPathDetailText'
-  | 'getActivityDescriptionDetailText'
->;
+  'uploadActivityImages' | 'addClubActivity' | 'getClubActivityDetail'
+> &
+  DetailTextCalls;
+
+/** Which of the editor's rich texts each long text of a stored activity fills. */
+const editedText: Record<DetailText, RichTextType> = {
+  [DetailTextType.Special]: RichTextType.TravelSpecial,
+  [DetailTextType.Path]: RichTextType.TravelDescription,
+  [DetailTextType.Description]: RichTextType.TravelPriceInfo,
+};
 
 export interface EditActivityDependencies {
   photos: PhotoLibrary;
@@ -554,15 +558,10 @@ export class EditActivityViewModel extends ChangeNotifier {
 
   fetchDetailTextData(id: number): void {
     const token = mineViewModel.token;
-    const calls: [Promise<ResponseResult>, RichTextType][] = [
-      [this.model.getActivitySpecialDetailText(id, token), RichTextType.TravelSpecial],
-      [this.model.getActivityPathDetailText(id, token), RichTextType.TravelDescription],
-      [this.model.getActivityDescriptionDetailText(id, token), RichTextType.TravelPriceInfo],
-    ];
-    for (const [request, type] of calls) {
-      onResult(request, (res) => {
+    for (const kind of DETAIL_TEXTS) {
+      onResult(requestDetailText(this.model, kind, id, token), (res) => {
         if (res.code !== 1 || typeof res.data !== 'string') return;
-        this.setHtmlContent(type, base64Decode(res.data));
+        this.setHtmlContent(editedText[kind], base64Decode(res.data));
       });
     }
   }

@@ -1,6 +1,7 @@
 import { imageUrl, serviceBaseUrl } from '../../api/ServiceConfig';
 import type { ActivityComment } from '../../entity/ActivityComment';
 import type { ActivityDetail } from '../../entity/ActivityDetail';
+import { DETAIL_TEXTS, DetailTextType, detailTextField, type DetailText } from '../../entity/DetailTextType';
 import { base64Decode, base64Encode } from '../../utility/Base64Util';
 import { scriptCall, scriptCallString } from '../../utility/ScriptCall';
 import { fieldText as text } from './fieldText';
@@ -23,22 +24,29 @@ export interface DetailViewer {
 
 /** The calls that fill the page with the detail, in the order the page expects. */
 export function detailScripts(d: ActivityDetail, viewer: DetailViewer): string[] {
-  // Texts of user_id 0 are held plain, all others as Base64; the page takes the first in Base64
-  // and the other two plain.
-  const plain = d.userId === 0;
-  const t1 = text(d.details1);
-  const t2 = text(d.details2);
-  const t3 = text(d.details3);
   return [
     scriptCall('getBanner', { url: text(d.images), server: serviceBaseUrl() }),
     infoScript(d),
     followStateScript(d.isAttention === true),
     scriptCallString('changeFollowVisible', viewer.canFollowPublisher ? 'true' : 'false'),
     participantsScript(d, viewer.isPublisher),
-    scriptCallString('getFirstContent', plain ? base64Encode(t1) : t1),
-    scriptCallString('getSecondContent', plain ? t2 : base64Decode(t2)),
-    scriptCallString('getThirdContent', plain ? t3 : base64Decode(t3)),
+    ...DETAIL_TEXTS.map((kind) => textScript(d, kind)),
   ];
+}
+
+/** The page's function that shows each long text, and whether it takes the text in Base64. */
+const textFunctions: Record<DetailText, { name: string; base64: boolean }> = {
+  [DetailTextType.Special]: { name: 'getFirstContent', base64: true },
+  [DetailTextType.Path]: { name: 'getSecondContent', base64: false },
+  [DetailTextType.Description]: { name: 'getThirdContent', base64: false },
+};
+
+/** One long text for the page. Texts of user_id 0 are held plain, all others as Base64. */
+function textScript(d: ActivityDetail, kind: DetailText): string {
+  const held = text(d[detailTextField[kind]]);
+  const { name, base64 } = textFunctions[kind];
+  if (d.userId === 0) return scriptCallString(name, base64 ? base64Encode(held) : held);
+  return scriptCallString(name, base64 ? held : base64Decode(held));
 }
 
 /** The follow button's state. */

@@ -13,7 +13,6 @@ import { useViewModelInTransition } from '../../viewmodel/core/useViewModelInTra
 import { pageLinkOpener } from '../../viewmodel/root/PageLinkOpener';
 import { ListPageType } from '../../viewmodel/ListPageType';
 import { HomePage } from '../home/HomePage';
-import { PrivacyPolicyView } from './PrivacyPolicyView';
 import { tabItems } from './TabItem';
 
 // Only the home tab is part of the first download; the other tabs' code loads on their first visit.
@@ -21,6 +20,10 @@ const travelNotesTab = new LazyModule(() => import('../common/CommonListPage').t
 const followTab = new LazyModule(() => import('../follow/FollowPage').then((m) => m.FollowPage));
 const myCenterTab = new LazyModule(() => import('../mine/MyCenterPage').then((m) => m.MyCenterPage));
 const travelNotesProps = { listPageType: ListPageType.AllNote, isShowBack: false, isShowExit: false };
+// The consent screen shows on the first run only: the policy's text is loaded when it does.
+const privacyPolicyView = new LazyModule(() =>
+  import('./PrivacyPolicyView').then((m) => m.PrivacyPolicyView),
+);
 
 /**
  * The image shown while the start-up runs; nothing on it reacts to touch. On the web the page
@@ -55,9 +58,9 @@ function ConsentScreen({ onRefusedHere }: { onRefusedHere: () => void }) {
         </Text>
       </View>
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
-        <PrivacyPolicyView
-          onAccept={() => rootViewModel.setIsfirst(false)}
-          onExitUnavailable={onRefusedHere}
+        <LazyView
+          module={privacyPolicyView}
+          props={{ onAccept: () => rootViewModel.setIsfirst(false), onExitUnavailable: onRefusedHere }}
         />
       </View>
     </View>

@@ -95,12 +95,18 @@ function logStoreFailure(e: unknown): void {
   console.log(`[App配置] could not store a preference: ${String(e)}`);
 }
 
+/*
+ * Only the configuration request and the preferences are needed before the first tab is drawn.
+ * The rest is named inside functions, so that a module runs only when its call comes (a module
+ * runs where it is first used): the package information and its Expo modules and the login calls
+ * stay out of the start.
+ */
 const defaultDependencies: RootDependencies = {
   rootModel: new RootModel(),
-  loginModel: new LoginModel(),
-  openPrefs,
+  loginModel: { toLogin: (account, password) => new LoginModel().toLogin(account, password) },
+  openPrefs: () => openPrefs(),
   platformOS: () => Platform.OS,
-  installedApp: readInstalledApp,
+  installedApp: () => readInstalledApp(),
   configWaitMs: 10000,
   removeExpiredTripPacks: () => tripPackKeeper.removeExpired(),
 };

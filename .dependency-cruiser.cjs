@@ -41,6 +41,13 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(api|entity|model)/' },
     },
     {
+      name: 'viewmodel-core-under-areas',
+      comment: 'The view-model framework (src/viewmodel/core) knows no area: the areas build on it.',
+      severity: 'error',
+      from: { path: '^src/viewmodel/core/', pathNot: notTests },
+      to: { path: '^src/viewmodel/', pathNot: '^src/viewmodel/core/' },
+    },
+    {
       name: 'client-not-to-service',
       comment:
         'The client imports nothing of the stand-in service; what both use lives in shared/ (the rich-text allow-list).',

@@ -36,8 +36,10 @@ function webPictureCopy(pngPath) {
   }
 }
 /*
- * The bench's comparison builds (bench/variants.ts): VORLANE_BENCH_VARIANT swaps one of the web's
- * hand-made pieces for the library it stands beside, and nothing else. Unset, nothing changes.
+ * The bench's comparison builds (bench/libraryComparison.ts, bench/phoneBundle.ts):
+ * VORLANE_BENCH_VARIANT swaps one file for another, and nothing else: one of the web's hand-made
+ * pieces for the library it stands beside, or on the phones ('native') the keyboard library for a
+ * stand-in drawn with React Native alone, to weigh the library. Unset, nothing changes.
  */
 const benchVariants = {
   'list-library': [
@@ -60,13 +62,19 @@ const benchVariants = {
     path.join(__dirname, 'src/controls/Icon.web.tsx'),
     path.join(__dirname, 'src/controls/Icon.tsx'),
   ],
+  'no-keyboard-library': [
+    path.join(__dirname, 'src/platform/keyboard/KeyboardLibrary.ts'),
+    path.join(__dirname, 'bench/variants/KeyboardLibraryStandIn.tsx'),
+    'native',
+  ],
 };
 const benchVariant = benchVariants[process.env.VORLANE_BENCH_VARIANT ?? ''];
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform === 'web' && benchVariant && resolution.type === 'sourceFile') {
+  const variantPlatform = benchVariant && (benchVariant[2] === 'native') === (platform !== 'web');
+  if (variantPlatform && resolution.type === 'sourceFile') {
     if (resolution.filePath === benchVariant[0]) return { type: 'sourceFile', filePath: benchVariant[1] };
   }
   if (platform !== 'web' || resolution.type !== 'assetFiles') return resolution;

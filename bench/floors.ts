@@ -44,6 +44,17 @@ config.watchFolders = [fs.realpathSync(path.join(__dirname, 'node_modules'))];
 module.exports = config;
 `;
 
+/** The same, with the transform options of Vorlane's own metro.config.js (what tree shaking needs). */
+const TREE_SHAKEN_METRO_CONFIG = `${METRO_CONFIG}const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true, experimentalImportSupport: true } };
+};
+`;
+
+/** What Vorlane's .env.production turns on for its production bundles. */
+const TREE_SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 const BLANK_APP = `import { registerRootComponent } from 'expo';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -108,14 +119,14 @@ const styles = StyleSheet.create({
 registerRootComponent(App);
 `;
 
-function writeApp(root: string, slug: string, source: string): void {
+function writeApp(root: string, slug: string, source: string, treeShaken: boolean): void {
   fs.mkdirSync(root, { recursive: true });
   fs.writeFileSync(
     path.join(root, 'package.json'),
     JSON.stringify({ name: slug, version: '1.0.0', private: true, main: 'index.js' }, null, 2),
   );
   fs.writeFileSync(path.join(root, 'app.json'), APP_JSON(slug));
-  fs.writeFileSync(path.join(root, 'metro.config.js'), METRO_CONFIG);
+  fs.writeFileSync(path.join(root, 'metro.config.js'), treeShaken ? TREE_SHAKEN_METRO_CONFIG : METRO_CONFIG);
   fs.writeFileSync(path.join(root, 'index.js'), source);
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
 }
@@ -123,11 +134,16 @@ function writeApp(root: string, slug: string, source: string): void {
 /**
  * Exports a floor app for `platform` into its dist/: the web build compressed ahead as the
  * product's is (scripts/precompressBuild.ts), so that neither side pays for compression at each
- * request; for the phones, the Hermes bundle Expo's export writes.
+ * request; for the phones, the Hermes bundle Expo's export writes. Tree shaken when asked, as
+ * Vorlane's production bundles are; else as a new Expo app builds by default.
  */
-function exportApp(root: string, platform: FloorPlatform): string {
+function exportApp(root: string, platform: FloorPlatform, treeShaken: boolean): string {
   const dist = path.join(root, 'dist');
-  const env: Record<string, string | undefined> = { ...process.env, CI: '1' };
+  const env: Record<string, string | undefined> = {
+    ...process.env,
+    CI: '1',
+    ...(treeShaken ? TREE_SHAKING_ENV : {}),
+  };
   delete env['EXPO_PUBLIC_SERVICE_BASE_URL'];
   execFileSync(
     process.execPath,
@@ -147,8 +163,14 @@ function exportApp(root: string, platform: FloorPlatform): string {
 
 export type FloorPlatform = 'web' | 'android';
 
-/** Writes and exports both floor apps for `platform`; `cleanup` removes the temporary folder. */
-export function buildFloors(platform: FloorPlatform = 'web'): { floors: FloorApp[]; cleanup: () => void } {
+/**
+ * Writes and exports both floor apps for `platform` (`treeShaken`: built as Vorlane's production
+ * bundles are); `cleanup` removes the temporary folder.
+ */
+export function buildFloors(
+  platform: FloorPlatform = 'web',
+  { treeShaken = false }: { treeShaken?: boolean } = {},
+): { floors: FloorApp[]; cleanup: () => void } {
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlane-floors-'));
   try {
     const apps: [string, string, string][] = [
@@ -157,8 +179,8 @@ export function buildFloors(platform: FloorPlatform = 'web'): { floors: FloorApp
     ];
     const floors = apps.map(([name, slug, source]) => {
       const root = path.join(base, slug);
-      writeApp(root, slug, source);
-      return { name, dist: exportApp(root, platform) };
+      writeApp(root, slug, source, treeShaken);
+      return { name, dist: exportApp(root, platform, treeShaken) };
     });
     return { floors, cleanup: () => fs.rmSync(base, { recursive: true, force: true }) };
   } catch (e) {

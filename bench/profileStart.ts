@@ -19,6 +19,7 @@ import { launchChromium } from '../e2e/support/chromium';
 import { startStack } from '../e2e/support/stack';
 import { exportWeb } from '../scripts/buildWeb';
 import { openPhonePage } from './browser';
+import { decodeMappings, type Segment } from './sourceMapping';
 import { RETURNING_USER, START_PROBE } from './startupBench';
 
 interface CallFrame {
@@ -46,48 +47,6 @@ interface TraceEvent {
   pid: number;
   tid: number;
   args?: { name?: string };
-}
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** One generated line's segments: [generated column, source index, source line]. */
-type Segment = [number, number, number];
-
-/** Decodes a source map's mappings (Base64 VLQ) into segments per generated line. */
-export function decodeMappings(mappings: string): Segment[][] {
-  const lines: Segment[][] = [];
-  let source = 0;
-  let sourceLine = 0;
-  for (const lineText of mappings.split(';')) {
-    const segments: Segment[] = [];
-    let column = 0;
-    for (const text of lineText.split(',')) {
-      if (!text) continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of text) {
-        const digit = B64.indexOf(ch);
-        if (digit < 0) throw new Error(`not a source map mapping: ${text}`);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-        } else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (fields.length >= 4) {
-        source += fields[1];
-        sourceLine += fields[2];
-        segments.push([column, source, sourceLine]);
-      }
-    }
-    lines.push(segments);
-  }
-  return lines;
 }
 
 /** The source file of a position in a generated script, or null where the map says nothing. */

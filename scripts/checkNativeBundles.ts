@@ -111,6 +111,10 @@ for (const platform of ['android', 'ios']) {
     // The development guess (the bundle's host at the service port) is left out of a release.
     if (text.includes('the computer serving the bundle'))
       failures.push(`the ${platform} bundle still guesses the service's host`);
+    // The keyboard library is reached through the parts the app names (KeyboardLibrary.ts), so its
+    // other components stay out; its chat list in the bundle means the whole library came in.
+    if (text.includes('KeyboardChatScrollView'))
+      failures.push(`the ${platform} bundle carries the keyboard library's unused components`);
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }

@@ -20,6 +20,8 @@ export async function bundleForPage(contents: string, { dev = false } = {}): Pro
     write: false,
     format: 'iife',
     target: 'es2020',
+    // The page is a browser: a module's web variant wins, as in the web build.
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
     // The request layer reads only Platform.OS from react-native.
     alias: { 'react-native': path.join(root, 'bench/requestLayer/reactNativeShim.ts') },
     // Unset: the request layer then talks to the page's own origin.
